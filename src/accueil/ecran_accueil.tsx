@@ -1,0 +1,42 @@
+import { IonCard, IonContent, IonList } from "@ionic/react";
+import { logOutOutline } from "ionicons/icons";
+import { EcranConnexion } from "../compte/ecran_connexion";
+import { navigation, useEcran } from "../noyau/navigation";
+import { LigneMenu } from "../noyau/pieces";
+import { _effacerSession } from "../noyau/session";
+import { t } from "../noyau/textes";
+import { deconnecter } from "../serveur/auth";
+import { EnteteChauffeur } from "./entete_chauffeur";
+
+interface Props {
+  nom: string;
+  telephone: string;
+}
+
+/** The screen a signed-in driver lives on; every other screen opens on top of it. */
+export function EcranAccueil({ nom }: Props) {
+  const ecran = useEcran();
+
+  const _deconnecter = async () => {
+    await deconnecter();
+    await _effacerSession();
+    if (ecran.estMonte()) navigation().remplacerTout(<EcranConnexion />);
+  };
+
+  return (
+    <IonContent className="fond-page">
+      <EnteteChauffeur nom={nom} action={() => {}} />
+      <div className="marges-16">
+        <IonCard>
+          <IonList lines="none">
+            <LigneMenu
+              icone={logOutOutline}
+              titre={t("accueil.deconnexion")}
+              action={() => void _deconnecter()}
+            />
+          </IonList>
+        </IonCard>
+      </div>
+    </IonContent>
+  );
+}

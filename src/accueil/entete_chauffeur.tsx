@@ -1,0 +1,42 @@
+import type { ReactNode } from "react";
+import { LogoTavelo } from "../noyau/logo";
+import { t } from "../noyau/textes";
+import { initialesDe } from "./initiales";
+
+interface Props {
+  nom: string;
+  action: () => void;
+  carteProfil?: ReactNode;
+  /** The notification bell, placed by the screen. */
+  cloche?: ReactNode;
+}
+
+/** The dark header of the home screen: logo, bell and the driver's avatar. */
+export function EnteteChauffeur({ nom, action, carteProfil, cloche }: Props) {
+  return (
+    <header className="entete-chauffeur">
+      <div className="entete-ligne">
+        <LogoTavelo
+          taille={26}
+          clair
+          slogan={false}
+          sousTitre={t("marque.chauffeur")}
+          direction="horizontal"
+        />
+        <span className="espace" />
+        {cloche}
+        <button
+          type="button"
+          className="avatar"
+          style={{ width: 44, height: 44 }}
+          onClick={action}
+          aria-label={nom}
+        >
+          {initialesDe(nom)}
+        </button>
+      </div>
+      <p className="entete-nom">{nom}</p>
+      {carteProfil}
+    </header>
+  );
+}

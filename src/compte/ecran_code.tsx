@@ -1,0 +1,56 @@
+import { IonInput } from "@ionic/react";
+import { useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { boutonPrincipal } from "../noyau/pieces";
+import { ouvrirSession } from "../noyau/session";
+import { t } from "../noyau/textes";
+import { verifierCode } from "../serveur/auth";
+import { _encadreTest, _messageErreur, valeurSaisie } from "./champs";
+
+interface Props {
+  telephone: string;
+  nom: string;
+  codeTest?: string;
+  email?: string;
+  emailIgnore: boolean;
+}
+
+/** Takes the one-time code. To get a new code the driver goes back and asks again. */
+export function EcranCode({ telephone, nom, codeTest, email, emailIgnore }: Props) {
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const [code, setCode] = useState("");
+
+  const verifier = () => {
+    const saisi = code.trim();
+    if (saisi === "") {
+      setErreur(t("code.vide"));
+      return;
+    }
+    void lancer(async () => {
+      const utilisateur = await verifierCode(telephone, saisi, nom);
+      if (estMonte()) await ouvrirSession(estMonte, utilisateur, telephone);
+    });
+  };
+
+  return (
+    <CadreEcran titre={t("code.titre")} classeContenu="marges-24">
+      <p>{email !== undefined ? t("code.intro_email", { email }) : t("code.intro", { telephone })}</p>
+      {emailIgnore && <p className="petit">{t("code.email_ignore")}</p>}
+      {_encadreTest(codeTest)}
+      <IonInput
+        className="champ"
+        fill="solid"
+        labelPlacement="floating"
+        label={t("code.champ")}
+        inputmode="numeric"
+        maxlength={6}
+        counter
+        value={code}
+        onIonInput={(e) => setCode(valeurSaisie(e))}
+      />
+      {_messageErreur(erreur)}
+      {boutonPrincipal(enCours, verifier, t("code.valider"))}
+    </CadreEcran>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonButton } from "@ionic/react";
+import { useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { LogoTavelo } from "../noyau/logo";
+import { navigation } from "../noyau/navigation";
+import { boutonPrincipal } from "../noyau/pieces";
+import { ouvrirSession } from "../noyau/session";
+import { t } from "../noyau/textes";
+import { connexionMotDePasse } from "../serveur/auth";
+import { _champTelephone, _messageErreur, ChampMotDePasse } from "./champs";
+import { EcranTelephone } from "./ecran_telephone";
+
+export function LogoConnexion() {
+  return (
+    <div className="logo-connexion">
+      <LogoTavelo taille={64} clair={false} slogan sousTitre={t("marque.chauffeur")} direction="vertical" />
+    </div>
+  );
+}
+
+/** Sign-in by phone and password: the screen after the welcome, a logout or a refused session. */
+export function EcranConnexion() {
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const [telephone, setTelephone] = useState("");
+  const [motDePasse, setMotDePasse] = useState("");
+
+  const seConnecter = () => {
+    const numero = telephone.trim();
+    // The password is sent as typed: spaces may be part of it.
+    if (numero === "" || motDePasse === "") {
+      setErreur(t("cnx.champs_vides"));
+      return;
+    }
+    void lancer(async () => {
+      const utilisateur = await connexionMotDePasse(numero, motDePasse);
+      if (estMonte()) await ouvrirSession(estMonte, utilisateur, numero);
+    });
+  };
+
+  return (
+    <CadreEcran titre={t("cnx.titre")} classeContenu="marges-24">
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          seConnecter();
+        }}
+      >
+        <LogoConnexion />
+        {_champTelephone(telephone, setTelephone)}
+        <ChampMotDePasse valeur={motDePasse} changer={setMotDePasse} libelle={t("mdp.champ")} />
+        {_messageErreur(erreur)}
+        {boutonPrincipal(enCours, seConnecter, t("cnx.se_connecter"))}
+      </form>
+      <IonButton
+        expand="block"
+        fill="clear"
+        className="texte-long"
+        onClick={() => void navigation().empiler(<EcranTelephone />)}
+      >
+        {t("cnx.par_code")}
+      </IonButton>
+    </CadreEcran>
+  );
+}

@@ -1,0 +1,85 @@
+import { IonButton, IonSpinner } from "@ionic/react";
+import { type ReactNode, useEffect, useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { afficherMessage } from "../noyau/messages";
+import { navigation, useEcran } from "../noyau/navigation";
+import { boutonPrincipal } from "../noyau/pieces";
+import { t } from "../noyau/textes";
+import { aUnMotDePasse, changerMotDePasse } from "../serveur/auth";
+import { messageErreur } from "../serveur/transport";
+import { _messageErreur, ChampMotDePasse } from "./champs";
+import { erreurMotDePasse, LONGUEUR_MOT_DE_PASSE } from "./regles";
+
+/**
+ * Creates or changes the password. With `suite` (right after a login by code) the driver cannot go back
+ * to the login screens and may put it off with "Plus tard".
+ */
+export function EcranMotDePasse({ suite }: { suite?: ReactNode }) {
+  const ecran = useEcran();
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const [aMotDePasse, setAMotDePasse] = useState<boolean | undefined>(suite ? false : undefined);
+  const [actuel, setActuel] = useState("");
+  const [nouveau, setNouveau] = useState("");
+  const [repete, setRepete] = useState("");
+
+  useEffect(() => {
+    if (suite) return;
+    aUnMotDePasse().then(
+      (reponse) => estMonte() && setAMotDePasse(reponse),
+      (e) => estMonte() && setErreur(messageErreur(e)),
+    );
+  }, [suite, estMonte, setErreur]);
+
+  const continuer = () => {
+    if (suite) navigation().remplacerTout(suite);
+    else ecran.fermer();
+  };
+
+  const enregistrer = () => {
+    const probleme =
+      aMotDePasse === true && actuel === "" ? t("mdp.ancien_vide") : erreurMotDePasse(nouveau, repete);
+    if (probleme) {
+      setErreur(probleme);
+      return;
+    }
+    void lancer(async () => {
+      await changerMotDePasse(nouveau, aMotDePasse === true ? actuel : undefined);
+      if (!estMonte()) return;
+      afficherMessage(t("mdp.enregistre"));
+      continuer();
+    });
+  };
+
+  const titre = aMotDePasse === true ? t("mdp.changer_titre") : t("mdp.creer_titre");
+  return (
+    <CadreEcran titre={titre} retour={!suite} classeContenu="marges-24">
+      {aMotDePasse === undefined && erreur === undefined ? (
+        <div className="centre">
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <>
+          <p>{aMotDePasse === true ? t("mdp.changer_intro") : t("mdp.creer_intro")}</p>
+          {aMotDePasse === true && (
+            <ChampMotDePasse valeur={actuel} changer={setActuel} libelle={t("mdp.actuel")} />
+          )}
+          <ChampMotDePasse
+            valeur={nouveau}
+            changer={setNouveau}
+            libelle={t("mdp.nouveau")}
+            aide={t("mdp.regle", { n: String(LONGUEUR_MOT_DE_PASSE) })}
+          />
+          <ChampMotDePasse valeur={repete} changer={setRepete} libelle={t("mdp.repeter")} />
+          {_messageErreur(erreur)}
+          {boutonPrincipal(enCours, enregistrer, t("mdp.enregistrer"))}
+          {suite && (
+            <IonButton expand="block" fill="clear" onClick={continuer}>
+              {t("mdp.plus_tard")}
+            </IonButton>
+          )}
+        </>
+      )}
+    </CadreEcran>
+  );
+}

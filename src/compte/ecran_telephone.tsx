@@ -1,0 +1,81 @@
+import { IonInput } from "@ionic/react";
+import { useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { navigation } from "../noyau/navigation";
+import { boutonPrincipal } from "../noyau/pieces";
+import { t } from "../noyau/textes";
+import { demanderCode } from "../serveur/auth";
+import { _messageErreur, valeurSaisie } from "./champs";
+import { EcranCode } from "./ecran_code";
+import { LogoConnexion } from "./ecran_connexion";
+
+/** First sign-in of an account made before passwords: the phone (and for a new account a name) gets a code. */
+export function EcranTelephone() {
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const [telephone, setTelephone] = useState("");
+  const [nom, setNom] = useState("");
+  const [email, setEmail] = useState("");
+
+  const demander = () => {
+    const numero = telephone.trim();
+    if (numero === "") {
+      setErreur(t("connexion.telephone_vide"));
+      return;
+    }
+    void lancer(async () => {
+      // The address is not checked here: the server decides whether it uses it.
+      const reponse = await demanderCode(numero, email.trim());
+      if (!estMonte()) return;
+      void navigation().empiler(
+        <EcranCode
+          telephone={numero}
+          nom={nom.trim()}
+          codeTest={reponse.code}
+          email={reponse.emailMasque}
+          emailIgnore={reponse.emailIgnore}
+        />,
+      );
+    });
+  };
+
+  return (
+    <CadreEcran titre={t("connexion.titre")} classeContenu="marges-24">
+      <LogoConnexion />
+      <p>{t("connexion.intro")}</p>
+      <IonInput
+        className="champ"
+        fill="solid"
+        labelPlacement="floating"
+        label={t("connexion.telephone")}
+        type="tel"
+        inputmode="tel"
+        value={telephone}
+        onIonInput={(e) => setTelephone(valeurSaisie(e))}
+      />
+      <IonInput
+        className="champ"
+        fill="solid"
+        labelPlacement="floating"
+        label={t("connexion.nom")}
+        autocapitalize="words"
+        value={nom}
+        onIonInput={(e) => setNom(valeurSaisie(e))}
+      />
+      <IonInput
+        className="champ"
+        fill="solid"
+        labelPlacement="floating"
+        label={t("connexion.email")}
+        helperText={t("connexion.email_aide")}
+        type="email"
+        inputmode="email"
+        autocorrect={false}
+        value={email}
+        onIonInput={(e) => setEmail(valeurSaisie(e))}
+      />
+      {_messageErreur(erreur)}
+      {boutonPrincipal(enCours, demander, t("connexion.demander"))}
+    </CadreEcran>
+  );
+}

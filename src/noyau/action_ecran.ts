@@ -1,0 +1,35 @@
+import { useCallback, useRef, useState } from "react";
+import { messageErreur } from "../serveur/transport";
+import { useEcran } from "./navigation";
+
+/**
+ * The one way a screen runs an action: busy flag on and error cleared, the work, the failure's text shown,
+ * busy flag off. State is touched only while the screen is still in the stack, and a second touch while
+ * busy does nothing (a double tap must not send a request twice).
+ */
+export function useActionEcran() {
+  const ecran = useEcran();
+  const [enCours, setEnCours] = useState(false);
+  const [erreur, setErreur] = useState<string>();
+  const occupe = useRef(false);
+
+  const lancer = useCallback(
+    async (action: () => Promise<void>) => {
+      if (occupe.current) return;
+      occupe.current = true;
+      setEnCours(true);
+      setErreur(undefined);
+      try {
+        await action();
+      } catch (e) {
+        if (ecran.estMonte()) setErreur(messageErreur(e));
+      } finally {
+        occupe.current = false;
+        if (ecran.estMonte()) setEnCours(false);
+      }
+    },
+    [ecran],
+  );
+
+  return { enCours, erreur, setErreur, lancer, estMonte: ecran.estMonte };
+}

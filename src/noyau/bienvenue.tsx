@@ -1,0 +1,40 @@
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { arrowForward } from "ionicons/icons";
+import { EcranConnexion } from "../compte/ecran_connexion";
+import { LogoTavelo } from "./logo";
+import { navigation } from "./navigation";
+import { t } from "./textes";
+
+interface Props {
+  sousTitre: string;
+  accroche: string;
+  commencer: () => void;
+}
+
+export function EcranBienvenue({ sousTitre, accroche, commencer }: Props) {
+  return (
+    <IonContent className="bienvenue" scrollY={false}>
+      <div className="bienvenue-colonne">
+        <span style={{ flex: 3 }} />
+        <LogoTavelo taille={110} clair slogan sousTitre={sousTitre} direction="vertical" />
+        <span style={{ flex: 2 }} />
+        <p className="bienvenue-accroche">{accroche}</p>
+        <IonButton expand="block" shape="round" className="bienvenue-bouton" onClick={commencer}>
+          {t("bienvenue.commencer")}
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+/** The first screen of a phone that never signed in: "Commencer" opens the login above it. */
+export function _Bienvenue() {
+  return (
+    <EcranBienvenue
+      sousTitre={t("marque.chauffeur")}
+      accroche={t("bienvenue.accroche")}
+      commencer={() => void navigation().empiler(<EcranConnexion />)}
+    />
+  );
+}

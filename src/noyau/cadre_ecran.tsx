@@ -1,0 +1,36 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { useEcran } from "./navigation";
+
+interface Props {
+  titre: string;
+  /** False where going back makes no sense (a password asked right after login). */
+  retour?: boolean;
+  children: ReactNode;
+  /** Padding of the scrolling content: the account screens use 24 points. */
+  classeContenu?: string;
+}
+
+/** Title bar and scrolling content shared by the pushed screens. */
+export function CadreEcran({ titre, retour = true, children, classeContenu = "ion-padding" }: Props) {
+  const ecran = useEcran();
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {retour && ecran.peutRevenir && (
+            <IonButtons slot="start">
+              {/* The toolkit's own French label for its back arrow, as on every Android app. */}
+              <IonButton onClick={ecran.fermer} aria-label="Retour">
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{titre}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={classeContenu}>{children}</IonContent>
+    </>
+  );
+}

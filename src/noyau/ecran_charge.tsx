@@ -1,0 +1,56 @@
+import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { messageErreur, type ObjetJson } from "../serveur/transport";
+import { CadreEcran } from "./cadre_ecran";
+import { useEcran } from "./navigation";
+
+interface Props {
+  titre: string;
+  charger: () => Promise<ObjetJson>;
+  construire: (donnees: ObjetJson) => ReactNode;
+}
+
+/**
+ * Loads one object and shows it; a pull-down loads again. A failed refresh shows its error above the last
+ * loaded content rather than wiping it.
+ */
+export function EcranCharge({ titre, charger, construire }: Props) {
+  const ecran = useEcran();
+  const [donnees, setDonnees] = useState<ObjetJson>();
+  const [erreur, setErreur] = useState<string>();
+
+  const chargement = useCallback(async () => {
+    try {
+      const resultat = await charger();
+      if (!ecran.estMonte()) return;
+      setDonnees(resultat);
+      setErreur(undefined);
+    } catch (e) {
+      if (ecran.estMonte()) setErreur(messageErreur(e));
+    }
+  }, [charger, ecran]);
+
+  useEffect(() => {
+    void chargement();
+  }, [chargement]);
+
+  const tirer = async (evenement: RefresherCustomEvent) => {
+    await chargement();
+    evenement.detail.complete();
+  };
+
+  return (
+    <CadreEcran titre={titre} classeContenu="marges-20">
+      <IonRefresher slot="fixed" onIonRefresh={tirer}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {erreur && <p className="texte-erreur">{erreur}</p>}
+      {!donnees && !erreur && (
+        <div className="centre">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {donnees && construire(donnees)}
+    </CadreEcran>
+  );
+}

@@ -1,0 +1,126 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+
+/** The one navigation stack of the app, reachable from code that has no screen of its own. */
+export interface Navigateur {
+  /** Opens a screen on top; resolves when that screen is closed (or removed by a replacement). */
+  empiler(ecran: ReactNode): Promise<void>;
+  /** Replaces the top screen. */
+  remplacer(ecran: ReactNode): void;
+  /** Replaces the whole stack by one screen (after a login, a logout, a refused session). */
+  remplacerTout(ecran: ReactNode): void;
+  depiler(): void;
+}
+
+export const cleNavigation: { actuel?: Navigateur } = {};
+
+interface Entree {
+  id: number;
+  ecran: ReactNode;
+  fermee: () => void;
+}
+
+interface ContexteEcran {
+  /** True while this screen is in the stack: waits that end later must not touch a closed screen. */
+  estMonte: () => boolean;
+  fermer: () => void;
+  /** Whether a screen sits below this one (a back arrow makes sense). */
+  peutRevenir: boolean;
+}
+
+const Contexte = createContext<ContexteEcran>({
+  estMonte: () => false,
+  fermer: () => {},
+  peutRevenir: false,
+});
+
+export const useEcran = (): ContexteEcran => useContext(Contexte);
+
+export function navigation(): Navigateur {
+  if (!cleNavigation.actuel) throw new Error("La navigation n'est pas prête.");
+  return cleNavigation.actuel;
+}
+
+let prochainId = 1;
+
+/**
+ * Screens below the top stay mounted (hidden), so that going back finds them as they were: a form keeps
+ * what the driver typed.
+ */
+export function PileEcrans({ premier }: { premier: ReactNode }) {
+  const [pile, setPile] = useState<Entree[]>(() => [{ id: prochainId++, ecran: premier, fermee: () => {} }]);
+  const pileRef = useRef(pile);
+
+  useEffect(() => {
+    const changer = (suivante: Entree[]) => {
+      const restants = new Set(suivante.map((e) => e.id));
+      for (const entree of pileRef.current) if (!restants.has(entree.id)) entree.fermee();
+      pileRef.current = suivante;
+      setPile(suivante);
+    };
+    const nouvelle = (ecran: ReactNode, fermee: () => void = () => {}): Entree => ({
+      id: prochainId++,
+      ecran,
+      fermee,
+    });
+    cleNavigation.actuel = {
+      empiler: (ecran) =>
+        new Promise<void>((fermee) => {
+          changer([...pileRef.current, nouvelle(ecran, fermee)]);
+        }),
+      remplacer: (ecran) => changer([...pileRef.current.slice(0, -1), nouvelle(ecran)]),
+      remplacerTout: (ecran) => changer([nouvelle(ecran)]),
+      depiler: () => {
+        if (pileRef.current.length > 1) changer(pileRef.current.slice(0, -1));
+      },
+    };
+    return () => {
+      cleNavigation.actuel = undefined;
+    };
+  }, []);
+
+  return (
+    <>
+      {pile.map((entree, index) => (
+        <EcranDansPile
+          key={entree.id}
+          entree={entree}
+          dessus={index === pile.length - 1}
+          peutRevenir={index > 0}
+        />
+      ))}
+    </>
+  );
+}
+
+function EcranDansPile({
+  entree,
+  dessus,
+  peutRevenir,
+}: {
+  entree: Entree;
+  dessus: boolean;
+  peutRevenir: boolean;
+}) {
+  const monte = useRef(true);
+  const [contexte] = useState<ContexteEcran>(() => ({
+    estMonte: () => monte.current,
+    fermer: () => {
+      const pile = cleNavigation.actuel;
+      if (monte.current && pile) pile.depiler();
+    },
+    peutRevenir,
+  }));
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+  return (
+    <Contexte.Provider value={contexte}>
+      <div className={dessus ? "ion-page ecran-dessus" : "ion-page ion-page-hidden"} aria-hidden={!dessus}>
+        {entree.ecran}
+      </div>
+    </Contexte.Provider>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonSpinner } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+
+/** The filled main button of a screen: disabled, with a spinner in place of its label, while busy. */
+export function boutonPrincipal(enCours: boolean, action: () => void, texte: string) {
+  return (
+    <IonButton expand="block" className="bouton-principal" disabled={enCours} onClick={action}>
+      {enCours ? <IonSpinner name="circular" className="attente" aria-label={texte} /> : texte}
+    </IonButton>
+  );
+}
+
+export function TitreSection({ texte }: { texte: string }) {
+  return <h2 className="titre-section">{texte}</h2>;
+}
+
+export function LigneMenu({ icone, titre, action }: { icone: string; titre: string; action: () => void }) {
+  return (
+    <IonItem button detail={false} onClick={action} className="ligne-menu">
+      <IonIcon icon={icone} slot="start" color="primary" aria-hidden="true" />
+      <IonLabel>{titre}</IonLabel>
+      <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />
+    </IonItem>
+  );
+}

@@ -1,0 +1,34 @@
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { chargerEconomie } from "../aide/economie";
+import { coffre } from "../plateforme/coffre";
+import { installerPlateforme } from "../plateforme/installer";
+import { stockage } from "../plateforme/stockage";
+import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
+import { changerJetonSession, definirSurSessionRefusee, jetonSession } from "../serveur/transport";
+import { NyotevaChauffeur } from "./racine";
+import { CLE_JETON, CLE_NOM, CLE_TELEPHONE, revenirALaConnexion } from "./session";
+import { t } from "./textes";
+
+export const PREFIXE_STOCKAGE = "nyoteva_chauffeur.";
+
+/** Start-up, in an order that matters: nothing talks to the server before its address is known. */
+export async function main(racine: HTMLElement): Promise<void> {
+  setupIonicReact({ mode: "md" });
+  document.title = t("appli.titre");
+  await installerPlateforme(PREFIXE_STOCKAGE);
+  await chargerAdresseConnue();
+  // Start-up never waits on the network.
+  void actualiserAdresseServeur();
+  await chargerEconomie();
+  changerJetonSession(await coffre().lire(CLE_JETON));
+  definirSurSessionRefusee((message) => void revenirALaConnexion(message));
+
+  let nom: string | undefined;
+  let telephone: string | undefined;
+  if (jetonSession() !== undefined) {
+    nom = await stockage().lireTexte(CLE_NOM);
+    telephone = await stockage().lireTexte(CLE_TELEPHONE);
+  }
+  createRoot(racine).render(<NyotevaChauffeur nom={nom} telephone={telephone} />);
+}

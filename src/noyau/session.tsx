@@ -1,0 +1,53 @@
+import { EcranAccueil } from "../accueil/ecran_accueil";
+import { changerEconomie, economieDonnees } from "../aide/economie";
+import { EcranConnexion } from "../compte/ecran_connexion";
+import { EcranMotDePasse } from "../compte/ecran_mot_de_passe";
+import { coffre } from "../plateforme/coffre";
+import { stockage } from "../plateforme/stockage";
+import { changerJetonSession, jetonSession, type ObjetJson } from "../serveur/transport";
+import { afficherMessage } from "./messages";
+import { cleNavigation } from "./navigation";
+
+export const CLE_JETON = "jeton";
+export const CLE_NOM = "nom";
+export const CLE_TELEPHONE = "telephone";
+
+/** Where a login leads: the home screen, or first the password creation for an account without one. */
+export function _destinationApresConnexion(utilisateur: ObjetJson): "mot_de_passe" | "accueil" {
+  return utilisateur.a_mot_de_passe === false ? "mot_de_passe" : "accueil";
+}
+
+/** After any successful login: keep the session, then show the home screen alone in the stack. */
+export async function ouvrirSession(estMonte: () => boolean, utilisateur: ObjetJson, telephone: string) {
+  const nom = utilisateur.nom === undefined || utilisateur.nom === null ? "" : String(utilisateur.nom);
+  await stockage().ecrireTexte(CLE_NOM, nom);
+  await stockage().ecrireTexte(CLE_TELEPHONE, telephone);
+  await coffre().ecrire(CLE_JETON, jetonSession() ?? "");
+  if (!estMonte()) return;
+  const accueil = <EcranAccueil nom={nom} telephone={telephone} />;
+  cleNavigation.actuel?.remplacerTout(
+    _destinationApresConnexion(utilisateur) === "mot_de_passe" ? (
+      <EcranMotDePasse suite={accueil} />
+    ) : (
+      accueil
+    ),
+  );
+}
+
+/**
+ * Forgets the session on the phone. The store goes as a whole; the data-saving choice is the driver's,
+ * not the session's, so it is written back.
+ */
+export async function _effacerSession(): Promise<void> {
+  await stockage().toutEffacer();
+  await coffre().supprimer(CLE_JETON);
+  await changerEconomie(economieDonnees.valeur);
+}
+
+/** The server refused the token (401): back to the login screen, with the server's reason when it gave one. */
+export async function revenirALaConnexion(message: string): Promise<void> {
+  await _effacerSession();
+  changerJetonSession(undefined);
+  cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
+  if (message !== "") afficherMessage(message);
+}

@@ -1,0 +1,45 @@
+import { type CleTexte, catalogueFr } from "./catalogue";
+
+/** Prefixes of the keys built at run time from a value, most of them received from the server. */
+export type PrefixeCompose =
+  | "aide.faq."
+  | "avis."
+  | "carte.mode."
+  | "dem.etat."
+  | "depart.statut."
+  | "document.obligatoire."
+  | "document.statut."
+  | "document.type."
+  | "echeance."
+  | "lieu.type."
+  | "livraison.etape."
+  | "livraison.poids."
+  | "msg."
+  | "paiement.mode."
+  | "pf.etat."
+  | "pf.type."
+  | "position."
+  | "profil.statut."
+  | "services.categorie."
+  | "signaler.type."
+  | "transport."
+  | "type."
+  | "vehicule.type.";
+
+export type Cle = CleTexte | `${PrefixeCompose}${string}`;
+
+const catalogues: Record<string, Record<string, string>> = { fr: catalogueFr };
+const langue = "fr";
+
+/**
+ * The text of a catalogue key with its placeholders filled, one parameter after the other on the same text.
+ * A key the catalogue lacks (a status the server invented) shows the key itself rather than nothing, so a
+ * driver can still read it out to the support line.
+ */
+export function t(cle: Cle, parametres: Record<string, string | number> = {}): string {
+  let texte = catalogues[langue]?.[cle] ?? catalogueFr[cle as CleTexte] ?? cle;
+  for (const [nom, valeur] of Object.entries(parametres)) {
+    texte = texte.replaceAll(`{${nom}}`, String(valeur));
+  }
+  return texte;
+}

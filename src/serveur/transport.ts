@@ -1,0 +1,158 @@
+import { Observable } from "../noyau/observable";
+import { t } from "../noyau/textes";
+import { type ReponseHttp, requeteHttp } from "../plateforme/http";
+import { actualiserAdresseServeur } from "./annuaire";
+import { ADRESSE_SERVEUR_INTEGREE } from "./reglages";
+
+/** The one error of every server call. `sansReseau`: no usable answer came (the message is then empty). */
+export class ErreurServeur extends Error {
+  constructor(
+    message: string,
+    readonly sansReseau: boolean,
+  ) {
+    super(message);
+    this.name = "ErreurServeur";
+  }
+}
+
+export type ObjetJson = Record<string, unknown>;
+
+const DELAI_MS = 20_000;
+
+let _adresseServeur = ADRESSE_SERVEUR_INTEGREE;
+let _jetonSession: string | undefined;
+let _surSessionRefusee: ((message: string) => void) | undefined;
+
+/** True after a request that got no usable answer, false after any decodable answer. */
+export const horsLigne = new Observable(false);
+
+export const adresseServeur = (): string => _adresseServeur;
+export function changerAdresseServeur(adresse: string): void {
+  _adresseServeur = adresse;
+}
+
+export const jetonSession = (): string | undefined => _jetonSession;
+export function changerJetonSession(jeton: string | undefined): void {
+  _jetonSession = jeton;
+}
+
+/** Set once at start-up: what to do when the server refuses the session (401). */
+export function definirSurSessionRefusee(action: ((message: string) => void) | undefined): void {
+  _surSessionRefusee = action;
+}
+
+export function estObjet(valeur: unknown): valeur is ObjetJson {
+  return typeof valeur === "object" && valeur !== null && !Array.isArray(valeur);
+}
+
+/** The text to show the driver for any failure. */
+export function messageErreur(erreur: unknown): string {
+  if (erreur instanceof ErreurServeur && erreur.message !== "") return erreur.message;
+  return t("erreur.reseau");
+}
+
+export function _entetes(idAction?: string): Record<string, string> {
+  const entetes: Record<string, string> = { "Content-Type": "application/json" };
+  if (_jetonSession !== undefined) entetes.Authorization = `Bearer ${_jetonSession}`;
+  if (idAction !== undefined) entetes["X-Id-Action"] = idAction;
+  return entetes;
+}
+
+function _texteErreur(corps: unknown): string {
+  if (!estObjet(corps)) return "";
+  const erreur = corps.erreur;
+  if (erreur === undefined || erreur === null) return "";
+  return typeof erreur === "string" ? erreur : JSON.stringify(erreur);
+}
+
+function _sansReponse(): never {
+  horsLigne.changer(true);
+  // The server may have moved: the directory says where it is now.
+  void actualiserAdresseServeur();
+  throw new ErreurServeur("", true);
+}
+
+const decodeurUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** Turns a pending HTTP answer into its decoded JSON body, or into an `ErreurServeur`. */
+export async function _decoder(reponseAttendue: Promise<ReponseHttp>): Promise<unknown> {
+  let reponse: ReponseHttp;
+  try {
+    reponse = await reponseAttendue;
+  } catch {
+    return _sansReponse();
+  }
+  let corps: unknown;
+  try {
+    corps = JSON.parse(decodeurUtf8.decode(reponse.octets));
+  } catch {
+    // An HTML error page from a proxy, an empty or truncated body: the same as no answer at all.
+    return _sansReponse();
+  }
+  horsLigne.changer(false);
+  if (reponse.statut === 401) {
+    const texte = _texteErreur(corps);
+    _surSessionRefusee?.(texte);
+    throw new ErreurServeur(texte, false);
+  }
+  if (reponse.statut < 400) return corps;
+  throw new ErreurServeur(_texteErreur(corps), false);
+}
+
+export interface OptionsRequete {
+  requete?: Record<string, string>;
+  corps?: ObjetJson | Uint8Array;
+  idAction?: string;
+  delaiMs?: number;
+  typeContenu?: string;
+}
+
+/** Every request of the app: the current address and token are read when the request starts. */
+export function _requete(
+  methode: "GET" | "POST" | "PUT" | "DELETE",
+  chemin: string,
+  options: OptionsRequete = {},
+): Promise<unknown> {
+  const requete = options.requete ? `?${new URLSearchParams(options.requete)}` : "";
+  const entetes = _entetes(options.idAction);
+  if (options.typeContenu) entetes["Content-Type"] = options.typeContenu;
+  const corps =
+    options.corps instanceof Uint8Array ? options.corps : options.corps && JSON.stringify(options.corps);
+  return _decoder(
+    requeteHttp({
+      methode,
+      url: _adresseServeur + chemin + requete,
+      entetes,
+      corps,
+      delaiMs: options.delaiMs ?? DELAI_MS,
+    }),
+  );
+}
+
+export function _lire(chemin: string, requete?: Record<string, string>): Promise<unknown> {
+  return _requete("GET", chemin, { requete });
+}
+
+/** POST with a JSON body; the answer must be a JSON object. */
+export async function _envoyer(
+  chemin: string,
+  corps: ObjetJson,
+  options: { idAction?: string } = {},
+): Promise<ObjetJson> {
+  const reponse = await _requete("POST", chemin, { corps, idAction: options.idAction });
+  if (!estObjet(reponse)) throw new TypeError(`Réponse inattendue du serveur pour ${chemin}`);
+  return reponse;
+}
+
+/** A fresh identifier for "X-Id-Action": microseconds since 1970, a hyphen, a random number in base 36. */
+export function nouvelIdAction(): string {
+  const microsecondes = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  const hasard = crypto.getRandomValues(new Uint32Array(2));
+  return `${microsecondes}-${(hasard[0]! * 2 ** 21 + (hasard[1]! >>> 11)).toString(36)}`;
+}
+
+/** A calendar date as the server wants it: year-month-day from the date's local fields. */
+export function _dateSeule(date: Date): string {
+  const deuxChiffres = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
+}

@@ -1,0 +1,23 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// Ionic's component modules are not flagged side-effect free; without this every one of its ~90 components
+// lands in the first-screen bundle (about 100 KB gzipped more on a phone with a small data plan).
+const sansEffetsDeBord = [/[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]ionicons[\\/]components[\\/]/];
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  build: {
+    target: "es2022",
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !sansEffetsDeBord.some((motif) => motif.test(id)),
+      },
+    },
+  },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "simulateur/**/*.test.ts", "outils/**/*.test.ts"],
+  },
+});
