@@ -1,0 +1,80 @@
+// Assembles the simulator: CORS, the control API, then the pipeline every call of the service goes through
+// (journal → faults → X-Id-Action), then the areas' routes, then the optional web app.
+//
+// A new area is one file exporting `enregistrerX(app, etat)` that registers its routes on `api`, plus one line
+// below; its calls get the journal, the faults and X-Id-Action for free.
+import { Hono } from "hono";
+import { except } from "hono/combine";
+import { cors } from "hono/cors";
+import { enregistrerAnnuaire } from "./annuaire";
+import { servirApp } from "./app_web";
+import { enregistrerAuth } from "./auth";
+import { enregistrerCompte } from "./compte";
+import { enregistrerControle } from "./controle";
+import type { Etat } from "./etat";
+import { type AppSimulateur, adresseInconnue, type ContexteSimulateur, Refus } from "./http";
+import { idempotence } from "./idempotence";
+import { journal } from "./journal";
+import { pannes } from "./pannes";
+
+// The app runs from a Vite dev or preview server on a loopback port, from Capacitor's WebView on Android
+// ("https://localhost") and on iOS ("capacitor://localhost").
+const ORIGINES_FIXES = ["https://localhost", "capacitor://localhost"];
+const HOTES_LOCAUX = ["127.0.0.1", "localhost", "[::1]"];
+
+export function origineAutorisee(origine: string): string | null {
+  if (ORIGINES_FIXES.includes(origine)) return origine;
+  try {
+    const url = new URL(origine);
+    if (url.protocol === "http:" && HOTES_LOCAUX.includes(url.hostname) && url.origin === origine)
+      return origine;
+  } catch {
+    // Not a URL (an empty Origin header, "null" from a sandboxed page): not allowed.
+  }
+  return null;
+}
+
+export function creerApplication(
+  etat: Etat,
+  options: { controle: boolean; dossierApp?: string },
+): AppSimulateur {
+  const api: AppSimulateur = new Hono();
+  enregistrerAnnuaire(api, etat);
+  enregistrerAuth(api, etat);
+  enregistrerCompte(api, etat);
+
+  const app: AppSimulateur = new Hono();
+  app.onError((erreur, c) => {
+    if (erreur instanceof Refus) return c.json({ erreur: erreur.message }, erreur.statut);
+    console.error(erreur);
+    return c.json({ erreur: "Erreur interne du simulateur." }, 500);
+  });
+  app.notFound(adresseInconnue);
+
+  // Answers every OPTIONS preflight itself, before the journal and the faults: a preflight is the browser's,
+  // not the app's, and if it used up a fault the request the test meant to spoil would go through untouched.
+  app.use(
+    "*",
+    cors({
+      origin: origineAutorisee,
+      allowMethods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
+      allowHeaders: ["Content-Type", "Authorization", "X-Id-Action"],
+      maxAge: 600,
+    }),
+  );
+
+  enregistrerControle(app, etat, options.controle);
+
+  const dossier = options.dossierApp;
+  // A GET that no call of the service answers is a file of the web app: it is neither journaled nor faulted,
+  // or loading the page would use up the faults a test queued for the app's own requests.
+  const estFichierApp = (c: ContexteSimulateur): boolean =>
+    dossier !== undefined &&
+    (c.req.method === "GET" || c.req.method === "HEAD") &&
+    api.router.match("GET", c.req.path)[0].length === 0;
+
+  app.use("*", except(estFichierApp, journal(etat), pannes(etat), idempotence(etat)));
+  app.route("/", api);
+  if (dossier !== undefined) servirApp(app, dossier, estFichierApp);
+  return app;
+}

@@ -1,0 +1,104 @@
+// The simulator's whole in-memory state, in one object that every area reads and writes. `reinitialiser` rebuilds
+// it from the scenario in place, so the areas' closures keep pointing at the live state.
+import type { Scenario } from "./scenario/scenario";
+
+export type Role = "chauffeur" | "client";
+export type StatutValidation = "en_attente" | "valide" | "refuse";
+
+export interface Compte {
+  id: number;
+  telephone: string;
+  nom: string;
+  email: string | null;
+  // "scrypt:<salt>:<key>" in base64, or null for accounts opened with a one-time code.
+  hachage: string | null;
+  roles: Role[];
+  // The driver's file with the service; null for an account that is not a driver.
+  statut_validation: StatutValidation | null;
+}
+
+// What a one-time code unlocks, kept with it until it is used or expires.
+export type DonneesCode =
+  | { objet: "connexion"; email: string | null }
+  | { objet: "inscription"; nom: string; email: string; hachage: string }
+  | { objet: "oubli" }
+  | { objet: "email"; email: string };
+
+export interface CodeEnAttente {
+  code: string;
+  expireA: number;
+  donnees: DonneesCode;
+}
+
+export type TypePanne = "delai" | "html500" | "coupure" | "tronque" | "401";
+
+export interface Panne {
+  type: TypePanne;
+  restant: number;
+  delaiMs: number;
+  message: string | undefined;
+}
+
+export interface EntreeJournal {
+  methode: string;
+  chemin: string;
+  requete: Record<string, string>;
+  id_action: string | null;
+  jeton: string | null;
+  corps: unknown;
+}
+
+export interface ReponseGardee {
+  statut: number;
+  typeContenu: string | null;
+  corps: string;
+}
+
+// Application key → latest build number. Any JSON value is kept as given, so a test can also serve a malformed
+// version file (a number written as text must not show the update banner).
+export type Versions = Record<string, unknown>;
+
+export interface Etat {
+  scenario: Scenario;
+  comptes: Map<string, Compte>;
+  prochainIdCompte: number;
+  // Session token → phone number of its account.
+  sessions: Map<string, string>;
+  // "<objet>:<telephone>" → the last code sent for that purpose; a new request replaces the previous code.
+  codes: Map<string, CodeEnAttente>;
+  versions: Versions;
+  pannes: Panne[];
+  journal: EntreeJournal[];
+  // "<token or anonyme>|<X-Id-Action>" → the first answer, pending while the first request runs.
+  reponsesGardees: Map<string, Promise<ReponseGardee>>;
+  // Added to the real clock so tests can make codes expire without waiting.
+  decalageHorlogeMs: number;
+}
+
+function depuisScenario(scenario: Scenario): Etat {
+  const comptes = new Map(scenario.comptes.map((compte) => [compte.telephone, structuredClone(compte)]));
+  return {
+    scenario,
+    comptes,
+    prochainIdCompte: Math.max(0, ...scenario.comptes.map((compte) => compte.id)) + 1,
+    sessions: new Map(),
+    codes: new Map(),
+    versions: { ...scenario.versions },
+    pannes: [],
+    journal: [],
+    reponsesGardees: new Map(),
+    decalageHorlogeMs: 0,
+  };
+}
+
+export function creerEtat(scenario: Scenario): Etat {
+  return depuisScenario(scenario);
+}
+
+export function reinitialiser(etat: Etat): void {
+  Object.assign(etat, depuisScenario(etat.scenario));
+}
+
+export function maintenant(etat: Etat): number {
+  return Date.now() + etat.decalageHorlogeMs;
+}

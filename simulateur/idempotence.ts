@@ -1,0 +1,31 @@
+// "X-Id-Action": the app sends the same identifier on every attempt of one action (its offline queue resends
+// after a lost answer), and the action must take effect once. The first answer is kept and given again, same
+// status and body, to every repeat by the same session (or by anonymous callers for an anonymous first call).
+import type { MiddlewareHandler } from "hono";
+import type { Etat, ReponseGardee } from "./etat";
+import { type EnvSimulateur, jetonDe } from "./http";
+
+export function idempotence(etat: Etat): MiddlewareHandler<EnvSimulateur> {
+  return async (c, next) => {
+    const id = c.req.header("X-Id-Action");
+    if (c.req.method !== "POST" || id === undefined || id === "") return next();
+    const cle = `${jetonDe(c) ?? "anonyme"}|${id}`;
+    const premiere = etat.reponsesGardees.get(cle);
+    if (premiere !== undefined) {
+      // Awaited, so a repeat that arrives while the first attempt is still running waits for its answer.
+      const reponse = await premiere;
+      const entetes: Record<string, string> =
+        reponse.typeContenu === null ? {} : { "Content-Type": reponse.typeContenu };
+      return new Response(reponse.corps, { status: reponse.statut, headers: entetes });
+    }
+    let garder: (reponse: ReponseGardee) => void = () => {};
+    etat.reponsesGardees.set(cle, new Promise((resoudre) => (garder = resoudre)));
+    // Errors are answered by the app's error handler before they reach here, so `next` always leaves an answer.
+    await next();
+    garder({
+      statut: c.res.status,
+      typeContenu: c.res.headers.get("Content-Type"),
+      corps: await c.res.clone().text(),
+    });
+  };
+}

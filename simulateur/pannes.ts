@@ -1,0 +1,75 @@
+// Fault injection: each queued fault spoils the next requests that reach the service's calls, so tests can show
+// how the app behaves on a slow, broken or refusing network.
+import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
+import type { MiddlewareHandler } from "hono";
+import type { Etat, Panne, TypePanne } from "./etat";
+import { type Corps, type EnvSimulateur, Refus } from "./http";
+
+const TYPES: readonly string[] = ["delai", "html500", "coupure", "tronque", "401"] satisfies TypePanne[];
+
+// What a reverse proxy in front of a crashed server typically sends.
+const PAGE_500 =
+  "<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>" +
+  "<body><h1>Internal Server Error</h1></body></html>";
+
+export function lirePanne(corps: Corps): Panne {
+  const { type, nombre = 1, delaiMs = 0, message } = corps;
+  if (typeof type !== "string" || !TYPES.includes(type)) {
+    throw new Refus(400, `Type de panne inconnu ; attendu : ${TYPES.join(", ")}.`);
+  }
+  if (typeof nombre !== "number" || !Number.isInteger(nombre) || nombre < 1) {
+    throw new Refus(400, "« nombre » doit être un entier positif.");
+  }
+  if (typeof delaiMs !== "number" || delaiMs < 0)
+    throw new Refus(400, "« delaiMs » doit être un nombre positif.");
+  if (message !== undefined && typeof message !== "string")
+    throw new Refus(400, "« message » doit être un texte.");
+  return { type: type as TypePanne, restant: nombre, delaiMs, message };
+}
+
+function prendrePanne(etat: Etat): Panne | undefined {
+  const panne = etat.pannes[0];
+  if (panne === undefined) return undefined;
+  panne.restant -= 1;
+  if (panne.restant <= 0) etat.pannes.shift();
+  return panne;
+}
+
+function attendre(ms: number): Promise<void> {
+  return new Promise((resoudre) => setTimeout(resoudre, ms));
+}
+
+export function pannes(etat: Etat): MiddlewareHandler<EnvSimulateur> {
+  return async (c, next) => {
+    const panne = prendrePanne(etat);
+    if (panne === undefined) return next();
+    switch (panne.type) {
+      case "delai":
+        await attendre(panne.delaiMs);
+        return next();
+      case "html500":
+        return c.html(PAGE_500, 500);
+      case "401":
+        return c.json(panne.message === undefined ? {} : { erreur: panne.message }, 401);
+      case "coupure":
+        // The request is dropped before it is handled: nothing changes on the server, as when the network
+        // fails on the way there.
+        c.env.incoming.socket.destroy();
+        return RESPONSE_ALREADY_SENT;
+      case "tronque": {
+        // The request is handled and only the answer is lost on the way back, the case that makes the app
+        // resend an action the server has already applied (X-Id-Action then returns the first answer).
+        await next();
+        const corps = Buffer.from(await c.res.arrayBuffer());
+        const sortie = c.env.outgoing;
+        sortie.writeHead(c.res.status, {
+          ...Object.fromEntries(c.res.headers),
+          "content-length": corps.length,
+        });
+        sortie.write(corps.subarray(0, Math.floor(corps.length / 2)), () => sortie.destroy());
+        c.res = RESPONSE_ALREADY_SENT;
+        return;
+      }
+    }
+  };
+}

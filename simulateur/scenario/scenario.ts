@@ -1,0 +1,57 @@
+// The demo data the simulator starts from and returns to on reset. The data lives in the JSON files beside this
+// one; this module only checks it and hashes the demo passwords (once per process: scrypt is deliberately slow
+// and tests reset the state often).
+import type { Compte, Role, StatutValidation, Versions } from "../etat";
+import { hacherMotDePasse } from "../mots_de_passe";
+import comptesDemo from "./comptes.json" with { type: "json" };
+import versionsDemo from "./versions.json" with { type: "json" };
+
+export interface Scenario {
+  comptes: Compte[];
+  versions: Versions;
+}
+
+interface CompteDemo {
+  telephone: string;
+  nom: string;
+  email: string | null;
+  mot_de_passe: string | null;
+  roles: string[];
+  statut_validation: string | null;
+}
+
+const ROLES: readonly string[] = ["chauffeur", "client"] satisfies Role[];
+const STATUTS: readonly string[] = ["en_attente", "valide", "refuse"] satisfies StatutValidation[];
+
+async function lireCompte(brut: CompteDemo, index: number): Promise<Compte> {
+  const roles = brut.roles.filter((role): role is Role => ROLES.includes(role));
+  if (roles.length !== brut.roles.length) throw new Error(`scénario : rôle inconnu pour ${brut.telephone}`);
+  const statut = brut.statut_validation;
+  if (statut !== null && !STATUTS.includes(statut)) {
+    throw new Error(`scénario : statut_validation inconnu pour ${brut.telephone}`);
+  }
+  return {
+    id: index + 1,
+    telephone: brut.telephone,
+    nom: brut.nom,
+    email: brut.email,
+    hachage: brut.mot_de_passe === null ? null : await hacherMotDePasse(brut.mot_de_passe),
+    roles,
+    statut_validation: statut as StatutValidation | null,
+  };
+}
+
+let demo: Promise<Scenario> | undefined;
+
+export function scenarioDemo(): Promise<Scenario> {
+  demo ??= (async () => ({
+    comptes: await Promise.all((comptesDemo as CompteDemo[]).map(lireCompte)),
+    versions: { ...versionsDemo },
+  }))();
+  return demo;
+}
+
+// No account at all, for tests that build their own situation through the API.
+export function scenarioVide(): Scenario {
+  return { comptes: [], versions: { ...versionsDemo } };
+}

@@ -1,0 +1,48 @@
+// Starts the simulator on 127.0.0.1: never on another interface, since it hands out sessions to anyone who
+// knows the demo passwords.
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { getRequestListener } from "@hono/node-server";
+import { creerApplication } from "./application";
+import { creerEtat } from "./etat";
+import { scenarioDemo, scenarioVide } from "./scenario/scenario";
+
+export interface OptionsSimulateur {
+  // 0 picks a free port.
+  port: number;
+  controle: boolean;
+  dossierApp?: string;
+  // false starts (and resets) with no account at all; the demo scenario otherwise.
+  demo?: boolean;
+}
+
+export interface Simulateur {
+  // "http://127.0.0.1:<port>", without a trailing slash, as the app expects a server address.
+  adresse: string;
+  arreter(): Promise<void>;
+}
+
+export async function demarrerSimulateur(options: OptionsSimulateur): Promise<Simulateur> {
+  const etat = creerEtat(options.demo === false ? scenarioVide() : await scenarioDemo());
+  const app = creerApplication(etat, options);
+  // The adapter's faster Request and Response would replace the global ones of the whole process, and the
+  // tests that start the simulator run their own client code in that same process.
+  const serveur = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+  await new Promise<void>((resoudre, rejeter) => {
+    serveur.once("error", rejeter);
+    serveur.listen(options.port, "127.0.0.1", () => {
+      serveur.off("error", rejeter);
+      resoudre();
+    });
+  });
+  const { port } = serveur.address() as AddressInfo;
+  return {
+    adresse: `http://127.0.0.1:${port}`,
+    arreter: () =>
+      new Promise((resoudre, rejeter) => {
+        serveur.close((erreur) => (erreur ? rejeter(erreur) : resoudre()));
+        // Keep-alive connections would otherwise hold `close` open until the clients let go.
+        serveur.closeAllConnections();
+      }),
+  };
+}
