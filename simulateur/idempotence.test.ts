@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { injecterPanne, journal } from "./client_controle";
+import { appeler, connecter, simulateurPourTests } from "./essai";
+
+const simulateur = simulateurPourTests();
+
+// Each demand for a code replaces the pending one with a fresh code, so the answer shows whether the call ran.
+const demanderCode = (idAction?: string, jeton?: string) =>
+  appeler(simulateur.adresse, "POST", "/auth/demander-code", {
+    corps: { telephone: "3205678" },
+    idAction,
+    jeton,
+  });
+
+const codeDe = (reponse: { corps: unknown }) => (reponse.corps as { code: string }).code;
+
+async function codeAccepte(code: string): Promise<boolean> {
+  const reponse = await appeler(simulateur.adresse, "POST", "/auth/verifier-code", {
+    corps: { telephone: "3205678", code, nom: "", role: "chauffeur" },
+  });
+  return reponse.statut === 200;
+}
+
+describe("X-Id-Action", () => {
+  it("une répétition rend la première réponse et ne refait rien", async () => {
+    const premiere = await demanderCode("1766000000000000-abc");
+    const repetee = await demanderCode("1766000000000000-abc");
+    expect(repetee).toEqual(premiere);
+    expect(await codeAccepte(codeDe(premiere))).toBe(true);
+  });
+
+  it("rend aussi une première réponse d'erreur, statut compris", async () => {
+    const corps = (motDePasse: string) => ({ telephone: "3201234", motDePasse, role: "chauffeur" });
+    const refus = await appeler(simulateur.adresse, "POST", "/auth/connexion", {
+      corps: corps("faux-mot-de-passe"),
+      idAction: "id-1",
+    });
+    const repetee = await appeler(simulateur.adresse, "POST", "/auth/connexion", {
+      corps: corps("moheli2026"),
+      idAction: "id-1",
+    });
+    expect(refus.statut).toBe(400);
+    expect(repetee).toEqual(refus);
+  });
+
+  it("attend la fin de la première tentative quand la répétition arrive pendant", async () => {
+    await injecterPanne(simulateur.adresse, { type: "delai", delaiMs: 200 });
+    const [premiere, repetee] = await Promise.all([demanderCode("id-2"), demanderCode("id-2")]);
+    expect(repetee).toEqual(premiere);
+  });
+
+  it("est propre à chaque session : le même identifiant d'une autre session agit", async () => {
+    const jeton = await connecter(simulateur.adresse, "3201234", "moheli2026");
+    const anonyme = await demanderCode("id-3");
+    const connecte = await demanderCode("id-3", jeton);
+    expect(codeDe(connecte)).not.toBe(codeDe(anonyme));
+    expect(await codeAccepte(codeDe(connecte))).toBe(true);
+  });
+
+  // The offline queue's case: the answer was lost, the app sends the same action again. After a truncated answer
+  // the code is already used up, so only the kept first answer can make the second attempt succeed.
+  it.each(["tronque", "coupure"] as const)("après %s, la reprise réussit", async (type) => {
+    const code = codeDe(await demanderCode());
+    const verifier = { corps: { telephone: "3205678", code, nom: "", role: "chauffeur" }, idAction: "id-4" };
+    await injecterPanne(simulateur.adresse, { type });
+    await expect(appeler(simulateur.adresse, "POST", "/auth/verifier-code", verifier)).rejects.toThrow();
+    const reprise = await appeler(simulateur.adresse, "POST", "/auth/verifier-code", verifier);
+    expect(reprise.statut).toBe(200);
+    const { jeton } = reprise.corps as { jeton: string };
+    expect((await appeler(simulateur.adresse, "GET", "/compte/email", { jeton })).statut).toBe(200);
+    const envois = (await journal(simulateur.adresse)).filter((entree) => entree.id_action === "id-4");
+    expect(envois).toHaveLength(2);
+  });
+});

@@ -1,0 +1,164 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { get } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { definirVersion, injecterPanne, journal } from "./client_controle";
+import { appeler, simulateurPourTests } from "./essai";
+import { demarrerSimulateur, type Simulateur } from "./serveur";
+
+const simulateur = simulateurPourTests();
+
+describe("annuaire et version", () => {
+  it("l'annuaire nomme l'origine par laquelle la requête est arrivée", async () => {
+    const port = new URL(simulateur.adresse).port;
+    expect(await appeler(simulateur.adresse, "GET", "/adresse.json")).toEqual({
+      statut: 200,
+      corps: { serveur: `http://127.0.0.1:${port}` },
+    });
+    // An Android emulator reaches the computer's loopback as 10.0.2.2 and must be told to keep using that.
+    const corps = await new Promise<string>((resoudre, rejeter) => {
+      get(
+        { host: "127.0.0.1", port, path: "/adresse.json", headers: { Host: "10.0.2.2:8080" } },
+        (reponse) => {
+          let texte = "";
+          reponse.on("data", (morceau) => {
+            texte += morceau;
+          });
+          reponse.on("end", () => resoudre(texte));
+        },
+      ).on("error", rejeter);
+    });
+    expect(JSON.parse(corps)).toEqual({ serveur: "http://10.0.2.2:8080" });
+  });
+
+  it("le fichier de version suit le contrôle, puis revient au numéro de l'appli", async () => {
+    await definirVersion(simulateur.adresse, { chauffeur: 470300 });
+    expect((await appeler(simulateur.adresse, "GET", "/version")).corps).toEqual({ chauffeur: 470300 });
+    await appeler(simulateur.adresse, "POST", "/controle/reinitialiser");
+    expect((await appeler(simulateur.adresse, "GET", "/version")).corps).toEqual({ chauffeur: 470296 });
+  });
+});
+
+describe("forme des réponses", () => {
+  it.each([
+    ["adresse inconnue", "GET", "/chauffeur/inexistant", undefined, 404],
+    ["corps qui n'est pas du JSON", "POST", "/auth/connexion", "telephone=3201234", 400],
+    ["corps qui n'est pas un objet", "POST", "/auth/connexion", "[1, 2]", 400],
+  ])("%s : JSON avec un texte d'erreur", async (_cas, methode, chemin, corps, statut) => {
+    const reponse = await fetch(`${simulateur.adresse}${chemin}`, { method: methode, body: corps });
+    expect(reponse.status).toBe(statut);
+    expect(await reponse.json()).toEqual({ erreur: expect.stringMatching(/\w/) });
+  });
+
+  it("le journal garde ce que l'appli a envoyé, dans l'ordre", async () => {
+    await appeler(simulateur.adresse, "POST", "/auth/demander-code", {
+      corps: { telephone: "3205678" },
+      jeton: "jeton-quelconque",
+      idAction: "1766-xyz",
+    });
+    await fetch(`${simulateur.adresse}/version?appli=chauffeur`);
+    expect(await journal(simulateur.adresse)).toEqual([
+      {
+        methode: "POST",
+        chemin: "/auth/demander-code",
+        requete: {},
+        id_action: "1766-xyz",
+        jeton: "jeton-quelconque",
+        corps: { telephone: "3205678" },
+      },
+      {
+        methode: "GET",
+        chemin: "/version",
+        requete: { appli: "chauffeur" },
+        id_action: null,
+        jeton: null,
+        corps: null,
+      },
+    ]);
+  });
+});
+
+describe("CORS", () => {
+  it.each([
+    ["serveur Vite", "http://localhost:5173", true],
+    ["aperçu Vite", "http://127.0.0.1:4173", true],
+    ["WebView Android", "https://localhost", true],
+    ["WebView iOS", "capacitor://localhost", true],
+    ["site quelconque", "https://exemple.km", false],
+    ["réseau local", "http://192.168.1.5:5173", false],
+    ["faux localhost", "http://localhost.exemple.km", false],
+  ])("%s (%s) autorisé : %s", async (_cas, origine, autorisee) => {
+    const prevol = await fetch(`${simulateur.adresse}/compte/email`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: origine,
+        "Access-Control-Request-Method": "DELETE",
+        "Access-Control-Request-Headers": "authorization,content-type,x-id-action",
+      },
+    });
+    expect(prevol.status).toBe(204);
+    expect(prevol.headers.get("Access-Control-Allow-Origin")).toBe(autorisee ? origine : null);
+    expect(prevol.headers.get("Access-Control-Allow-Methods")?.split(",")).toEqual(
+      expect.arrayContaining(["GET", "POST", "PUT", "DELETE"]),
+    );
+    expect(prevol.headers.get("Access-Control-Allow-Headers")?.toLowerCase().split(",")).toEqual(
+      expect.arrayContaining(["content-type", "authorization", "x-id-action"]),
+    );
+    const reponse = await fetch(`${simulateur.adresse}/compte/email`, { headers: { Origin: origine } });
+    expect(reponse.status).toBe(401);
+    expect(reponse.headers.get("Access-Control-Allow-Origin")).toBe(autorisee ? origine : null);
+  });
+});
+
+describe("sans --controle", () => {
+  let sansControle: Simulateur;
+  beforeAll(async () => {
+    sansControle = await demarrerSimulateur({ port: 0, controle: false });
+  });
+  afterAll(() => sansControle.arreter());
+
+  it.each([
+    ["POST", "/controle/reinitialiser"],
+    ["POST", "/controle/pannes"],
+    ["GET", "/controle/journal"],
+    ["GET", "/controle/comptes/3201234"],
+  ])("%s %s n'existe pas", async (methode, chemin) => {
+    const reponse = await appeler(sansControle.adresse, methode, chemin, {
+      corps: methode === "POST" ? { type: "coupure" } : undefined,
+    });
+    expect(reponse).toEqual({ statut: 404, corps: { erreur: expect.stringMatching(/\w/) } });
+    expect((await appeler(sansControle.adresse, "GET", "/version")).statut).toBe(200);
+  });
+});
+
+describe("--app", () => {
+  let dossier: string;
+  let avecApp: Simulateur;
+  beforeAll(async () => {
+    dossier = await mkdtemp(join(tmpdir(), "appli-web-"));
+    await writeFile(join(dossier, "index.html"), "<!DOCTYPE html><title>Tavelo Chauffeur</title>");
+    await writeFile(join(dossier, "app.js"), "console.log('appli');");
+    avecApp = await demarrerSimulateur({ port: 0, controle: true, dossierApp: dossier });
+  });
+  afterAll(async () => {
+    await avecApp.arreter();
+    await rm(dossier, { recursive: true });
+  });
+
+  it("sert les fichiers de l'appli à côté des appels, sans journal ni pannes", async () => {
+    await injecterPanne(avecApp.adresse, { type: "html500" });
+    const lire = async (chemin: string) => {
+      const reponse = await fetch(`${avecApp.adresse}${chemin}`);
+      return [reponse.status, await reponse.text()];
+    };
+    expect(await lire("/app.js")).toEqual([200, "console.log('appli');"]);
+    expect(await lire("/")).toEqual([200, "<!DOCTYPE html><title>Tavelo Chauffeur</title>"]);
+    expect(await lire("/accueil/demandes")).toEqual([200, "<!DOCTYPE html><title>Tavelo Chauffeur</title>"]);
+    expect(await journal(avecApp.adresse)).toEqual([]);
+    // The queued fault was kept for the app's first call.
+    expect((await lire("/version"))[0]).toBe(500);
+    expect(await lire("/version")).toEqual([200, '{"chauffeur":470296}']);
+    expect((await appeler(avecApp.adresse, "POST", "/inconnu", { corps: {} })).statut).toBe(404);
+  });
+});
