@@ -1,8 +1,9 @@
 import { IonCard, IonContent, IonList } from "@ionic/react";
-import { logOutOutline } from "ionicons/icons";
+import { lockClosedOutline, logOutOutline } from "ionicons/icons";
 import { EcranConnexion } from "../compte/ecran_connexion";
+import { EcranMotDePasse } from "../compte/ecran_mot_de_passe";
 import { navigation, useEcran } from "../noyau/navigation";
-import { LigneMenu } from "../noyau/pieces";
+import { LigneMenu, TitreSection } from "../noyau/pieces";
 import { _effacerSession } from "../noyau/session";
 import { t } from "../noyau/textes";
 import { deconnecter } from "../serveur/auth";
@@ -27,6 +28,16 @@ export function EcranAccueil({ nom }: Props) {
     <IonContent className="fond-page">
       <EnteteChauffeur nom={nom} action={() => {}} />
       <div className="marges-16">
+        <TitreSection texte={t("nav.plus")} />
+        <IonCard>
+          <IonList lines="none">
+            <LigneMenu
+              icone={lockClosedOutline}
+              titre={t("mdp.menu")}
+              action={() => void navigation().empiler(<EcranMotDePasse />)}
+            />
+          </IonList>
+        </IonCard>
         <IonCard>
           <IonList lines="none">
             <LigneMenu

@@ -1,0 +1,28 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+
+const racine = fileURLToPath(new URL("..", import.meta.url));
+
+/** Builds the web app into `dossier` with the given build settings (test builds accept loopback http). */
+export async function construireApp(dossier: string, reglages: Record<string, string>, locales = true) {
+  // Vite reads VITE_* settings from the environment of the process that builds, and keeps a NODE_ENV it
+  // finds there: under the test runner that would be "test", bundling React's slower development build.
+  const toutes = { ...reglages, VITE_ADRESSES_LOCALES: locales ? "1" : "", NODE_ENV: "production" };
+  const avant = Object.fromEntries(Object.keys(toutes).map((cle) => [cle, process.env[cle]]));
+  Object.assign(process.env, toutes);
+  try {
+    await build({
+      root: racine,
+      configFile: join(racine, "vite.config.ts"),
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: dossier, emptyOutDir: true },
+    });
+  } finally {
+    for (const [cle, valeur] of Object.entries(avant)) {
+      if (valeur === undefined) delete process.env[cle];
+      else process.env[cle] = valeur;
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// Browser tests: each file builds the app against its own simulator and drives Chromium like a driver's phone.
+export default defineConfig({
+  test: {
+    environment: "node",
+    include: ["tests_navigateur/**/*.test.ts"],
+    globalSetup: ["tests_navigateur/outils/verifier_chromium.ts"],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+  },
+});
