@@ -61,7 +61,7 @@ describe("no network", () => {
     ["coupure", "a dropped connection"],
     ["html500", "an HTML error page"],
     ["tronque", "a truncated answer"],
-  ] as const)("shows the orange banner on %s (%s) until an answer comes back", async (type) => {
+  ] as const)("shows the orange banner on %s (%s) until an answer comes back", async (type, _description) => {
     await page.goto(app.adresse);
     await bouton(page, "Commencer").click();
     await injecterPanne(app.adresse, { type, nombre: 100 });
