@@ -43,9 +43,16 @@ describe("X-Id-Action", () => {
     expect(repetee).toEqual(refus);
   });
 
+  // The offline queue's timer can resend while the first attempt still waits for its answer. Checking a password
+  // takes scrypt's time, so the second request arrives while the first is being handled.
   it("attend la fin de la première tentative quand la répétition arrive pendant", async () => {
-    await injecterPanne(simulateur.adresse, { type: "delai", delaiMs: 200 });
-    const [premiere, repetee] = await Promise.all([demanderCode("id-2"), demanderCode("id-2")]);
+    const connexion = () =>
+      appeler(simulateur.adresse, "POST", "/auth/connexion", {
+        corps: { telephone: "3201234", motDePasse: "moheli2026", role: "chauffeur" },
+        idAction: "id-2",
+      });
+    const [premiere, repetee] = await Promise.all([connexion(), connexion()]);
+    expect(premiere.statut).toBe(200);
     expect(repetee).toEqual(premiere);
   });
 

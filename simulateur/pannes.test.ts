@@ -99,4 +99,14 @@ describe("pannes", () => {
     expect((await appeler(simulateur.adresse, "GET", "/compte/email", { jeton })).statut).toBe(statutSession);
     expect((await journal(simulateur.adresse)).map((entree) => entree.chemin)).toContain("/auth/deconnexion");
   });
+
+  it.each([
+    ["type inconnu", { type: "lenteur" }],
+    ["délai sans durée", { type: "delai" }],
+    ["nombre nul", { type: "coupure", nombre: 0 }],
+  ])("refuse une demande mal formée : %s", async (_cas, demande) => {
+    const reponse = await appeler(simulateur.adresse, "POST", "/controle/pannes", { corps: demande });
+    expect(reponse).toEqual({ statut: 400, corps: { erreur: expect.stringMatching(/\w/) } });
+    expect(await issue()).toEqual(NORMALE);
+  });
 });

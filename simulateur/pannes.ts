@@ -20,10 +20,15 @@ export function lirePanne(corps: Corps): Panne {
   if (typeof nombre !== "number" || !Number.isInteger(nombre) || nombre < 1) {
     throw new Refus(400, "« nombre » doit être un entier positif.");
   }
-  if (typeof delaiMs !== "number" || delaiMs < 0)
+  // A forgotten "delaiMs" would otherwise make a delay test pass without any delay.
+  if (type === "delai" && corps.delaiMs === undefined)
+    throw new Refus(400, "« delaiMs » manque pour un délai.");
+  if (typeof delaiMs !== "number" || delaiMs < 0) {
     throw new Refus(400, "« delaiMs » doit être un nombre positif.");
-  if (message !== undefined && typeof message !== "string")
+  }
+  if (message !== undefined && typeof message !== "string") {
     throw new Refus(400, "« message » doit être un texte.");
+  }
   return { type: type as TypePanne, restant: nombre, delaiMs, message };
 }
 
