@@ -1,0 +1,209 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Stockage } from "../plateforme/stockage";
+
+/**
+ * The directory's address is a build setting, read once when `reglages` is first evaluated. So the setting
+ * is stubbed to this file's own directory server on 127.0.0.1 and the modules are loaded afresh after it
+ * (`vi.resetModules` + dynamic import): the code under test then reads the real directory file over HTTP,
+ * through the same fetch the phone uses, with nothing of it replaced.
+ */
+let annuaire: typeof import("./annuaire");
+let transport: typeof import("./transport");
+let reglages: typeof import("./reglages");
+let plateforme: typeof import("../plateforme/stockage");
+
+interface Lecture {
+  methode: string | undefined;
+  chemin: string | undefined;
+  entetes: IncomingHttpHeaders;
+}
+
+let serveur: Server;
+let lectures: Lecture[] = [];
+/** What the directory answers next; "coupure" drops the connection without an answer. */
+let reponse: { statut: number; corps: string } | "coupure" = { statut: 200, corps: "{}" };
+
+beforeAll(async () => {
+  serveur = createServer((requete, sortie) => {
+    lectures.push({ methode: requete.method, chemin: requete.url, entetes: requete.headers });
+    if (reponse === "coupure") {
+      requete.socket.destroy();
+      return;
+    }
+    sortie.writeHead(reponse.statut, { "Content-Type": "application/json" }).end(reponse.corps);
+  });
+  await new Promise<void>((pret) => serveur.listen(0, "127.0.0.1", pret));
+  const { port } = serveur.address() as AddressInfo;
+  vi.stubEnv("VITE_ADRESSE_ANNUAIRE", `http://127.0.0.1:${port}`);
+  vi.resetModules();
+  annuaire = await import("./annuaire");
+  transport = await import("./transport");
+  reglages = await import("./reglages");
+  plateforme = await import("../plateforme/stockage");
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  serveur.closeAllConnections();
+  await new Promise((fini) => serveur.close(fini));
+});
+
+const ACTUELLE = "https://actuelle.example";
+const NOUVELLE = "https://nouvelle.example:8443";
+let valeurs: Map<string, string>;
+let magasin: Stockage;
+
+beforeEach(() => {
+  lectures = [];
+  reponse = { statut: 200, corps: "{}" };
+  valeurs = new Map();
+  magasin = plateforme.stockageMemoire(valeurs);
+  vi.spyOn(magasin, "ecrireTexte");
+  plateforme.installerStockage(magasin);
+  annuaire._oublierLecturesAnnuaire();
+  transport.changerAdresseServeur(ACTUELLE);
+  transport.changerJetonSession(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const annonce = (serveurAnnonce: unknown, autres: object = {}) => ({
+  statut: 200,
+  corps: JSON.stringify({ ...autres, serveur: serveurAnnonce }),
+});
+
+describe("_adresseValable", () => {
+  it.each([
+    ["https://serveur.example", false, true],
+    ["https://serveur.example:8443", false, true],
+    ["https://serveur.example", true, true],
+    ["https://serveur.example/", false, false],
+    ["https://serveur.example/api", false, false],
+    ["https://serveur.example:8443/", true, false],
+    ["https://serveur.example?v=2", false, false],
+    ["https://serveur.example:port", false, false],
+    ["https://", false, false],
+    ["http://serveur.example", false, false],
+    ["http://127.0.0.1:8080", false, false],
+    ["http://127.0.0.1:8080", true, true],
+    ["http://localhost:5173", true, true],
+    ["http://127.0.0.1:8080/", true, false],
+    ["http://serveur.example", true, false],
+    ["http://10.0.0.2:8080", true, false],
+    ["http://127.0.0.1.serveur.example", true, false],
+    ["http://localhost.serveur.example:80", true, false],
+    ["", false, false],
+    ["", true, false],
+    ["n'importe quoi", true, false],
+    ["ftp://serveur.example", true, false],
+    ["https://serveur .example", false, false],
+  ])("%j (loopback allowed: %s) → %s", (adresse, locales, attendu) => {
+    expect(annuaire._adresseValable(adresse, locales)).toBe(attendu);
+  });
+});
+
+describe("directory read", () => {
+  it("adopts a valid different address at once and remembers it", async () => {
+    transport.changerJetonSession("jeton-secret");
+    reponse = annonce(NOUVELLE, { version: 3 });
+    await annuaire.actualiserAdresseServeur();
+    expect(transport.adresseServeur()).toBe(NOUVELLE);
+    expect(valeurs.get("adresse_serveur")).toBe(NOUVELLE);
+    // A plain GET of the file: the session token has no business at the web host.
+    expect(lectures).toHaveLength(1);
+    expect(lectures[0]).toMatchObject({ methode: "GET", chemin: "/adresse.json" });
+    expect(lectures[0]?.entetes.authorization).toBeUndefined();
+    // The next start begins from the built-in default and finds the remembered one before any read.
+    transport.changerAdresseServeur(reglages.ADRESSE_SERVEUR_INTEGREE);
+    await annuaire.chargerAdresseConnue();
+    expect(transport.adresseServeur()).toBe(NOUVELLE);
+  });
+
+  it.each([
+    ["a trailing slash", annonce(`${NOUVELLE}/`)],
+    ["plain http", annonce("http://nouvelle.example")],
+    ["plain http on the loopback (not a test build)", annonce("http://127.0.0.1:8080")],
+    ["a path", annonce(`${NOUVELLE}/api`)],
+    ["a number", annonce(443)],
+    ["no server field", { statut: 200, corps: '{"adresse": "https://nouvelle.example"}' }],
+    ["the current address", annonce(ACTUELLE)],
+    ["status 500", { statut: 500, corps: annonce(NOUVELLE).corps }],
+    ["status 404", { statut: 404, corps: annonce(NOUVELLE).corps }],
+    ["a JSON array", { statut: 200, corps: JSON.stringify([{ serveur: NOUVELLE }]) }],
+    ["a JSON text", { statut: 200, corps: JSON.stringify(NOUVELLE) }],
+    ["an HTML page", { statut: 200, corps: "<html>Bientôt de retour</html>" }],
+    ["a dropped connection", "coupure" as const],
+  ])("keeps the address and writes nothing for %s", async (_cas, annonceAnnuaire) => {
+    reponse = annonceAnnuaire;
+    await expect(annuaire.actualiserAdresseServeur()).resolves.toBeUndefined();
+    expect(lectures).toHaveLength(1);
+    expect(transport.adresseServeur()).toBe(ACTUELLE);
+    expect(magasin.ecrireTexte).not.toHaveBeenCalled();
+  });
+
+  it("never fails, even when the store cannot write", async () => {
+    vi.mocked(magasin.ecrireTexte).mockRejectedValue(new Error("disque plein"));
+    reponse = annonce(NOUVELLE);
+    await expect(annuaire.actualiserAdresseServeur()).resolves.toBeUndefined();
+  });
+});
+
+describe("spacing of directory reads", () => {
+  const T0 = new Date("2026-03-05T08:00:00Z").getTime();
+
+  it("makes one read for ten calls within five seconds, every caller sharing the pending read", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(T0);
+    const premiere = annuaire.actualiserAdresseServeur();
+    const pendantLaLecture = [1, 2, 3, 4].map((s) => {
+      vi.setSystemTime(T0 + s * 500);
+      return annuaire.actualiserAdresseServeur();
+    });
+    for (const lecture of pendantLaLecture) expect(lecture).toBe(premiere);
+    await premiere;
+    for (const ms of [2_500, 3_000, 4_000, 4_500, 5_000]) {
+      vi.setSystemTime(T0 + ms);
+      await annuaire.actualiserAdresseServeur();
+    }
+    expect(lectures).toHaveLength(1);
+  });
+
+  it.each([
+    // The spacing runs from the start of the last read, failed or not.
+    [{ statut: 500, corps: "{}" }, 19_999, 1],
+    [{ statut: 200, corps: "{}" }, 20_000, 2],
+    [{ statut: 500, corps: "{}" }, 25_000, 2],
+  ])(
+    "after a read answered %o, a call %i ms after its start makes %i read(s) in all",
+    async (premiere, ecart, attendu) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(T0);
+      reponse = premiere;
+      await annuaire.actualiserAdresseServeur();
+      vi.setSystemTime(T0 + ecart);
+      reponse = annonce(NOUVELLE);
+      await annuaire.actualiserAdresseServeur();
+      expect(lectures).toHaveLength(attendu);
+      expect(transport.adresseServeur()).toBe(attendu === 2 ? NOUVELLE : ACTUELLE);
+    },
+  );
+});
+
+describe("chargerAdresseConnue", () => {
+  it.each([
+    ["nothing stored", undefined, undefined],
+    ["an empty text", "", undefined],
+    ["an address with a trailing slash", "https://connue.example/", undefined],
+    ["a valid address", "https://connue.example", "https://connue.example"],
+  ])("with %s", async (_cas, stockee, adoptee) => {
+    transport.changerAdresseServeur(reglages.ADRESSE_SERVEUR_INTEGREE);
+    if (stockee !== undefined) valeurs.set("adresse_serveur", stockee);
+    await annuaire.chargerAdresseConnue();
+    expect(transport.adresseServeur()).toBe(adoptee ?? reglages.ADRESSE_SERVEUR_INTEGREE);
+    expect(lectures).toHaveLength(0);
+  });
+});

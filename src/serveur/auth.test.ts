@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _oublierLecturesAnnuaire } from "./annuaire";
+import {
+  aUnMotDePasse,
+  changerMotDePasse,
+  confirmerInscription,
+  confirmerMotDePasseOublie,
+  connexionMotDePasse,
+  deconnecter,
+  demanderCode,
+  demanderCodeEmail,
+  inscrire,
+  monEmail,
+  motDePasseOublie,
+  retirerEmail,
+  verifierCode,
+} from "./auth";
+import { changerAdresseServeur, changerJetonSession, horsLigne, jetonSession } from "./transport";
+
+// Never contacted: fetch is stubbed, the address only shows in the captured URL.
+const ADRESSE = "http://127.0.0.1:9";
+
+interface Envoi {
+  url: string;
+  methode: string | undefined;
+  entetes: Record<string, string>;
+  corps: unknown;
+}
+
+let envois: Envoi[];
+/** The server's next answer: a status and a JSON body, or no answer at all. */
+let reponse: { statut: number; corps: unknown } | "panne";
+
+beforeEach(() => {
+  envois = [];
+  reponse = { statut: 200, corps: {} };
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init: RequestInit = {}) => {
+      envois.push({
+        url,
+        methode: init.method,
+        entetes: { ...(init.headers as Record<string, string>) },
+        corps: typeof init.body === "string" ? JSON.parse(init.body) : init.body,
+      });
+      if (reponse === "panne") throw new TypeError("fetch failed");
+      return new Response(JSON.stringify(reponse.corps), { status: reponse.statut });
+    }),
+  );
+  changerAdresseServeur(ADRESSE);
+  changerJetonSession(undefined);
+  horsLigne.changer(false);
+  _oublierLecturesAnnuaire();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const AMINA = { nom: "Amina Said", a_mot_de_passe: false };
+
+interface Cas {
+  cas: string;
+  jetonAvant?: string;
+  corpsReponse: unknown;
+  appel: () => Promise<unknown>;
+  methode: "GET" | "POST" | "DELETE";
+  chemin: string;
+  /** The body exactly as sent; undefined for a request without body. */
+  corps?: unknown;
+  resultat: unknown;
+  jetonApres: string | undefined;
+}
+
+const cas: Cas[] = [
+  {
+    cas: "demanderCode with an empty e-mail sends no e-mail key",
+    corpsReponse: { canal: "whatsapp" },
+    appel: () => demanderCode("3201234", ""),
+    methode: "POST",
+    chemin: "/auth/demander-code",
+    corps: { telephone: "3201234" },
+    resultat: { code: undefined, emailMasque: undefined, emailIgnore: false },
+    jetonApres: undefined,
+  },
+  {
+    cas: "demanderCode in test mode gives a numeric code as its decimal text",
+    corpsReponse: {
+      mode: "test",
+      code: 4821,
+      canal: "email",
+      email_masque: "a***@mail.example",
+      email_ignore: true,
+    },
+    appel: () => demanderCode("3201234", "amina@mail.example"),
+    methode: "POST",
+    chemin: "/auth/demander-code",
+    corps: { telephone: "3201234", email: "amina@mail.example" },
+    resultat: { code: "4821", emailMasque: "a***@mail.example", emailIgnore: true },
+    jetonApres: undefined,
+  },
+  {
+    cas: "demanderCode ignores a masked e-mail the code did not go to, a code outside test mode, a text flag",
+    corpsReponse: {
+      mode: "production",
+      code: "4821",
+      canal: "sms",
+      email_masque: "a***@mail.example",
+      email_ignore: "true",
+    },
+    appel: () => demanderCode("3201234", "amina@mail.example"),
+    methode: "POST",
+    chemin: "/auth/demander-code",
+    corps: { telephone: "3201234", email: "amina@mail.example" },
+    resultat: { code: undefined, emailMasque: undefined, emailIgnore: false },
+    jetonApres: undefined,
+  },
+  {
+    cas: "verifierCode keeps the token it is given",
+    corpsReponse: { jeton: "j-1", utilisateur: AMINA },
+    appel: () => verifierCode("3201234", "4821", ""),
+    methode: "POST",
+    chemin: "/auth/verifier-code",
+    corps: { telephone: "3201234", code: "4821", nom: "", role: "chauffeur" },
+    resultat: AMINA,
+    jetonApres: "j-1",
+  },
+  {
+    cas: "verifierCode drops the old token when the answer has none",
+    jetonAvant: "ancien",
+    corpsReponse: { utilisateur: AMINA },
+    appel: () => verifierCode("3201234", "4821", "Amina"),
+    methode: "POST",
+    chemin: "/auth/verifier-code",
+    corps: { telephone: "3201234", code: "4821", nom: "Amina", role: "chauffeur" },
+    resultat: AMINA,
+    jetonApres: undefined,
+  },
+  {
+    cas: "connexionMotDePasse sends the password as typed and keeps the token",
+    corpsReponse: { jeton: "j-2", utilisateur: AMINA },
+    appel: () => connexionMotDePasse("3201234", " secret "),
+    methode: "POST",
+    chemin: "/auth/connexion",
+    corps: { telephone: "3201234", motDePasse: " secret ", role: "chauffeur" },
+    resultat: AMINA,
+    jetonApres: "j-2",
+  },
+  {
+    cas: "connexionMotDePasse drops the old token when the answer's token is null",
+    jetonAvant: "ancien",
+    corpsReponse: { jeton: null, utilisateur: AMINA },
+    appel: () => connexionMotDePasse("3201234", "secret"),
+    methode: "POST",
+    chemin: "/auth/connexion",
+    corps: { telephone: "3201234", motDePasse: "secret", role: "chauffeur" },
+    resultat: AMINA,
+    jetonApres: undefined,
+  },
+  {
+    cas: "inscrire takes the masked e-mail whatever the channel",
+    corpsReponse: { canal: "sms", email_masque: "a***@mail.example", email_ignore: true },
+    appel: () => inscrire("amina@mail.example", "secret", "Amina Said", "3201234"),
+    methode: "POST",
+    chemin: "/auth/inscription",
+    corps: {
+      telephone: "3201234",
+      nom: "Amina Said",
+      email: "amina@mail.example",
+      motDePasse: "secret",
+      role: "chauffeur",
+    },
+    resultat: { code: undefined, emailMasque: "a***@mail.example", emailIgnore: false },
+    jetonApres: undefined,
+  },
+  {
+    cas: "confirmerInscription",
+    corpsReponse: { jeton: "j-3", utilisateur: AMINA },
+    appel: () => confirmerInscription("3201234", "4821"),
+    methode: "POST",
+    chemin: "/auth/inscription/confirmer",
+    corps: { telephone: "3201234", code: "4821", role: "chauffeur" },
+    resultat: AMINA,
+    jetonApres: "j-3",
+  },
+  {
+    cas: "motDePasseOublie",
+    corpsReponse: { mode: "test", code: "0042" },
+    appel: () => motDePasseOublie("3201234"),
+    methode: "POST",
+    chemin: "/auth/mot-de-passe-oublie",
+    corps: { telephone: "3201234" },
+    resultat: { code: "0042", emailMasque: undefined, emailIgnore: false },
+    jetonApres: undefined,
+  },
+  {
+    cas: "confirmerMotDePasseOublie without a token leaves the current one",
+    jetonAvant: "ancien",
+    corpsReponse: { utilisateur: AMINA },
+    appel: () => confirmerMotDePasseOublie("3201234", "4821", "nouveau"),
+    methode: "POST",
+    chemin: "/auth/mot-de-passe-oublie/confirmer",
+    corps: { telephone: "3201234", code: "4821", motDePasse: "nouveau", role: "chauffeur" },
+    resultat: undefined,
+    jetonApres: "ancien",
+  },
+  {
+    cas: "confirmerMotDePasseOublie with a null token leaves the current one",
+    jetonAvant: "ancien",
+    corpsReponse: { jeton: null },
+    appel: () => confirmerMotDePasseOublie("3201234", "4821", "nouveau"),
+    methode: "POST",
+    chemin: "/auth/mot-de-passe-oublie/confirmer",
+    corps: { telephone: "3201234", code: "4821", motDePasse: "nouveau", role: "chauffeur" },
+    resultat: undefined,
+    jetonApres: "ancien",
+  },
+  {
+    cas: "confirmerMotDePasseOublie with a token signs in",
+    corpsReponse: { jeton: "j-4", utilisateur: AMINA },
+    appel: () => confirmerMotDePasseOublie("3201234", "4821", "nouveau"),
+    methode: "POST",
+    chemin: "/auth/mot-de-passe-oublie/confirmer",
+    corps: { telephone: "3201234", code: "4821", motDePasse: "nouveau", role: "chauffeur" },
+    resultat: AMINA,
+    jetonApres: "j-4",
+  },
+  {
+    cas: "changerMotDePasse without an old password sends no old-password key",
+    jetonAvant: "j-5",
+    corpsReponse: { ok: true },
+    appel: () => changerMotDePasse("nouveau"),
+    methode: "POST",
+    chemin: "/compte/mot-de-passe",
+    corps: { nouveau: "nouveau" },
+    resultat: { ok: true },
+    jetonApres: "j-5",
+  },
+  {
+    cas: "changerMotDePasse with an empty old password still sends it",
+    jetonAvant: "j-5",
+    corpsReponse: {},
+    appel: () => changerMotDePasse("nouveau", ""),
+    methode: "POST",
+    chemin: "/compte/mot-de-passe",
+    corps: { nouveau: "nouveau", ancien: "" },
+    resultat: {},
+    jetonApres: "j-5",
+  },
+  {
+    cas: "aUnMotDePasse is true only for the boolean true",
+    jetonAvant: "j-5",
+    corpsReponse: { a_mot_de_passe: "true" },
+    appel: () => aUnMotDePasse(),
+    methode: "GET",
+    chemin: "/compte/mot-de-passe",
+    resultat: false,
+    jetonApres: "j-5",
+  },
+  {
+    cas: "monEmail with a null address",
+    jetonAvant: "j-5",
+    corpsReponse: { email: null },
+    appel: () => monEmail(),
+    methode: "GET",
+    chemin: "/compte/email",
+    resultat: undefined,
+    jetonApres: "j-5",
+  },
+  {
+    cas: "demanderCodeEmail in test mode",
+    jetonAvant: "j-5",
+    corpsReponse: { mode: "test", code: 907 },
+    appel: () => demanderCodeEmail("amina@mail.example"),
+    methode: "POST",
+    chemin: "/compte/email/demander",
+    corps: { email: "amina@mail.example" },
+    resultat: "907",
+    jetonApres: "j-5",
+  },
+  {
+    cas: "retirerEmail",
+    jetonAvant: "j-5",
+    corpsReponse: {},
+    appel: () => retirerEmail(),
+    methode: "DELETE",
+    chemin: "/compte/email",
+    resultat: undefined,
+    jetonApres: "j-5",
+  },
+  {
+    cas: "deconnecter",
+    jetonAvant: "j-5",
+    corpsReponse: {},
+    appel: () => deconnecter(),
+    methode: "POST",
+    chemin: "/auth/deconnexion",
+    corps: {},
+    resultat: undefined,
+    jetonApres: undefined,
+  },
+];
+
+describe("requests and answers of the account calls", () => {
+  it.each(cas)(
+    "$cas",
+    async ({ jetonAvant, corpsReponse, appel, methode, chemin, corps, resultat, jetonApres }) => {
+      changerJetonSession(jetonAvant);
+      reponse = { statut: 200, corps: corpsReponse };
+
+      await expect(appel()).resolves.toEqual(resultat);
+
+      expect(envois).toHaveLength(1);
+      const [envoi] = envois;
+      expect(envoi).toStrictEqual({
+        url: ADRESSE + chemin,
+        methode,
+        entetes: {
+          "Content-Type": "application/json",
+          ...(jetonAvant === undefined ? {} : { Authorization: `Bearer ${jetonAvant}` }),
+        },
+        corps,
+      });
+      expect(jetonSession()).toBe(jetonApres);
+    },
+  );
+});
+
+describe("deconnecter", () => {
+  it.each([
+    ["without network", "panne" as const],
+    ["refused by the server", { statut: 500, corps: { erreur: "Indisponible" } }],
+    ["with an expired session", { statut: 401, corps: { erreur: "Session expirée" } }],
+  ])("completes and forgets the token %s", async (_cas, panne) => {
+    changerJetonSession("j-6");
+    reponse = panne;
+    await expect(deconnecter()).resolves.toBeUndefined();
+    expect(envois[0]).toMatchObject({
+      url: `${ADRESSE}/auth/deconnexion`,
+      entetes: { Authorization: "Bearer j-6" },
+    });
+    expect(jetonSession()).toBeUndefined();
+  });
+});
+
+describe("login answers without a user record", () => {
+  it("fail with a type error after the token was set", async () => {
+    reponse = { statut: 200, corps: { jeton: "j-7", utilisateur: "Amina" } };
+    await expect(connexionMotDePasse("3201234", "secret")).rejects.toBeInstanceOf(TypeError);
+    expect(jetonSession()).toBe("j-7");
+  });
+});

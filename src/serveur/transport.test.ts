@@ -1,0 +1,339 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReponseHttp } from "../plateforme/http";
+import { _oublierLecturesAnnuaire } from "./annuaire";
+import { ADRESSE_ANNUAIRE } from "./reglages";
+import {
+  _dateSeule,
+  _decoder,
+  _entetes,
+  _envoyer,
+  changerAdresseServeur,
+  changerJetonSession,
+  definirSurSessionRefusee,
+  ErreurServeur,
+  horsLigne,
+  messageErreur,
+  nouvelIdAction,
+} from "./transport";
+
+const PAS_DE_RESEAU = "Pas de réseau, nous réessayons.";
+const texte = (corps: string) => new TextEncoder().encode(corps);
+const repondre = (statut: number, octets: Uint8Array) => () =>
+  Promise.resolve<ReponseHttp>({ statut, octets });
+const echouer = (erreur: Error) => () => Promise.reject<ReponseHttp>(erreur);
+
+// The directory read goes out through the platform's fetch. A stubbed global fetch sees it whatever module
+// calls it; spying on `requeteHttp` would depend on how the ESM import binding is rewritten.
+let fetchAnnuaire: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  fetchAnnuaire = vi.fn(async () => new Response("{}", { status: 404 }));
+  vi.stubGlobal("fetch", fetchAnnuaire);
+  _oublierLecturesAnnuaire();
+  changerJetonSession(undefined);
+  definirSurSessionRefusee(undefined);
+  horsLigne.changer(false);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+type Attendu = { valeur: unknown } | { message: string; sansReseau: boolean; affiche: string };
+
+interface Cas {
+  cas: string;
+  reponse: () => Promise<ReponseHttp>;
+  attendu: Attendu;
+  horsLigneApres: boolean;
+  /** The text handed to the session-refusal hook, or undefined when it must not be called. */
+  refus: string | undefined;
+  lectureAnnuaire: boolean;
+}
+
+const sansReponse = { message: "", sansReseau: true, affiche: PAS_DE_RESEAU };
+
+const cas: Cas[] = [
+  {
+    cas: "time-out",
+    reponse: echouer(new DOMException("The operation was aborted.", "AbortError")),
+    attendu: sansReponse,
+    horsLigneApres: true,
+    refus: undefined,
+    lectureAnnuaire: true,
+  },
+  {
+    cas: "no connection",
+    reponse: echouer(new TypeError("fetch failed")),
+    attendu: sansReponse,
+    horsLigneApres: true,
+    refus: undefined,
+    lectureAnnuaire: true,
+  },
+  {
+    // Would read as {"a":"\uFFFD"} with a lenient decoder: only a strict UTF-8 decoding refuses it.
+    cas: "body not UTF-8",
+    reponse: repondre(200, new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d])),
+    attendu: sansReponse,
+    horsLigneApres: true,
+    refus: undefined,
+    lectureAnnuaire: true,
+  },
+  {
+    cas: "HTML error page with status 500",
+    reponse: repondre(500, texte("<html><body>Internal Server Error</body></html>")),
+    attendu: sansReponse,
+    horsLigneApres: true,
+    refus: undefined,
+    lectureAnnuaire: true,
+  },
+  {
+    cas: "empty body",
+    reponse: repondre(200, new Uint8Array()),
+    attendu: sansReponse,
+    horsLigneApres: true,
+    refus: undefined,
+    lectureAnnuaire: true,
+  },
+  {
+    cas: "truncated JSON",
+    reponse: repondre(200, texte('{"id": 12, "nom": "Ami')),
+    attendu: sansReponse,
+    horsLigneApres: true,
+    refus: undefined,
+    lectureAnnuaire: true,
+  },
+  {
+    cas: "HTML page behind a 401",
+    reponse: repondre(401, texte("<html>401</html>")),
+    attendu: sansReponse,
+    horsLigneApres: true,
+    refus: undefined,
+    lectureAnnuaire: true,
+  },
+  {
+    cas: "401 with an error text",
+    reponse: repondre(401, texte('{"erreur": "Session expirée"}')),
+    attendu: { message: "Session expirée", sansReseau: false, affiche: "Session expirée" },
+    horsLigneApres: false,
+    refus: "Session expirée",
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "401 without an error text",
+    reponse: repondre(401, texte('{"erreur": null}')),
+    attendu: { message: "", sansReseau: false, affiche: PAS_DE_RESEAU },
+    horsLigneApres: false,
+    refus: "",
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "401 with a JSON array",
+    reponse: repondre(401, texte('["erreur"]')),
+    attendu: { message: "", sansReseau: false, affiche: PAS_DE_RESEAU },
+    horsLigneApres: false,
+    refus: "",
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "422 with an error text",
+    reponse: repondre(422, texte('{"erreur": "Le prix dépasse le tarif officiel."}')),
+    attendu: {
+      message: "Le prix dépasse le tarif officiel.",
+      sansReseau: false,
+      affiche: "Le prix dépasse le tarif officiel.",
+    },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "404 with an empty object",
+    reponse: repondre(404, texte("{}")),
+    attendu: { message: "", sansReseau: false, affiche: PAS_DE_RESEAU },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "error given as a number",
+    reponse: repondre(400, texte('{"erreur": 42}')),
+    attendu: { message: "42", sansReseau: false, affiche: "42" },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "200 with an object",
+    reponse: repondre(200, texte('{"id": 7, "nom": "Amina", "erreur": "ignorée"}')),
+    attendu: { valeur: { id: 7, nom: "Amina", erreur: "ignorée" } },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "200 with a JSON array",
+    reponse: repondre(200, texte('[{"id": 1}, {"id": 2}]')),
+    attendu: { valeur: [{ id: 1 }, { id: 2 }] },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "399 is still an answer",
+    reponse: repondre(399, texte("true")),
+    attendu: { valeur: true },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+];
+
+describe("_decoder", () => {
+  it.each(cas)("$cas", async ({ reponse, attendu, horsLigneApres, refus, lectureAnnuaire }) => {
+    // Start from the opposite flag so that the check shows the decoder wrote it.
+    horsLigne.changer(!horsLigneApres);
+    const surRefus = vi.fn();
+    definirSurSessionRefusee(surRefus);
+
+    const resultat = await _decoder(reponse()).then(
+      (valeur) => ({ valeur }),
+      (erreur: unknown) => ({ erreur }),
+    );
+
+    if ("valeur" in attendu) {
+      expect(resultat).toEqual({ valeur: attendu.valeur });
+    } else {
+      expect("erreur" in resultat && resultat.erreur).toBeInstanceOf(ErreurServeur);
+      const erreur = (resultat as { erreur: ErreurServeur }).erreur;
+      expect({ message: erreur.message, sansReseau: erreur.sansReseau }).toEqual({
+        message: attendu.message,
+        sansReseau: attendu.sansReseau,
+      });
+      expect(messageErreur(erreur)).toBe(attendu.affiche);
+    }
+    expect(horsLigne.valeur).toBe(horsLigneApres);
+    if (refus === undefined) expect(surRefus).not.toHaveBeenCalled();
+    else expect(surRefus.mock.calls).toEqual([[refus]]);
+    if (lectureAnnuaire) {
+      expect(fetchAnnuaire).toHaveBeenCalledTimes(1);
+      expect(fetchAnnuaire.mock.calls[0]?.[0]).toBe(`${ADRESSE_ANNUAIRE}/adresse.json`);
+    } else {
+      expect(fetchAnnuaire).not.toHaveBeenCalled();
+    }
+  });
+
+  it("raises on a 401 even when no refusal hook is set", async () => {
+    await expect(_decoder(repondre(401, texte('{"erreur": "Refusé"}'))())).rejects.toMatchObject({
+      message: "Refusé",
+      sansReseau: false,
+    });
+  });
+});
+
+describe("messageErreur", () => {
+  it.each([
+    ["a type error", new TypeError("Réponse inattendue")],
+    ["a server error without message", new ErreurServeur("", false)],
+    ["something that is not an error", "texte"],
+  ])("shows the network text for %s", (_nom, erreur) => {
+    expect(messageErreur(erreur)).toBe(PAS_DE_RESEAU);
+  });
+});
+
+describe("_entetes", () => {
+  it.each([
+    { jeton: undefined, idAction: undefined, attendu: { "Content-Type": "application/json" } },
+    {
+      jeton: "",
+      idAction: undefined,
+      attendu: { "Content-Type": "application/json", Authorization: "Bearer " },
+    },
+    {
+      jeton: "j-42",
+      idAction: "1767225600000000-k3x9",
+      attendu: {
+        "Content-Type": "application/json",
+        Authorization: "Bearer j-42",
+        "X-Id-Action": "1767225600000000-k3x9",
+      },
+    },
+    {
+      jeton: undefined,
+      idAction: "1767225600000000-k3x9",
+      attendu: { "Content-Type": "application/json", "X-Id-Action": "1767225600000000-k3x9" },
+    },
+  ])("token $jeton, action $idAction", ({ jeton, idAction, attendu }) => {
+    changerJetonSession(jeton);
+    expect(_entetes(idAction)).toStrictEqual(attendu);
+  });
+});
+
+describe("_envoyer", () => {
+  it("raises a type error, not a server error, when a POST is answered with a JSON array", async () => {
+    changerAdresseServeur("http://127.0.0.1:9");
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("[1, 2]", { status: 200 })),
+    );
+    horsLigne.changer(true);
+    const erreur = await _envoyer("/departs", { places: 3 }).catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(TypeError);
+    expect(erreur).not.toBeInstanceOf(ErreurServeur);
+    expect(horsLigne.valeur).toBe(false);
+  });
+});
+
+describe("nouvelIdAction", () => {
+  it("is the time in microseconds, a hyphen and a base-36 number", () => {
+    const avant = Date.now() * 1000;
+    const id = nouvelIdAction();
+    const apres = Date.now() * 1000;
+    expect(id).toMatch(/^\d+-[0-9a-z]+$/);
+    const microsecondes = Number(id.split("-")[0]);
+    // The monotonic clock behind it may drift from the wall clock by a little; a unit error would not fit.
+    expect(microsecondes).toBeGreaterThan(avant - 1_000_000);
+    expect(microsecondes).toBeLessThan(apres + 1_000_000);
+  });
+
+  it("never repeats itself, even for actions made within the same microsecond", () => {
+    // Two queued actions with one identifier would be taken by the server as one repeated action.
+    vi.spyOn(performance, "now").mockReturnValue(1234.567);
+    const ids = Array.from({ length: 1000 }, () => nouvelIdAction());
+    expect(new Set(ids.map((id) => id.split("-")[0])).size).toBe(1);
+    expect(new Set(ids).size).toBe(1000);
+    // Base 36, not 16: among a thousand random numbers some use letters beyond "f".
+    expect(ids.some((id) => /-.*[g-z]/.test(id))).toBe(true);
+  });
+});
+
+describe("_dateSeule", () => {
+  // The phones run on Comoros time (UTC+3): early in the morning the UTC day is still the day before.
+  beforeAll(() => {
+    vi.stubEnv("TZ", "Indian/Comoro");
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
+
+  const annee = (an: number, mois: number, jour: number) => {
+    const date = new Date(2000, mois, jour, 12);
+    date.setFullYear(an);
+    return date;
+  };
+
+  it("runs on Comoros time", () => {
+    expect(new Date(2026, 2, 5).getTimezoneOffset()).toBe(-180);
+  });
+
+  it.each([
+    [() => new Date(2026, 2, 5), "2026-03-05"],
+    [() => annee(987, 6, 14), "987-07-14"],
+    [() => annee(45, 0, 1), "45-01-01"],
+    [() => new Date(2026, 11, 31, 23, 59, 59), "2026-12-31"],
+    [() => new Date(2027, 0, 1, 1, 30), "2027-01-01"],
+  ])("%# → %s", (date, attendu) => {
+    expect(_dateSeule(date())).toBe(attendu);
+  });
+});
