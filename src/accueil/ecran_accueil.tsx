@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonList } from "@ionic/react";
+import { IonCard, IonContent, IonList, useIonAlert } from "@ionic/react";
 import { lockClosedOutline, logOutOutline } from "ionicons/icons";
 import { EcranConnexion } from "../compte/ecran_connexion";
 import { EcranMotDePasse } from "../compte/ecran_mot_de_passe";
@@ -7,6 +7,7 @@ import { LigneMenu, TitreSection } from "../noyau/pieces";
 import { _effacerSession } from "../noyau/session";
 import { t } from "../noyau/textes";
 import { deconnecter } from "../serveur/auth";
+import { actionsEnAttente } from "../serveur/file_attente";
 import { EnteteChauffeur } from "./entete_chauffeur";
 
 interface Props {
@@ -17,11 +18,26 @@ interface Props {
 /** The screen a signed-in driver lives on; every other screen opens on top of it. */
 export function EcranAccueil({ nom }: Props) {
   const ecran = useEcran();
+  const [alerter] = useIonAlert();
 
   const _deconnecter = async () => {
     await deconnecter();
     await _effacerSession();
     if (ecran.estMonte()) navigation().remplacerTout(<EcranConnexion />);
+  };
+
+  /** Waiting departure actions go with the session: the driver decides, knowing it. */
+  const _confirmerDeconnexion = () => {
+    const nombre = actionsEnAttente.valeur;
+    if (nombre === 0) return _deconnecter();
+    return alerter({
+      header: t("deconnexion.actions_titre"),
+      message: t("deconnexion.actions_perdues", { nb: String(nombre) }),
+      buttons: [
+        { text: t("commun.annuler"), role: "cancel" },
+        { text: t("deconnexion.confirmer"), role: "destructive", handler: () => void _deconnecter() },
+      ],
+    });
   };
 
   return (
@@ -43,7 +59,7 @@ export function EcranAccueil({ nom }: Props) {
             <LigneMenu
               icone={logOutOutline}
               titre={t("accueil.deconnexion")}
-              action={() => void _deconnecter()}
+              action={() => void _confirmerDeconnexion()}
             />
           </IonList>
         </IonCard>

@@ -1,8 +1,9 @@
-import { IonIcon } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { cloudOffline, cloudUpload } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { t } from "../noyau/textes";
 import { useObservable } from "../noyau/use_observable";
+import { actionsEnAttente, fileAttente } from "../serveur/file_attente";
 import { horsLigne } from "../serveur/transport";
 
 /**
@@ -11,8 +12,7 @@ import { horsLigne } from "../serveur/transport";
  */
 export function BandeauReseau({ enfant }: { enfant: ReactNode }) {
   const sansReseau = useObservable(horsLigne);
-  // The offline queue comes with its own module; until then nothing waits.
-  const enAttente = 0;
+  const enAttente = useObservable(actionsEnAttente);
   const visible = sansReseau || enAttente > 0;
   const textes = [
     ...(sansReseau ? [t("reseau.bandeau")] : []),
@@ -24,6 +24,16 @@ export function BandeauReseau({ enfant }: { enfant: ReactNode }) {
         <div className="bandeau-reseau" role="status">
           <IonIcon icon={sansReseau ? cloudOffline : cloudUpload} aria-hidden="true" />
           <span className="texte">{textes.join(" — ")}</span>
+          {enAttente > 0 && !sansReseau && (
+            <IonButton
+              fill="clear"
+              size="small"
+              color="light"
+              onClick={() => void fileAttente.synchroniser().catch(() => {})}
+            >
+              {t("hors_ligne.envoyer")}
+            </IonButton>
+          )}
         </div>
       )}
       <div className="sous-bandeau">{enfant}</div>

@@ -5,6 +5,7 @@ import { coffre } from "../plateforme/coffre";
 import { installerPlateforme } from "../plateforme/installer";
 import { stockage } from "../plateforme/stockage";
 import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
+import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, definirSurSessionRefusee, jetonSession } from "../serveur/transport";
 import { NyotevaChauffeur } from "./racine";
 import { CLE_JETON, CLE_NOM, CLE_TELEPHONE, revenirALaConnexion } from "./session";
@@ -23,6 +24,7 @@ export async function main(racine: HTMLElement): Promise<void> {
   await chargerEconomie();
   changerJetonSession(await coffre().lire(CLE_JETON));
   definirSurSessionRefusee((message) => void revenirALaConnexion(message));
+  fileAttente.demarrerSynchronisationAutomatique();
 
   let nom: string | undefined;
   let telephone: string | undefined;

@@ -4,6 +4,7 @@ import { EcranConnexion } from "../compte/ecran_connexion";
 import { EcranMotDePasse } from "../compte/ecran_mot_de_passe";
 import { coffre } from "../plateforme/coffre";
 import { stockage } from "../plateforme/stockage";
+import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, jetonSession, type ObjetJson } from "../serveur/transport";
 import { afficherMessage } from "./messages";
 import { cleNavigation } from "./navigation";
@@ -23,6 +24,7 @@ export async function ouvrirSession(estMonte: () => boolean, utilisateur: ObjetJ
   await stockage().ecrireTexte(CLE_NOM, nom);
   await stockage().ecrireTexte(CLE_TELEPHONE, telephone);
   await coffre().ecrire(CLE_JETON, jetonSession() ?? "");
+  void fileAttente.reprendreApresConnexion(telephone).catch(() => {});
   if (!estMonte()) return;
   const accueil = <EcranAccueil nom={nom} telephone={telephone} />;
   cleNavigation.actuel?.remplacerTout(
@@ -44,9 +46,13 @@ export async function _effacerSession(): Promise<void> {
   await changerEconomie(economieDonnees.valeur);
 }
 
-/** The server refused the token (401): back to the login screen, with the server's reason when it gave one. */
+/**
+ * The server refused the token (401): back to the login screen, with the server's reason when it gave one.
+ * Departure actions still waiting are kept for this driver's next sign-in: they record seats already paid
+ * in cash and trips already made, which a token that expired overnight must not erase.
+ */
 export async function revenirALaConnexion(message: string): Promise<void> {
-  await _effacerSession();
+  await fileAttente.conserverApresRefus(_effacerSession);
   changerJetonSession(undefined);
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);

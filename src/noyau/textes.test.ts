@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { catalogueFr } from "./catalogue";
 import { t } from "./textes";
+import { textesAppli } from "./textes_appli";
 
 describe("t", () => {
   it.each([
@@ -17,8 +18,9 @@ describe("t", () => {
     expect(t(cle, parametres)).toBe(attendu);
   });
 
-  it("holds the whole catalogue", () => {
+  it("holds the whole catalogue, and the app's own texts never hide one of it", () => {
     expect(Object.keys(catalogueFr)).toHaveLength(662);
+    expect(Object.keys(textesAppli).filter((cle) => cle in catalogueFr)).toEqual([]);
   });
 });
 
@@ -43,7 +45,7 @@ describe("keys used in the code", () => {
   });
 
   it("has every literal key in the catalogue", () => {
-    const manquantes = utilisees.filter(({ cle }) => !(cle in catalogueFr));
+    const manquantes = utilisees.filter(({ cle }) => !(cle in catalogueFr) && !(cle in textesAppli));
     expect(manquantes).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { type CleTexte, catalogueFr } from "./catalogue";
+import { type CleTexteAppli, textesAppli } from "./textes_appli";
 
 /** Prefixes of the keys built at run time from a value, most of them received from the server. */
 export type PrefixeCompose =
@@ -26,9 +27,9 @@ export type PrefixeCompose =
   | "type."
   | "vehicule.type.";
 
-export type Cle = CleTexte | `${PrefixeCompose}${string}`;
+export type Cle = CleTexte | CleTexteAppli | `${PrefixeCompose}${string}`;
 
-const catalogues: Record<string, Record<string, string>> = { fr: catalogueFr };
+const catalogues: Record<string, Record<string, string>> = { fr: { ...catalogueFr, ...textesAppli } };
 const langue = "fr";
 
 /**
@@ -37,7 +38,7 @@ const langue = "fr";
  * driver can still read it out to the support line.
  */
 export function t(cle: Cle, parametres: Record<string, string | number> = {}): string {
-  let texte = catalogues[langue]?.[cle] ?? catalogueFr[cle as CleTexte] ?? cle;
+  let texte = catalogues[langue]?.[cle] ?? catalogues.fr?.[cle] ?? cle;
   for (const [nom, valeur] of Object.entries(parametres)) {
     texte = texte.replaceAll(`{${nom}}`, String(valeur));
   }

@@ -4,11 +4,16 @@ import { type ReponseHttp, requeteHttp } from "../plateforme/http";
 import { actualiserAdresseServeur } from "./annuaire";
 import { ADRESSE_SERVEUR_INTEGREE } from "./reglages";
 
-/** The one error of every server call. `sansReseau`: no usable answer came (the message is then empty). */
+/**
+ * The one error of every server call. `sansReseau`: no usable answer came (the message is then empty).
+ * `statut`: the HTTP status of a refusal, so that the offline queue can tell a refused session (401: keep
+ * the action for the next sign-in) from a refused action (drop it).
+ */
 export class ErreurServeur extends Error {
   constructor(
     message: string,
     readonly sansReseau: boolean,
+    readonly statut?: number,
   ) {
     super(message);
     this.name = "ErreurServeur";
@@ -93,10 +98,10 @@ export async function _decoder(reponseAttendue: Promise<ReponseHttp>): Promise<u
   if (reponse.statut === 401) {
     const texte = _texteErreur(corps);
     _surSessionRefusee?.(texte);
-    throw new ErreurServeur(texte, false);
+    throw new ErreurServeur(texte, false, 401);
   }
   if (reponse.statut < 400) return corps;
-  throw new ErreurServeur(_texteErreur(corps), false);
+  throw new ErreurServeur(_texteErreur(corps), false, reponse.statut);
 }
 
 export interface OptionsRequete {

@@ -1,0 +1,13 @@
+/**
+ * Texts of this app that the service's catalogue does not have (yet), written in its style. They exist
+ * because departure actions made without network are no longer thrown away with the session.
+ */
+export const textesAppli = {
+  "deconnexion.actions_titre": "Actions pas encore envoyées",
+  "deconnexion.actions_perdues":
+    "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
+  "deconnexion.confirmer": "Me déconnecter quand même",
+  "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
+} as const;
+
+export type CleTexteAppli = keyof typeof textesAppli;

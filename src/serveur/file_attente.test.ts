@@ -1,0 +1,264 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { stockageMemoire } from "../plateforme/stockage";
+import { type ActionEnAttente, depuisJson, FileAttente, versJson } from "./file_attente";
+import { ErreurServeur, type ObjetJson } from "./transport";
+
+type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee";
+
+/** A server stand-in that answers each request as the test says and records what it was sent. */
+function serveurFactice() {
+  const recus: { chemin: string; corps: ObjetJson; idAction: string }[] = [];
+  let prochaines: Reponse[] = [];
+  return {
+    recus,
+    repondre(...reponses: Reponse[]) {
+      prochaines = reponses;
+    },
+    envoyer: async (chemin: string, corps: ObjetJson, idAction: string): Promise<ObjetJson> => {
+      const reponse = prochaines.shift() ?? "ok";
+      if (reponse === "sans_reseau") throw new ErreurServeur("", true);
+      recus.push({ chemin, corps, idAction });
+      if (reponse === "refus") throw new ErreurServeur("Ce départ est déjà parti.", false, 409);
+      if (reponse === "session_refusee") throw new ErreurServeur("Session expirée.", false, 401);
+      return { id: 7, statut: "en_route" };
+    },
+  };
+}
+
+let valeurs: Map<string, string>;
+let serveur: ReturnType<typeof serveurFactice>;
+let session: boolean;
+const nouvelleFile = () =>
+  new FileAttente({
+    stockage: () => stockageMemoire(valeurs),
+    envoyer: serveur.envoyer,
+    sessionOuverte: () => session,
+  });
+
+let numero = 0;
+function action(type = "partir", faitLe = new Date(2026, 11, 19, 8, 30, 5, 120)): ActionEnAttente {
+  numero += 1;
+  return {
+    id: `16000000-${numero}`,
+    chemin: `/taxi/departs/7/${type}`,
+    donnees: type === "ajouter" ? { nombrePlaces: 2 } : {},
+    libelle: `${type} ${numero}`,
+    type,
+    departId: 7,
+    faitLe,
+  };
+}
+
+beforeEach(() => {
+  valeurs = new Map();
+  serveur = serveurFactice();
+  session = true;
+});
+
+describe("stored form", () => {
+  it("writes the seven keys in order, local time with microseconds, and reads them back", () => {
+    const a = action("ajouter");
+    const json = versJson(a);
+    expect(Object.keys(json)).toEqual(["id", "chemin", "donnees", "libelle", "type", "departId", "faitLe"]);
+    expect(json.faitLe).toBe("2026-12-19T08:30:05.120000");
+    expect(depuisJson(JSON.parse(JSON.stringify(json)))).toEqual(a);
+  });
+
+  it.each([
+    ["missing texts become the text null", { donnees: {} }, { id: "null", chemin: "null", departId: null }],
+    ["a fractional departure id is truncated", { donnees: {}, departId: 12.9 }, { departId: 12 }],
+    ["a departure id given as text is no id", { donnees: {}, departId: "12" }, { departId: null }],
+  ])("%s", (_cas, json, attendu) => {
+    expect(depuisJson(json as ObjetJson)).toMatchObject(attendu);
+  });
+
+  it("sends an action whose moment cannot be read with the time of reading", async () => {
+    const avant = Date.now();
+    valeurs.set(
+      "file_attente",
+      JSON.stringify([
+        { ...versJson(action()), faitLe: "hier soir" },
+        { ...versJson(action()), faitLe: undefined },
+      ]),
+    );
+    const file = nouvelleFile();
+    const lues = await file.lireFile();
+    for (const lue of lues) expect(lue.faitLe.getTime()).toBeGreaterThanOrEqual(avant);
+    await file.synchroniser();
+    expect(serveur.recus).toHaveLength(2);
+  });
+
+  it.each([["pas du json"], ['{"id": 1}'], ["[1, 2]"], ['[{"id": "a"}]']])(
+    "reads %j as an empty queue and leaves it until the next write",
+    async (texte) => {
+      valeurs.set("file_attente", texte);
+      expect(await nouvelleFile().lireFile()).toEqual([]);
+      expect(valeurs.get("file_attente")).toBe(texte);
+    },
+  );
+});
+
+describe("making actions", () => {
+  it("queues actions made without network in order, and sends them in that order with their own ids", async () => {
+    const file = nouvelleFile();
+    const faites = [action("ajouter"), action("payer"), action("partir"), action("terminer")];
+    serveur.repondre(
+      "sans_reseau",
+      "sans_reseau",
+      "sans_reseau",
+      "sans_reseau",
+      "sans_reseau",
+      "sans_reseau",
+    );
+    for (const a of faites) expect(await file.faireOuMettreEnAttente(a)).toBeUndefined();
+    expect(file.actionsEnAttente.valeur).toBe(4);
+    expect((await file.lireFile()).map((a) => a.id)).toEqual(faites.map((a) => a.id));
+
+    serveur.repondre();
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual(faites.map((a) => a.id));
+    expect(serveur.recus[0]?.corps).toEqual({ nombrePlaces: 2, faitLe: "2026-12-19T08:30:05.120000" });
+    expect(file.actionsEnAttente.valeur).toBe(0);
+  });
+
+  it("sends at once when nothing waits, and returns the server's answer", async () => {
+    expect(await nouvelleFile().faireOuMettreEnAttente(action())).toEqual({ id: 7, statut: "en_route" });
+    expect(valeurs.has("file_attente")).toBe(false);
+  });
+
+  it("never sends a new action ahead of older ones still waiting", async () => {
+    const file = nouvelleFile();
+    const ancienne = action();
+    await file.mettreEnAttente(ancienne);
+    serveur.repondre("sans_reseau");
+    const nouvelle = action("terminer");
+    expect(await file.faireOuMettreEnAttente(nouvelle)).toBeUndefined();
+    expect(serveur.recus).toEqual([]);
+    expect((await file.lireFile()).map((a) => a.id)).toEqual([ancienne.id, nouvelle.id]);
+  });
+
+  it("passes a refusal of a new action to the screen without queueing it", async () => {
+    serveur.repondre("refus");
+    await expect(nouvelleFile().faireOuMettreEnAttente(action())).rejects.toThrow(
+      "Ce départ est déjà parti.",
+    );
+    expect(await nouvelleFile().lireFile()).toEqual([]);
+  });
+
+  it("appends the same action only once", async () => {
+    const file = nouvelleFile();
+    const a = action();
+    await Promise.all([file.mettreEnAttente(a), file.mettreEnAttente(a), file.mettreEnAttente({ ...a })]);
+    expect(await file.lireFile()).toHaveLength(1);
+  });
+
+  it("keeps concurrent appends: none overwrites another", async () => {
+    const file = nouvelleFile();
+    const actions = [action(), action(), action(), action(), action()];
+    await Promise.all(actions.map((a) => file.mettreEnAttente(a)));
+    expect((await file.lireFile()).map((a) => a.id)).toEqual(actions.map((a) => a.id));
+  });
+});
+
+describe("sending the queue", () => {
+  it("drops and reports a refused action, and goes on with the next", async () => {
+    const file = nouvelleFile();
+    const [premiere, deuxieme, troisieme] = [action(), action("payer"), action("terminer")];
+    for (const a of [premiere, deuxieme, troisieme]) await file.mettreEnAttente(a!);
+    serveur.repondre("ok", "refus", "ok");
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([premiere!.id, deuxieme!.id, troisieme!.id]);
+    expect(file.actionsRefusees.valeur).toEqual([`${deuxieme!.libelle} : Ce départ est déjà parti.`]);
+    expect(await file.lireFile()).toEqual([]);
+  });
+
+  it.each([
+    ["no answer", "sans_reseau"],
+    ["a refused session", "session_refusee"],
+  ] as const)("leaves every action in place on %s", async (_cas, reponse) => {
+    const file = nouvelleFile();
+    const actions = [action(), action(), action()];
+    for (const a of actions) await file.mettreEnAttente(a);
+    const avant = valeurs.get("file_attente");
+    serveur.repondre(reponse);
+    await file.synchroniser();
+    expect(valeurs.get("file_attente")).toBe(avant);
+    expect(file.actionsRefusees.valeur).toEqual([]);
+  });
+
+  it("sends in the same run an action queued while it runs", async () => {
+    const file = nouvelleFile();
+    await file.mettreEnAttente(action());
+    const tardive = action("terminer");
+    const envoyer = serveur.envoyer;
+    let une = true;
+    const avecAjout = new FileAttente({
+      stockage: () => stockageMemoire(valeurs),
+      sessionOuverte: () => true,
+      envoyer: async (chemin, corps, id) => {
+        if (une) {
+          une = false;
+          await avecAjout.mettreEnAttente(tardive);
+        }
+        return envoyer(chemin, corps, id);
+      },
+    });
+    await avecAjout.synchroniser();
+    expect(serveur.recus.at(-1)?.idAction).toBe(tardive.id);
+    expect(await avecAjout.lireFile()).toEqual([]);
+  });
+
+  it("does not send while signed out", async () => {
+    const file = nouvelleFile();
+    await file.mettreEnAttente(action());
+    session = false;
+    await file.synchroniser();
+    expect(serveur.recus).toEqual([]);
+  });
+});
+
+describe("a refused session", () => {
+  const effacer = async () => {
+    valeurs.clear();
+    valeurs.set("economie_donnees", "true");
+  };
+
+  it("keeps the waiting actions for the same driver's next sign-in", async () => {
+    valeurs.set("telephone", "3201234");
+    const file = nouvelleFile();
+    const a = action("payer");
+    await file.mettreEnAttente(a);
+    await file.conserverApresRefus(effacer);
+    expect([...valeurs.keys()].sort()).toEqual([
+      "economie_donnees",
+      "file_attente",
+      "file_attente_telephone",
+    ]);
+
+    await file.reprendreApresConnexion("3201234");
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([a.id]);
+    expect(valeurs.has("file_attente_telephone")).toBe(false);
+  });
+
+  it("drops, and reports, the actions of another driver who signed in on the phone", async () => {
+    valeurs.set("telephone", "3201234");
+    const file = nouvelleFile();
+    const a = action("payer");
+    await file.mettreEnAttente(a);
+    await file.conserverApresRefus(effacer);
+    await file.reprendreApresConnexion("3207777");
+    await file.synchroniser();
+    expect(serveur.recus).toEqual([]);
+    expect(await file.lireFile()).toEqual([]);
+    expect(file.actionsRefusees.valeur).toEqual([
+      `${a.libelle} : faite avec un autre compte sur ce téléphone, non envoyée`,
+    ]);
+  });
+
+  it("leaves nothing behind when no action waited", async () => {
+    valeurs.set("telephone", "3201234");
+    await nouvelleFile().conserverApresRefus(effacer);
+    expect([...valeurs.keys()]).toEqual(["economie_donnees"]);
+  });
+});

@@ -1,0 +1,263 @@
+import { Observable } from "../noyau/observable";
+import { t } from "../noyau/textes";
+import type { Stockage } from "../plateforme/stockage";
+import { stockage } from "../plateforme/stockage";
+import { _envoyer, ErreurServeur, estObjet, jetonSession, type ObjetJson } from "./transport";
+
+/** One departure action made by the driver, kept until the server has answered it. */
+export interface ActionEnAttente {
+  /** Sent as "X-Id-Action" on every attempt, so the server applies the action once however often it comes. */
+  id: string;
+  chemin: string;
+  donnees: ObjetJson;
+  libelle: string;
+  type: string;
+  departId: number | null;
+  faitLe: Date;
+}
+
+const CLE_FILE = "file_attente";
+/**
+ * The phone of the driver whose session the server refused while actions waited. Those actions (seats
+ * already paid in cash, a departure already gone) are kept for that driver's next sign-in.
+ */
+const CLE_PROPRIETAIRE = "file_attente_telephone";
+const PERIODE_MS = 15_000;
+
+const deux = (n: number) => String(n).padStart(2, "0");
+
+/** Local date-time without zone, microseconds included: "2026-12-19T08:30:05.120000". */
+export function _isoLocal(date: Date): string {
+  return (
+    `${date.getFullYear()}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}` +
+    `T${deux(date.getHours())}:${deux(date.getMinutes())}:${deux(date.getSeconds())}` +
+    `.${String(date.getMilliseconds()).padStart(3, "0")}000`
+  );
+}
+
+function _lireDate(valeur: unknown): Date | undefined {
+  if (typeof valeur !== "string") return undefined;
+  const m = /^(\d{4,})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:\.(\d+))?)?(Z|[+-]\d\d:?\d\d)?$/.exec(valeur);
+  if (!m) return undefined;
+  const date = m[8]
+    ? new Date(valeur.replace(/(\.\d{3})\d+/, "$1"))
+    : new Date(
+        Number(m[1]),
+        Number(m[2]) - 1,
+        Number(m[3]),
+        Number(m[4]),
+        Number(m[5]),
+        Number(m[6] ?? 0),
+        Number((m[7] ?? "0").padEnd(3, "0").slice(0, 3)),
+      );
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export function versJson(action: ActionEnAttente): ObjetJson {
+  return {
+    id: action.id,
+    chemin: action.chemin,
+    donnees: action.donnees,
+    libelle: action.libelle,
+    type: action.type,
+    departId: action.departId,
+    faitLe: _isoLocal(action.faitLe),
+  };
+}
+
+export function depuisJson(objet: ObjetJson): ActionEnAttente {
+  const texte = (valeur: unknown) => (valeur === undefined ? "null" : String(valeur));
+  if (!estObjet(objet.donnees)) throw new TypeError("Action en attente sans données");
+  return {
+    id: texte(objet.id),
+    chemin: texte(objet.chemin),
+    donnees: { ...objet.donnees },
+    libelle: texte(objet.libelle),
+    type: texte(objet.type),
+    departId: typeof objet.departId === "number" ? Math.trunc(objet.departId) : null,
+    // An unreadable moment is sent as the time of reading rather than losing the action.
+    faitLe: _lireDate(objet.faitLe) ?? new Date(),
+  };
+}
+
+export interface DependancesFile {
+  stockage: () => Stockage;
+  envoyer: (chemin: string, corps: ObjetJson, idAction: string) => Promise<ObjetJson>;
+  /** Sending without a session would only earn 401s: the queue waits for a sign-in. */
+  sessionOuverte: () => boolean;
+}
+
+/**
+ * The queue of departure actions made without network. The store is the one source of truth: it is read
+ * again after every action sent, so that actions queued meanwhile go out in the same run, in order.
+ */
+export class FileAttente {
+  readonly actionsEnAttente = new Observable(0);
+  readonly actionsRefusees = new Observable<readonly string[]>([]);
+  #enCours = false;
+  #minuterie: ReturnType<typeof setInterval> | undefined;
+  /** Read-modify-write turns on the stored list, one after the other, so that none undoes another. */
+  #tour: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly dependances: DependancesFile) {}
+
+  #aSonTour<T>(travail: () => Promise<T>): Promise<T> {
+    const resultat = this.#tour.then(travail, travail);
+    this.#tour = resultat.catch(() => {});
+    return resultat;
+  }
+
+  async lireFile(): Promise<ActionEnAttente[]> {
+    const texte = await this.dependances.stockage().lireTexte(CLE_FILE);
+    if (texte === undefined) return [];
+    try {
+      const liste: unknown = JSON.parse(texte);
+      if (!Array.isArray(liste) || !liste.every(estObjet)) return [];
+      return liste.map(depuisJson);
+    } catch {
+      return [];
+    }
+  }
+
+  async _ecrireFile(liste: readonly ActionEnAttente[]): Promise<void> {
+    await this.dependances.stockage().ecrireTexte(CLE_FILE, JSON.stringify(liste.map(versJson)));
+    this.actionsEnAttente.changer(liste.length);
+  }
+
+  mettreEnAttente(action: ActionEnAttente): Promise<void> {
+    return this.#aSonTour(async () => {
+      const liste = await this.lireFile();
+      if (liste.some((autre) => autre.id === action.id)) return;
+      await this._ecrireFile([...liste, action]);
+    });
+  }
+
+  #retirer(id: string): Promise<ActionEnAttente[]> {
+    return this.#aSonTour(async () => {
+      const liste = (await this.lireFile()).filter((action) => action.id !== id);
+      await this._ecrireFile(liste);
+      return liste;
+    });
+  }
+
+  #envoyer(action: ActionEnAttente): Promise<ObjetJson> {
+    return this.dependances.envoyer(
+      action.chemin,
+      { ...action.donnees, faitLe: _isoLocal(action.faitLe) },
+      action.id,
+    );
+  }
+
+  /** The only way a departure action is made: sent now when nothing older waits, otherwise queued. */
+  async faireOuMettreEnAttente(action: ActionEnAttente): Promise<ObjetJson | undefined> {
+    await this.synchroniser();
+    if ((await this.lireFile()).length > 0 || !this.dependances.sessionOuverte()) {
+      await this.mettreEnAttente(action);
+      return undefined;
+    }
+    try {
+      return await this.#envoyer(action);
+    } catch (erreur) {
+      if (_garder(erreur)) {
+        await this.mettreEnAttente(action);
+        return undefined;
+      }
+      throw erreur;
+    }
+  }
+
+  /** Sends the waiting actions, oldest first; stops at the first one that gets no answer. */
+  async synchroniser(): Promise<void> {
+    if (this.#enCours || !this.dependances.sessionOuverte()) return;
+    this.#enCours = true;
+    try {
+      let liste = await this.lireFile();
+      while (liste.length > 0) {
+        const action = liste[0]!;
+        try {
+          await this.#envoyer(action);
+        } catch (erreur) {
+          if (_garder(erreur)) break;
+          const raison = erreur instanceof ErreurServeur ? erreur.message : String(erreur);
+          this.actionsRefusees.changer([...this.actionsRefusees.valeur, `${action.libelle} : ${raison}`]);
+        }
+        liste = await this.#retirer(action.id);
+      }
+    } finally {
+      this.#enCours = false;
+    }
+  }
+
+  async chargerCompteurFile(): Promise<number> {
+    const nombre = (await this.lireFile()).length;
+    this.actionsEnAttente.changer(nombre);
+    return nombre;
+  }
+
+  demarrerSynchronisationAutomatique(): void {
+    void this.chargerCompteurFile().catch(() => {});
+    this.#minuterie ??= setInterval(() => {
+      if (this.actionsEnAttente.valeur > 0) void this.synchroniser().catch(() => {});
+    }, PERIODE_MS);
+  }
+
+  arreterSynchronisationAutomatique(): void {
+    clearInterval(this.#minuterie);
+    this.#minuterie = undefined;
+  }
+
+  /**
+   * The server refused the session: `effacer` empties the store, then the waiting actions are written back,
+   * tagged with the phone of the driver who made them.
+   */
+  conserverApresRefus(effacer: () => Promise<void>): Promise<void> {
+    return this.#aSonTour(async () => {
+      const magasin = this.dependances.stockage();
+      const liste = await this.lireFile();
+      const telephone = (await magasin.lireTexte(CLE_PROPRIETAIRE)) ?? (await magasin.lireTexte("telephone"));
+      await effacer();
+      if (liste.length === 0 || telephone === undefined) {
+        this.actionsEnAttente.changer(0);
+        return;
+      }
+      await this._ecrireFile(liste);
+      await magasin.ecrireTexte(CLE_PROPRIETAIRE, telephone);
+    });
+  }
+
+  /**
+   * After a sign-in: actions kept from a refused session go out if they are this driver's; another driver's
+   * are dropped, each reported, since they would be applied to someone else's departures.
+   */
+  async reprendreApresConnexion(telephone: string): Promise<void> {
+    await this.#aSonTour(async () => {
+      const magasin = this.dependances.stockage();
+      const proprietaire = await magasin.lireTexte(CLE_PROPRIETAIRE);
+      if (proprietaire === undefined) return;
+      await magasin.supprimer(CLE_PROPRIETAIRE);
+      if (proprietaire === telephone) return;
+      const abandonnees = await this.lireFile();
+      this.actionsRefusees.changer([
+        ...this.actionsRefusees.valeur,
+        ...abandonnees.map((action) => `${action.libelle} : ${t("hors_ligne.autre_compte")}`),
+      ]);
+      await this._ecrireFile([]);
+    });
+    void this.synchroniser().catch(() => {});
+  }
+}
+
+/** No answer, or the session itself refused: the action was not judged, so it waits. */
+function _garder(erreur: unknown): boolean {
+  return erreur instanceof ErreurServeur && (erreur.sansReseau || erreur.statut === 401);
+}
+
+/** The process's queue. */
+export const fileAttente = new FileAttente({
+  stockage,
+  envoyer: (chemin, corps, idAction) => _envoyer(chemin, corps, { idAction }),
+  sessionOuverte: () => jetonSession() !== undefined,
+});
+
+export const actionsEnAttente = fileAttente.actionsEnAttente;
+export const actionsRefusees = fileAttente.actionsRefusees;
