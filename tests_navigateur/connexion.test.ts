@@ -1,116 +1,101 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reinitialiser } from "../simulateur/client_controle";
-import { type AppDeTest, preparerApp } from "./outils/app";
+import { describe, expect, it } from "vitest";
+import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, DEMO, remplir, seConnecter } from "./outils/pilote";
-import { lancerChromium, nouveauTelephone } from "./outils/telephone";
 
-let app: AppDeTest;
-let navigateur: Browser;
-let contexte: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  [app, navigateur] = await Promise.all([preparerApp(), lancerChromium()]);
-});
-afterAll(async () => {
-  await navigateur?.close();
-  await app?.arreter();
-});
-beforeEach(async () => {
-  await reinitialiser(app.adresse);
-  ({ contexte, page } = await nouveauTelephone(navigateur));
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const banc = utiliserBanc();
 
 describe("sign-in by phone and password", () => {
   it("goes from the welcome screen to the home screen, survives a reload, and signs out", async () => {
-    await page.goto(app.adresse);
-    await page.getByText("Vos courses, vos livraisons, vos revenus : tout au même endroit.").waitFor();
-    await seConnecter(page, app.adresse);
+    await banc.page.goto(banc.app.adresse);
+    await banc.page.getByText("Vos courses, vos livraisons, vos revenus : tout au même endroit.").waitFor();
+    await seConnecter(banc.page, banc.app.adresse);
 
-    const stockees = await clesStockees(page);
+    const stockees = await clesStockees(banc.page);
     expect(stockees).toMatchObject({ nom: DEMO.nom, telephone: DEMO.telephone });
     expect(stockees.jeton).toBeTruthy();
 
-    await page.reload();
-    await page.getByText(DEMO.nom, { exact: true }).first().waitFor();
-    await bouton(page, "Se déconnecter").click();
-    await page.getByText("Connexion", { exact: true }).first().waitFor();
-    expect(await clesStockees(page)).toEqual({ economie_donnees: "false" });
+    await banc.page.reload();
+    await banc.page.getByText(DEMO.nom, { exact: true }).first().waitFor();
+    await bouton(banc.page, "Se déconnecter").click();
+    await banc.page.getByText("Connexion", { exact: true }).first().waitFor();
+    expect(await clesStockees(banc.page)).toEqual({ economie_donnees: "false" });
 
     // A fresh start after the logout shows the welcome screen, not the home screen.
-    await page.reload();
-    await bouton(page, "Commencer").waitFor();
+    await banc.page.reload();
+    await bouton(banc.page, "Commencer").waitFor();
   });
 
   it("shows the server's refusal and keeps what was typed", async () => {
-    await page.goto(app.adresse);
-    await bouton(page, "Commencer").click();
-    await remplir(page, "Numéro de téléphone", DEMO.telephone);
-    await remplir(page, "Mot de passe", "pas le bon");
-    await bouton(page, "Se connecter").click();
-    await page.getByRole("alert").waitFor();
-    expect(await page.getByRole("alert").innerText()).not.toBe("");
-    expect(await page.getByLabel("Numéro de téléphone", { exact: true }).inputValue()).toBe(DEMO.telephone);
+    await banc.page.goto(banc.app.adresse);
+    await bouton(banc.page, "Commencer").click();
+    await remplir(banc.page, "Numéro de téléphone", DEMO.telephone);
+    await remplir(banc.page, "Mot de passe", "pas le bon");
+    await bouton(banc.page, "Se connecter").click();
+    await banc.page.getByRole("alert").waitFor();
+    expect(await banc.page.getByRole("alert").innerText()).not.toBe("");
+    expect(await banc.page.getByLabel("Numéro de téléphone", { exact: true }).inputValue()).toBe(
+      DEMO.telephone,
+    );
   });
 
   it("asks for both fields before calling the server", async () => {
-    await page.goto(app.adresse);
-    await bouton(page, "Commencer").click();
-    await remplir(page, "Numéro de téléphone", "   ");
-    await remplir(page, "Mot de passe", "moheli2026");
-    await bouton(page, "Se connecter").click();
-    await page.getByText("Entre ton numéro et ton mot de passe.").waitFor();
+    await banc.page.goto(banc.app.adresse);
+    await bouton(banc.page, "Commencer").click();
+    await remplir(banc.page, "Numéro de téléphone", "   ");
+    await remplir(banc.page, "Mot de passe", "moheli2026");
+    await bouton(banc.page, "Se connecter").click();
+    await banc.page.getByText("Entre ton numéro et ton mot de passe.").waitFor();
   });
 });
 
 describe("first sign-in with a one-time code", () => {
   it("shows the test code, signs in, and asks for a password that can wait", async () => {
-    await page.goto(app.adresse);
-    await bouton(page, "Commencer").click();
-    await page.getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code").click();
-    await remplir(page, "Numéro de téléphone", "3205678");
-    await bouton(page, "Recevoir le code").click();
+    await banc.page.goto(banc.app.adresse);
+    await bouton(banc.page, "Commencer").click();
+    await banc.page
+      .getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code")
+      .click();
+    await remplir(banc.page, "Numéro de téléphone", "3205678");
+    await bouton(banc.page, "Recevoir le code").click();
 
-    const encadre = page.getByText(/^MODE TEST — pas de vrai SMS\. Ton code est : \d{6}$/);
+    const encadre = banc.page.getByText(/^MODE TEST — pas de vrai SMS\. Ton code est : \d{6}$/);
     const code = (await encadre.innerText()).slice(-6);
-    await remplir(page, "Code à 6 chiffres", code);
-    await bouton(page, "Se connecter").click();
+    await remplir(banc.page, "Code à 6 chiffres", code);
+    await bouton(banc.page, "Se connecter").click();
 
-    await page.getByText("Choisis ton mot de passe").first().waitFor();
-    expect(await page.getByRole("button", { name: "Retour" }).count()).toBe(0);
-    await bouton(page, "Plus tard").click();
-    await page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
+    await banc.page.getByText("Choisis ton mot de passe").first().waitFor();
+    expect(await banc.page.getByRole("button", { name: "Retour" }).count()).toBe(0);
+    await bouton(banc.page, "Plus tard").click();
+    await banc.page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
   });
 
   it("creates the password, then lands on the home screen", async () => {
-    await page.goto(app.adresse);
-    await bouton(page, "Commencer").click();
-    await page.getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code").click();
-    await remplir(page, "Numéro de téléphone", "3205678");
-    await bouton(page, "Recevoir le code").click();
-    const code = (await page.getByText(/^MODE TEST/).innerText()).slice(-6);
-    await remplir(page, "Code à 6 chiffres", code);
-    await bouton(page, "Se connecter").click();
+    await banc.page.goto(banc.app.adresse);
+    await bouton(banc.page, "Commencer").click();
+    await banc.page
+      .getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code")
+      .click();
+    await remplir(banc.page, "Numéro de téléphone", "3205678");
+    await bouton(banc.page, "Recevoir le code").click();
+    const code = (await banc.page.getByText(/^MODE TEST/).innerText()).slice(-6);
+    await remplir(banc.page, "Code à 6 chiffres", code);
+    await bouton(banc.page, "Se connecter").click();
 
-    await remplir(page, "Nouveau mot de passe", "court");
-    await remplir(page, "Répète le mot de passe", "court");
-    await bouton(page, "Enregistrer").click();
-    await page.getByText("Le mot de passe doit avoir au moins 8 caractères.").waitFor();
+    await remplir(banc.page, "Nouveau mot de passe", "court");
+    await remplir(banc.page, "Répète le mot de passe", "court");
+    await bouton(banc.page, "Enregistrer").click();
+    await banc.page.getByText("Le mot de passe doit avoir au moins 8 caractères.").waitFor();
 
-    await remplir(page, "Nouveau mot de passe", "fomboni2026");
-    await remplir(page, "Répète le mot de passe", "fomboni2026");
-    await bouton(page, "Enregistrer").click();
-    await page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
+    await remplir(banc.page, "Nouveau mot de passe", "fomboni2026");
+    await remplir(banc.page, "Répète le mot de passe", "fomboni2026");
+    await bouton(banc.page, "Enregistrer").click();
+    await banc.page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
 
     // The new password now opens the account.
-    await bouton(page, "Se déconnecter").click();
-    await remplir(page, "Numéro de téléphone", "3205678");
-    await remplir(page, "Mot de passe", "fomboni2026");
-    await bouton(page, "Se connecter").click();
-    await page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
+    await bouton(banc.page, "Se déconnecter").click();
+    await remplir(banc.page, "Numéro de téléphone", "3205678");
+    await remplir(banc.page, "Mot de passe", "fomboni2026");
+    await bouton(banc.page, "Se connecter").click();
+    await banc.page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
   });
 });

@@ -1,58 +1,39 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { effacerPannes, injecterPanne, reinitialiser } from "../simulateur/client_controle";
-import { type AppDeTest, preparerApp } from "./outils/app";
+import { describe, expect, it } from "vitest";
+import { effacerPannes, injecterPanne } from "../simulateur/client_controle";
+import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, DEMO, remplir, seConnecter } from "./outils/pilote";
-import { lancerChromium, nouveauTelephone } from "./outils/telephone";
+import { nouveauTelephone } from "./outils/telephone";
 
-let app: AppDeTest;
-let navigateur: Browser;
-let contexte: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  [app, navigateur] = await Promise.all([preparerApp(), lancerChromium()]);
-});
-afterAll(async () => {
-  await navigateur?.close();
-  await app?.arreter();
-});
-beforeEach(async () => {
-  await reinitialiser(app.adresse);
-  ({ contexte, page } = await nouveauTelephone(navigateur));
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const banc = utiliserBanc();
 
 const BANDEAU = "Pas de réseau, nous réessayons.";
 
 describe("refused session", () => {
   it("empties the store but the data-saving setting, and shows the server's reason on the login screen", async () => {
-    await seConnecter(page, app.adresse);
-    await page.evaluate(() => localStorage.setItem("nyoteva_chauffeur.economie_donnees", "true"));
-    await page.reload();
-    await page.getByText(DEMO.nom, { exact: true }).first().waitFor();
+    await seConnecter(banc.page, banc.app.adresse);
+    await banc.page.evaluate(() => localStorage.setItem("nyoteva_chauffeur.economie_donnees", "true"));
+    await banc.page.reload();
+    await banc.page.getByText(DEMO.nom, { exact: true }).first().waitFor();
 
-    await injecterPanne(app.adresse, {
+    await injecterPanne(banc.app.adresse, {
       type: "401",
       nombre: 1,
       message: "Ton compte est connecté ailleurs.",
     });
-    await page.getByText("Mon mot de passe", { exact: true }).click();
+    await banc.page.getByText("Mon mot de passe", { exact: true }).click();
 
-    await page.getByText("Ton compte est connecté ailleurs.").waitFor();
-    await page.getByText("Connexion", { exact: true }).first().waitFor();
-    expect(await clesStockees(page)).toEqual({ economie_donnees: "true" });
+    await banc.page.getByText("Ton compte est connecté ailleurs.").waitFor();
+    await banc.page.getByText("Connexion", { exact: true }).first().waitFor();
+    expect(await clesStockees(banc.page)).toEqual({ economie_donnees: "true" });
   });
 
   it("returns to the login screen without a message when the server gives none", async () => {
-    await seConnecter(page, app.adresse);
-    await injecterPanne(app.adresse, { type: "401", nombre: 1 });
-    await page.getByText("Mon mot de passe", { exact: true }).click();
-    await bouton(page, "Se connecter").waitFor();
-    expect(await page.locator("ion-toast").filter({ visible: true }).count()).toBe(0);
-    expect(Object.keys(await clesStockees(page))).toEqual(["economie_donnees"]);
+    await seConnecter(banc.page, banc.app.adresse);
+    await injecterPanne(banc.app.adresse, { type: "401", nombre: 1 });
+    await banc.page.getByText("Mon mot de passe", { exact: true }).click();
+    await bouton(banc.page, "Se connecter").waitFor();
+    expect(await banc.page.locator("ion-toast").filter({ visible: true }).count()).toBe(0);
+    expect(Object.keys(await clesStockees(banc.page))).toEqual(["economie_donnees"]);
   });
 });
 
@@ -62,28 +43,28 @@ describe("no network", () => {
     ["html500", "an HTML error page"],
     ["tronque", "a truncated answer"],
   ] as const)("shows the orange banner on %s (%s) until an answer comes back", async (type, _description) => {
-    await page.goto(app.adresse);
-    await bouton(page, "Commencer").click();
-    await injecterPanne(app.adresse, { type, nombre: 100 });
-    await remplir(page, "Numéro de téléphone", DEMO.telephone);
-    await remplir(page, "Mot de passe", DEMO.motDePasse);
-    await bouton(page, "Se connecter").click();
+    await banc.page.goto(banc.app.adresse);
+    await bouton(banc.page, "Commencer").click();
+    await injecterPanne(banc.app.adresse, { type, nombre: 100 });
+    await remplir(banc.page, "Numéro de téléphone", DEMO.telephone);
+    await remplir(banc.page, "Mot de passe", DEMO.motDePasse);
+    await bouton(banc.page, "Se connecter").click();
 
-    await page.getByRole("status").getByText(BANDEAU).waitFor();
-    await page.getByRole("alert").getByText(BANDEAU).waitFor();
+    await banc.page.getByRole("status").getByText(BANDEAU).waitFor();
+    await banc.page.getByRole("alert").getByText(BANDEAU).waitFor();
 
-    await effacerPannes(app.adresse);
-    await bouton(page, "Se connecter").click();
-    await page.getByText(DEMO.nom, { exact: true }).first().waitFor();
-    await page.getByRole("status").waitFor({ state: "detached" });
+    await effacerPannes(banc.app.adresse);
+    await bouton(banc.page, "Se connecter").click();
+    await banc.page.getByText(DEMO.nom, { exact: true }).first().waitFor();
+    await banc.page.getByRole("status").waitFor({ state: "detached" });
   });
 });
 
 describe("theme", () => {
   it("follows a dark phone: the login logo turns white", async () => {
-    const sombre = await nouveauTelephone(navigateur, { sombre: true });
+    const sombre = await nouveauTelephone(banc.navigateur, { sombre: true });
     try {
-      await sombre.page.goto(app.adresse);
+      await sombre.page.goto(banc.app.adresse);
       await bouton(sombre.page, "Commencer").click();
       const mot = sombre.page.locator(".logo-connexion").getByText("TAVELO", { exact: true });
       await mot.waitFor();
@@ -91,5 +72,23 @@ describe("theme", () => {
     } finally {
       await sombre.contexte.close();
     }
+  });
+});
+
+describe("data saving", () => {
+  it("is off at first and survives a logout", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("Paramètres", { exact: true }).click();
+    const interrupteur = page.getByRole("switch").filter({ visible: true });
+    expect(await interrupteur.isChecked()).toBe(false);
+    await interrupteur.click();
+    await page.waitForFunction(() => localStorage.getItem("nyoteva_chauffeur.economie_donnees") === "true");
+
+    await page.reload();
+    await page.getByText("Se déconnecter", { exact: true }).click();
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("Paramètres", { exact: true }).click();
+    expect(await page.getByRole("switch").filter({ visible: true }).isChecked()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { IonCard, IonContent, IonList, useIonAlert } from "@ionic/react";
-import { lockClosedOutline, logOutOutline } from "ionicons/icons";
+import { lockClosedOutline, logOutOutline, settingsOutline } from "ionicons/icons";
+import { EcranParametres } from "../aide/ecran_parametres";
 import { EcranConnexion } from "../compte/ecran_connexion";
 import { EcranMotDePasse } from "../compte/ecran_mot_de_passe";
 import { navigation, useEcran } from "../noyau/navigation";
@@ -51,6 +52,11 @@ export function EcranAccueil({ nom }: Props) {
               icone={lockClosedOutline}
               titre={t("mdp.menu")}
               action={() => void navigation().empiler(<EcranMotDePasse />)}
+            />
+            <LigneMenu
+              icone={settingsOutline}
+              titre={t("parametres.titre")}
+              action={() => void navigation().empiler(<EcranParametres />)}
             />
           </IonList>
         </IonCard>

@@ -1,0 +1,37 @@
+import { IonIcon, IonItem, IonLabel, IonList, IonToggle } from "@ionic/react";
+import { cellularOutline, languageOutline } from "ionicons/icons";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { t } from "../noyau/textes";
+import { useObservable } from "../noyau/use_observable";
+import { changerEconomie, economieDonnees } from "./economie";
+
+/** The app's one setting, data saving, and a word about the language. */
+export function EcranParametres() {
+  const economie = useObservable(economieDonnees);
+  return (
+    <CadreEcran titre={t("parametres.titre")}>
+      <IonList lines="none">
+        <IonItem>
+          <IonIcon slot="start" icon={cellularOutline} color="primary" aria-hidden="true" />
+          <IonToggle
+            checked={economie}
+            onIonChange={(e) => void changerEconomie(e.detail.checked).catch(() => {})}
+          >
+            <IonLabel>
+              <h2>{t("parametres.economie")}</h2>
+              <p className="texte-long">{t("parametres.economie.detail")}</p>
+            </IonLabel>
+          </IonToggle>
+        </IonItem>
+        <hr className="separateur" />
+        <IonItem>
+          <IonIcon slot="start" icon={languageOutline} color="primary" aria-hidden="true" />
+          <IonLabel>
+            <h2>{t("parametres.langue")}</h2>
+            <p>{t("parametres.langue.detail")}</p>
+          </IonLabel>
+        </IonItem>
+      </IonList>
+    </CadreEcran>
+  );
+}
