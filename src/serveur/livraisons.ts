@@ -1,0 +1,62 @@
+import type { IdNegociation } from "./demandes";
+import { _envoyer, _lire, type ObjetJson } from "./transport";
+
+/** The steps posted on their own, in the driver's order; the hand-over itself is `livrer`. */
+export type EtapeLivraison = "en-route-enlevement" | "colis-recupere" | "en-livraison" | "cloturer";
+
+function _avecPhoto(corps: ObjetJson, photoId: number | undefined): ObjetJson {
+  if (photoId !== undefined) corps.photoId = photoId;
+  return corps;
+}
+
+export function livraisonsChauffeur(telephone: string): Promise<unknown> {
+  return _lire("/livraison/chauffeur/demandes", { telephone });
+}
+
+export function livraisonChauffeur(id: number, telephone: string): Promise<unknown> {
+  return _lire(`/livraison/chauffeur/demandes/${id}`, { telephone });
+}
+
+export async function faireOffreLivraison(
+  demandeId: number,
+  telephoneChauffeur: string,
+  montant: number,
+  message: string,
+): Promise<void> {
+  await _envoyer(`/livraison/demandes/${demandeId}/offres`, { telephoneChauffeur, montant, message });
+}
+
+export async function contreOffreLivraison(
+  negociationId: IdNegociation,
+  telephoneAuteur: string,
+  montant: number,
+  message: string,
+): Promise<void> {
+  await _envoyer(`/livraison/negociations/${negociationId}/offres`, { telephoneAuteur, montant, message });
+}
+
+export async function accepterOffreLivraison(negociationId: IdNegociation): Promise<void> {
+  await _envoyer(`/livraison/negociations/${negociationId}/accepter`, {});
+}
+
+export async function refuserOffreLivraison(negociationId: IdNegociation): Promise<void> {
+  await _envoyer(`/livraison/negociations/${negociationId}/refuser`, {});
+}
+
+/** "colis-recupere" may carry the photo of the parcel taken at collection. */
+export async function etapeLivraison(
+  demandeId: number,
+  etape: EtapeLivraison,
+  options: { photoId?: number } = {},
+): Promise<void> {
+  await _envoyer(`/livraison/demandes/${demandeId}/${etape}`, _avecPhoto({}, options.photoId));
+}
+
+export async function refuserColis(demandeId: number, motif: string, photoId?: number): Promise<void> {
+  await _envoyer(`/livraison/demandes/${demandeId}/refuser-colis`, _avecPhoto({ motif }, photoId));
+}
+
+/** `codeRemise`: the code the recipient gives the driver at hand-over. */
+export async function livrer(demandeId: number, codeRemise: string, photoId?: number): Promise<void> {
+  await _envoyer(`/livraison/demandes/${demandeId}/livrer`, _avecPhoto({ codeRemise }, photoId));
+}

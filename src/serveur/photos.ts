@@ -1,0 +1,50 @@
+import { t } from "../noyau/textes";
+import { type ReponseHttp, requeteHttp } from "../plateforme/http";
+import { _entetes, _requete, adresseServeur, ErreurServeur, estObjet, horsLigne } from "./transport";
+
+/** What a photo is for; the server files it accordingly. */
+export type UsagePhoto = "profil" | "vehicule" | "document" | "colis_enlevement" | "colis_livraison";
+
+// A photo of 1280 pixels at quality 70 is a few hundred kilobytes: more than a weak network carries in
+// the 20 seconds of other calls.
+const DELAI_ENVOI_MS = 60_000;
+const DELAI_LECTURE_MS = 30_000;
+
+/** Uploads JPEG bytes as they are; returns the new photo's id. */
+export async function envoyerPhoto(octets: Uint8Array, usage: UsagePhoto): Promise<number> {
+  const reponse = await _requete("POST", "/photos", {
+    requete: { usage },
+    corps: octets,
+    typeContenu: "image/jpeg",
+    delaiMs: DELAI_ENVOI_MS,
+  });
+  const id = estObjet(reponse) ? reponse.id : undefined;
+  if (typeof id !== "number" || !Number.isFinite(id)) {
+    throw new TypeError("Réponse inattendue du serveur pour /photos");
+  }
+  return Math.trunc(id);
+}
+
+/**
+ * Downloads a photo's bytes. The body is an image, not JSON, so the usual decoding does not apply; any
+ * refusal, a refused session included, only means this photo cannot be shown: the screen shows "Photo
+ * introuvable." in its place and the rest of the session goes on.
+ */
+export async function lirePhoto(id: number): Promise<Uint8Array> {
+  let reponse: ReponseHttp;
+  try {
+    reponse = await requeteHttp({
+      methode: "GET",
+      url: `${adresseServeur()}/photos/${id}`,
+      entetes: _entetes(),
+      delaiMs: DELAI_LECTURE_MS,
+    });
+  } catch {
+    // No directory read from here: the next decoded call starts one if the server has really moved.
+    horsLigne.changer(true);
+    throw new ErreurServeur("", true);
+  }
+  horsLigne.changer(false);
+  if (reponse.statut !== 200) throw new ErreurServeur(t("photo.introuvable"), false);
+  return reponse.octets;
+}
