@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, DEMO, remplir, seConnecter } from "./outils/pilote";
+import { bouton, clesStockees, DEMO, remplir, seConnecter, seConnecterParCode } from "./outils/pilote";
 
 const banc = utiliserBanc();
 
@@ -50,18 +50,7 @@ describe("sign-in by phone and password", () => {
 
 describe("first sign-in with a one-time code", () => {
   it("shows the test code, signs in, and asks for a password that can wait", async () => {
-    await banc.page.goto(banc.app.adresse);
-    await bouton(banc.page, "Commencer").click();
-    await banc.page
-      .getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code")
-      .click();
-    await remplir(banc.page, "Numéro de téléphone", "3205678");
-    await bouton(banc.page, "Recevoir le code").click();
-
-    const encadre = banc.page.getByText(/^MODE TEST — pas de vrai SMS\. Ton code est : \d{6}$/);
-    const code = (await encadre.innerText()).slice(-6);
-    await remplir(banc.page, "Code à 6 chiffres", code);
-    await bouton(banc.page, "Se connecter").click();
+    await seConnecterParCode(banc.page, banc.app.adresse, "3205678");
 
     await banc.page.getByText("Choisis ton mot de passe").first().waitFor();
     expect(await banc.page.getByRole("button", { name: "Retour" }).count()).toBe(0);
@@ -70,16 +59,7 @@ describe("first sign-in with a one-time code", () => {
   });
 
   it("creates the password, then lands on the home screen", async () => {
-    await banc.page.goto(banc.app.adresse);
-    await bouton(banc.page, "Commencer").click();
-    await banc.page
-      .getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code")
-      .click();
-    await remplir(banc.page, "Numéro de téléphone", "3205678");
-    await bouton(banc.page, "Recevoir le code").click();
-    const code = (await banc.page.getByText(/^MODE TEST/).innerText()).slice(-6);
-    await remplir(banc.page, "Code à 6 chiffres", code);
-    await bouton(banc.page, "Se connecter").click();
+    await seConnecterParCode(banc.page, banc.app.adresse, "3205678");
 
     await remplir(banc.page, "Nouveau mot de passe", "court");
     await remplir(banc.page, "Répète le mot de passe", "court");

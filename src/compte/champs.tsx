@@ -1,27 +1,21 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { call, eye, eyeOff, lockClosed } from "ionicons/icons";
 import { useState } from "react";
+import { ChampTexte } from "../noyau/champ_texte";
 import { t } from "../noyau/textes";
-
-/** The value of an Ionic input event, never null. */
-export const valeurSaisie = (evenement: CustomEvent<{ value?: string | null }>): string =>
-  evenement.detail.value ?? "";
 
 export function _champTelephone(valeur: string, changer: (valeur: string) => void) {
   return (
-    <IonInput
-      className="champ"
-      fill="solid"
-      labelPlacement="floating"
-      label={t("connexion.telephone")}
+    <ChampTexte
+      libelle={t("connexion.telephone")}
+      valeur={valeur}
+      changer={changer}
       type="tel"
       inputmode="tel"
       autocomplete="tel"
-      value={valeur}
-      onIonInput={(e) => changer(valeurSaisie(e))}
     >
       <IonIcon slot="start" icon={call} aria-hidden="true" />
-    </IonInput>
+    </ChampTexte>
   );
 }
 
@@ -36,18 +30,15 @@ interface PropsMotDePasse {
 export function ChampMotDePasse({ valeur, changer, libelle, aide }: PropsMotDePasse) {
   const [visible, setVisible] = useState(false);
   return (
-    <IonInput
-      className="champ"
-      fill="solid"
-      labelPlacement="floating"
-      label={libelle}
-      helperText={aide}
+    <ChampTexte
+      libelle={libelle}
+      aide={aide}
+      valeur={valeur}
+      changer={changer}
       type={visible ? "text" : "password"}
       autocorrect={false}
       autocapitalize="off"
       spellcheck={false}
-      value={valeur}
-      onIonInput={(e) => changer(valeurSaisie(e))}
     >
       <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
       <IonButton
@@ -59,7 +50,7 @@ export function ChampMotDePasse({ valeur, changer, libelle, aide }: PropsMotDePa
       >
         <IonIcon slot="icon-only" icon={visible ? eyeOff : eye} aria-hidden="true" />
       </IonButton>
-    </IonInput>
+    </ChampTexte>
   );
 }
 

@@ -1,12 +1,12 @@
-import { IonInput } from "@ionic/react";
 import { useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
+import { ChampTexte } from "../noyau/champ_texte";
 import { navigation } from "../noyau/navigation";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { demanderCode } from "../serveur/auth";
-import { _messageErreur, valeurSaisie } from "./champs";
+import { _messageErreur } from "./champs";
 import { EcranCode } from "./ecran_code";
 import { LogoConnexion } from "./ecran_connexion";
 
@@ -43,36 +43,22 @@ export function EcranTelephone() {
     <CadreEcran titre={t("connexion.titre")} classeContenu="marges-24">
       <LogoConnexion />
       <p>{t("connexion.intro")}</p>
-      <IonInput
-        className="champ"
-        fill="solid"
-        labelPlacement="floating"
-        label={t("connexion.telephone")}
+      <ChampTexte
+        libelle={t("connexion.telephone")}
         type="tel"
         inputmode="tel"
-        value={telephone}
-        onIonInput={(e) => setTelephone(valeurSaisie(e))}
+        valeur={telephone}
+        changer={setTelephone}
       />
-      <IonInput
-        className="champ"
-        fill="solid"
-        labelPlacement="floating"
-        label={t("connexion.nom")}
-        autocapitalize="words"
-        value={nom}
-        onIonInput={(e) => setNom(valeurSaisie(e))}
-      />
-      <IonInput
-        className="champ"
-        fill="solid"
-        labelPlacement="floating"
-        label={t("connexion.email")}
-        helperText={t("connexion.email_aide")}
+      <ChampTexte libelle={t("connexion.nom")} autocapitalize="words" valeur={nom} changer={setNom} />
+      <ChampTexte
+        libelle={t("connexion.email")}
+        aide={t("connexion.email_aide")}
         type="email"
         inputmode="email"
         autocorrect={false}
-        value={email}
-        onIonInput={(e) => setEmail(valeurSaisie(e))}
+        valeur={email}
+        changer={setEmail}
       />
       {_messageErreur(erreur)}
       {boutonPrincipal(enCours, demander, t("connexion.demander"))}

@@ -22,6 +22,18 @@ export async function seConnecter(page: Page, adresse: string, compte = DEMO): P
   await page.getByText(compte.nom, { exact: true }).first().waitFor();
 }
 
+/** The one-time-code path, reading the code from the test-mode box as a driver would from the SMS. */
+export async function seConnecterParCode(page: Page, adresse: string, telephone: string): Promise<void> {
+  await page.goto(adresse);
+  await bouton(page, "Commencer").click();
+  await page.getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code").click();
+  await remplir(page, "Numéro de téléphone", telephone);
+  await bouton(page, "Recevoir le code").click();
+  const encadre = page.getByText(/^MODE TEST — pas de vrai SMS\. Ton code est : \d{6}$/);
+  await remplir(page, "Code à 6 chiffres", (await encadre.innerText()).slice(-6));
+  await bouton(page, "Se connecter").click();
+}
+
 /** The app's keys in the phone's store (localStorage in the browser), without their prefix. */
 export async function clesStockees(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
