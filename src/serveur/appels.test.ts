@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActionEnAttente } from "./action_en_attente";
 import { envoyerAvis, signaler } from "./aide";
 import { _oublierLecturesAnnuaire } from "./annuaire";
 import {
@@ -10,7 +9,7 @@ import {
   positionsClients,
 } from "./chauffeur";
 import { contreOffre, faireOffre, noterClient, paiementRecu, prendreDemandePartagee } from "./demandes";
-import { annulerDepart, envoyerActionDepart, ouvrirDepart, prixDuBareme } from "./departs";
+import { actionDepart, annulerDepart, ouvrirDepart, prixDuBareme } from "./departs";
 import { etapeLivraison, livrer, refuserColis } from "./livraisons";
 import { envoyerMessage, lireMessages } from "./messages";
 import { enregistrerAppareil, mesNotifications } from "./notifications";
@@ -83,16 +82,6 @@ afterEach(() => {
 });
 
 const ID_FRAIS = expect.stringMatching(/^\d+-[0-9a-z]+$/);
-
-function action(champs: Pick<ActionEnAttente, "type"> & Partial<ActionEnAttente>): ActionEnAttente {
-  return {
-    id: "1767225600000000-k3j9",
-    departId: 31,
-    faitLe: "2026-03-05T08:30:00.000",
-    libelle: "x",
-    ...champs,
-  };
-}
 
 interface Cas {
   cas: string;
@@ -258,44 +247,6 @@ const cas: Cas[] = [
     corps: { telephoneChauffeur: TEL, motif: "panne moteur" },
     resultat: { id: 31, statut: "annule" },
   },
-  {
-    cas: 'queued "payer": reservation path, reservationId then faitLe, the action\'s own id',
-    appel: () => envoyerActionDepart(action({ type: "payer", reservationId: 502 })),
-    json: { id: 31 },
-    methode: "POST",
-    chemin: "/taxi/reservations/502/payer",
-    corps: { reservationId: 502, faitLe: "2026-03-05T08:30:00.000" },
-    idAction: "1767225600000000-k3j9",
-    resultat: { id: 31 },
-  },
-  {
-    cas: 'queued "partir": departure path, only faitLe',
-    appel: () => envoyerActionDepart(action({ type: "partir" })),
-    methode: "POST",
-    chemin: "/taxi/departs/31/partir",
-    corps: { faitLe: "2026-03-05T08:30:00.000" },
-    idAction: "1767225600000000-k3j9",
-    resultat: {},
-  },
-  {
-    cas: 'queued "terminer": departure path, only faitLe',
-    appel: () => envoyerActionDepart(action({ type: "terminer", id: "autre-id" })),
-    methode: "POST",
-    chemin: "/taxi/departs/31/terminer",
-    corps: { faitLe: "2026-03-05T08:30:00.000" },
-    idAction: "autre-id",
-    resultat: {},
-  },
-  {
-    cas: 'queued "ajouter": nombrePlaces then faitLe',
-    appel: () => envoyerActionDepart(action({ type: "ajouter", nombrePlaces: 2 })),
-    methode: "POST",
-    chemin: "/taxi/departs/31/ajouter-passager",
-    corps: { nombrePlaces: 2, faitLe: "2026-03-05T08:30:00.000" },
-    idAction: "1767225600000000-k3j9",
-    resultat: {},
-  },
-
   // Requests and negotiations
   {
     cas: "faireOffre without a known position: no latitude or longitude",
@@ -555,14 +506,39 @@ describe("answers of the wrong shape are a type error, not a server error", () =
   });
 });
 
-describe("queued departure actions", () => {
+describe("departure actions made for the queue", () => {
+  const faitLe = new Date(2026, 2, 5, 8, 30);
   it.each([
-    { cas: '"payer" without its reservation', action: action({ type: "payer" }) },
-    { cas: '"ajouter" without a seat count', action: action({ type: "ajouter" }) },
-    { cas: "an unknown type read back from the store", action: action({ type: "rembourser" as "payer" }) },
-  ])("$cas is refused before anything is sent", async ({ action: a }) => {
-    await expect(envoyerActionDepart(a)).rejects.toThrow(TypeError);
-    expect(envois).toHaveLength(0);
+    [
+      { type: "payer", departId: 31, reservationId: 502 },
+      "/taxi/reservations/502/payer",
+      { reservationId: 502 },
+      "Marquer payé",
+    ],
+    [{ type: "partir", departId: 31 }, "/taxi/departs/31/partir", {}, "Partir"],
+    [{ type: "terminer", departId: 31 }, "/taxi/departs/31/terminer", {}, "Arrivé — terminer la course"],
+    [
+      { type: "ajouter", departId: 31, nombrePlaces: 2 },
+      "/taxi/departs/31/ajouter-passager",
+      { nombrePlaces: 2 },
+      "Ajouter un passager",
+    ],
+  ] as const)("%o goes to %s", (saisie, chemin, donnees, libelle) => {
+    const action = actionDepart(saisie, faitLe);
+    expect(action).toEqual({
+      id: ID_FRAIS,
+      type: saisie.type,
+      departId: 31,
+      faitLe,
+      chemin,
+      donnees,
+      libelle,
+    });
+  });
+
+  it("gives each action its own identifier", () => {
+    const saisie = { type: "partir", departId: 31 } as const;
+    expect(actionDepart(saisie).id).not.toBe(actionDepart(saisie).id);
   });
 });
 

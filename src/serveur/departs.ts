@@ -1,12 +1,6 @@
-import type { ActionEnAttente } from "./action_en_attente";
-import { _envoyer, _lire, estObjet, type ObjetJson } from "./transport";
-
-/** A departure action as it goes out: path, body and the action's own "X-Id-Action". */
-export interface RequeteActionDepart {
-  chemin: string;
-  corps: ObjetJson;
-  idAction: string;
-}
+import { t } from "../noyau/textes";
+import type { ActionEnAttente } from "./file_attente";
+import { _envoyer, _lire, estObjet, nouvelIdAction, type ObjetJson } from "./transport";
 
 // Number() alone would read "" as 0 and "0x10" as 16.
 const NOMBRE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
@@ -78,39 +72,47 @@ export function repondreRamassage(reservationId: number, reponse: "accepte" | "r
   return _envoyer(`/taxi/reservations/${reservationId}/ramassage/reponse`, { reponse });
 }
 
-function _requis(valeur: number | undefined, action: ActionEnAttente, champ: string): number {
-  // The field is optional in the stored form: refused here rather than sent to "/taxi/reservations/undefined".
-  if (valeur === undefined) throw new TypeError(`Action « ${action.type} » sans ${champ}`);
-  return valeur;
-}
+/** The four departure actions that work without network, with what each carries. */
+export type SaisieActionDepart =
+  | { type: "payer"; departId: number; reservationId: number }
+  | { type: "partir"; departId: number }
+  | { type: "terminer"; departId: number }
+  | { type: "ajouter"; departId: number; nombrePlaces: number };
 
-/** The request of a queued departure action; "faitLe" tells the server when the driver really made it. */
-export function requeteActionDepart(action: ActionEnAttente): RequeteActionDepart {
-  const avec = (chemin: string, donnees: ObjetJson): RequeteActionDepart => ({
-    chemin,
-    corps: { ...donnees, faitLe: action.faitLe },
-    idAction: action.id,
-  });
-  switch (action.type) {
-    case "payer": {
-      const reservationId = _requis(action.reservationId, action, "reservationId");
-      return avec(`/taxi/reservations/${reservationId}/payer`, { reservationId });
-    }
+/**
+ * A departure action as the driver makes it. Its identifier and moment are fixed now and kept through
+ * every attempt, so the server applies it once and knows when it really happened.
+ */
+export function actionDepart(saisie: SaisieActionDepart, faitLe = new Date()): ActionEnAttente {
+  const commun = { id: nouvelIdAction(), type: saisie.type, departId: saisie.departId, faitLe };
+  switch (saisie.type) {
+    case "payer":
+      return {
+        ...commun,
+        chemin: `/taxi/reservations/${saisie.reservationId}/payer`,
+        donnees: { reservationId: saisie.reservationId },
+        libelle: t("depart.marquer_paye"),
+      };
     case "partir":
-      return avec(`/taxi/departs/${action.departId}/partir`, {});
+      return {
+        ...commun,
+        chemin: `/taxi/departs/${saisie.departId}/partir`,
+        donnees: {},
+        libelle: t("depart.partir"),
+      };
     case "terminer":
-      return avec(`/taxi/departs/${action.departId}/terminer`, {});
-    case "ajouter": {
-      const nombrePlaces = _requis(action.nombrePlaces, action, "nombrePlaces");
-      return avec(`/taxi/departs/${action.departId}/ajouter-passager`, { nombrePlaces });
-    }
+      return {
+        ...commun,
+        chemin: `/taxi/departs/${saisie.departId}/terminer`,
+        donnees: {},
+        libelle: t("depart.terminer"),
+      };
+    case "ajouter":
+      return {
+        ...commun,
+        chemin: `/taxi/departs/${saisie.departId}/ajouter-passager`,
+        donnees: { nombrePlaces: saisie.nombrePlaces },
+        libelle: t("depart.ajouter"),
+      };
   }
-  // A stored action is read back from text: its type may be one this version does not know.
-  throw new TypeError(`Action inconnue « ${String((action as { type: unknown }).type)} »`);
-}
-
-/** Sends a queued departure action once; returns the updated departure. */
-export async function envoyerActionDepart(action: ActionEnAttente): Promise<ObjetJson> {
-  const requete = requeteActionDepart(action);
-  return _envoyer(requete.chemin, requete.corps, { idAction: requete.idAction });
 }
