@@ -28,7 +28,7 @@ export function useActionEcran() {
         if (ecran.estMonte()) setEnCours(false);
       }
     },
-    [ecran],
+    [ecran.estMonte],
   );
 
   return { enCours, erreur, setErreur, lancer, estMonte: ecran.estMonte };

@@ -28,7 +28,7 @@ export function EcranCharge({ titre, charger, construire }: Props) {
     } catch (e) {
       if (ecran.estMonte()) setErreur(messageErreur(e));
     }
-  }, [charger, ecran]);
+  }, [charger, ecran.estMonte]);
 
   useEffect(() => {
     void chargement();

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 
 /** The one navigation stack of the app, reachable from code that has no screen of its own. */
 export interface Navigateur {
@@ -25,12 +25,15 @@ interface ContexteEcran {
   fermer: () => void;
   /** Whether a screen sits below this one (a back arrow makes sense). */
   peutRevenir: boolean;
+  /** Whether this screen is the one the driver sees (not covered by another). */
+  dessus: boolean;
 }
 
 const Contexte = createContext<ContexteEcran>({
   estMonte: () => false,
   fermer: () => {},
   peutRevenir: false,
+  dessus: false,
 });
 
 export const useEcran = (): ContexteEcran => useContext(Contexte);
@@ -102,14 +105,19 @@ function EcranDansPile({
   peutRevenir: boolean;
 }) {
   const monte = useRef(true);
-  const [contexte] = useState<ContexteEcran>(() => ({
+  // Stable functions: screens use them in their effects' dependencies, which must not re-run when the
+  // screen is merely covered or uncovered.
+  const [fonctions] = useState(() => ({
     estMonte: () => monte.current,
     fermer: () => {
       const pile = cleNavigation.actuel;
       if (monte.current && pile) pile.depiler();
     },
-    peutRevenir,
   }));
+  const contexte = useMemo<ContexteEcran>(
+    () => ({ ...fonctions, peutRevenir, dessus }),
+    [fonctions, peutRevenir, dessus],
+  );
   useEffect(() => {
     monte.current = true;
     return () => {

@@ -1,20 +1,7 @@
+import { arrondir, lireNombre } from "../noyau/nombres";
 import { t } from "../noyau/textes";
 import type { ActionEnAttente } from "./file_attente";
 import { _envoyer, _lire, estObjet, nouvelIdAction, type ObjetJson } from "./transport";
-
-// Number() alone would read "" as 0 and "0x10" as 16.
-const NOMBRE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-
-/** A number, or a number written as text; anything else is not a price. */
-function _nombre(valeur: unknown): number | undefined {
-  if (typeof valeur === "number") return Number.isFinite(valeur) ? valeur : undefined;
-  return typeof valeur === "string" && NOMBRE_DECIMAL.test(valeur) ? Number(valeur) : undefined;
-}
-
-/** Halves away from zero: 250.5 is 251 and -0.5 is -1, where Math.round alone gives -0. */
-function _arrondiKmf(valeur: number): number {
-  return Math.sign(valeur) * Math.round(Math.abs(valeur)) + 0;
-}
 
 /** The official seat price between two places; absent when the schedule has none. */
 export async function prixDuBareme(
@@ -27,8 +14,8 @@ export async function prixDuBareme(
     lieuDepartId: String(lieuDepartId),
     lieuArriveeId: String(lieuArriveeId),
   });
-  const prix = estObjet(reponse) ? _nombre(reponse.prix) : undefined;
-  return prix === undefined ? undefined : _arrondiKmf(prix);
+  const prix = estObjet(reponse) ? lireNombre(reponse.prix) : undefined;
+  return prix === undefined ? undefined : arrondir(prix);
 }
 
 /**

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { heureLocale, montant } from "./valeurs";
+
+it.each([
+  ["3", 3],
+  [2.5, 3],
+  [-2.5, -3],
+  ["2.5", 3],
+  ["2500.6", 2501],
+  [" 1500 ", 1500],
+  [-0.4, 0],
+  [null, 0],
+  [undefined, 0],
+  ["", 0],
+  ["abc", 0],
+  ["0x10", 0],
+  ["12abc", 0],
+  [Number.NaN, 0],
+  [true, 0],
+])("montant(%j) = %j", (valeur, attendu) => {
+  expect(montant(valeur)).toBe(attendu);
+});
+
+// Mohéli's clock (UTC+3, no summer time): a UTC time late in the evening is already tomorrow there.
+beforeAll(() => vi.stubEnv("TZ", "Indian/Comoro"));
+afterAll(() => vi.unstubAllEnvs());
+
+const maintenant = new Date("2026-12-19T09:00:00+03:00");
+it.each([
+  [null, ""],
+  ["pas une date", ""],
+  ["2026-12-19", ""],
+  ["2026-12-19T04:05:00Z", "07:05"],
+  ["2026-12-19T07:05:00+03:00", "07:05"],
+  ["2026-12-19T21:30:00Z", "20/12 00:30"],
+  ["2026-11-03T04:05:00.123456Z", "03/11 07:05"],
+])("heureLocale(%j) = %j", (valeur, attendu) => {
+  expect(heureLocale(valeur, maintenant)).toBe(attendu);
+});
