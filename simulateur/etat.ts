@@ -1,5 +1,7 @@
 // The simulator's whole in-memory state, in one object that every area reads and writes. `reinitialiser` rebuilds
 // it from the scenario in place, so the areas' closures keep pointing at the live state.
+import type { EtatDossiers } from "./dossiers";
+import { etatDossiers } from "./dossiers_demo";
 import type { Scenario } from "./scenario/scenario";
 
 export type Role = "chauffeur" | "client";
@@ -73,6 +75,8 @@ export interface Etat {
   reponsesGardees: Map<string, Promise<ReponseGardee>>;
   // Added to the real clock so tests can make codes expire without waiting.
   decalageHorlogeMs: number;
+  // The drivers' files: profile, vehicles, documents, figures, wallet, notifications, photos, messages.
+  dossiers: EtatDossiers;
 }
 
 function depuisScenario(scenario: Scenario): Etat {
@@ -88,6 +92,7 @@ function depuisScenario(scenario: Scenario): Etat {
     journal: [],
     reponsesGardees: new Map(),
     decalageHorlogeMs: 0,
+    dossiers: etatDossiers(scenario.dossiers, Date.now()),
   };
 }
 

@@ -4,11 +4,13 @@
 import type { Compte, Role, StatutValidation, Versions } from "../etat";
 import { hacherMotDePasse } from "../mots_de_passe";
 import comptesDemo from "./comptes.json" with { type: "json" };
+import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "./scenario_dossiers";
 import versionsDemo from "./versions.json" with { type: "json" };
 
 export interface Scenario {
   comptes: Compte[];
   versions: Versions;
+  dossiers: ScenarioDossiers;
 }
 
 interface CompteDemo {
@@ -47,11 +49,12 @@ export function scenarioDemo(): Promise<Scenario> {
   demo ??= (async () => ({
     comptes: await Promise.all((comptesDemo as CompteDemo[]).map(lireCompte)),
     versions: { ...versionsDemo },
+    dossiers: await dossiersDemo(),
   }))();
   return demo;
 }
 
 // No account at all, for tests that build their own situation through the API.
 export function scenarioVide(): Scenario {
-  return { comptes: [], versions: { ...versionsDemo } };
+  return { comptes: [], versions: { ...versionsDemo }, dossiers: dossiersVides() };
 }
