@@ -1,0 +1,273 @@
+import { describe, expect, it } from "vitest";
+import {
+  affichagePaiement,
+  appliquerLocalement,
+  type Depart,
+  destinationItineraire,
+  maximumAjout,
+  numeroNonPartage,
+  peutAjouterPassager,
+  peutMarquerPaye,
+  peutNoter,
+  peutPartir,
+  peutSignaler,
+  peutTerminer,
+  type Reservation,
+  ramassage,
+} from "./regles_depart";
+
+const depart = (statut: string, prises: unknown = 0, total: unknown = 4, reste: Depart = {}): Depart => ({
+  id: 7,
+  statut,
+  places_prises: prises,
+  places_totales: total,
+  reservations: [],
+  ...reste,
+});
+
+const client: Reservation = {
+  id: 31,
+  passager_nom: "Amina",
+  passager_telephone: "3255555",
+  nombre_places: 1,
+  paiement_statut: "non_paye",
+  ramassage_demande: false,
+  ramassage_reponse: null,
+  note_donnee: null,
+};
+const ajouteHorsLigne: Reservation = {
+  id: null,
+  passager_nom: null,
+  nombre_places: 2,
+  paiement_statut: "non_paye",
+  en_attente: true,
+};
+
+describe("actions of the departure", () => {
+  it.each([
+    // [status, taken, offered, add, leave (and cancel), finish]
+    ["ouvert", 0, 4, true, true, false],
+    ["partiel", 3, 4, true, true, false],
+    ["partiel", 4, 4, false, true, false],
+    ["complet", 4, 4, false, true, false],
+    ["complet", 2, 4, false, true, false],
+    ["en_route", 4, 4, false, false, true],
+    ["en_route", 3, 4, true, false, true],
+    ["en_route", "3", "4", true, false, true],
+    ["termine", 1, 4, false, false, false],
+    ["expire", 0, 4, false, false, false],
+    ["annule", 0, 4, false, false, false],
+    ["inconnu", 0, 4, false, false, false],
+  ] as const)(
+    "%s with %j of %j taken: add %s, leave %s, finish %s",
+    (statut, prises, total, ajout, partir, fin) => {
+      const d = depart(statut, prises, total);
+      expect([peutAjouterPassager(d), peutPartir(d), peutTerminer(d)]).toEqual([ajout, partir, fin]);
+    },
+  );
+});
+
+it.each([
+  [3, 4, 1],
+  [0, 4, 4],
+  [0, 30, 10],
+  [25, 30, 5],
+  [4, 4, 0],
+  [6, 4, 0],
+  [null, "abc", 0],
+])("maximumAjout: %j of %j taken allows %j", (prises, total, attendu) => {
+  expect(maximumAjout(depart("ouvert", prises, total))).toBe(attendu);
+});
+
+describe("marking a reservation paid", () => {
+  it.each([
+    ["a client not yet paid", "partiel", client, "a_marquer", true],
+    ["on the road", "en_route", client, "a_marquer", true],
+    ["after the trip", "termine", client, "a_marquer", true],
+    ["already paid", "partiel", { ...client, paiement_statut: "paye" }, "paye", false],
+    [
+      "held by the wallet, whatever its status",
+      "partiel",
+      { ...client, paiement_portefeuille: "bloque" },
+      "portefeuille",
+      false,
+    ],
+    [
+      "held by the wallet and marked paid",
+      "termine",
+      { ...client, paiement_statut: "paye", paiement_portefeuille: "bloque" },
+      "portefeuille",
+      false,
+    ],
+    [
+      "a wallet payment already handed over",
+      "termine",
+      { ...client, paiement_portefeuille: "verse" },
+      "a_marquer",
+      true,
+    ],
+    ["a cancelled departure", "annule", client, undefined, false],
+    ["an expired departure", "expire", client, undefined, false],
+    ["added offline, no id yet: shown, not allowed", "partiel", ajouteHorsLigne, "a_marquer", false],
+  ] as const)("%s", (_cas, statut, reservation, affichage, permis) => {
+    const d = depart(statut);
+    expect(affichagePaiement(d, reservation)).toBe(affichage);
+    expect(peutMarquerPaye(d, reservation)).toBe(permis);
+  });
+});
+
+describe("answering a pickup request", () => {
+  const demande = { ...client, ramassage_demande: true };
+  it.each([
+    [
+      "not answered yet: both answers",
+      "ouvert",
+      demande,
+      { reponse: undefined, accepter: true, refuser: true },
+    ],
+    [
+      "refused: can still be accepted",
+      "partiel",
+      { ...demande, ramassage_reponse: "refuse" },
+      { reponse: "refuse", accepter: true, refuser: false },
+    ],
+    [
+      "accepted: no way back",
+      "complet",
+      { ...demande, ramassage_reponse: "accepte" },
+      { reponse: "accepte", accepter: false, refuser: false },
+    ],
+    [
+      "an unknown answer reads as a refusal",
+      "ouvert",
+      { ...demande, ramassage_reponse: "plus_tard" },
+      { reponse: "refuse", accepter: true, refuser: false },
+    ],
+    ["no request", "ouvert", client, undefined],
+    ["a request as text is no request", "ouvert", { ...client, ramassage_demande: "true" }, undefined],
+    ["on the road it is too late", "en_route", demande, undefined],
+    ["cancelled", "annule", demande, undefined],
+  ] as const)("%s", (_cas, statut, reservation, attendu) => {
+    expect(ramassage(depart(statut), reservation)).toEqual(attendu);
+  });
+});
+
+describe("rating, reporting, the hidden number", () => {
+  const sansNumero = { ...client, passager_telephone: null };
+  it.each([
+    // [case, status, reservation, rate, report, number not shared]
+    ["a client after the trip", "termine", client, true, true, false],
+    ["a client already rated", "termine", { ...client, note_donnee: 4 }, false, true, false],
+    ["a client before the trip", "partiel", client, false, true, false],
+    ["a passenger added by hand", "termine", { ...ajouteHorsLigne, id: 40 }, false, false, false],
+    ["a hidden number before leaving", "ouvert", sansNumero, false, true, true],
+    ["a hidden number on the road", "en_route", sansNumero, false, true, true],
+    ["a hidden number after the trip", "termine", sansNumero, true, true, false],
+    ["a hidden number on a cancelled departure", "annule", sansNumero, false, true, false],
+  ] as const)("%s", (_cas, statut, reservation, noter, signaler, masque) => {
+    const d = depart(statut);
+    expect([peutNoter(d, reservation), peutSignaler(reservation), numeroNonPartage(d, reservation)]).toEqual([
+      noter,
+      signaler,
+      masque,
+    ]);
+  });
+});
+
+it.each([
+  ["complet", { nom: "Fomboni", latitude: -12.28, longitude: 43.74 }],
+  ["en_route", { nom: "Nioumachoua", latitude: -12.36, longitude: null }],
+  ["termine", undefined],
+  ["annule", undefined],
+])("destinationItineraire while %s", (statut, attendu) => {
+  const lieux = {
+    depart_nom: "Fomboni",
+    depart_latitude: "-12.28",
+    depart_longitude: 43.74,
+    arrivee_nom: "Nioumachoua",
+    arrivee_latitude: -12.36,
+    arrivee_longitude: "",
+  };
+  expect(destinationItineraire(depart(statut, 0, 4, lieux))).toEqual(attendu);
+});
+
+describe("appliquerLocalement", () => {
+  const paye = (d: Depart) => (d.reservations as Reservation[]).map((r) => r.paiement_statut);
+  it.each([
+    [
+      "adding 2 to an open departure",
+      depart("ouvert", 1, 4),
+      "ajouter",
+      { nombrePlaces: 2 },
+      { statut: "partiel", places_prises: 3 },
+    ],
+    [
+      "adding 3 fills it",
+      depart("ouvert", 1, 4),
+      "ajouter",
+      { nombrePlaces: 3 },
+      { statut: "complet", places_prises: 4 },
+    ],
+    [
+      "counts given as texts",
+      depart("partiel", "1", "4"),
+      "ajouter",
+      { nombrePlaces: "1" },
+      { statut: "partiel", places_prises: 2 },
+    ],
+    [
+      "adding on the road keeps it on the road",
+      depart("en_route", 3, 4),
+      "ajouter",
+      { nombrePlaces: 1 },
+      { statut: "en_route", places_prises: 4 },
+    ],
+    ["leaving", depart("complet", 4, 4), "partir", {}, { statut: "en_route", places_prises: 4 }],
+    ["finishing", depart("en_route", 4, 4), "terminer", {}, { statut: "termine" }],
+    [
+      "an unknown type changes nothing",
+      depart("ouvert", 1, 4),
+      "klaxonner",
+      {},
+      { statut: "ouvert", places_prises: 1 },
+    ],
+  ] as const)("%s", (_cas, avant, type, donnees, attendu) => {
+    const gele = structuredClone(avant);
+    const apres = appliquerLocalement(avant, type, donnees);
+    expect(apres).toMatchObject(attendu);
+    expect(avant).toEqual(gele);
+  });
+
+  it("adds the passenger as a reservation with no id, waiting to be sent", () => {
+    const apres = appliquerLocalement(depart("ouvert", 1, 4, { reservations: [client] }), "ajouter", {
+      nombrePlaces: 2,
+    });
+    expect(apres.reservations).toEqual([client, ajouteHorsLigne]);
+  });
+
+  it.each([
+    ["marks only the reservations with that id", { reservationId: 31 }, ["paye", "non_paye", "non_paye"]],
+    ["an id nobody has changes nothing", { reservationId: 99 }, ["non_paye", "non_paye", "non_paye"]],
+    ["no id never matches the passengers added offline", {}, ["non_paye", "non_paye", "non_paye"]],
+  ])("payer: %s", (_cas, donnees, attendu) => {
+    const avant = depart("partiel", 4, 4, { reservations: [client, { ...client, id: 32 }, ajouteHorsLigne] });
+    const apres = appliquerLocalement(avant, "payer", donnees);
+    expect(paye(apres)).toEqual(attendu);
+    expect(paye(avant)).toEqual(["non_paye", "non_paye", "non_paye"]);
+  });
+
+  it("reads a missing list of reservations as empty", () => {
+    const { reservations: _, ...sansListe } = depart("ouvert", 0, 4);
+    expect(appliquerLocalement(sansListe, "partir", {}).reservations).toEqual([]);
+  });
+
+  it("applies a queued addition and a departure in order to a record read later", () => {
+    const lu = depart("ouvert", 1, 4, { reservations: [client] });
+    const vu = [
+      { type: "ajouter", donnees: { nombrePlaces: 3 } },
+      { type: "partir", donnees: {} },
+    ].reduce((d, action) => appliquerLocalement(d, action.type, action.donnees), lu);
+    expect(vu).toMatchObject({ statut: "en_route", places_prises: 4 });
+    expect(vu.reservations).toHaveLength(2);
+  });
+});
