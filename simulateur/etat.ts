@@ -3,6 +3,8 @@
 import type { EtatDossiers } from "./dossiers";
 import { etatDossiers } from "./dossiers_demo";
 import type { Scenario } from "./scenario/scenario";
+import { peuplerTravail, travailVide } from "./scenario/travail";
+import type { EtatTravail } from "./travail";
 
 export type Role = "chauffeur" | "client";
 export type StatutValidation = "en_attente" | "valide" | "refuse";
@@ -77,11 +79,13 @@ export interface Etat {
   decalageHorlogeMs: number;
   // The drivers' files: profile, vehicles, documents, figures, wallet, notifications, photos, messages.
   dossiers: EtatDossiers;
+  // The drivers' work: places, fare schedule, departures, ride and delivery requests, negotiations.
+  travail: EtatTravail;
 }
 
 function depuisScenario(scenario: Scenario): Etat {
   const comptes = new Map(scenario.comptes.map((compte) => [compte.telephone, structuredClone(compte)]));
-  return {
+  const etat: Etat = {
     scenario,
     comptes,
     prochainIdCompte: Math.max(0, ...scenario.comptes.map((compte) => compte.id)) + 1,
@@ -93,7 +97,11 @@ function depuisScenario(scenario: Scenario): Etat {
     reponsesGardees: new Map(),
     decalageHorlogeMs: 0,
     dossiers: etatDossiers(scenario.dossiers, Date.now()),
+    travail: travailVide(scenario.travail),
   };
+  // Built through the server's own rules, which need the rest of the state (accounts, clock) in place.
+  peuplerTravail(etat);
+  return etat;
 }
 
 export function creerEtat(scenario: Scenario): Etat {

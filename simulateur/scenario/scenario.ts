@@ -5,12 +5,14 @@ import type { Compte, Role, StatutValidation, Versions } from "../etat";
 import { hacherMotDePasse } from "../mots_de_passe";
 import comptesDemo from "./comptes.json" with { type: "json" };
 import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "./scenario_dossiers";
+import { type ScenarioTravail, scenarioTravailDemo, scenarioTravailVide } from "./travail";
 import versionsDemo from "./versions.json" with { type: "json" };
 
 export interface Scenario {
   comptes: Compte[];
   versions: Versions;
   dossiers: ScenarioDossiers;
+  travail: ScenarioTravail;
 }
 
 interface CompteDemo {
@@ -50,11 +52,17 @@ export function scenarioDemo(): Promise<Scenario> {
     comptes: await Promise.all((comptesDemo as CompteDemo[]).map(lireCompte)),
     versions: { ...versionsDemo },
     dossiers: await dossiersDemo(),
+    travail: scenarioTravailDemo(),
   }))();
   return demo;
 }
 
 // No account at all, for tests that build their own situation through the API.
 export function scenarioVide(): Scenario {
-  return { comptes: [], versions: { ...versionsDemo }, dossiers: dossiersVides() };
+  return {
+    comptes: [],
+    versions: { ...versionsDemo },
+    dossiers: dossiersVides(),
+    travail: scenarioTravailVide(),
+  };
 }

@@ -1,0 +1,39 @@
+// What rides and deliveries share once the client and the driver agreed: only the retained driver acts on the
+// job, and the cash payment is confirmed once.
+import { type Etat, maintenant } from "./etat";
+import { Refus } from "./http";
+import { type Demande, iso, type StatutDemande } from "./travail";
+
+// Before agreement, after a cancellation or a refused parcel there is nothing to collect.
+const SANS_PAIEMENT: readonly StatutDemande[] = [
+  "ouverte",
+  "offres_recues",
+  "annulee",
+  "expiree",
+  "colis_refuse",
+];
+
+export function exigerRetenu(demande: Demande, telephone: string): void {
+  if (demande.chauffeur_retenu !== telephone) {
+    throw new Refus(409, "Le client n'a pas conclu cette demande avec toi.");
+  }
+}
+
+export function exigerStatut(demande: Demande, attendus: readonly StatutDemande[], message: string): void {
+  if (!attendus.includes(demande.statut)) throw new Refus(409, message);
+}
+
+export function confirmerPaiement(etat: Etat, demande: Demande, telephone: string): void {
+  exigerRetenu(demande, telephone);
+  if (SANS_PAIEMENT.includes(demande.statut)) throw new Refus(409, "Il n'y a pas de paiement à confirmer.");
+  if (demande.paiement_portefeuille !== null) {
+    throw new Refus(409, "Payé par portefeuille : rien à encaisser en espèces.");
+  }
+  if (demande.paiement_recu_le !== null) throw new Refus(409, "Le paiement est déjà confirmé.");
+  demande.paiement_recu_le = iso(maintenant(etat));
+}
+
+// A wallet payment was held until the end of the job: finishing it pays the driver.
+export function verserPortefeuille(demande: Demande): void {
+  if (demande.paiement_portefeuille === "bloque") demande.paiement_portefeuille = "verse";
+}
