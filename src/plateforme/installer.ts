@@ -1,5 +1,7 @@
 import { installerCoffre } from "./coffre";
 import { ouvrirCoffreCapacitor } from "./coffre_capacitor";
+import { installerGeolocalisation } from "./geolocalisation";
+import { geolocalisationCapacitor } from "./geolocalisation_capacitor";
 import { installerStockage } from "./stockage";
 import { ouvrirStockageCapacitor } from "./stockage_capacitor";
 
@@ -7,4 +9,5 @@ import { ouvrirStockageCapacitor } from "./stockage_capacitor";
 export async function installerPlateforme(prefixe: string): Promise<void> {
   installerStockage(await ouvrirStockageCapacitor(prefixe));
   installerCoffre(await ouvrirCoffreCapacitor(prefixe));
+  installerGeolocalisation(geolocalisationCapacitor());
 }

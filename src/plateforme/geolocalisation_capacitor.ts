@@ -1,0 +1,82 @@
+import { Capacitor } from "@capacitor/core";
+import { Geolocation, type PermissionStatus, type Position } from "@capacitor/geolocation";
+import type { EtatPermission, Geolocalisation, PositionGeo } from "./geolocalisation";
+
+// The plugin's answer on Android when the phone's location service is switched off: it refuses even to say
+// what the permission is.
+const SERVICE_COUPE = "OS-PLUG-GLOC-0007";
+
+// "Last known" is a fix of any age that the phone already holds: the plugin has no call of its own for it, but
+// a request that accepts an old fix is answered from the phone's cache at once. A day is old enough for the
+// island (no ferry takes that long) and stays a plain number for the bridge (Infinity does not cross it).
+const AGE_ACCEPTE_MS = 24 * 3600 * 1000;
+// Only long enough for the cache to answer: without a cached fix this gives up quickly, and the caller asks for
+// a fresh fix with its own time limit.
+const DELAI_CACHE_MS = 1000;
+
+function _etat(statut: PermissionStatus): EtatPermission {
+  // The approximate position (Android 12+ lets the driver grant only that) is enough to count as allowed.
+  const etats = [statut.location, statut.coarseLocation];
+  if (etats.includes("granted")) return "accordee";
+  // "prompt-with-rationale": refused once, the phone may still ask.
+  if (etats.every((etat) => etat === "denied")) return "refusee";
+  return "a_demander";
+}
+
+function _position(position: Position): PositionGeo {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    precision: position.coords.accuracy,
+    date: position.timestamp,
+  };
+}
+
+/**
+ * The phone's geolocation (Android's fused location provider; the browser's in development and tests).
+ * The plugin's position calls ask for the permission when it is missing, so every position read here checks it
+ * first: a screen must never raise a permission prompt the driver did not ask for.
+ */
+export function geolocalisationCapacitor(): Geolocalisation {
+  const permission = async () => _etat(await Geolocation.checkPermissions());
+  const exigerPermission = async () => {
+    if ((await permission()) !== "accordee") throw new Error("Position non autorisée.");
+  };
+  return {
+    permission,
+    serviceActif: async () => {
+      if (!Capacitor.isNativePlatform()) return "geolocation" in navigator;
+      try {
+        await Geolocation.checkPermissions();
+        return true;
+      } catch (e) {
+        if ((e as { code?: unknown }).code === SERVICE_COUPE) return false;
+        throw e;
+      }
+    },
+    dernierePosition: async () => {
+      await exigerPermission();
+      try {
+        return _position(
+          await Geolocation.getCurrentPosition({
+            enableHighAccuracy: false,
+            maximumAge: AGE_ACCEPTE_MS,
+            timeout: DELAI_CACHE_MS,
+          }),
+        );
+      } catch {
+        return undefined;
+      }
+    },
+    positionActuelle: async ({ precise, delaiMs }) => {
+      await exigerPermission();
+      return _position(
+        await Geolocation.getCurrentPosition({
+          enableHighAccuracy: precise,
+          maximumAge: 0,
+          timeout: delaiMs,
+        }),
+      );
+    },
+  };
+}
