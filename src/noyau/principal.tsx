@@ -1,6 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { chargerEconomie } from "../aide/economie";
+import { monIle } from "../departs/mon_ile";
 import { coffre } from "../plateforme/coffre";
 import { installerPlateforme } from "../plateforme/installer";
 import { stockage } from "../plateforme/stockage";
@@ -21,6 +22,9 @@ export async function main(racine: HTMLElement): Promise<void> {
   await chargerAdresseConnue();
   // Start-up never waits on the network.
   void actualiserAdresseServeur();
+  // The place list waits for the island: finding it now, while the driver signs in or reads the home screen,
+  // spares the wait later. It never fails.
+  void monIle();
   await chargerEconomie();
   changerJetonSession(await coffre().lire(CLE_JETON));
   definirSurSessionRefusee((message) => void revenirALaConnexion(message));

@@ -1,7 +1,21 @@
+import { type Lieu, lieuxDeMonIle, monIle } from "../departs/mon_ile";
 import { arrondir, lireNombre } from "../noyau/nombres";
 import { t } from "../noyau/textes";
 import type { ActionEnAttente } from "./file_attente";
 import { _envoyer, _lire, estObjet, nouvelIdAction, type ObjetJson } from "./transport";
+
+/**
+ * The places of the driver's island. Asked by island when it is known, so a phone on a weak network does not
+ * fetch the three islands' places; the island filter still applies to whatever comes back.
+ */
+export async function lieux(): Promise<Lieu[]> {
+  const ile = await monIle();
+  const reponse = await _lire("/taxi/lieux-disponibles", ile === undefined ? undefined : { ile });
+  if (!Array.isArray(reponse) || !reponse.every(estObjet)) {
+    throw new TypeError("Réponse inattendue du serveur pour /taxi/lieux-disponibles");
+  }
+  return lieuxDeMonIle(reponse);
+}
 
 /** The official seat price between two places; absent when the schedule has none. */
 export async function prixDuBareme(
