@@ -16,6 +16,7 @@ import { type AppSimulateur, adresseInconnue, type ContexteSimulateur, Refus } f
 import { idempotence } from "./idempotence";
 import { journal } from "./journal";
 import { pannes } from "./pannes";
+import { enregistrerTravail } from "./routes_travail";
 
 // The app runs from a Vite dev or preview server on a loopback port, from Capacitor's WebView on Android
 // ("https://localhost") and on iOS ("capacitor://localhost").
@@ -42,6 +43,7 @@ export function creerApplication(
   enregistrerAnnuaire(api, etat);
   enregistrerAuth(api, etat);
   enregistrerCompte(api, etat);
+  enregistrerTravail(api, etat);
 
   const app: AppSimulateur = new Hono();
   app.onError((erreur, c) => {

@@ -2,6 +2,7 @@
 // accounts, clock. Without the `--controle` flag none of it exists, so a simulator shown to someone cannot be
 // reset from outside. Control requests are never faulted nor journaled (they are answered before that stage).
 import { ficheCompte } from "./comptes";
+import { enregistrerControleTravail } from "./controle_travail";
 import { type Etat, reinitialiser } from "./etat";
 import { type AppSimulateur, adresseInconnue, lireCorps, Refus } from "./http";
 import { lirePanne } from "./pannes";
@@ -47,6 +48,8 @@ export function enregistrerControle(app: AppSimulateur, etat: Etat, actif: boole
       etat.decalageHorlogeMs += avancerMs;
       return c.json({ decalage_ms: etat.decalageHorlogeMs });
     });
+
+    enregistrerControleTravail(app, etat);
   }
   app.all("/controle/*", adresseInconnue);
 }

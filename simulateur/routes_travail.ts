@@ -1,0 +1,21 @@
+// The drivers' work calls, registered in one go: places and fare schedule first, since they put the session
+// check in front of every "/taxi/" path.
+import { enregistrerActionsDepart } from "./actions_depart";
+import { enregistrerDemandes } from "./demandes";
+import { enregistrerDeparts } from "./departs";
+import type { Etat } from "./etat";
+import type { AppSimulateur } from "./http";
+import { enregistrerLieux } from "./lieux";
+import { enregistrerLivraisons } from "./livraisons";
+import { enregistrerNotesClients } from "./notes_clients";
+import { enregistrerPositionsClients } from "./positions_clients";
+
+export function enregistrerTravail(app: AppSimulateur, etat: Etat): void {
+  enregistrerLieux(app, etat);
+  enregistrerDeparts(app, etat);
+  enregistrerActionsDepart(app, etat);
+  enregistrerDemandes(app, etat);
+  enregistrerLivraisons(app, etat);
+  enregistrerNotesClients(app, etat);
+  enregistrerPositionsClients(app, etat);
+}
