@@ -58,3 +58,167 @@ export async function lireCompte(
   if (!reponse.ok) throw new Error(`contrôle GET /controle/comptes : ${reponse.status}`);
   return (await reponse.json()) as Record<string, unknown>;
 }
+
+// ——— The drivers' work: departures made directly, the applied-action log, and the clients' side. ———
+
+export type Fiche = Record<string, unknown>;
+
+// A stored request as the control API shows it: every key, the hand-over code and every driver's thread.
+export type FicheDemandeControle = Fiche & {
+  id: number;
+  statut: string;
+  code_remise?: string;
+  fils: { id: number; telephone_chauffeur: string; statut: string; offres: Fiche[] }[];
+};
+
+// One departure action that took effect, in the order they did: a repeat answered from the X-Id-Action memory,
+// a refused action and a request cut before it was handled are not there.
+export interface ActionDepartAppliquee {
+  type: "payer" | "partir" | "terminer" | "ajouter";
+  id_action: string | null;
+  fait_le: string | null;
+  reservation_id?: number;
+  nombre_places?: number;
+}
+
+export interface DepartDirect {
+  telephoneChauffeur: string;
+  // Default 4 for a taxi; a bus takes 25 unless told.
+  placesTotales?: number;
+  genre?: "taxi" | "bus";
+  // Default: from the Fomboni bus station (2) to Nioumachoua (17).
+  lieuDepartId?: number;
+  lieuArriveeId?: number;
+  prixParPlace?: number;
+  heureEstimee?: string;
+}
+
+// Opens a departure for a driver without going through the app; returns its record.
+export async function creerDepartDirect(adresse: string, depart: DepartDirect): Promise<Fiche> {
+  return (await appeler(adresse, "POST", "/controle/departs", depart)) as Fiche;
+}
+
+export async function actionsAppliquees(adresse: string, departId: number): Promise<ActionDepartAppliquee[]> {
+  return (await appeler(adresse, "GET", `/controle/departs/${departId}/actions`)) as ActionDepartAppliquee[];
+}
+
+export interface PlacesReservees {
+  nombrePlaces: number;
+  passagerNom?: string;
+  // Only when the passenger shares it with the driver.
+  passagerTelephone?: string;
+  passagerNote?: number;
+  // Paid from the wallet: held until arrival.
+  portefeuille?: boolean;
+}
+
+// A passenger books seats through the clients' app; refused (an Error) beyond the seats left.
+export async function reserverPlaces(
+  adresse: string,
+  departId: number,
+  places: PlacesReservees,
+): Promise<{ reservation_id: number; depart: Fiche }> {
+  return (await appeler(adresse, "POST", `/controle/departs/${departId}/reservations`, places)) as {
+    reservation_id: number;
+    depart: Fiche;
+  };
+}
+
+// The passenger asks to be picked up where they are; returns the departure record.
+export async function demanderRamassage(
+  adresse: string,
+  reservationId: number,
+  position?: { latitude: number; longitude: number },
+): Promise<Fiche> {
+  return (await appeler(adresse, "POST", `/controle/reservations/${reservationId}/ramassage`, {
+    position,
+  })) as Fiche;
+}
+
+interface ClientQuiDemande {
+  // Default: the demo client account, Mariama Soilihi (3209999).
+  telephoneClient?: string;
+  nomClient?: string;
+  partageTelephone?: boolean;
+  noteClient?: number;
+  // The client's live position, for the driver's "Où est mon client ?".
+  positionClient?: { latitude: number; longitude: number };
+  // Addressed to this driver only; with "prixPropose" the driver's thread opens with the client's offer.
+  telephoneChauffeur?: string;
+  prixPropose?: number;
+  portefeuille?: boolean;
+  description?: string;
+}
+
+export interface CourseDemandee extends ClientQuiDemande {
+  type: "taxi_entier" | "course_privee" | "taxi_partage";
+  // A known place, or a point on the map (then named after the nearest place).
+  lieuDepartId?: number;
+  positionDepart?: { latitude: number; longitude: number };
+  lieuArriveeId?: number;
+  positionArrivee?: { latitude: number; longitude: number };
+  nbPersonnes?: number;
+  allerRetour?: boolean;
+  heureSouhaitee?: string;
+  dureeAttenteMinutes?: number;
+}
+
+export async function posterCourse(adresse: string, course: CourseDemandee): Promise<FicheDemandeControle> {
+  return (await appeler(adresse, "POST", "/controle/demandes", course)) as FicheDemandeControle;
+}
+
+export interface LivraisonDemandee extends ClientQuiDemande {
+  descriptionEnlevement?: string;
+  lieuEnlevementId?: number;
+  descriptionLivraison?: string;
+  lieuLivraisonId?: number;
+  dateHeureSouhaitee?: string;
+  categorie?: string;
+  poidsVolume?: "petit" | "moyen" | "gros" | "tres_gros";
+  aideChargement?: boolean;
+  destinataireNom?: string;
+  destinataireTelephone?: string;
+  paiementMode?: "expediteur_enlevement" | "expediteur_livraison" | "destinataire_livraison";
+  // Four digits; drawn at random when not given (the answer's "code_remise" tells it).
+  codeRemise?: string;
+}
+
+export async function posterLivraison(adresse: string, livraison: LivraisonDemandee): Promise<FicheDemandeControle> {
+  return (await appeler(adresse, "POST", "/controle/livraisons", livraison)) as FicheDemandeControle;
+}
+
+// The client answers the driver's offer with a price of their own (fewer than 3 offers in the thread).
+export async function contreOffreClient(
+  adresse: string,
+  negociationId: number,
+  montant: number,
+  message?: string,
+): Promise<FicheDemandeControle> {
+  return (await appeler(adresse, "POST", `/controle/negociations/${negociationId}/contre-offre`, {
+    montant,
+    message,
+  })) as FicheDemandeControle;
+}
+
+// The client accepts the driver's current offer: the request becomes agreed ("retenu") with that driver.
+export async function retenirChauffeur(adresse: string, negociationId: number): Promise<FicheDemandeControle> {
+  return (await appeler(adresse, "POST", `/controle/negociations/${negociationId}/retenir`)) as FicheDemandeControle;
+}
+
+export async function annulerDemandeClient(
+  adresse: string,
+  id: number,
+  livraison = false,
+): Promise<FicheDemandeControle> {
+  const chemin = livraison ? "livraisons" : "demandes";
+  return (await appeler(adresse, "POST", `/controle/${chemin}/${id}/annuler`)) as FicheDemandeControle;
+}
+
+export async function lireDemandeControle(
+  adresse: string,
+  id: number,
+  livraison = false,
+): Promise<FicheDemandeControle> {
+  const chemin = livraison ? "livraisons" : "demandes";
+  return (await appeler(adresse, "GET", `/controle/${chemin}/${id}`)) as FicheDemandeControle;
+}

@@ -194,47 +194,23 @@ it.each([
 describe("appliquerLocalement", () => {
   const paye = (d: Depart) => (d.reservations as Reservation[]).map((r) => r.paiement_statut);
   it.each([
-    [
-      "adding 2 to an open departure",
-      depart("ouvert", 1, 4),
-      "ajouter",
-      { nombrePlaces: 2 },
-      { statut: "partiel", places_prises: 3 },
-    ],
-    [
-      "adding 3 fills it",
-      depart("ouvert", 1, 4),
-      "ajouter",
-      { nombrePlaces: 3 },
-      { statut: "complet", places_prises: 4 },
-    ],
-    [
-      "counts given as texts",
-      depart("partiel", "1", "4"),
-      "ajouter",
-      { nombrePlaces: "1" },
-      { statut: "partiel", places_prises: 2 },
-    ],
-    [
-      "adding on the road keeps it on the road",
-      depart("en_route", 3, 4),
-      "ajouter",
-      { nombrePlaces: 1 },
-      { statut: "en_route", places_prises: 4 },
-    ],
-    ["leaving", depart("complet", 4, 4), "partir", {}, { statut: "en_route", places_prises: 4 }],
-    ["finishing", depart("en_route", 4, 4), "terminer", {}, { statut: "termine" }],
-    [
-      "an unknown type changes nothing",
-      depart("ouvert", 1, 4),
-      "klaxonner",
-      {},
-      { statut: "ouvert", places_prises: 1 },
-    ],
-  ] as const)("%s", (_cas, avant, type, donnees, attendu) => {
+    // [case, status, taken of 4, type, data, status after, taken after]
+    ["adding 2 to an open departure", "ouvert", 1, "ajouter", { nombrePlaces: 2 }, "partiel", 3],
+    ["adding 3 fills it", "ouvert", 1, "ajouter", { nombrePlaces: 3 }, "complet", 4],
+    ["counts given as texts", "partiel", "1", "ajouter", { nombrePlaces: "1" }, "partiel", 2],
+    ["adding on the road keeps it on the road", "en_route", 3, "ajouter", { nombrePlaces: 1 }, "en_route", 4],
+    ["adding to a cancelled departure", "annule", 1, "ajouter", { nombrePlaces: 1 }, "annule", 1],
+    ["adding to an expired departure", "expire", 0, "ajouter", { nombrePlaces: 1 }, "expire", 0],
+    ["leaving", "complet", 4, "partir", {}, "en_route", 4],
+    ["leaving a departure the server closed", "expire", 0, "partir", {}, "expire", 0],
+    ["finishing", "en_route", 4, "terminer", {}, "termine", 4],
+    ["finishing before leaving", "partiel", 2, "terminer", {}, "partiel", 2],
+    ["an unknown type changes nothing", "ouvert", 1, "klaxonner", {}, "ouvert", 1],
+  ] as const)("%s", (_cas, statut, prises, type, donnees, statutApres, prisesApres) => {
+    const avant = depart(statut, prises, 4);
     const gele = structuredClone(avant);
     const apres = appliquerLocalement(avant, type, donnees);
-    expect(apres).toMatchObject(attendu);
+    expect([apres.statut, apres.places_prises]).toEqual([statutApres, prisesApres]);
     expect(avant).toEqual(gele);
   });
 
@@ -246,11 +222,28 @@ describe("appliquerLocalement", () => {
   });
 
   it.each([
-    ["marks only the reservations with that id", { reservationId: 31 }, ["paye", "non_paye", "non_paye"]],
-    ["an id nobody has changes nothing", { reservationId: 99 }, ["non_paye", "non_paye", "non_paye"]],
-    ["no id never matches the passengers added offline", {}, ["non_paye", "non_paye", "non_paye"]],
-  ])("payer: %s", (_cas, donnees, attendu) => {
-    const avant = depart("partiel", 4, 4, { reservations: [client, { ...client, id: 32 }, ajouteHorsLigne] });
+    [
+      "marks only the reservations with that id",
+      "partiel",
+      { reservationId: 31 },
+      ["paye", "non_paye", "non_paye"],
+    ],
+    ["after the trip too", "termine", { reservationId: 32 }, ["non_paye", "paye", "non_paye"]],
+    [
+      "an id nobody has changes nothing",
+      "en_route",
+      { reservationId: 99 },
+      ["non_paye", "non_paye", "non_paye"],
+    ],
+    ["no id never matches the passengers added offline", "partiel", {}, ["non_paye", "non_paye", "non_paye"]],
+    [
+      "a cancelled departure takes no money",
+      "annule",
+      { reservationId: 31 },
+      ["non_paye", "non_paye", "non_paye"],
+    ],
+  ])("payer: %s", (_cas, statut, donnees, attendu) => {
+    const avant = depart(statut, 4, 4, { reservations: [client, { ...client, id: 32 }, ajouteHorsLigne] });
     const apres = appliquerLocalement(avant, "payer", donnees);
     expect(paye(apres)).toEqual(attendu);
     expect(paye(avant)).toEqual(["non_paye", "non_paye", "non_paye"]);

@@ -127,9 +127,14 @@ export function destinationItineraire(depart: Depart): Destination | undefined {
   };
 }
 
+const FINAUX = ["termine", "expire", "annule"];
+
 /**
  * The record as it will be once the server has a queued action. The input is never changed: the stored
  * copy must stay the server's own, and the same queued actions are applied again to every later copy.
+ * A final status stays final: a departure the server closed or cancelled while an addition waited in the
+ * phone will refuse that addition, and must not show as open again meanwhile. Likewise leaving applies only
+ * before leaving, finishing only on the road, and marking paid not where the server refuses it.
  */
 export function appliquerLocalement(depart: Depart, type: string, donnees: ObjetJson): Depart {
   const copie: Depart = { ...depart };
@@ -137,8 +142,10 @@ export function appliquerLocalement(depart: Depart, type: string, donnees: Objet
     ? depart.reservations.map((r) => (estObjet(r) ? { ...r } : r))
     : [];
   const total = montant(depart.places_totales);
+  const statut = statutDe(depart);
   switch (type) {
     case "ajouter": {
+      if (FINAUX.includes(statut)) break;
       const nombre = montant(donnees.nombrePlaces);
       const prises = nombre + montant(depart.places_prises);
       copie.places_prises = prises;
@@ -149,18 +156,18 @@ export function appliquerLocalement(depart: Depart, type: string, donnees: Objet
         paiement_statut: "non_paye",
         en_attente: true,
       });
-      if (statutDe(depart) !== "en_route") copie.statut = prises < total ? "partiel" : "complet";
+      if (statut !== "en_route") copie.statut = prises < total ? "partiel" : "complet";
       break;
     }
     case "partir":
-      copie.statut = "en_route";
+      if (avantLeDepart(depart)) copie.statut = "en_route";
       break;
     case "terminer":
-      copie.statut = "termine";
+      if (statut === "en_route") copie.statut = "termine";
       break;
     case "payer":
       // Passengers added offline all have a null id: a missing reservation id must not match them.
-      if (present(donnees.reservationId)) {
+      if (present(donnees.reservationId) && !["annule", "expire"].includes(statut)) {
         for (const reservation of reservations) {
           if (estObjet(reservation) && reservation.id === donnees.reservationId) {
             reservation.paiement_statut = "paye";
