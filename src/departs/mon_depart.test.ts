@@ -1,0 +1,262 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { t } from "../noyau/textes";
+import { stockageMemoire } from "../plateforme/stockage";
+import { actionDepart } from "../serveur/departs";
+import { FileAttente } from "../serveur/file_attente";
+import { ErreurServeur, messageErreur, type ObjetJson } from "../serveur/transport";
+import { EtatMonDepart } from "./mon_depart";
+import type { Depart, Reservation } from "./regles_depart";
+
+const ID = 7;
+const sansReseau = () => new ErreurServeur("", true);
+
+/** The server's side of one departure: it applies what it is sent, and can lose the network or refuse. */
+function serveurFactice() {
+  const serveur = {
+    reseau: true,
+    refus: undefined as string | undefined,
+    depart: {
+      id: ID,
+      statut: "partiel",
+      places_prises: 1,
+      places_totales: 4,
+      reservations: [{ id: 31, passager_nom: "Amina", nombre_places: 1, paiement_statut: "non_paye" }],
+    } as Depart,
+    recus: [] as string[],
+    verifier() {
+      if (!serveur.reseau) throw sansReseau();
+      if (serveur.refus !== undefined) throw new ErreurServeur(serveur.refus, false, 409);
+    },
+    lireDepart: async (_id: number): Promise<unknown> => {
+      serveur.verifier();
+      return structuredClone(serveur.depart);
+    },
+    envoyer: async (chemin: string, corps: ObjetJson): Promise<ObjetJson> => {
+      serveur.verifier();
+      serveur.recus.push(chemin);
+      const d = serveur.depart;
+      const reservations = d.reservations as Reservation[];
+      if (chemin.endsWith("/partir")) d.statut = "en_route";
+      if (chemin.endsWith("/payer")) {
+        for (const r of reservations) if (r.id === corps.reservationId) r.paiement_statut = "paye";
+      }
+      if (chemin.endsWith("/ajouter-passager")) {
+        const n = corps.nombrePlaces as number;
+        reservations.push({ id: 40 + reservations.length, passager_nom: null, nombre_places: n });
+        d.places_prises = (d.places_prises as number) + n;
+      }
+      return structuredClone(d);
+    },
+  };
+  return serveur;
+}
+
+let valeurs: Map<string, string>;
+let serveur: ReturnType<typeof serveurFactice>;
+let file: FileAttente;
+let messages: string[];
+let affiches: Depart[];
+let monte: boolean;
+let occupe: boolean;
+let etat: EtatMonDepart;
+
+const nouvelEtat = () =>
+  new EtatMonDepart(
+    ID,
+    {
+      lireDepart: (id) => serveur.lireDepart(id),
+      file,
+      stockage: () => stockageMemoire(valeurs),
+      afficherMessage: (texte) => messages.push(texte),
+    },
+    { estMonte: () => monte, occupe: () => occupe, montrer: (d) => affiches.push(d) },
+  );
+
+const affiche = () => affiches.at(-1);
+const copie = () => JSON.parse(valeurs.get("depart_7") ?? "null");
+
+beforeEach(() => {
+  valeurs = new Map();
+  serveur = serveurFactice();
+  file = new FileAttente({
+    stockage: () => stockageMemoire(valeurs),
+    envoyer: (chemin, corps) => serveur.envoyer(chemin, corps),
+    sessionOuverte: () => true,
+  });
+  messages = [];
+  affiches = [];
+  monte = true;
+  occupe = false;
+  etat = nouvelEtat();
+});
+
+describe("refresh", () => {
+  it("shows the server's record and keeps it as the copy for the road", async () => {
+    await etat._actualiser();
+    expect(affiche()).toEqual(serveur.depart);
+    expect(copie()).toEqual(serveur.depart);
+  });
+
+  it("sends the waiting actions before reading, so the record read already holds them", async () => {
+    await file.mettreEnAttente(actionDepart({ type: "partir", departId: ID }));
+    await etat._actualiser();
+    expect(serveur.recus).toEqual(["/taxi/departs/7/partir"]);
+    expect(affiche()).toMatchObject({ statut: "en_route" });
+    expect(await file.lireFile()).toEqual([]);
+  });
+
+  it("without network shows the copy with this departure's queued actions applied in order", async () => {
+    await etat._actualiser();
+    serveur.reseau = false;
+    await file.mettreEnAttente(actionDepart({ type: "ajouter", departId: ID, nombrePlaces: 3 }));
+    await file.mettreEnAttente(actionDepart({ type: "partir", departId: 8 }));
+    await file.mettreEnAttente(actionDepart({ type: "partir", departId: ID }));
+    await nouvelEtat()._actualiser();
+    expect(affiche()).toMatchObject({ statut: "en_route", places_prises: 4 });
+    expect(affiche()?.reservations).toHaveLength(2);
+    expect(copie()).toEqual(serveur.depart);
+  });
+
+  it.each([
+    ["no network and no copy: the network message", () => (serveur.reseau = false), t("erreur.reseau")],
+    ["a refusal: the server's message", () => (serveur.refus = "Départ introuvable."), "Départ introuvable."],
+  ])("%s, and nothing shown", async (_cas, panne, message) => {
+    panne();
+    await expect(etat._actualiser()).rejects.toSatisfy((e) => messageErreur(e) === message);
+    expect(affiches).toEqual([]);
+  });
+
+  it("a refusal keeps the record shown", async () => {
+    await etat._actualiser();
+    serveur.refus = "Service indisponible.";
+    await expect(etat._actualiser()).rejects.toThrow("Service indisponible.");
+    expect(affiches).toHaveLength(1);
+  });
+
+  it("shows nothing once the screen has closed", async () => {
+    monte = false;
+    await etat._actualiser();
+    expect(affiches).toEqual([]);
+  });
+});
+
+describe("new-booking notice", () => {
+  it.each([
+    ["more seats taken while idle", [1, 3], false, ["Nouvelle réservation ! 3/4 places."]],
+    ["more seats taken while an action runs", [1, 3], true, []],
+    ["seats freed", [3, 1], false, []],
+    ["the same count", [2, 2], false, []],
+  ] as const)("%s", async (_cas, [avant, apres], enCours, attendu) => {
+    serveur.depart.places_prises = avant;
+    await etat._actualiser();
+    serveur.depart.places_prises = String(apres);
+    occupe = enCours;
+    await etat._actualiser();
+    expect(messages).toEqual(attendu);
+  });
+
+  it("is not raised by the first record", async () => {
+    serveur.depart.places_prises = 3;
+    await etat._actualiser();
+    expect(messages).toEqual([]);
+  });
+
+  it("is not raised by the driver's own addition, even when a slow refresh ends after it", async () => {
+    await etat._actualiser();
+    let finirLecture: (depart: unknown) => void = () => {};
+    const lectureLente = serveur.lireDepart(ID);
+    serveur.lireDepart = () => new Promise((fini) => (finirLecture = fini));
+    const refresh = etat._actualiser();
+    await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 2 });
+    finirLecture(await lectureLente);
+    await refresh;
+    expect(affiche()).toMatchObject({ places_prises: 3 });
+    serveur.lireDepart = async () => structuredClone(serveur.depart);
+    await etat._actualiser();
+    expect(messages).toEqual([]);
+    expect(affiche()).toMatchObject({ places_prises: 3 });
+  });
+});
+
+describe("actions that work without network", () => {
+  it("sent at once: shows the server's answer and keeps it as the copy", async () => {
+    await etat._actualiser();
+    await etat._agirHorsLigne({ type: "payer", departId: ID, reservationId: 31 });
+    expect(affiche()?.reservations).toMatchObject([{ id: 31, paiement_statut: "paye" }]);
+    expect(copie().reservations).toMatchObject([{ paiement_statut: "paye" }]);
+    expect(messages).toEqual([]);
+  });
+
+  it("without network: queued, shown done, said so; the copy stays the server's", async () => {
+    await etat._actualiser();
+    serveur.reseau = false;
+    await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 2 });
+    await etat._agirHorsLigne({ type: "partir", departId: ID });
+    expect(affiche()).toMatchObject({ statut: "en_route", places_prises: 3 });
+    expect(affiche()?.reservations).toMatchObject([{ id: 31 }, { id: null, en_attente: true }]);
+    expect(messages).toEqual([t("hors_ligne.enregistre"), t("hors_ligne.enregistre")]);
+    expect(copie()).toMatchObject({ statut: "partiel", places_prises: 1 });
+    expect((await file.lireFile()).map((a) => a.type)).toEqual(["ajouter", "partir"]);
+  });
+
+  it("once the network is back, each queued action counts once", async () => {
+    await etat._actualiser();
+    serveur.reseau = false;
+    await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 2 });
+    await etat._actualiser();
+    expect(affiche()).toMatchObject({ places_prises: 3 });
+    serveur.reseau = true;
+    await etat._actualiser();
+    expect(serveur.recus).toEqual(["/taxi/departs/7/ajouter-passager"]);
+    expect(affiche()).toMatchObject({ places_prises: 3 });
+    expect(affiche()?.reservations).toMatchObject([{ id: 31 }, { id: 41 }]);
+    expect(messages).toEqual([t("hors_ligne.enregistre")]);
+  });
+
+  it("refused by the server: thrown, nothing queued, the record unchanged", async () => {
+    await etat._actualiser();
+    serveur.refus = "Ce départ est déjà parti.";
+    await expect(etat._agirHorsLigne({ type: "partir", departId: ID })).rejects.toThrow(
+      "Ce départ est déjà parti.",
+    );
+    expect(await file.lireFile()).toEqual([]);
+    expect(affiches).toHaveLength(1);
+  });
+
+  it("queued after the screen closed: kept in the queue, nothing shown", async () => {
+    await etat._actualiser();
+    serveur.reseau = false;
+    monte = false;
+    await etat._agirHorsLigne({ type: "terminer", departId: ID });
+    expect(affiches).toHaveLength(1);
+    expect(messages).toEqual([]);
+    expect(await file.lireFile()).toHaveLength(1);
+  });
+});
+
+describe("direct actions", () => {
+  it("show the record the call returns, with the queued actions still applied", async () => {
+    await etat._actualiser();
+    serveur.reseau = false;
+    await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 1 });
+    const repondu = structuredClone(serveur.depart);
+    (repondu.reservations as Reservation[])[0]!.ramassage_reponse = "accepte";
+    await etat._agir(async () => repondu);
+    expect(affiche()).toMatchObject({ places_prises: 2 });
+    expect(affiche()?.reservations).toMatchObject([
+      { id: 31, ramassage_reponse: "accepte" },
+      { id: null, en_attente: true },
+    ]);
+    expect(copie()).toEqual(repondu);
+  });
+
+  it("pass the call's failure on and keep the record shown", async () => {
+    await etat._actualiser();
+    await expect(
+      etat._agir(async () => {
+        throw sansReseau();
+      }),
+    ).rejects.toSatisfy((e) => e instanceof ErreurServeur && e.sansReseau);
+    expect(affiches).toHaveLength(1);
+  });
+});
