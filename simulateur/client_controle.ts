@@ -183,7 +183,10 @@ export interface LivraisonDemandee extends ClientQuiDemande {
   codeRemise?: string;
 }
 
-export async function posterLivraison(adresse: string, livraison: LivraisonDemandee): Promise<FicheDemandeControle> {
+export async function posterLivraison(
+  adresse: string,
+  livraison: LivraisonDemandee,
+): Promise<FicheDemandeControle> {
   return (await appeler(adresse, "POST", "/controle/livraisons", livraison)) as FicheDemandeControle;
 }
 
@@ -201,8 +204,15 @@ export async function contreOffreClient(
 }
 
 // The client accepts the driver's current offer: the request becomes agreed ("retenu") with that driver.
-export async function retenirChauffeur(adresse: string, negociationId: number): Promise<FicheDemandeControle> {
-  return (await appeler(adresse, "POST", `/controle/negociations/${negociationId}/retenir`)) as FicheDemandeControle;
+export async function retenirChauffeur(
+  adresse: string,
+  negociationId: number,
+): Promise<FicheDemandeControle> {
+  return (await appeler(
+    adresse,
+    "POST",
+    `/controle/negociations/${negociationId}/retenir`,
+  )) as FicheDemandeControle;
 }
 
 export async function annulerDemandeClient(
