@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { creerApplication } from "./application";
+import { demarrerClientsDemo } from "./demo_clients";
 import { creerEtat } from "./etat";
 import { scenarioDemo, scenarioVide } from "./scenario/scenario";
 
@@ -36,10 +37,13 @@ export async function demarrerSimulateur(options: OptionsSimulateur): Promise<Si
     });
   });
   const { port } = serveur.address() as AddressInfo;
+  // The clients play their part only in a demonstration: tests need nothing to move between their calls.
+  const arreterClients = options.demo === true ? demarrerClientsDemo(etat) : () => {};
   return {
     adresse: `http://127.0.0.1:${port}`,
     arreter: () =>
       new Promise((resoudre, rejeter) => {
+        arreterClients();
         serveur.close((erreur) => (erreur ? rejeter(erreur) : resoudre()));
         // Keep-alive connections would otherwise hold `close` open until the clients let go.
         serveur.closeAllConnections();
