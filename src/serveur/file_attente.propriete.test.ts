@@ -1,0 +1,161 @@
+// No departure action is ever lost or applied twice, whatever the network does between the phone and the
+// server: checked on random sequences against the real simulator, through the real transport.
+import fc from "fast-check";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import {
+  actionsAppliquees,
+  creerDepartDirect,
+  effacerPannes,
+  injecterPanne,
+  reinitialiser,
+  reserverPlaces,
+} from "../../simulateur/client_controle";
+import { demarrerSimulateur } from "../../simulateur/serveur";
+import { stockageMemoire } from "../plateforme/stockage";
+import { connexionMotDePasse } from "./auth";
+import { actionDepart, type SaisieActionDepart } from "./departs";
+import { type ActionEnAttente, FileAttente } from "./file_attente";
+import {
+  _envoyer,
+  changerAdresseServeur,
+  changerJetonSession,
+  ErreurServeur,
+  jetonSession,
+} from "./transport";
+
+const GRAINE = Number(process.env.GRAINE_PROPRIETE ?? 20261219);
+const SEQUENCES = Number(process.env.SEQUENCES_PROPRIETE ?? 300);
+
+type Evenement =
+  | {
+      type: "action";
+      action: "payer" | "partir" | "terminer" | "ajouter";
+      reservation: number;
+      places: number;
+    }
+  | { type: "coupure" }
+  | { type: "retour" }
+  /** The server applies the next request, then the answer is lost on its way back. */
+  | { type: "reponse_perdue" }
+  /** The app is killed and started again: a new queue reads the same phone store. */
+  | { type: "redemarrage" }
+  | { type: "synchroniser" };
+
+const evenement: fc.Arbitrary<Evenement> = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      type: fc.constant("action" as const),
+      // "terminer" ends the departure, after which the server refuses everything: rarer, so that a sequence
+      // has something left to apply.
+      action: fc.constantFrom("payer", "payer", "ajouter", "ajouter", "partir", "terminer"),
+      reservation: fc.nat({ max: 2 }),
+      places: fc.integer({ min: 1, max: 2 }),
+    }),
+  },
+  { weight: 2, arbitrary: fc.constant({ type: "coupure" as const }) },
+  { weight: 2, arbitrary: fc.constant({ type: "retour" as const }) },
+  { weight: 2, arbitrary: fc.constant({ type: "reponse_perdue" as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: "redemarrage" as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: "synchroniser" as const }) },
+);
+
+let adresse: string;
+let arreter: () => Promise<void>;
+let sequences = 0;
+let actionsVerifiees = 0;
+
+beforeAll(async () => {
+  ({ adresse, arreter } = await demarrerSimulateur({ port: 0, controle: true }));
+  changerAdresseServeur(adresse);
+  await reinitialiser(adresse);
+  await connexionMotDePasse("3201234", "moheli2026");
+});
+afterAll(async () => {
+  console.log(
+    `Propriété de la file : ${sequences} séquences, ${actionsVerifiees} actions vérifiées (graine ${GRAINE})`,
+  );
+  changerJetonSession(undefined);
+  await arreter?.();
+});
+
+async function jouer(evenements: Evenement[]): Promise<void> {
+  // Each sequence works on a departure of its own.
+  await effacerPannes(adresse);
+  const depart = await creerDepartDirect(adresse, { telephoneChauffeur: "3201234", placesTotales: 40 });
+  const departId = Number(depart.id);
+  const reservations: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    reservations.push((await reserverPlaces(adresse, departId, { nombrePlaces: 1 })).reservation_id);
+  }
+
+  const valeurs = new Map<string, string>();
+  const nouvelleFile = () =>
+    new FileAttente({
+      stockage: () => stockageMemoire(valeurs),
+      envoyer: (chemin, corps, idAction) => _envoyer(chemin, corps, { idAction }),
+      sessionOuverte: () => jetonSession() !== undefined,
+    });
+  let file = nouvelleFile();
+  const faites: ActionEnAttente[] = [];
+  const refuseesAuGeste: string[] = [];
+  const refuseesEnFile: string[] = [];
+  const recueillir = () => {
+    refuseesEnFile.push(...file.actionsRefusees.valeur);
+    file.actionsRefusees.changer([]);
+  };
+
+  for (const e of evenements) {
+    if (e.type === "action") {
+      const saisies: Record<typeof e.action, SaisieActionDepart> = {
+        payer: { type: "payer", departId, reservationId: reservations[e.reservation]! },
+        partir: { type: "partir", departId },
+        terminer: { type: "terminer", departId },
+        ajouter: { type: "ajouter", departId, nombrePlaces: e.places },
+      };
+      const action = actionDepart(saisies[e.action]);
+      // The label carries the identifier so that a refusal line names its action.
+      action.libelle = `${action.libelle} #${action.id}`;
+      faites.push(action);
+      try {
+        await file.faireOuMettreEnAttente(action);
+      } catch (erreur) {
+        expect(erreur).toBeInstanceOf(ErreurServeur);
+        expect((erreur as ErreurServeur).sansReseau).toBe(false);
+        refuseesAuGeste.push(action.id);
+      }
+    } else if (e.type === "coupure") await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
+    else if (e.type === "retour") await effacerPannes(adresse);
+    else if (e.type === "reponse_perdue") await injecterPanne(adresse, { type: "tronque", nombre: 1 });
+    else if (e.type === "redemarrage") {
+      recueillir();
+      file = nouvelleFile();
+    } else await file.synchroniser();
+  }
+
+  // The network comes back for good: everything waiting goes out.
+  await effacerPannes(adresse);
+  await file.synchroniser();
+  recueillir();
+  expect(await file.lireFile()).toEqual([]);
+
+  const appliquees = (await actionsAppliquees(adresse, departId)).map((a) => a.id_action);
+  const refusees = [
+    ...refuseesAuGeste,
+    ...refuseesEnFile.map((ligne) => /#(\S+) : /.exec(ligne)?.[1] ?? ligne),
+  ];
+  // Each action made ends exactly once: applied by the server, or refused (to the driver at once, or in
+  // the home screen's list); applied ones in the order they were made.
+  expect([...appliquees, ...refusees].sort()).toEqual(faites.map((a) => a.id).sort());
+  const rangs = appliquees.map((id) => faites.findIndex((a) => a.id === id));
+  expect(rangs).toEqual([...rangs].sort((a, b) => a - b));
+  sequences += 1;
+  actionsVerifiees += faites.length;
+}
+
+it("applies every departure action once, in order, or reports it refused once", async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(evenement, { minLength: 4, maxLength: 24 }), (evenements) => jouer(evenements)),
+    { numRuns: SEQUENCES, seed: GRAINE, endOnFailure: true },
+  );
+}, 300_000);
