@@ -53,17 +53,32 @@ export function appliquerEcheances(etat: Etat, demande: Demande): void {
   }
 }
 
-// A driver sees the open requests meant for any driver or addressed to them, and every request they negotiated
-// or agreed on. A driver whose file is not validated takes no clients and sees no open request.
-export function visiblePour(etat: Etat, demande: Demande, telephone: string): boolean {
-  if (demande.chauffeur_retenu === telephone || filDe(etat, demande, telephone) !== undefined) return true;
+function ouverteAuChauffeur(etat: Etat, demande: Demande, telephone: string): boolean {
   const compte = etat.comptes.get(telephone);
   return (
-    demandeOuverte(demande) &&
     compte !== undefined &&
     chauffeurValide(compte) &&
     (demande.chauffeur_choisi === null || demande.chauffeur_choisi === telephone)
   );
+}
+
+function aTravailleDessus(etat: Etat, demande: Demande, telephone: string): boolean {
+  return demande.chauffeur_retenu === telephone || filDe(etat, demande, telephone) !== undefined;
+}
+
+// A driver's list holds the open requests meant for any driver or addressed to them, and every request they
+// negotiated or agreed on. A driver whose file is not validated takes no clients and sees no open request.
+export function visiblePour(etat: Etat, demande: Demande, telephone: string): boolean {
+  return (
+    aTravailleDessus(etat, demande, telephone) ||
+    (demandeOuverte(demande) && ouverteAuChauffeur(etat, demande, telephone))
+  );
+}
+
+// Read by its id, a request stays readable once closed: a driver who lost a shared seat to another reloads the
+// screen and must see that it was taken, not an unknown request.
+function lisiblePour(etat: Etat, demande: Demande, telephone: string): boolean {
+  return aTravailleDessus(etat, demande, telephone) || ouverteAuChauffeur(etat, demande, telephone);
 }
 
 function table(etat: Etat, livraison: boolean): Map<number, Demande> {
@@ -97,7 +112,7 @@ export function demandePourChauffeur(
 export function demandePourChauffeur(etat: Etat, id: number, livraison: boolean, telephone: string): Demande;
 export function demandePourChauffeur(etat: Etat, id: number, livraison: boolean, telephone: string): Demande {
   const demande = demandeExistante(etat, id, livraison);
-  if (!visiblePour(etat, demande, telephone)) {
+  if (!lisiblePour(etat, demande, telephone)) {
     throw new Refus(404, livraison ? "Livraison introuvable." : "Demande introuvable.");
   }
   return demande;
