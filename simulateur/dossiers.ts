@@ -4,6 +4,7 @@
 // areas write them as ISO 8601 texts when they answer.
 import type { Compte, Etat } from "./etat";
 import { type ContexteSimulateur, Refus } from "./http";
+import { exigerMonNumero } from "./lecture";
 
 export const TYPES_VEHICULE = ["taxi", "bus", "pick-up", "camionnette", "camion", "moto"] as const;
 export type TypeVehicule = (typeof TYPES_VEHICULE)[number];
@@ -240,20 +241,15 @@ export function dossierDe(etat: Etat, compte: Compte): Dossier {
   return dossier;
 }
 
-// The signed-in driver behind a call of the driver's area. The app also names the driver by "telephone"; a
-// number other than the session's is refused rather than served, since answering it would let one driver read
-// another's file. Neither refusal is a 401: the session itself is fine.
+// The signed-in driver behind a call of the driver's area; `telephone` is the number the app also sends, which
+// must be the session's. Neither refusal is a 401: the session itself is fine.
 export function chauffeurAppelant(
   etat: Etat,
   c: ContexteSimulateur,
-  telephone = "",
+  telephone: unknown,
 ): { compte: Compte; dossier: Dossier } {
   const compte = c.get("compte");
-  if (!compte.roles.includes("chauffeur")) {
-    throw new Refus(403, "Ce compte n'est pas un compte chauffeur.");
-  }
-  if (telephone !== "" && telephone !== compte.telephone) {
-    throw new Refus(403, "Ce numéro n'est pas celui du compte connecté.");
-  }
+  if (!compte.roles.includes("chauffeur")) throw new Refus(403, "Ce compte n'est pas un compte chauffeur.");
+  exigerMonNumero(compte, telephone, "telephone");
   return { compte, dossier: dossierDe(etat, compte) };
 }
