@@ -3,7 +3,7 @@
 import { debutJour, debutMois, debutSemaine, iso, jourDecale, jourLocal, moisPrecedent } from "./calendrier";
 import { type CourseTerminee, chauffeurAppelant, type Dossier } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
+import { type AppSimulateur, lireCorps, Refus } from "./http";
 import { exigerSession } from "./session";
 import { demandesEnAttenteParLieu } from "./travaux";
 
@@ -88,13 +88,13 @@ export function enregistrerPerformance(app: AppSimulateur, etat: Etat): void {
   const session = exigerSession(etat);
 
   app.get("/chauffeur/revenus", session, (c) => {
-    const { dossier } = chauffeurAppelant(etat, c, c.req.query("telephone") ?? "");
+    const { dossier } = chauffeurAppelant(etat, c, c.req.query("telephone"));
     return c.json(revenus(dossier, maintenant(etat)));
   });
 
   app.put("/chauffeur/objectif", session, async (c) => {
     const corps = await lireCorps(c);
-    const { dossier } = chauffeurAppelant(etat, c, texte(corps, "telephone"));
+    const { dossier } = chauffeurAppelant(etat, c, corps.telephone);
     const { objectif } = corps;
     // The app turns 0, a negative number or letters into null itself; anything else reaching here is a fault.
     if (objectif !== null && !(typeof objectif === "number" && Number.isInteger(objectif) && objectif >= 1)) {
@@ -105,7 +105,7 @@ export function enregistrerPerformance(app: AppSimulateur, etat: Etat): void {
   });
 
   app.get("/chauffeur/notes", session, (c) => {
-    const { dossier } = chauffeurAppelant(etat, c, c.req.query("telephone") ?? "");
+    const { dossier } = chauffeurAppelant(etat, c, c.req.query("telephone"));
     return c.json({
       moyenne: noteMoyenne(dossier),
       nombre: dossier.notes.length,
@@ -120,7 +120,7 @@ export function enregistrerPerformance(app: AppSimulateur, etat: Etat): void {
   });
 
   app.get("/chauffeur/zones", session, (c) => {
-    chauffeurAppelant(etat, c, c.req.query("telephone") ?? "");
+    chauffeurAppelant(etat, c, c.req.query("telephone"));
     const { zones } = etat.scenario.dossiers;
     return c.json({
       en_ce_moment: demandesEnAttenteParLieu(etat) ?? zones.en_ce_moment,
