@@ -6,6 +6,7 @@
 import { Hono } from "hono";
 import { except } from "hono/combine";
 import { cors } from "hono/cors";
+import { enregistrerAide } from "./aide";
 import { enregistrerAnnuaire } from "./annuaire";
 import { servirApp } from "./app_web";
 import { enregistrerAuth } from "./auth";
@@ -15,7 +16,14 @@ import type { Etat } from "./etat";
 import { type AppSimulateur, adresseInconnue, type ContexteSimulateur, Refus } from "./http";
 import { idempotence } from "./idempotence";
 import { journal } from "./journal";
+import { enregistrerMessages } from "./messages";
+import { enregistrerNotifications } from "./notifications";
 import { pannes } from "./pannes";
+import { enregistrerPerformance } from "./performance";
+import { enregistrerPhotos } from "./photos";
+import { enregistrerPortefeuille } from "./portefeuille";
+import { enregistrerPosition } from "./position";
+import { enregistrerProfil } from "./profil";
 import { enregistrerTravail } from "./routes_travail";
 
 // The app runs from a Vite dev or preview server on a loopback port, from Capacitor's WebView on Android
@@ -44,6 +52,14 @@ export function creerApplication(
   enregistrerAuth(api, etat);
   enregistrerCompte(api, etat);
   enregistrerTravail(api, etat);
+  enregistrerProfil(api, etat);
+  enregistrerPosition(api, etat);
+  enregistrerPerformance(api, etat);
+  enregistrerPortefeuille(api, etat);
+  enregistrerNotifications(api, etat);
+  enregistrerMessages(api, etat);
+  enregistrerPhotos(api, etat);
+  enregistrerAide(api, etat);
 
   const app: AppSimulateur = new Hono();
   app.onError((erreur, c) => {
