@@ -2,6 +2,7 @@
 // accounts, clock. Without the `--controle` flag none of it exists, so a simulator shown to someone cannot be
 // reset from outside. Control requests are never faulted nor journaled (they are answered before that stage).
 import { ficheCompte } from "./comptes";
+import { enregistrerControleDossiers } from "./controle_dossiers";
 import { enregistrerControleTravail } from "./controle_travail";
 import { type Etat, reinitialiser } from "./etat";
 import { type AppSimulateur, adresseInconnue, lireCorps, Refus } from "./http";
@@ -50,6 +51,8 @@ export function enregistrerControle(app: AppSimulateur, etat: Etat, actif: boole
     });
 
     enregistrerControleTravail(app, etat);
+
+    enregistrerControleDossiers(app, etat);
   }
   app.all("/controle/*", adresseInconnue);
 }
