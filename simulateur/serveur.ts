@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { creerApplication } from "./application";
+import { demarrerActiviteDemo } from "./demo";
 import { demarrerClientsDemo } from "./demo_clients";
 import { creerEtat } from "./etat";
 import { scenarioDemo, scenarioVide } from "./scenario/scenario";
@@ -13,7 +14,8 @@ export interface OptionsSimulateur {
   port: number;
   controle: boolean;
   dossierApp?: string;
-  // false starts (and resets) with no account at all; the demo scenario otherwise.
+  // false starts (and resets) with no account at all; the demo scenario otherwise. true also plays the
+  // service's team now and then (notifications, top-ups credited), which tests must not have under them.
   demo?: boolean;
 }
 
@@ -39,11 +41,13 @@ export async function demarrerSimulateur(options: OptionsSimulateur): Promise<Si
   const { port } = serveur.address() as AddressInfo;
   // The clients play their part only in a demonstration: tests need nothing to move between their calls.
   const arreterClients = options.demo === true ? demarrerClientsDemo(etat) : () => {};
+  const arreterDemo = options.demo === true ? demarrerActiviteDemo(etat) : () => {};
   return {
     adresse: `http://127.0.0.1:${port}`,
     arreter: () =>
       new Promise((resoudre, rejeter) => {
         arreterClients();
+        arreterDemo();
         serveur.close((erreur) => (erreur ? rejeter(erreur) : resoudre()));
         // Keep-alive connections would otherwise hold `close` open until the clients let go.
         serveur.closeAllConnections();
