@@ -59,6 +59,59 @@ export async function lireCompte(
   return (await reponse.json()) as Record<string, unknown>;
 }
 
+// The service's team on a driver's file: "valide" also accepts the documents and vehicles waiting in it.
+export async function changerValidation(
+  adresse: string,
+  telephone: string,
+  statut: "valide" | "refuse" | "en_attente",
+  motif?: string,
+): Promise<void> {
+  await appeler(adresse, "POST", `/controle/chauffeurs/${encodeURIComponent(telephone)}/validation`, {
+    statut_validation: statut,
+    motif,
+  });
+}
+
+// The team found the declared transfer on the operator's statement: the wallet is credited.
+export async function validerRecharge(adresse: string, id: number): Promise<void> {
+  await appeler(adresse, "POST", `/controle/recharges/${id}/valider`);
+}
+
+export async function refuserRecharge(adresse: string, id: number, motif?: string): Promise<void> {
+  await appeler(adresse, "POST", `/controle/recharges/${id}/refuser`, { motif });
+}
+
+export interface NotificationEnvoyee {
+  titre: string;
+  corps: string;
+  type?: string;
+  lien_type?: string | null;
+  lien_id?: number | null;
+}
+
+// Returns the new notification's id.
+export async function notifierChauffeur(
+  adresse: string,
+  telephone: string,
+  notification: NotificationEnvoyee,
+): Promise<number> {
+  const reponse = await appeler(
+    adresse,
+    "POST",
+    `/controle/chauffeurs/${encodeURIComponent(telephone)}/notifications`,
+    notification,
+  );
+  return (reponse as { id: number }).id;
+}
+
+// The driver's file as stored: profile, vehicles, documents, wallet (without its code), phones, position.
+export async function lireDossier(adresse: string, telephone: string): Promise<Record<string, unknown>> {
+  return (await appeler(adresse, "GET", `/controle/chauffeurs/${encodeURIComponent(telephone)}`)) as Record<
+    string,
+    unknown
+  >;
+}
+
 // ——— The drivers' work: departures made directly, the applied-action log, and the clients' side. ———
 
 export type Fiche = Record<string, unknown>;
