@@ -4,8 +4,8 @@
 
 import { nouvelId, type Retour } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { entierFacultatif, exigerMonNumero } from "./lecture";
+import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
+import { entierFacultatif, exigerMonNumero, texteFacultatif } from "./lecture";
 import { exigerSession } from "./session";
 
 const APPLIS = ["chauffeur", "client"];
@@ -17,13 +17,6 @@ const DESCRIPTION_MAX = 2000;
 
 function retour(etat: Etat, auteur: string, contenu: Record<string, unknown>): Retour {
   return { id: nouvelId(etat), auteur, instant: maintenant(etat), contenu };
-}
-
-function texteOuNull(corps: Corps, cle: string): string | null {
-  const valeur = corps[cle];
-  if (valeur === null || valeur === undefined) return null;
-  if (typeof valeur !== "string") throw new Refus(400, `« ${cle} » doit être un texte ou null.`);
-  return valeur.trim();
 }
 
 export function enregistrerAide(app: AppSimulateur, etat: Etat): void {
@@ -65,11 +58,11 @@ export function enregistrerAide(app: AppSimulateur, etat: Etat): void {
     exigerMonNumero(compte, corps.telephoneAuteur, "telephoneAuteur");
     const type = texte(corps, "type");
     if (type === "") throw new Refus(400, "Choisis le type de problème.");
-    const description = texteOuNull(corps, "description");
+    const description = texteFacultatif(corps, "description");
     if (description !== null && description.length > DESCRIPTION_MAX) {
       throw new Refus(400, `La description fait au plus ${DESCRIPTION_MAX} caractères.`);
     }
-    const table = texteOuNull(corps, "referenceTable");
+    const table = texteFacultatif(corps, "referenceTable");
     if (table !== null && !TABLES_REFERENCE.includes(table))
       throw new Refus(400, "« referenceTable » inconnue.");
     const signalement = retour(etat, compte.telephone, {

@@ -3,8 +3,8 @@
 
 import { dossierDe } from "./dossiers";
 import type { Compte, Etat, StatutValidation } from "./etat";
-import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { idDuChemin } from "./lecture";
+import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
+import { idDuChemin, texteFacultatif } from "./lecture";
 import { notifier } from "./notifications";
 import { refuserRecharge, validerRecharge } from "./portefeuille";
 
@@ -16,11 +16,6 @@ function chauffeur(etat: Etat, telephone: string): Compte {
     throw new Refus(404, "Aucun chauffeur avec ce numéro.");
   }
   return compte;
-}
-
-function texteOuNull(corps: Corps, cle: string): string | null {
-  const valeur = corps[cle];
-  return typeof valeur === "string" && valeur.trim() !== "" ? valeur : null;
 }
 
 // Validating a file also accepts what was waiting in it: the team validates from the same photos.
@@ -86,7 +81,7 @@ export function enregistrerControleDossiers(app: AppSimulateur, etat: Etat): voi
       titre,
       corps: texte(corps, "corps"),
       type: texte(corps, "type") || "annonce",
-      lien_type: texteOuNull(corps, "lien_type"),
+      lien_type: texteFacultatif(corps, "lien_type"),
       lien_id: (lienId as number | null | undefined) ?? null,
     });
     return c.json({ id: notification.id });
