@@ -179,6 +179,12 @@ describe("la course convenue", () => {
     expect((await etape("debuter-course")).corps).toMatchObject({ statut: "en_course" });
     expect(await positions()).toEqual([]);
     expect((await etape("terminer")).corps).toMatchObject({ statut: "terminee" });
+    const { courses } = (await moi.get(`/chauffeur/revenus?telephone=${SAID}`)).corps as { courses: Fiche[] };
+    expect(courses[0]).toMatchObject({
+      type: "course_privee",
+      trajet: "Fomboni → Nioumachoua",
+      montant: 4000,
+    });
     expect((await noter()).statut).toBe(200);
     expect(erreur(await noter())).toBe("Tu as déjà noté ce client.");
     expect(await lire(moi, demande.id)).toMatchObject({ note_donnee: 4 });

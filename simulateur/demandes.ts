@@ -5,6 +5,7 @@ import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./a
 import { confirmerPaiement, exigerRetenu, exigerStatut, verserPortefeuille } from "./apres_accord";
 import { type Etat, maintenant } from "./etat";
 import { ficheDemande } from "./fiche_demande";
+import { compterGain, trajetDe } from "./gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
 import {
   exigerChauffeurValide,
@@ -114,6 +115,13 @@ export function enregistrerDemandes(app: AppSimulateur, etat: Etat): void {
     exigerStatut(demande, ["en_course"], "Cette course n'est pas en cours.");
     demande.statut = "terminee";
     verserPortefeuille(demande);
+    compterGain(
+      etat,
+      moi(c),
+      demande.type,
+      trajetDe(demande.depart_nom ?? demande.depart_pres_de, demande.arrivee_nom ?? demande.arrivee_pres_de),
+      demande.prix_convenu ?? 0,
+    );
     return fiche(c, demande);
   });
 

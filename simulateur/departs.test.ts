@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   actionsAppliquees,
+  changerValidation,
   creerDepartDirect,
   demanderRamassage,
   injecterPanne,
@@ -52,6 +53,40 @@ describe("ouvrir un départ", () => {
     } else {
       expect(erreur(reponse)).toContain(attendu);
     }
+  });
+
+  it("un départ en bus prend les places du bus validé du chauffeur, un véhicule d'un autre genre est refusé", async () => {
+    const moi = await said(simulateur.adresse);
+    const ajout = await moi.post("/chauffeur/vehicules", {
+      telephone: SAID,
+      plaque: "MO 4410",
+      type: "bus",
+      marqueModele: null,
+      couleur: null,
+      nombrePlaces: 18,
+      capaciteCharge: null,
+      assuranceEcheance: null,
+    });
+    const bus = (ajout.corps as Fiche).id as number;
+    await changerValidation(simulateur.adresse, SAID, "valide");
+    const ouvrir = (genre: string, vehiculeId?: number) =>
+      moi.post("/taxi/departs", {
+        genre,
+        telephoneChauffeur: SAID,
+        lieuDepartId: 1,
+        lieuArriveeId: 17,
+        heureEstimee: null,
+        ...(vehiculeId === undefined ? {} : { vehiculeId }),
+      });
+    expect((await ouvrir("bus")).corps).toMatchObject({
+      genre: "bus",
+      places_totales: 18,
+      prix_par_place: 1000,
+    });
+    expect((await ouvrir("bus", bus)).corps).toMatchObject({ places_totales: 18, vehicule_id: bus });
+    expect((await ouvrir("taxi")).corps).toMatchObject({ places_totales: 4 });
+    expect(erreur(await ouvrir("taxi", bus))).toBe("Un bus part en bus.");
+    expect((await ouvrir("bus", 999_999)).statut).toBe(400);
   });
 
   it("un départ n'est lu que par son chauffeur, et pas pour un autre numéro", async () => {

@@ -1,5 +1,7 @@
 // Shared departures announced by a driver: opening, the driver's list, reading, cancelling and answering a
 // passenger's pickup request. The four actions that the app may queue offline are in actions_depart.ts.
+
+import type { Vehicule } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { appliquerEcheanceDepart, ficheDepart, statutDepart } from "./fiche_depart";
 import { type AppSimulateur, lireCorps, Refus, texteBrut } from "./http";
@@ -15,8 +17,8 @@ import {
 import { exigerLieu, lireGenre, prixBareme } from "./lieux";
 import { type Depart, type Genre, iso, nouvelId, type Reservation } from "./travail";
 
-// A shared taxi carries 4 passengers. A bus takes the seats of the driver's bus; the simulator keeps no vehicle
-// registry of its own here, so a bus departure gets a typical minibus count unless a test gives one.
+// A shared taxi carries 4 passengers. A bus takes the seats of the driver's bus: the one chosen for the day, else
+// the first validated bus of the file, else (a test's driver without one) a typical minibus count.
 const PLACES_TAXI = 4;
 const PLACES_BUS = 25;
 const PRIX_MINIMUM = 100;
@@ -54,6 +56,27 @@ function prixDeLaPlace(etat: Etat, donnees: DonneesDepart): number {
   return demande;
 }
 
+function vehiculesUtilisables(etat: Etat, telephone: string): Vehicule[] {
+  const vehicules = etat.dossiers.parTelephone.get(telephone)?.vehicules ?? [];
+  return vehicules.filter((v) => v.statut === "actif" && v.statut_verification === "valide");
+}
+
+function placesTotales(etat: Etat, donnees: DonneesDepart): number {
+  if (donnees.placesTotales !== null) return donnees.placesTotales;
+  const vehicules = vehiculesUtilisables(etat, donnees.telephoneChauffeur);
+  const duGenre = (v: Vehicule) => (v.type === "bus") === (donnees.genre === "bus");
+  if (donnees.vehiculeId !== null) {
+    const choisi = vehicules.find((v) => v.id === donnees.vehiculeId);
+    if (choisi === undefined) throw new Refus(400, "Ce véhicule n'est pas parmi tes véhicules validés.");
+    if (!duGenre(choisi)) {
+      throw new Refus(400, donnees.genre === "bus" ? "Ce véhicule n'est pas un bus." : "Un bus part en bus.");
+    }
+    if (donnees.genre === "bus") return choisi.nombre_places;
+  }
+  if (donnees.genre === "taxi") return PLACES_TAXI;
+  return vehicules.find(duGenre)?.nombre_places ?? PLACES_BUS;
+}
+
 export function creerDepart(etat: Etat, donnees: DonneesDepart): Depart {
   exigerLieu(etat, donnees.lieuDepartId);
   exigerLieu(etat, donnees.lieuArriveeId);
@@ -68,7 +91,7 @@ export function creerDepart(etat: Etat, donnees: DonneesDepart): Depart {
     lieu_arrivee_id: donnees.lieuArriveeId,
     heure_estimee: donnees.heureEstimee,
     prix_par_place: prixDeLaPlace(etat, donnees),
-    places_totales: donnees.placesTotales ?? (donnees.genre === "bus" ? PLACES_BUS : PLACES_TAXI),
+    places_totales: placesTotales(etat, donnees),
     vehicule_id: donnees.vehiculeId,
     phase: "ouvert",
     motif_annulation: null,

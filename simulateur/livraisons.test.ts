@@ -40,7 +40,7 @@ describe("livraison", () => {
       ["1234", "Code de remise incorrect."],
       ["482", "4 chiffres"],
       ["48a1", "4 chiffres"],
-    ]) {
+    ] as const) {
       const refus = await etape("livrer", { codeRemise: code });
       expect([refus.statut, erreur(refus)]).toEqual([400, expect.stringContaining(message)]);
     }

@@ -5,6 +5,7 @@ import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./a
 import { confirmerPaiement, exigerRetenu, exigerStatut, verserPortefeuille } from "./apres_accord";
 import type { Etat } from "./etat";
 import { ficheDemande } from "./fiche_demande";
+import { compterGain, trajetDe } from "./gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texteBrut } from "./http";
 import {
   entierFacultatif,
@@ -128,7 +129,11 @@ export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
       exigerEtape(livraison, depuis, tropTot);
       livraison.statut = vers;
       if (etape === "colis-recupere" && photoId !== null) livraison.photo_enlevement_id = photoId;
-      if (vers === "cloturee") verserPortefeuille(livraison);
+      if (vers === "cloturee") {
+        verserPortefeuille(livraison);
+        const trajet = trajetDe(livraison.enlevement_pres_de, livraison.livraison_pres_de);
+        compterGain(etat, moi(c), "livraison", trajet, livraison.prix_convenu ?? 0);
+      }
       return fiche(c, livraison);
     });
   }
