@@ -1,8 +1,10 @@
 /**
  * Texts of this app that the service's catalogue does not have (yet), written in its style. They exist
- * because departure actions made without network are no longer thrown away with the session.
+ * because departure actions made without network are no longer thrown away with the session, and because
+ * the toolkit's pickers come without French buttons of their own.
  */
 export const textesAppli = {
+  "commun.ok": "OK",
   "deconnexion.actions_titre": "Actions pas encore envoyées",
   "deconnexion.actions_perdues":
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",

@@ -1,0 +1,296 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonDatetime,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+} from "@ionic/react";
+import { car, close, bus as iconeBus, pencil, refresh, shieldCheckmark, timeOutline } from "ionicons/icons";
+import { useCallback, useEffect, useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { ChampTexte } from "../noyau/champ_texte";
+import { navigation, useEcran } from "../noyau/navigation";
+import { boutonPrincipal } from "../noyau/pieces";
+import { t } from "../noyau/textes";
+import { profilComplet } from "../serveur/chauffeur";
+import { lieux as lireLieux, ouvrirDepart, prixDuBareme } from "../serveur/departs";
+import type { ObjetJson } from "../serveur/transport";
+import { ChampLieu } from "./ecran_choix_lieu";
+import { EcranMonDepart } from "./ecran_mon_depart";
+import type { Lieu } from "./mon_ile";
+import {
+  type Bareme,
+  cleIntro,
+  heureDuChoix,
+  heureProposee,
+  libelleVehicule,
+  lireProfil,
+  PROFIL_PAR_DEFAUT,
+  type ProfilDepart,
+  vehiculesDuGenre,
+  verifierDepart,
+} from "./ouvrir_depart";
+import { heureLocale } from "./valeurs";
+
+interface Props {
+  telephone: string;
+}
+
+/**
+ * The driver announces a shared departure: two places of the island, taxi or bus, the seat price under the
+ * official schedule, a time. On success this screen gives way to the departure's own screen, so going back
+ * from there leads home, not to a form already sent.
+ */
+export function EcranOuvrirDepart({ telephone }: Props) {
+  const ecran = useEcran();
+  const chargement = useActionEcran();
+  const envoi = useActionEcran();
+  const [lieux, setLieux] = useState<Lieu[]>();
+  const [profil, setProfil] = useState<ProfilDepart>(PROFIL_PAR_DEFAUT);
+  const [bus, setBus] = useState(false);
+  const [vehicule, setVehicule] = useState<number>();
+  const [lieuDepart, setLieuDepart] = useState<number>();
+  const [lieuArrivee, setLieuArrivee] = useState<number>();
+  const [bareme, setBareme] = useState<Bareme>("inconnu");
+  const [textePrix, setTextePrix] = useState("");
+  const [heure, setHeure] = useState<Date>();
+
+  const charger = useCallback(
+    () =>
+      chargement.lancer(async () => {
+        const places = await lireLieux();
+        let lu = PROFIL_PAR_DEFAUT;
+        try {
+          lu = lireProfil(await profilComplet(telephone));
+        } catch {
+          // Without the profile the form still works: a taxi, the vehicle of last time.
+        }
+        if (!ecran.estMonte()) return;
+        setProfil(lu);
+        if (lu.busPermis && !lu.taxiPermis) setBus(true);
+        setLieux(places);
+      }),
+    [chargement.lancer, ecran.estMonte, telephone],
+  );
+
+  useEffect(() => {
+    void charger();
+  }, [charger]);
+
+  // Each change of route or kind asks the schedule again; an answer for a route or kind the driver has since
+  // left is dropped, so a slow answer for the taxi never shows as the price of the bus.
+  useEffect(() => {
+    setBareme("inconnu");
+    if (lieuDepart === undefined || lieuArrivee === undefined || lieuDepart === lieuArrivee) return;
+    let valable = true;
+    prixDuBareme(lieuDepart, lieuArrivee, bus).then(
+      (prix) => {
+        if (valable && ecran.estMonte()) setBareme(prix === undefined ? "sans_prix" : { prix });
+      },
+      // Without the schedule no price field shows and no price is sent: the server applies its own.
+      () => {},
+    );
+    return () => {
+      valable = false;
+    };
+  }, [lieuDepart, lieuArrivee, bus, ecran.estMonte]);
+
+  const duGenre = vehiculesDuGenre(profil.vehicules, bus);
+
+  const ouvrir = () => {
+    const verification = verifierDepart({ lieuDepart, lieuArrivee, textePrix, bareme });
+    if ("erreur" in verification) {
+      envoi.setErreur(verification.erreur);
+      return;
+    }
+    // One vehicle or none: the server takes the vehicle of last time.
+    const vehiculeId = duGenre.length >= 2 ? vehicule : undefined;
+    void envoi.lancer(async () => {
+      const depart = await ouvrirDepart(
+        telephone,
+        verification.lieuDepart,
+        verification.lieuArrivee,
+        heure ?? null,
+        bus,
+        verification.prixParPlace,
+        vehiculeId,
+      );
+      if (typeof depart.id !== "number" || !Number.isInteger(depart.id)) {
+        throw new TypeError("Réponse inattendue du serveur pour /taxi/departs");
+      }
+      if (ecran.estMonte())
+        navigation().remplacer(<EcranMonDepart departId={depart.id} telephone={telephone} />);
+    });
+  };
+
+  if (lieux === undefined) {
+    return (
+      <CadreEcran titre={t("ouvrir.titre")} classeContenu="marges-20">
+        {chargement.erreur === undefined ? (
+          <div className="centre">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <div className="centre colonne">
+            <p className="texte-erreur">{chargement.erreur}</p>
+            <IonButton fill="clear" aria-label={t("position.reessayer")} onClick={() => void charger()}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          </div>
+        )}
+      </CadreEcran>
+    );
+  }
+
+  return (
+    <CadreEcran titre={t("ouvrir.titre")} classeContenu="marges-20">
+      {profil.busPermis && (
+        <IonSegment
+          value={bus ? "bus" : "taxi"}
+          onIonChange={(e) => {
+            setBus(e.detail.value === "bus");
+            setVehicule(undefined);
+          }}
+        >
+          {profil.taxiPermis && (
+            <IonSegmentButton value="taxi" layout="icon-start">
+              <IonIcon icon={car} aria-hidden="true" />
+              <IonLabel>{t("ouvrir.genre.taxi")}</IonLabel>
+            </IonSegmentButton>
+          )}
+          <IonSegmentButton value="bus" layout="icon-start">
+            <IonIcon icon={iconeBus} aria-hidden="true" />
+            <IonLabel>{t("ouvrir.genre.bus")}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      )}
+      <p>{t(cleIntro(bus, bareme))}</p>
+      {bus && duGenre.length === 0 && <p className="texte-erreur">{t("ouvrir.bus.aucun")}</p>}
+      <ChampLieu libelle={t("ouvrir.depart")} lieux={lieux} lieuChoisi={lieuDepart} changer={setLieuDepart} />
+      <ChampLieu
+        libelle={t("ouvrir.arrivee")}
+        lieux={lieux}
+        lieuChoisi={lieuArrivee}
+        changer={setLieuArrivee}
+      />
+      {typeof bareme === "object" && (
+        <>
+          <IonCard className="carte-bareme">
+            <IonCardContent>
+              <IonIcon icon={shieldCheckmark} color="primary" aria-hidden="true" />
+              <strong>{t("ouvrir.prix.bareme", { prix: String(bareme.prix) })}</strong>
+            </IonCardContent>
+          </IonCard>
+          <ChampPrix libelle={t("ouvrir.prix.plus_bas")} valeur={textePrix} changer={setTextePrix} />
+        </>
+      )}
+      {bareme === "sans_prix" && (
+        <>
+          <p className="petit">{t("ouvrir.prix.aide")}</p>
+          <ChampPrix libelle={t("ouvrir.prix")} valeur={textePrix} changer={setTextePrix} />
+        </>
+      )}
+      <LigneHeure heure={heure} changer={setHeure} />
+      {duGenre.length >= 2 && (
+        <IonSelect
+          className="champ-choix"
+          fill="solid"
+          labelPlacement="floating"
+          label={t("ouvrir.vehicule")}
+          interface="popover"
+          value={vehicule === undefined ? "" : String(vehicule)}
+          onIonChange={(e) => setVehicule(e.detail.value === "" ? undefined : Number(e.detail.value))}
+        >
+          <IonSelectOption value="">{t("ouvrir.vehicule.dernier")}</IonSelectOption>
+          {duGenre.map((v: ObjetJson) => (
+            <IonSelectOption key={String(v.id)} value={String(v.id)}>
+              {libelleVehicule(v)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      )}
+      {envoi.erreur && <p className="texte-erreur">{envoi.erreur}</p>}
+      {boutonPrincipal(envoi.enCours, ouvrir, t("ouvrir.valider"))}
+    </CadreEcran>
+  );
+}
+
+function ChampPrix({
+  libelle,
+  valeur,
+  changer,
+}: {
+  libelle: string;
+  valeur: string;
+  changer: (v: string) => void;
+}) {
+  return (
+    <ChampTexte libelle={libelle} valeur={valeur} changer={changer} inputmode="numeric">
+      <span slot="end">KMF</span>
+    </ChampTexte>
+  );
+}
+
+/** "Maintenant" until a time is picked; the picker speaks French and counts hours 0 to 23, as the island does. */
+function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | undefined) => void }) {
+  const [proposee, setProposee] = useState<Date>();
+
+  return (
+    <>
+      <div className="ligne-heure">
+        <IonItem button detail={false} lines="none" onClick={() => setProposee(heure ?? heureProposee())}>
+          <IonIcon slot="start" icon={timeOutline} color="primary" aria-hidden="true" />
+          <IonLabel>
+            <h2>{t("ouvrir.heure")}</h2>
+            <p>{heure ? heureLocale(heure.toISOString()) : t("ouvrir.maintenant")}</p>
+          </IonLabel>
+          {!heure && <IonIcon slot="end" icon={pencil} aria-hidden="true" />}
+        </IonItem>
+        {heure && (
+          <IonButton fill="clear" aria-label={t("ouvrir.maintenant")} onClick={() => changer(undefined)}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        )}
+      </div>
+      <IonModal
+        isOpen={proposee !== undefined}
+        onDidDismiss={() => setProposee(undefined)}
+        className="modale-heure"
+      >
+        {proposee && (
+          // With its own buttons the picker reports a value only on OK: cancelling changes nothing.
+          <IonDatetime
+            presentation="time"
+            locale="fr-FR"
+            hourCycle="h23"
+            preferWheel
+            showDefaultButtons
+            doneText={t("commun.ok")}
+            cancelText={t("commun.annuler")}
+            value={_valeurLocale(proposee)}
+            onIonChange={(e) => {
+              const choisie = typeof e.detail.value === "string" && /(\d\d):(\d\d)/.exec(e.detail.value);
+              if (choisie) changer(heureDuChoix(Number(choisie[1]), Number(choisie[2])));
+            }}
+          />
+        )}
+      </IonModal>
+    </>
+  );
+}
+
+const deux = (n: number) => String(n).padStart(2, "0");
+
+/** The picker reads and writes local date-times without a zone: "2026-03-05T08:45". */
+function _valeurLocale(date: Date): string {
+  return `${date.getFullYear()}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}T${deux(date.getHours())}:${deux(date.getMinutes())}`;
+}
