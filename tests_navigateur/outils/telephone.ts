@@ -5,10 +5,16 @@ export function lancerChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: cheminChromium(), headless: true });
 }
 
+export interface OptionsTelephone {
+  sombre?: boolean;
+  /** Where the phone is, with the location permission granted; without it the app gets no position. */
+  position?: { latitude: number; longitude: number };
+}
+
 /** A phone-sized window as a driver's: 393×851, touch, French. */
 export async function nouveauTelephone(
   navigateur: Browser,
-  options: { sombre?: boolean } = {},
+  options: OptionsTelephone = {},
 ): Promise<{ contexte: BrowserContext; page: Page }> {
   const contexte = await navigateur.newContext({
     viewport: { width: 393, height: 851 },
@@ -17,6 +23,7 @@ export async function nouveauTelephone(
     hasTouch: true,
     locale: "fr-FR",
     colorScheme: options.sombre ? "dark" : "light",
+    ...(options.position && { permissions: ["geolocation"], geolocation: options.position }),
   });
   const page = await contexte.newPage();
   return { contexte, page };

@@ -1,0 +1,108 @@
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { journal } from "../simulateur/client_controle";
+import { utiliserBanc } from "./outils/banc";
+import { bouton, DEMO, remplir, seConnecter } from "./outils/pilote";
+import { nouveauTelephone } from "./outils/telephone";
+
+// Fomboni, Mohéli: the island the demo driver works on.
+const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
+
+const banc = utiliserBanc();
+
+beforeEach(async () => {
+  // The same fresh phone, but standing in Fomboni with the position allowed.
+  await banc.contexte.close();
+  ({ contexte: banc.contexte, page: banc.page } = await nouveauTelephone(banc.navigateur, {
+    position: FOMBONI,
+  }));
+});
+
+const visible = (page: Page, texte: string) =>
+  page.getByText(texte, { exact: true }).filter({ visible: true });
+
+/** Through the place field: the chooser opens, the driver searches without accents and touches the row. */
+async function choisirLieu(page: Page, champ: string, recherche: string, nom: string): Promise<void> {
+  await page.getByLabel(champ, { exact: true }).filter({ visible: true }).click();
+  await remplir(page, "Rechercher un village, une station…", recherche);
+  await visible(page, nom).click();
+  await expect
+    .poll(() => page.getByLabel(champ, { exact: true }).filter({ visible: true }).inputValue())
+    .toBe(nom);
+}
+
+async function ouvrirLeFormulaire(page: Page): Promise<void> {
+  await seConnecter(page, banc.app.adresse);
+  await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
+  await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).waitFor();
+}
+
+const departsEnvoyes = async () =>
+  (await journal(banc.app.adresse)).filter((e) => e.methode === "POST" && e.chemin === "/taxi/departs");
+
+describe("announcing a departure", () => {
+  it("at the schedule's price: the places of Mohéli only, no price sent, then the departure's screen", async () => {
+    const page = banc.page;
+    await ouvrirLeFormulaire(page);
+
+    await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).click();
+    // Typed straight away, without touching the search field: it has the focus when the chooser opens.
+    await visible(page, "Gare routière de Fomboni").waitFor();
+    await page.keyboard.type("moroni");
+    // Places of the other islands are not offered to a driver standing on Mohéli.
+    await visible(page, "Aucun lieu ne correspond.").waitFor();
+    await remplir(page, "Rechercher un village, une station…", "GARE ROUTIERE");
+    await visible(page, "Gare routière de Fomboni").click();
+    await choisirLieu(page, "Destination", "nioumachoua", "Nioumachoua");
+
+    await visible(page, "Prix officiel maximum : 1500 KMF la place").waitFor();
+    await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
+    await visible(page, "Mon départ").waitFor();
+
+    const entrees = await journal(banc.app.adresse);
+    const lectureLieux = entrees.find((e) => e.chemin === "/taxi/lieux-disponibles");
+    expect(lectureLieux?.requete).toEqual({ ile: "moheli" });
+    const envois = entrees.filter((e) => e.methode === "POST" && e.chemin === "/taxi/departs");
+    expect(envois).toHaveLength(1);
+    expect(envois[0]?.corps).toEqual({
+      genre: "taxi",
+      telephoneChauffeur: DEMO.telephone,
+      lieuDepartId: 2,
+      lieuArriveeId: 17,
+      heureEstimee: null,
+    });
+    // The form gave way to the departure: going back leads home, not to the form already sent.
+    await expect(page.getByText("Ouvrir le départ", { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it("a price above the schedule is refused on the phone, before any request; a lower one is sent", async () => {
+    const page = banc.page;
+    await ouvrirLeFormulaire(page);
+    await choisirLieu(page, "Départ", "fomboni", "Fomboni");
+    await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
+    await visible(page, "Prix officiel maximum : 500 KMF la place").waitFor();
+
+    await remplir(page, "Prix plus bas (facultatif)", "600");
+    await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
+    await visible(
+      page,
+      "Le prix d'une place ne peut pas dépasser le maximum officiel (500 KMF) ni être sous 100 KMF.",
+    ).waitFor();
+    await expect(departsEnvoyes()).resolves.toEqual([]);
+
+    await remplir(page, "Prix plus bas (facultatif)", "400");
+    await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
+    await visible(page, "Mon départ").waitFor();
+    const envois = await departsEnvoyes();
+    expect(envois.map((e) => e.corps)).toEqual([
+      {
+        genre: "taxi",
+        prixParPlace: 400,
+        telephoneChauffeur: DEMO.telephone,
+        lieuDepartId: 1,
+        lieuArriveeId: 8,
+        heureEstimee: null,
+      },
+    ]);
+  });
+});
