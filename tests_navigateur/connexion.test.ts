@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, DEMO, remplir, seConnecter, seConnecterParCode } from "./outils/pilote";
+import {
+  bouton,
+  clesStockees,
+  DEMO,
+  ouvrirPlus,
+  remplir,
+  seConnecter,
+  seConnecterParCode,
+} from "./outils/pilote";
 
 const banc = utiliserBanc();
 
@@ -16,6 +24,7 @@ describe("sign-in by phone and password", () => {
 
     await banc.page.reload();
     await banc.page.getByText(DEMO.nom, { exact: true }).first().waitFor();
+    await ouvrirPlus(banc.page);
     await bouton(banc.page, "Se déconnecter").click();
     await banc.page.getByText("Connexion", { exact: true }).first().waitFor();
     expect(await clesStockees(banc.page)).toEqual({ economie_donnees: "false" });
@@ -72,6 +81,7 @@ describe("first sign-in with a one-time code", () => {
     await banc.page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
 
     // The new password now opens the account.
+    await ouvrirPlus(banc.page);
     await bouton(banc.page, "Se déconnecter").click();
     await remplir(banc.page, "Numéro de téléphone", "3205678");
     await remplir(banc.page, "Mot de passe", "fomboni2026");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { effacerPannes, injecterPanne } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, DEMO, remplir, seConnecter } from "./outils/pilote";
+import { bouton, clesStockees, DEMO, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
 const banc = utiliserBanc();
@@ -13,8 +13,9 @@ describe("refused session", () => {
     await seConnecter(banc.page, banc.app.adresse);
     await banc.page.evaluate(() => localStorage.setItem("nyoteva_chauffeur.economie_donnees", "true"));
     await banc.page.reload();
-    await banc.page.getByText(DEMO.nom, { exact: true }).first().waitFor();
-
+    await ouvrirPlus(banc.page);
+    // The home screen's own loads are over: the refusal goes to the next call, the driver's.
+    await banc.page.waitForLoadState("networkidle");
     await injecterPanne(banc.app.adresse, {
       type: "401",
       nombre: 1,
@@ -29,6 +30,8 @@ describe("refused session", () => {
 
   it("returns to the login screen without a message when the server gives none", async () => {
     await seConnecter(banc.page, banc.app.adresse);
+    await ouvrirPlus(banc.page);
+    await banc.page.waitForLoadState("networkidle");
     await injecterPanne(banc.app.adresse, { type: "401", nombre: 1 });
     await banc.page.getByText("Mon mot de passe", { exact: true }).click();
     await bouton(banc.page, "Se connecter").waitFor();
@@ -79,6 +82,7 @@ describe("data saving", () => {
   it("is off at first and survives a logout", async () => {
     const { page } = banc;
     await seConnecter(page, banc.app.adresse);
+    await ouvrirPlus(page);
     await page.getByText("Paramètres", { exact: true }).click();
     const interrupteur = page.getByRole("switch").filter({ visible: true });
     expect(await interrupteur.isChecked()).toBe(false);
@@ -86,8 +90,10 @@ describe("data saving", () => {
     await page.waitForFunction(() => localStorage.getItem("nyoteva_chauffeur.economie_donnees") === "true");
 
     await page.reload();
+    await ouvrirPlus(page);
     await page.getByText("Se déconnecter", { exact: true }).click();
     await seConnecter(page, banc.app.adresse);
+    await ouvrirPlus(page);
     await page.getByText("Paramètres", { exact: true }).click();
     expect(await page.getByRole("switch").filter({ visible: true }).isChecked()).toBe(true);
   });

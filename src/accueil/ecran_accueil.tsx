@@ -1,37 +1,118 @@
-import { IonCard, IonContent, IonList, useIonAlert } from "@ionic/react";
-import { lockClosedOutline, logOutOutline, settingsOutline } from "ionicons/icons";
-import { EcranParametres } from "../aide/ecran_parametres";
+import {
+  IonContent,
+  IonHeader,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from "@ionic/react";
+import { logOutOutline } from "ionicons/icons";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { EcranConnexion } from "../compte/ecran_connexion";
-import { EcranMotDePasse } from "../compte/ecran_mot_de_passe";
+import { afficherMessage } from "../noyau/messages";
 import { navigation, useEcran } from "../noyau/navigation";
-import { LigneMenu, TitreSection } from "../noyau/pieces";
+import { LigneMenu } from "../noyau/pieces";
 import { _effacerSession } from "../noyau/session";
-import { t } from "../noyau/textes";
+import { type Cle, t } from "../noyau/textes";
 import { deconnecter } from "../serveur/auth";
+import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
-import { EnteteChauffeur } from "./entete_chauffeur";
+import { messageErreur } from "../serveur/transport";
+import { BarreNavigationChauffeur } from "./barre_navigation";
+import { actualiserAccueil, chargerChiffres } from "./chargement_accueil";
+import { PagePlus } from "./page_plus";
+import { type EtatTableau, TableauDeBord } from "./tableau_de_bord";
 
 interface Props {
   nom: string;
   telephone: string;
 }
 
+/** Tabs whose screens come with later versions keep their place and title in the bar. */
+const TITRES_ONGLETS: Record<number, Cle> = { 1: "demandes.titre", 2: "revenus.titre", 3: "pf.titre" };
+
 /** The screen a signed-in driver lives on; every other screen opens on top of it. */
-export function EcranAccueil({ nom }: Props) {
-  const ecran = useEcran();
+export function EcranAccueil({ nom, telephone }: Props) {
+  const { estMonte } = useEcran();
   const [alerter] = useIonAlert();
+  const [etat, setEtat] = useState<EtatTableau>({
+    departs: [],
+    alerte: false,
+    affichageHorsLigne: false,
+    nouvellesDemandes: 0,
+  });
+  const [onglet, setOnglet] = useState(0);
+  const [ongletsOuverts, setOngletsOuverts] = useState(() => new Set([0]));
+
+  const _actualiser = useCallback(async () => {
+    const resultat = await actualiserAccueil(telephone);
+    if (!estMonte()) return;
+    if (resultat.type === "erreur") {
+      setEtat((avant) => ({ ...avant, erreur: resultat.message }));
+      return;
+    }
+    const { profil, departs, alerte } = resultat;
+    setEtat((avant) => ({
+      ...avant,
+      profil,
+      departs,
+      alerte,
+      affichageHorsLigne: resultat.type === "copie",
+      erreur: undefined,
+    }));
+    if (resultat.type === "serveur" && profil.statut_validation === "valide") {
+      void chargerChiffres(telephone).then((chiffres) => {
+        if (estMonte()) setEtat((avant) => ({ ...avant, ...chiffres }));
+      });
+    }
+  }, [telephone, estMonte]);
+
+  useEffect(() => {
+    void _actualiser();
+  }, [_actualiser]);
+
+  /** Every screen opened from here brings the home screen up to date when it closes. */
+  const _ouvrir = (ecran: ReactNode) => {
+    void navigation()
+      .empiler(ecran)
+      .then(() => {
+        // Closed by a logout or a refused session rather than by the driver: there is nothing to refresh.
+        if (estMonte()) void _actualiser();
+      });
+  };
+
+  const _allerOnglet = (index: number) => {
+    setOnglet(index);
+    setOngletsOuverts((avant) => new Set(avant).add(index));
+    if (index === 0) void _actualiser();
+  };
+
+  const _changerService = async (valeur: boolean) => {
+    try {
+      await changerService(telephone, valeur);
+    } catch (erreur) {
+      if (!estMonte()) return;
+      afficherMessage(messageErreur(erreur));
+      // The toggle moved under the finger; drawn anew, it shows the value the server still holds.
+      setEtat((avant) => ({ ...avant, versionService: (avant.versionService ?? 0) + 1 }));
+      return;
+    }
+    await _actualiser();
+  };
 
   const _deconnecter = async () => {
     await deconnecter();
     await _effacerSession();
-    if (ecran.estMonte()) navigation().remplacerTout(<EcranConnexion />);
+    if (estMonte()) navigation().remplacerTout(<EcranConnexion />);
   };
 
   /** Waiting departure actions go with the session: the driver decides, knowing it. */
   const _confirmerDeconnexion = () => {
     const nombre = actionsEnAttente.valeur;
-    if (nombre === 0) return _deconnecter();
-    return alerter({
+    if (nombre === 0) return void _deconnecter();
+    void alerter({
       header: t("deconnexion.actions_titre"),
       message: t("deconnexion.actions_perdues", { nb: String(nombre) }),
       buttons: [
@@ -41,35 +122,56 @@ export function EcranAccueil({ nom }: Props) {
     });
   };
 
-  return (
+  const tableau = (
     <IonContent className="fond-page">
-      <EnteteChauffeur nom={nom} action={() => {}} />
-      <div className="marges-16">
-        <TitreSection texte={t("nav.plus")} />
-        <IonCard>
-          <IonList lines="none">
-            <LigneMenu
-              icone={lockClosedOutline}
-              titre={t("mdp.menu")}
-              action={() => void navigation().empiler(<EcranMotDePasse />)}
-            />
-            <LigneMenu
-              icone={settingsOutline}
-              titre={t("parametres.titre")}
-              action={() => void navigation().empiler(<EcranParametres />)}
-            />
-          </IonList>
-        </IonCard>
-        <IonCard>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void _actualiser().finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <TableauDeBord
+        nom={nom}
+        telephone={telephone}
+        etat={etat}
+        actualiser={() => void _actualiser()}
+        allerOnglet={_allerOnglet}
+        ouvrir={_ouvrir}
+        changerService={(valeur) => void _changerService(valeur)}
+        ligneDeconnexion={
           <IonList lines="none">
             <LigneMenu
               icone={logOutOutline}
               titre={t("accueil.deconnexion")}
-              action={() => void _confirmerDeconnexion()}
+              action={_confirmerDeconnexion}
             />
           </IonList>
-        </IonCard>
-      </div>
+        }
+      />
     </IonContent>
+  );
+
+  if (etat.profil?.statut_validation !== "valide") return tableau;
+
+  return (
+    <div className="coquille-accueil">
+      <div className="onglets">
+        {[0, 1, 2, 3, 4].map((index) => (
+          <div key={index} className="onglet" hidden={index !== onglet}>
+            {ongletsOuverts.has(index) && index === 0 && tableau}
+            {ongletsOuverts.has(index) && index === 4 && (
+              <IonContent className="fond-page">
+                <PagePlus ouvrir={_ouvrir} deconnecter={_confirmerDeconnexion} />
+              </IonContent>
+            )}
+            {ongletsOuverts.has(index) && TITRES_ONGLETS[index] && (
+              <IonHeader className="ion-no-border">
+                <IonToolbar>
+                  <IonTitle>{t(TITRES_ONGLETS[index])}</IonTitle>
+                </IonToolbar>
+              </IonHeader>
+            )}
+          </div>
+        ))}
+      </div>
+      <BarreNavigationChauffeur onglet={onglet} action={_allerOnglet} badge={etat.nouvellesDemandes} />
+    </div>
   );
 }

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { IonSpinner } from "@ionic/react";
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 /** The one navigation stack of the app, reachable from code that has no screen of its own. */
 export interface Navigateur {
@@ -17,6 +27,11 @@ interface Entree {
   id: number;
   ecran: ReactNode;
   fermee: () => void;
+  /**
+   * False from the moment the screen leaves the stack, before React unmounts it: whatever the closing
+   * sets off (the home screen reloading after a screen it opened) already sees it gone.
+   */
+  monte: { actuel: boolean };
 }
 
 interface ContexteEcran {
@@ -50,13 +65,19 @@ let prochainId = 1;
  * what the driver typed.
  */
 export function PileEcrans({ premier }: { premier: ReactNode }) {
-  const [pile, setPile] = useState<Entree[]>(() => [{ id: prochainId++, ecran: premier, fermee: () => {} }]);
+  const [pile, setPile] = useState<Entree[]>(() => [
+    { id: prochainId++, ecran: premier, fermee: () => {}, monte: { actuel: true } },
+  ]);
   const pileRef = useRef(pile);
 
   useEffect(() => {
     const changer = (suivante: Entree[]) => {
       const restants = new Set(suivante.map((e) => e.id));
-      for (const entree of pileRef.current) if (!restants.has(entree.id)) entree.fermee();
+      for (const entree of pileRef.current) {
+        if (restants.has(entree.id)) continue;
+        entree.monte.actuel = false;
+        entree.fermee();
+      }
       pileRef.current = suivante;
       setPile(suivante);
     };
@@ -64,6 +85,7 @@ export function PileEcrans({ premier }: { premier: ReactNode }) {
       id: prochainId++,
       ecran,
       fermee,
+      monte: { actuel: true },
     });
     cleNavigation.actuel = {
       empiler: (ecran) =>
@@ -104,30 +126,39 @@ function EcranDansPile({
   dessus: boolean;
   peutRevenir: boolean;
 }) {
-  const monte = useRef(true);
+  const { monte } = entree;
   // Stable functions: screens use them in their effects' dependencies, which must not re-run when the
   // screen is merely covered or uncovered.
   const [fonctions] = useState(() => ({
-    estMonte: () => monte.current,
+    estMonte: () => monte.actuel,
     fermer: () => {
       const pile = cleNavigation.actuel;
-      if (monte.current && pile) pile.depiler();
+      if (monte.actuel && pile) pile.depiler();
     },
   }));
   const contexte = useMemo<ContexteEcran>(
     () => ({ ...fonctions, peutRevenir, dessus }),
     [fonctions, peutRevenir, dessus],
   );
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  useEffect(
+    () => () => {
+      monte.actuel = false;
+    },
+    [monte],
+  );
   return (
     <Contexte.Provider value={contexte}>
       <div className={dessus ? "ion-page ecran-dessus" : "ion-page ion-page-hidden"} aria-hidden={!dessus}>
-        {entree.ecran}
+        {/* Screens are fetched when first opened: a moment of spinner on a weak network, never a blank. */}
+        <Suspense
+          fallback={
+            <div className="centre chargement-ecran">
+              <IonSpinner name="circular" />
+            </div>
+          }
+        >
+          {entree.ecran}
+        </Suspense>
       </div>
     </Contexte.Provider>
   );

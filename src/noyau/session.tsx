@@ -1,7 +1,7 @@
 import { EcranAccueil } from "../accueil/ecran_accueil";
+import { EcranMotDePasse } from "../accueil/ecrans_ouverts";
 import { changerEconomie, economieDonnees } from "../aide/economie";
 import { EcranConnexion } from "../compte/ecran_connexion";
-import { EcranMotDePasse } from "../compte/ecran_mot_de_passe";
 import { coffre } from "../plateforme/coffre";
 import { stockage } from "../plateforme/stockage";
 import { fileAttente } from "../serveur/file_attente";

@@ -22,6 +22,11 @@ export async function seConnecter(page: Page, adresse: string, compte = DEMO): P
   await page.getByText(compte.nom, { exact: true }).first().waitFor();
 }
 
+/** The home screen's Plus tab (validated drivers); the rows of a pending driver sit on the dashboard. */
+export async function ouvrirPlus(page: Page): Promise<void> {
+  await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click();
+}
+
 /** The one-time-code path, reading the code from the test-mode box as a driver would from the SMS. */
 export async function seConnecterParCode(page: Page, adresse: string, telephone: string): Promise<void> {
   await page.goto(adresse);

@@ -1,0 +1,104 @@
+import { IonCard, IonIcon, IonToggle } from "@ionic/react";
+import { car, chevronForward, pause, power, shieldCheckmark, star } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { lireNombre } from "../noyau/nombres";
+import { t } from "../noyau/textes";
+import type { ObjetJson } from "../serveur/transport";
+import { AvatarInitiales } from "./avatar";
+
+/** The average rating with one decimal, or absent when the driver has none yet. */
+export function noteAffichee(valeur: unknown): string | undefined {
+  const note = lireNombre(valeur);
+  return note !== undefined && note > 0 ? note.toFixed(1) : undefined;
+}
+
+/** `action` is absent while the profile screen does not exist in this version. */
+export function CarteProfilChauffeur({
+  profil,
+  nom,
+  action,
+}: {
+  profil: ObjetJson;
+  nom: string;
+  action?: () => void;
+}) {
+  const note = noteAffichee(profil.note_moyenne);
+  const vehicule = [profil.vehicule_modele, profil.vehicule_plaque]
+    .filter((v) => typeof v === "string" && v !== "")
+    .join(" · ");
+  return (
+    <button type="button" className="carte-profil" onClick={action} disabled={action === undefined}>
+      <AvatarInitiales nom={nom} rayon={26} classe="avatar-conteneur" />
+      <span className="lignes">
+        <span className="nom">
+          {nom}
+          {profil.statut_validation === "valide" && (
+            <span className="verifie">
+              <IonIcon icon={shieldCheckmark} aria-hidden="true" /> {t("tdb.verifie")}
+            </span>
+          )}
+        </span>
+        <span>
+          <IonIcon icon={star} className="etoile" aria-hidden="true" /> {note ?? t("accueil.sans_note")}
+        </span>
+        <span className="une-ligne">
+          <IonIcon icon={car} aria-hidden="true" /> {vehicule || t("tdb.sans_vehicule")}
+        </span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Available or on a break: the switch goes through the server, so it shows what the server holds. */
+export function CarteService({
+  enService,
+  action,
+}: {
+  enService: boolean;
+  action: (valeur: boolean) => void;
+}) {
+  return (
+    <IonCard className={enService ? "carte-service en-service" : "carte-service"}>
+      <span className="pastille">
+        <IonIcon icon={enService ? power : pause} aria-hidden="true" />
+      </span>
+      <span className="lignes">
+        <strong>{enService ? t("service.en_service") : t("service.en_pause")}</strong>
+        <span className="une-ligne">{enService ? t("tdb.service.detail") : t("tdb.pause.detail")}</span>
+      </span>
+      <IonToggle
+        checked={enService}
+        aria-label={t("service.en_service")}
+        onIonChange={(e) => action(e.detail.checked)}
+      />
+    </IonCard>
+  );
+}
+
+export function CarteCouleur({
+  classe,
+  icone,
+  titre,
+  texte,
+  action,
+  fin,
+}: {
+  classe: "erreur" | "tertiaire" | "primaire";
+  icone: string;
+  titre?: string;
+  texte?: ReactNode;
+  action?: () => void;
+  fin?: ReactNode;
+}) {
+  return (
+    <IonCard className={`carte-couleur ${classe}`} button={action !== undefined} onClick={action}>
+      <IonIcon icon={icone} aria-hidden="true" className="icone" />
+      <span className="lignes">
+        {titre && <strong>{titre}</strong>}
+        {texte && <span>{texte}</span>}
+      </span>
+      {fin}
+    </IonCard>
+  );
+}

@@ -1,0 +1,40 @@
+import { IonCard, IonList } from "@ionic/react";
+import { lockClosedOutline, logOutOutline, settingsOutline } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { LigneMenu, TitreSection } from "../noyau/pieces";
+import { t } from "../noyau/textes";
+import { EcranMotDePasse, EcranParametres } from "./ecrans_ouverts";
+
+/** The further entries of the home screen. Rows come as their screens exist. */
+export function PagePlus({
+  ouvrir,
+  deconnecter,
+}: {
+  ouvrir: (ecran: ReactNode) => void;
+  deconnecter: () => void;
+}) {
+  return (
+    <div className="marges-16">
+      <TitreSection texte={t("nav.plus")} />
+      <IonCard>
+        <IonList lines="none">
+          <LigneMenu
+            icone={lockClosedOutline}
+            titre={t("mdp.menu")}
+            action={() => ouvrir(<EcranMotDePasse />)}
+          />
+          <LigneMenu
+            icone={settingsOutline}
+            titre={t("parametres.titre")}
+            action={() => ouvrir(<EcranParametres />)}
+          />
+        </IonList>
+      </IonCard>
+      <IonCard>
+        <IonList lines="none">
+          <LigneMenu icone={logOutOutline} titre={t("accueil.deconnexion")} action={deconnecter} />
+        </IonList>
+      </IonCard>
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import { IonButton, IonCard, IonIcon, IonSpinner } from "@ionic/react";
+import { ban, car, chatbubbles, chevronForward, star, trendingUp, wallet, warning } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { CompteurPlaces } from "../departs/compteur_places";
+import { heureLocale, montant } from "../departs/valeurs";
+import { TitreSection } from "../noyau/pieces";
+import { t } from "../noyau/textes";
+import { useObservable } from "../noyau/use_observable";
+import { actionsRefusees } from "../serveur/file_attente";
+import type { ObjetJson } from "../serveur/transport";
+import { CarteCouleur, CarteProfilChauffeur, CarteService, noteAffichee } from "./cartes_accueil";
+import { EcranMonDepart, EcranOuvrirDepart } from "./ecrans_ouverts";
+import { EnteteChauffeur } from "./entete_chauffeur";
+import { montantKmf } from "./montant_kmf";
+import { ChiffreChauffeur, TuileChauffeur } from "./tuiles";
+
+export interface EtatTableau {
+  profil?: ObjetJson;
+  departs: ObjetJson[];
+  alerte: boolean;
+  affichageHorsLigne: boolean;
+  erreur?: string;
+  nouvellesDemandes: number;
+  revenusDuJour?: unknown;
+  /** Changes when a failed switch must be drawn back to the server's value. */
+  versionService?: number;
+}
+
+interface Props {
+  nom: string;
+  telephone: string;
+  etat: EtatTableau;
+  actualiser: () => void;
+  allerOnglet: (onglet: number) => void;
+  ouvrir: (ecran: ReactNode) => void;
+  changerService: (valeur: boolean) => void;
+  ligneDeconnexion: ReactNode;
+}
+
+const texte = (valeur: unknown): string | undefined =>
+  typeof valeur === "string" && valeur !== "" ? valeur : undefined;
+
+export function TableauDeBord({
+  nom,
+  telephone,
+  etat,
+  actualiser,
+  allerOnglet,
+  ouvrir,
+  changerService,
+  ligneDeconnexion,
+}: Props) {
+  const { profil, erreur } = etat;
+  const valide = profil?.statut_validation === "valide";
+  return (
+    <>
+      <EnteteChauffeur
+        nom={nom}
+        action={() => valide && allerOnglet(4)}
+        carteProfil={profil && !valide ? <CarteProfilChauffeur profil={profil} nom={nom} /> : undefined}
+      />
+      <div className="marges-16">
+        {erreur && (
+          <div className="erreur-accueil">
+            <p className="texte-erreur">{erreur}</p>
+            <IonButton fill="clear" onClick={actualiser}>
+              {t("accueil.verifier")}
+            </IonButton>
+          </div>
+        )}
+        {!profil && !erreur && (
+          <div className="centre">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {etat.affichageHorsLigne && <p className="petit">{t("hors_ligne.dernier_etat")}</p>}
+        <CarteActionsRefusees />
+        {etat.alerte && <CarteCouleur classe="erreur" icone={warning} texte={t("alerte.echeance")} />}
+        {profil && !valide && (
+          <DossierEnCours profil={profil} actualiser={actualiser} ligneDeconnexion={ligneDeconnexion} />
+        )}
+        {profil && valide && (
+          <DossierValide
+            profil={profil}
+            telephone={telephone}
+            etat={etat}
+            allerOnglet={allerOnglet}
+            ouvrir={ouvrir}
+            changerService={changerService}
+          />
+        )}
+      </div>
+    </>
+  );
+}
+
+/** Departure actions the server refused while they waited: the driver must know, once, then dismiss. */
+function CarteActionsRefusees() {
+  const refusees = useObservable(actionsRefusees);
+  if (refusees.length === 0) return null;
+  return (
+    <IonCard className="carte-couleur erreur bloc">
+      <strong>{t("hors_ligne.refusee")}</strong>
+      {refusees.map((ligne, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same line may come twice; order is all they have
+        <p key={i}>• {ligne}</p>
+      ))}
+      <div className="fin">
+        <IonButton fill="clear" onClick={() => actionsRefusees.changer([])}>
+          {t("hors_ligne.compris")}
+        </IonButton>
+      </div>
+    </IonCard>
+  );
+}
+
+function DossierEnCours({
+  profil,
+  actualiser,
+  ligneDeconnexion,
+}: {
+  profil: ObjetJson;
+  actualiser: () => void;
+  ligneDeconnexion: ReactNode;
+}) {
+  const manquants = Array.isArray(profil.documents_manquants) ? profil.documents_manquants : [];
+  return (
+    <>
+      <CarteCouleur
+        classe="tertiaire"
+        icone={warning}
+        texte={profil.statut_validation === "refuse" ? t("accueil.refuse") : t("accueil.en_attente")}
+      />
+      {manquants.length > 0 && (
+        <IonCard className="carte-couleur erreur bloc">
+          <strong>{t("documents.manquants")}</strong>
+          {manquants.map((code) => (
+            <p key={String(code)}>• {t(`document.obligatoire.${String(code)}`)}</p>
+          ))}
+        </IonCard>
+      )}
+      <IonButton expand="block" fill="outline" onClick={actualiser}>
+        {t("accueil.verifier")}
+      </IonButton>
+      <IonCard>{ligneDeconnexion}</IonCard>
+    </>
+  );
+}
+
+function DossierValide({
+  profil,
+  telephone,
+  etat,
+  allerOnglet,
+  ouvrir,
+  changerService,
+}: {
+  profil: ObjetJson;
+  telephone: string;
+  etat: EtatTableau;
+  allerOnglet: (onglet: number) => void;
+  ouvrir: (ecran: ReactNode) => void;
+  changerService: (valeur: boolean) => void;
+}) {
+  const blocage = texte(profil.blocage);
+  const rappel = texte(profil.rappel_vehicule);
+  const occupe = texte(profil.occupe);
+  return (
+    <>
+      {blocage ? (
+        <CarteCouleur classe="erreur" icone={ban} titre={t("sanction.titre")} texte={blocage} />
+      ) : (
+        rappel && (
+          <CarteCouleur
+            classe="tertiaire"
+            icone={car}
+            titre={rappel}
+            fin={<IonIcon icon={chevronForward} />}
+          />
+        )
+      )}
+      {occupe && <CarteCouleur classe="primaire" icone={car} titre={t("occupe.accueil")} texte={occupe} />}
+      <CarteService
+        key={etat.versionService ?? 0}
+        enService={profil.en_service !== false}
+        action={changerService}
+      />
+      {profil.solde_bas === true && (
+        <CarteCouleur
+          classe={profil.solde_insuffisant === true ? "erreur" : "tertiaire"}
+          icone={wallet}
+          texte={profil.solde_insuffisant === true ? t("solde.insuffisant") : t("solde.bas")}
+          action={() => allerOnglet(3)}
+        />
+      )}
+      <div className="rangee">
+        <ChiffreChauffeur
+          icone={wallet}
+          couleur="var(--ion-color-primary)"
+          valeur={montantKmf(profil.solde_portefeuille)}
+          libelle={t("accueil.stat.solde")}
+          action={() => allerOnglet(3)}
+        />
+        <ChiffreChauffeur
+          icone={trendingUp}
+          couleur="#12B76A"
+          valeur={etat.revenusDuJour === undefined ? "—" : montantKmf(etat.revenusDuJour)}
+          libelle={t("tdb.revenus_jour")}
+          action={() => allerOnglet(2)}
+        />
+        <ChiffreChauffeur
+          icone={star}
+          couleur="#E6A100"
+          valeur={noteAffichee(profil.note_moyenne) ?? "—"}
+          libelle={t("accueil.stat.note")}
+        />
+      </div>
+      <TuileChauffeur
+        icone={chatbubbles}
+        titre={t("accueil.demandes")}
+        detail={t("accueil.demandes.detail")}
+        enAvant
+        badge={etat.nouvellesDemandes}
+        action={() => allerOnglet(1)}
+      />
+      <div className="rangee">
+        <TuileChauffeur
+          icone={car}
+          titre={t("tdb.annoncer")}
+          compacte
+          action={() => ouvrir(<EcranOuvrirDepart telephone={telephone} />)}
+        />
+      </div>
+      <TitreSection texte={t("accueil.mes_departs")} />
+      {etat.departs.length === 0 ? (
+        <p>{t("accueil.aucun_depart")}</p>
+      ) : (
+        etat.departs.map((depart) => (
+          <CarteDepart
+            key={String(depart.id)}
+            depart={depart}
+            action={() => ouvrir(<EcranMonDepart departId={montant(depart.id)} telephone={telephone} />)}
+          />
+        ))
+      )}
+    </>
+  );
+}
+
+function CarteDepart({ depart, action }: { depart: ObjetJson; action: () => void }) {
+  return (
+    <IonCard button className="carte-depart" onClick={action}>
+      <span className="lignes">
+        <strong>
+          {String(depart.depart_nom ?? "")} → {String(depart.arrivee_nom ?? "")}
+        </strong>
+        <span>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</span>
+        <span>{t(`depart.statut.${String(depart.statut)}`)}</span>
+        <CompteurPlaces
+          prises={montant(depart.places_prises)}
+          total={montant(depart.places_totales)}
+          taille={24}
+        />
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </IonCard>
+  );
+}
