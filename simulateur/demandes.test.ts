@@ -132,6 +132,45 @@ describe("négociation", () => {
   });
 });
 
+describe("la demande telle que le chauffeur la lit", () => {
+  // Far from the demo's own agreed ride (in 90 minutes), which would otherwise be the conflict found.
+  const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+
+  it("déjà pris à cette heure-là : la demande le dit et refuse l'offre ; « dès que possible » n'est jamais en conflit", async () => {
+    const moi = await said(simulateur.adresse);
+    const convenue = await course({ telephoneChauffeur: SAID, prixPropose: 4000, heureSouhaitee: dans(300) });
+    await moi.post(`/negociation/negociations/${filDe(convenue, SAID).id}/accepter`);
+    const proche = await course({ heureSouhaitee: dans(330) });
+    const loin = await course({ heureSouhaitee: dans(400) });
+    const desQuePossible = await course();
+    expect((await lire(moi, proche.id)).conflit).toMatch(/^Course privée Fomboni → Nioumachoua à \d\d:\d\d$/);
+    expect(await lire(moi, loin.id)).not.toHaveProperty("conflit");
+    expect(await lire(moi, desQuePossible.id)).not.toHaveProperty("conflit");
+    expect(erreur(await offrir(moi, proche.id, 5000))).toContain("Tu es déjà pris à cette heure-là");
+    expect((await offrir(moi, loin.id, 5000)).statut).toBe(200);
+  });
+
+  it("un point posé sur la carte est nommé d'après le lieu connu le plus proche et fait le prix de référence", async () => {
+    const moi = await said(simulateur.adresse);
+    const demande = await course({
+      type: "taxi_entier",
+      lieuDepartId: undefined,
+      positionDepart: { latitude: -12.3015, longitude: 43.7869 },
+      lieuArriveeId: FOMBONI,
+      allerRetour: true,
+    });
+    expect(await lire(moi, demande.id)).toMatchObject({
+      depart_nom: null,
+      depart_pres_de: "Djoiezi",
+      depart_latitude: -12.3015,
+      arrivee_nom: "Fomboni",
+      prix_reference: 500 * 4 * 2,
+      client_nom: null,
+      client_telephone: null,
+    });
+  });
+});
+
 describe("place de taxi partagé", () => {
   it("le premier chauffeur qui la prend a le passager, au prix du barème par place", async () => {
     const [moi, autre] = [await said(simulateur.adresse), await fatima(simulateur.adresse)];
