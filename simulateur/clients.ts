@@ -106,7 +106,12 @@ function resoudre(etat: Etat, point: PointDemande): PointResolu {
 }
 
 // The screens explain the reference price as the official fare × 4, and × 2 again for a return trip.
-export function prixReference(etat: Etat, a: Lieu | null, b: Lieu | null, allerRetour: boolean): number | null {
+export function prixReference(
+  etat: Etat,
+  a: Lieu | null,
+  b: Lieu | null,
+  allerRetour: boolean,
+): number | null {
   if (a === null || b === null || a.id === b.id) return null;
   const prix = prixBareme(etat, a.id, b.id, "taxi");
   return prix === null ? null : prix * 4 * (allerRetour ? 2 : 1);

@@ -37,7 +37,11 @@ const CLIENT_PAR_DEFAUT = "3209999";
 const GARE_DE_FOMBONI = 2;
 const NIOUMACHOUA = 17;
 
-const TYPES_COURSE: readonly string[] = ["taxi_entier", "course_privee", "taxi_partage"] satisfies TypeCourse[];
+const TYPES_COURSE: readonly string[] = [
+  "taxi_entier",
+  "course_privee",
+  "taxi_partage",
+] satisfies TypeCourse[];
 const POIDS: readonly string[] = ["petit", "moyen", "gros", "tres_gros"] satisfies PoidsVolume[];
 const MODES: readonly string[] = [
   "expediteur_enlevement",
@@ -118,7 +122,10 @@ export function enregistrerControleTravail(app: AppSimulateur, etat: Etat): void
       passagerPhotoId: entierFacultatif(corps, "passagerPhotoId"),
       portefeuille: booleen(corps, "portefeuille"),
     });
-    return c.json({ reservation_id: reservation.id, depart: ficheDepart(etat, departExistant(etat, departId)) });
+    return c.json({
+      reservation_id: reservation.id,
+      depart: ficheDepart(etat, departExistant(etat, departId)),
+    });
   });
 
   app.post("/controle/reservations/:id/ramassage", async (c) => {

@@ -28,7 +28,18 @@ const PREMIER_TOUR_MS = 8 * 1000;
 const OUVERTES_MAX = 8;
 const LIVRAISONS_MAX = 3;
 
-const PRENOMS = ["Ahmed", "Zaina", "Nassim", "Faïza", "Youssouf", "Hadidja", "Ibrahim", "Rahma", "Anli", "Moina"];
+const PRENOMS = [
+  "Ahmed",
+  "Zaina",
+  "Nassim",
+  "Faïza",
+  "Youssouf",
+  "Hadidja",
+  "Ibrahim",
+  "Rahma",
+  "Anli",
+  "Moina",
+];
 const NOMS = ["Madi", "Abdou", "Said", "Bacar", "Soilihi", "Ousseni", "Mze", "Hamidou", "Youssouf", "Halidi"];
 const MOTS_CONTRE = ["C'est un peu cher pour moi.", "Je peux payer ça.", "", "On fait ce prix ?"];
 const DESCRIPTIONS = [
@@ -44,7 +55,10 @@ function un<T>(hasard: Hasard, liste: readonly T[]): T {
   return liste[Math.floor(hasard() * liste.length) % liste.length]!;
 }
 
-function clientAuHasard(hasard: Hasard, position: { latitude: number; longitude: number } | null): ClientDemandeur {
+function clientAuHasard(
+  hasard: Hasard,
+  position: { latitude: number; longitude: number } | null,
+): ClientDemandeur {
   return {
     telephone: `33${Math.floor(10000 + hasard() * 89999)}`,
     nom: `${un(hasard, PRENOMS)} ${un(hasard, NOMS)}`,
@@ -182,14 +196,22 @@ function envoyerColis(etat: Etat, hasard: Hasard): string | null {
   const demande = posterLivraison(etat, {
     client: clientAuHasard(hasard, autour(hasard, enlevement)),
     enlevement: { lieuId: enlevement.id, position: null, description: `Devant chez moi, ${enlevement.nom}` },
-    livraison: { lieuId: livraison.id, position: null, description: `Chez ${destinataire.nom}, ${livraison.nom}` },
+    livraison: {
+      lieuId: livraison.id,
+      position: null,
+      description: `Chez ${destinataire.nom}, ${livraison.nom}`,
+    },
     dateHeureSouhaitee: heureAuHasard(etat, hasard),
     categorie: un(hasard, CATEGORIES),
     poidsVolume: poids,
     aideChargement: poids === "gros" || poids === "tres_gros",
     destinataireNom: destinataire.nom,
     destinataireTelephone: destinataire.telephone,
-    paiementMode: un(hasard, ["expediteur_enlevement", "expediteur_livraison", "destinataire_livraison"] as const),
+    paiementMode: un(hasard, [
+      "expediteur_enlevement",
+      "expediteur_livraison",
+      "destinataire_livraison",
+    ] as const),
     // Whoever shows the demo plays the recipient too: the code they would have received by SMS is written here.
     description: `Colis à manipuler avec soin. (Démo : le destinataire donnera le code ${code}.)`,
     chauffeurChoisi: null,
@@ -217,7 +239,11 @@ export function tourDemoClients(etat: Etat, hasard: Hasard = Math.random): strin
   if (fil === undefined || hasard() < 0.5) {
     const tirage = hasard();
     essayer(() =>
-      tirage < 0.4 ? reserver(etat, hasard) : tirage < 0.8 ? demander(etat, hasard) : envoyerColis(etat, hasard),
+      tirage < 0.4
+        ? reserver(etat, hasard)
+        : tirage < 0.8
+          ? demander(etat, hasard)
+          : envoyerColis(etat, hasard),
     );
   }
   return faits;
