@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { changerValidation, effacerPannes, injecterPanne, journal } from "../simulateur/client_controle";
+import { utiliserBanc } from "./outils/banc";
+import { bouton, seConnecter } from "./outils/pilote";
+
+const banc = utiliserBanc();
+const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
+const barre = () => banc.page.locator(".barre-navigation");
+
+describe("a driver whose file is pending", () => {
+  it("sees the pending card, then the five tabs once the team validates the file", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse, IBRAHIM);
+    await page.getByText("Ton dossier est en attente de validation", { exact: false }).waitFor();
+    await page.getByText("Pour être validé, ajoutez avec une photo nette :").waitFor();
+    expect(await barre().count()).toBe(0);
+
+    await changerValidation(banc.app.adresse, IBRAHIM.telephone, "valide");
+    await bouton(page, "Vérifier à nouveau").click();
+    await barre().waitFor();
+    for (const onglet of ["Accueil", "Courses", "Revenus", "Portefeuille", "Plus"]) {
+      await barre().getByText(onglet, { exact: true }).waitFor();
+    }
+    expect(await page.getByText("Ton dossier est en attente de validation", { exact: false }).count()).toBe(
+      0,
+    );
+  });
+
+  it("is told when the file was refused", async () => {
+    await changerValidation(banc.app.adresse, IBRAHIM.telephone, "refuse", "Photo floue");
+    await seConnecter(banc.page, banc.app.adresse, IBRAHIM);
+    await banc.page
+      .getByText("Ton dossier a été refusé. Contacte l'équipe Nyoteva pour en savoir plus.")
+      .waitFor();
+  });
+});
+
+describe("a validated driver", () => {
+  it("shows the day's figures, the departures and the request badge, and loads no tab before it is opened", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("Mes départs en cours").waitFor();
+    await page.getByText("Revenus du jour").waitFor();
+    await page.locator(".carte-depart").first().waitFor();
+    expect(Number(await barre().locator(".badge").innerText())).toBeGreaterThan(0);
+
+    const lus = (await journal(banc.app.adresse)).filter((e) => e.methode === "GET").map((e) => e.chemin);
+    expect(lus).toEqual(expect.arrayContaining(["/taxi/chauffeur/profil", "/taxi/chauffeur/departs"]));
+    // The wallet tab has not been opened: its record was not fetched.
+    expect(lus).not.toContain("/portefeuille");
+  });
+
+  it("switches between service and break through the server", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("En service", { exact: true }).waitFor();
+    await page.locator(".carte-service ion-toggle").click();
+    await page.getByText("En pause", { exact: true }).waitFor();
+    const envoi = (await journal(banc.app.adresse)).find((e) => e.chemin === "/chauffeur/service");
+    expect(envoi?.corps).toMatchObject({ enService: false });
+  });
+
+  it("shows the last known state without network, and says so", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".carte-depart").first().waitFor();
+    const trajet = await page.locator(".carte-depart strong").first().innerText();
+
+    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+    await page.reload();
+    await page.getByText("Pas de réseau : voici les dernières informations connues.").waitFor();
+    await page.getByText(trajet, { exact: true }).waitFor();
+    await page.getByRole("status").getByText("Pas de réseau, nous réessayons.").waitFor();
+    await effacerPannes(banc.app.adresse);
+  });
+
+  it("shows the error and a way to retry without network and without a stored copy", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".carte-depart").first().waitFor();
+    await page.evaluate(() => localStorage.removeItem("nyoteva_chauffeur.accueil"));
+    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+    await page.reload();
+    await page.locator(".erreur-accueil").getByText("Pas de réseau, nous réessayons.").waitFor();
+    await effacerPannes(banc.app.adresse);
+    await bouton(page, "Vérifier à nouveau").click();
+    await page.getByText("Mes départs en cours").waitFor();
+  });
+});
