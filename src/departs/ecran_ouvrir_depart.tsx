@@ -2,7 +2,6 @@ import {
   IonButton,
   IonCard,
   IonCardContent,
-  IonDatetime,
   IonIcon,
   IonItem,
   IonLabel,
@@ -14,7 +13,7 @@ import {
   IonSpinner,
 } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, refresh, shieldCheckmark, timeOutline } from "ionicons/icons";
-import { useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
 import { ChampTexte } from "../noyau/champ_texte";
@@ -40,6 +39,8 @@ import {
   verifierDepart,
 } from "./ouvrir_depart";
 import { heureLocale } from "./valeurs";
+
+const RoueHeure = lazy(() => import("./roue_heure"));
 
 interface Props {
   telephone: string;
@@ -240,7 +241,7 @@ function ChampPrix({
   );
 }
 
-/** "Maintenant" until a time is picked; the picker speaks French and counts hours 0 to 23, as the island does. */
+/** "Maintenant" until a time is picked; touching the row opens the wheels on the time chosen, or a quarter hour ahead. */
 function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | undefined) => void }) {
   const [proposee, setProposee] = useState<Date>();
 
@@ -267,21 +268,12 @@ function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | 
         className="modale-heure"
       >
         {proposee && (
-          // With its own buttons the picker reports a value only on OK: cancelling changes nothing.
-          <IonDatetime
-            presentation="time"
-            locale="fr-FR"
-            hourCycle="h23"
-            preferWheel
-            showDefaultButtons
-            doneText={t("commun.ok")}
-            cancelText={t("commun.annuler")}
-            value={_valeurLocale(proposee)}
-            onIonChange={(e) => {
-              const choisie = typeof e.detail.value === "string" && /(\d\d):(\d\d)/.exec(e.detail.value);
-              if (choisie) changer(heureDuChoix(Number(choisie[1]), Number(choisie[2])));
-            }}
-          />
+          <Suspense fallback={<IonSpinner name="circular" />}>
+            <RoueHeure
+              valeur={_valeurLocale(proposee)}
+              choisir={(heures, minutes) => changer(heureDuChoix(heures, minutes))}
+            />
+          </Suspense>
         )}
       </IonModal>
     </>
@@ -290,7 +282,7 @@ function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | 
 
 const deux = (n: number) => String(n).padStart(2, "0");
 
-/** The picker reads and writes local date-times without a zone: "2026-03-05T08:45". */
+/** The picker reads local date-times without a zone: "2026-03-05T08:45". */
 function _valeurLocale(date: Date): string {
   return `${date.getFullYear()}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}T${deux(date.getHours())}:${deux(date.getMinutes())}`;
 }
