@@ -75,7 +75,7 @@ describe("announcing a departure", () => {
     await expect(page.getByText("Ouvrir le départ", { exact: true }).count()).resolves.toBe(0);
   });
 
-  it("a price above the schedule is refused on the phone, before any request; a lower one is sent", async () => {
+  it("a price above the schedule is refused on the phone, before any request; a lower one is sent with a time", async () => {
     const page = banc.page;
     await ouvrirLeFormulaire(page);
     await choisirLieu(page, "Départ", "fomboni", "Fomboni");
@@ -91,6 +91,13 @@ describe("announcing a departure", () => {
     await expect(departsEnvoyes()).resolves.toEqual([]);
 
     await remplir(page, "Prix plus bas (facultatif)", "400");
+    // The picker opens a quarter of an hour ahead; OK takes that time.
+    await visible(page, "Heure de départ").click();
+    await bouton(page, "OK").click();
+    await page
+      .getByText(/^\d\d:\d\d$/)
+      .filter({ visible: true })
+      .waitFor();
     await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
     await visible(page, "Mon départ").waitFor();
     const envois = await departsEnvoyes();
@@ -101,8 +108,11 @@ describe("announcing a departure", () => {
         telephoneChauffeur: DEMO.telephone,
         lieuDepartId: 1,
         lieuArriveeId: 8,
-        heureEstimee: null,
+        heureEstimee: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/),
       },
     ]);
+    // The moment itself, not only its form: a quarter of an hour ahead is later than now.
+    const corps = envois[0]?.corps as { heureEstimee: string } | undefined;
+    expect(Date.parse(corps?.heureEstimee ?? "")).toBeGreaterThan(Date.now());
   });
 });
