@@ -1,0 +1,245 @@
+import { IonButton, IonIcon, IonSelect, IonSelectOption, IonTextarea, useIonModal } from "@ionic/react";
+import { star, starOutline } from "ionicons/icons";
+import { type ReactElement, type ReactNode, useCallback, useRef, useState } from "react";
+import { t } from "../noyau/textes";
+import {
+  motifSuffisant,
+  TYPES_SIGNALEMENT,
+  type TypeSignalement,
+  typeSignalement,
+} from "./saisies_dialogues";
+
+/** Closes the dialog: with a value when the driver confirms, without one when they cancel. */
+export type Terminer<T> = (valeur?: T) => void;
+
+export interface Note {
+  note: number;
+  commentaire: string;
+}
+
+export interface Signalement {
+  type: TypeSignalement;
+  description: string;
+}
+
+/** The look shared by the app's dialogs: a title, the content, the actions at the bottom right. */
+export function CadreDialogue({
+  titre,
+  children,
+  actions,
+}: {
+  titre: string;
+  children: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <div className="dialogue">
+      <h2 className="dialogue-titre">{titre}</h2>
+      <div className="dialogue-contenu">{children}</div>
+      <div className="dialogue-actions">{actions}</div>
+    </div>
+  );
+}
+
+/**
+ * The dialogs of a screen, each a promise of the driver's answer: the value confirmed, or undefined when
+ * cancelled, dismissed by a tap outside or by the back button. One dialog at a time: a second asked while one
+ * is open answers undefined at once (a double tap must not stack two).
+ */
+export function useDialogues() {
+  const [contenu, setContenu] = useState<ReactElement>(<div />);
+  const [presenter, fermer] = useIonModal(contenu);
+  const ouvert = useRef(false);
+  const numero = useRef(0);
+
+  const ouvrirDialogue = useCallback(
+    <T,>(construire: (terminer: Terminer<T>) => ReactElement, focaliser = false): Promise<T | undefined> => {
+      if (ouvert.current) return Promise.resolve(undefined);
+      ouvert.current = true;
+      numero.current += 1;
+      const terminer: Terminer<T> = (valeur) =>
+        void fermer(valeur, valeur === undefined ? "cancel" : "confirm");
+      // A new key gives each opening its own fresh state (no reason left over from the last one).
+      setContenu(<div key={numero.current}>{construire(terminer)}</div>);
+      return new Promise((resoudre) => {
+        presenter({
+          cssClass: "dialogue-modal",
+          onDidPresent: (evenement: CustomEvent) => {
+            if (!focaliser) return;
+            const modal = evenement.target as HTMLElement;
+            void modal.querySelector<HTMLIonTextareaElement>("ion-textarea")?.setFocus();
+          },
+          // The answer is known as soon as the driver confirms: the action starts while the dialog fades.
+          onWillDismiss: (evenement: CustomEvent<{ data?: T; role?: string }>) => {
+            resoudre(evenement.detail.role === "confirm" ? evenement.detail.data : undefined);
+          },
+          onDidDismiss: () => {
+            ouvert.current = false;
+          },
+        });
+      });
+    },
+    [presenter, fermer],
+  );
+
+  /** Asks for a reason the client will read; the text comes back without surrounding blanks. */
+  const dialogueMotif = useCallback(
+    (titre: string, explication: string, confirmer: string) =>
+      ouvrirDialogue<string>(
+        (terminer) => (
+          <DialogueMotif titre={titre} explication={explication} confirmer={confirmer} terminer={terminer} />
+        ),
+        true,
+      ),
+    [ouvrirDialogue],
+  );
+
+  const dialogueNoter = useCallback(
+    (titre: string) =>
+      ouvrirDialogue<Note>((terminer) => <DialogueNoter titre={titre} terminer={terminer} />),
+    [ouvrirDialogue],
+  );
+
+  const dialogueSignaler = useCallback(
+    () => ouvrirDialogue<Signalement>((terminer) => <DialogueSignaler terminer={terminer} />),
+    [ouvrirDialogue],
+  );
+
+  return { ouvrirDialogue, dialogueMotif, dialogueNoter, dialogueSignaler };
+}
+
+function DialogueMotif({
+  titre,
+  explication,
+  confirmer,
+  terminer,
+}: {
+  titre: string;
+  explication: string;
+  confirmer: string;
+  terminer: Terminer<string>;
+}) {
+  const [texte, setTexte] = useState("");
+  return (
+    <CadreDialogue
+      titre={titre}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => terminer()}>
+            {t("commun.annuler")}
+          </IonButton>
+          <IonButton disabled={!motifSuffisant(texte)} onClick={() => terminer(texte.trim())}>
+            {confirmer}
+          </IonButton>
+        </>
+      }
+    >
+      <p>{explication}</p>
+      <IonTextarea
+        className="champ"
+        fill="solid"
+        labelPlacement="floating"
+        label={t("motif.champ")}
+        rows={3}
+        maxlength={300}
+        counter
+        value={texte}
+        onIonInput={(e) => setTexte(e.detail.value ?? "")}
+      />
+    </CadreDialogue>
+  );
+}
+
+function DialogueNoter({ titre, terminer }: { titre: string; terminer: Terminer<Note> }) {
+  const [note, setNote] = useState(0);
+  const [commentaire, setCommentaire] = useState("");
+  return (
+    <CadreDialogue
+      titre={titre}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => terminer()}>
+            {t("dialogue.annuler")}
+          </IonButton>
+          <IonButton
+            disabled={note === 0}
+            onClick={() => terminer({ note, commentaire: commentaire.trim() })}
+          >
+            {t("dialogue.envoyer")}
+          </IonButton>
+        </>
+      }
+    >
+      <div className="etoiles-choix">
+        {[1, 2, 3, 4, 5].map((i) => (
+          <IonButton
+            key={i}
+            fill="clear"
+            title={String(i)}
+            aria-label={String(i)}
+            aria-pressed={i <= note}
+            onClick={() => setNote(i)}
+          >
+            <IonIcon slot="icon-only" icon={i <= note ? star : starOutline} className="etoile" />
+          </IonButton>
+        ))}
+      </div>
+      <IonTextarea
+        className="champ"
+        fill="solid"
+        labelPlacement="floating"
+        label={t("dialogue.commentaire")}
+        rows={2}
+        maxlength={300}
+        value={commentaire}
+        onIonInput={(e) => setCommentaire(e.detail.value ?? "")}
+      />
+    </CadreDialogue>
+  );
+}
+
+function DialogueSignaler({ terminer }: { terminer: Terminer<Signalement> }) {
+  const [type, setType] = useState<TypeSignalement>("retard");
+  const [description, setDescription] = useState("");
+  return (
+    <CadreDialogue
+      titre={t("signaler.titre")}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => terminer()}>
+            {t("dialogue.annuler")}
+          </IonButton>
+          <IonButton onClick={() => terminer({ type, description: description.trim() })}>
+            {t("dialogue.envoyer")}
+          </IonButton>
+        </>
+      }
+    >
+      <IonSelect
+        className="champ"
+        fill="solid"
+        interface="popover"
+        aria-label={t("signaler.titre")}
+        value={type}
+        onIonChange={(e) => setType(typeSignalement(e.detail.value))}
+      >
+        {TYPES_SIGNALEMENT.map((code) => (
+          <IonSelectOption key={code} value={code}>
+            {t(`signaler.type.${code}`)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonTextarea
+        className="champ"
+        fill="solid"
+        labelPlacement="floating"
+        label={t("signaler.description")}
+        rows={3}
+        maxlength={500}
+        value={description}
+        onIonInput={(e) => setDescription(e.detail.value ?? "")}
+      />
+      <p className="petit">{t("signaler.aide")}</p>
+    </CadreDialogue>
+  );
+}
