@@ -1,0 +1,181 @@
+import { IonButton, IonCard, IonCardContent, IonChip, IonIcon, IonLabel } from "@ionic/react";
+import {
+  checkmarkCircle,
+  flagOutline,
+  handLeftOutline,
+  handRightOutline,
+  lockClosed,
+  phonePortraitOutline,
+  star,
+  starOutline,
+} from "ionicons/icons";
+import { BoutonAppeler } from "../demandes/bouton_appeler";
+import { arrondir, lireNombre } from "../noyau/nombres";
+import { t } from "../noyau/textes";
+import {
+  affichagePaiement,
+  type Depart,
+  numeroNonPartage,
+  peutMarquerPaye,
+  peutNoter,
+  peutSignaler,
+  type Reservation,
+  ramassage,
+} from "./regles_depart";
+import { montant } from "./valeurs";
+
+const present = (valeur: unknown) => valeur !== undefined && valeur !== null;
+
+/** Five amber stars, the first `note` of them filled. */
+export function LigneEtoilesDepart({ note }: { note: number }) {
+  return (
+    <span className="etoiles-depart" role="img" aria-label={`${note}/5`}>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <IonIcon key={i} icon={i <= note ? star : starOutline} />
+      ))}
+    </span>
+  );
+}
+
+export interface ActionsPassager {
+  enCours: boolean;
+  payer: (reservationId: number) => void;
+  repondreRamassage: (reservationId: number, reponse: "accepte" | "refuse") => void;
+  noter: (reservation: Reservation) => void;
+  signaler: (reservation: Reservation) => void;
+}
+
+interface Props {
+  depart: Depart;
+  reservation: Reservation;
+  actions: ActionsPassager;
+}
+
+/** One booking: who, how many seats and for how much, the pickup request, the payment, rating and report. */
+export function CartePassager({ depart, reservation, actions }: Props) {
+  const { enCours } = actions;
+  const nom = typeof reservation.passager_nom === "string" ? reservation.passager_nom : undefined;
+  const telephone =
+    typeof reservation.passager_telephone === "string" ? reservation.passager_telephone : null;
+  const id = typeof reservation.id === "number" ? reservation.id : undefined;
+  const prix = montant(depart.prix_par_place);
+  const pickup = ramassage(depart, reservation);
+  const paiement = affichagePaiement(depart, reservation);
+  const noteDonnee = lireNombre(reservation.note_donnee);
+
+  return (
+    <IonCard className="carte-passager">
+      <IonCardContent>
+        <div className="passager-ligne">
+          <IonIcon
+            className="passager-icone"
+            icon={nom !== undefined ? phonePortraitOutline : handLeftOutline}
+            aria-hidden="true"
+          />
+          <strong className="passager-nom">{nom ?? t("depart.passager_main_levee")}</strong>
+          <BoutonAppeler nom={nom ?? ""} numero={telephone} compact />
+        </div>
+        <p>
+          {t("depart.nb_places", {
+            places: String(reservation.nombre_places),
+            montant: String(prix * montant(reservation.nombre_places)),
+          })}
+        </p>
+        {present(reservation.passager_note) && (
+          <p>{t("client.note", { note: String(reservation.passager_note) })}</p>
+        )}
+        {numeroNonPartage(depart, reservation) && (
+          <p className="petit gris">{t("numero.non_partage_court")}</p>
+        )}
+
+        {pickup && (
+          <div className="boite-ramassage">
+            <div className="ramassage-titre">
+              <IonIcon icon={handRightOutline} aria-hidden="true" />
+              <strong>{t("ramassage.demande")}</strong>
+            </div>
+            {pickup.reponse !== undefined && (
+              <p>{t(pickup.reponse === "accepte" ? "ramassage.repondu_oui" : "ramassage.repondu_non")}</p>
+            )}
+            <div className="rangee-boutons">
+              {pickup.accepter && (
+                <IonButton
+                  className="bouton-tonal"
+                  disabled={enCours}
+                  onClick={() => id !== undefined && actions.repondreRamassage(id, "accepte")}
+                >
+                  {t("ramassage.je_passe")}
+                </IonButton>
+              )}
+              {pickup.refuser && (
+                <IonButton
+                  fill="clear"
+                  disabled={enCours}
+                  onClick={() => id !== undefined && actions.repondreRamassage(id, "refuse")}
+                >
+                  {t("ramassage.point_depart")}
+                </IonButton>
+              )}
+            </div>
+          </div>
+        )}
+
+        {paiement === "portefeuille" && (
+          <IonChip>
+            <IonIcon icon={lockClosed} aria-hidden="true" />
+            <IonLabel>{t("pf.chip.bloque")}</IonLabel>
+          </IonChip>
+        )}
+        {paiement === "paye" && (
+          <IonChip color="success">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <IonLabel>{t("depart.paye")}</IonLabel>
+          </IonChip>
+        )}
+        {paiement === "a_marquer" && (
+          <IonButton
+            fill="outline"
+            disabled={enCours || !peutMarquerPaye(depart, reservation)}
+            onClick={() => id !== undefined && actions.payer(id)}
+          >
+            {t("depart.marquer_paye")}
+          </IonButton>
+        )}
+
+        {nom !== undefined && (
+          <div className="passager-ligne">
+            {noteDonnee !== undefined ? (
+              <>
+                <span>{t("noter.client.donnee")}</span>
+                <LigneEtoilesDepart note={arrondir(noteDonnee)} />
+              </>
+            ) : (
+              peutNoter(depart, reservation) && (
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  disabled={enCours}
+                  onClick={() => actions.noter(reservation)}
+                >
+                  <IonIcon slot="start" icon={star} aria-hidden="true" />
+                  {t("noter.client", { nom })}
+                </IonButton>
+              )
+            )}
+            {peutSignaler(reservation) && (
+              <IonButton
+                fill="clear"
+                size="small"
+                disabled={enCours}
+                onClick={() => actions.signaler(reservation)}
+              >
+                <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
+                {t("signaler.bouton")}
+              </IonButton>
+            )}
+          </div>
+        )}
+      </IonCardContent>
+    </IonCard>
+  );
+}

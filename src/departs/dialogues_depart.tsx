@@ -1,0 +1,60 @@
+import { IonButton } from "@ionic/react";
+import { useState } from "react";
+import { CadreDialogue, type Terminer } from "../demandes/dialogues";
+import { ChampTexte } from "../noyau/champ_texte";
+import { t } from "../noyau/textes";
+
+/** How many seats people who boarded without the application take, from 1 to `maximum`. */
+export function DialogueAjout({ maximum, terminer }: { maximum: number; terminer: Terminer<number> }) {
+  const [nombre, setNombre] = useState(1);
+  return (
+    <CadreDialogue
+      titre={t("depart.ajouter.titre")}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => terminer()}>
+            {t("commun.annuler")}
+          </IonButton>
+          <IonButton onClick={() => terminer(nombre)}>{t("depart.ajouter.valider")}</IonButton>
+        </>
+      }
+    >
+      <p>{t("depart.ajouter.combien")}</p>
+      <div className="compteur-ajout">
+        <IonButton fill="outline" disabled={nombre < 2} onClick={() => setNombre(nombre - 1)}>
+          −
+        </IonButton>
+        <output className="nombre-ajout">{nombre}</output>
+        <IonButton fill="outline" disabled={nombre >= maximum} onClick={() => setNombre(nombre + 1)}>
+          +
+        </IonButton>
+      </div>
+    </CadreDialogue>
+  );
+}
+
+/**
+ * The reason for cancelling, possibly empty. The label says it is required once passengers are booked; the
+ * server holds that rule and its refusal is shown as the screen's error.
+ */
+export function DialogueAnnulation({ terminer }: { terminer: Terminer<string> }) {
+  const [motif, setMotif] = useState("");
+  return (
+    <CadreDialogue
+      titre={t("depart.annuler.titre")}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => terminer()}>
+            {t("commun.annuler")}
+          </IonButton>
+          <IonButton color="danger" onClick={() => terminer(motif.trim())}>
+            {t("depart.annuler.confirmer")}
+          </IonButton>
+        </>
+      }
+    >
+      <ChampTexte libelle={t("depart.annuler.motif")} valeur={motif} changer={setMotif} maxlength={200} />
+      <p className="petit">{t("depart.annuler.aide")}</p>
+    </CadreDialogue>
+  );
+}

@@ -1,0 +1,85 @@
+import { useCallback, useRef, useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { afficherMessage } from "../noyau/messages";
+import { t } from "../noyau/textes";
+import { useSondage } from "../noyau/use_sondage";
+import { stockage } from "../plateforme/stockage";
+import { signaler as envoyerSignalement } from "../serveur/aide";
+import { noterClient } from "../serveur/demandes";
+import { annulerDepart, lireDepart, repondreRamassage } from "../serveur/departs";
+import { fileAttente } from "../serveur/file_attente";
+import { messageErreur } from "../serveur/transport";
+import { EtatMonDepart } from "./mon_depart";
+import type { Depart } from "./regles_depart";
+
+const PERIODE_MS = 10_000;
+
+/**
+ * The departure screen's state: the record shown, the error text, the busy flag, and the driver's actions.
+ * Every action goes through the screen's one action pattern; the four everyday ones work without network.
+ */
+export function useMonDepart(departId: number, telephone: string) {
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const [depart, setDepart] = useState<Depart>();
+  // Read when a refresh ends, which may be before the busy flag's state reaches a render.
+  const occupe = useRef(false);
+  const [etat] = useState(
+    () =>
+      new EtatMonDepart(
+        departId,
+        { lireDepart, file: fileAttente, stockage, afficherMessage },
+        { estMonte, occupe: () => occupe.current, montrer: setDepart },
+      ),
+  );
+
+  const actualiser = useCallback(async () => {
+    try {
+      await etat._actualiser();
+    } catch (e) {
+      if (estMonte()) setErreur(messageErreur(e));
+    }
+  }, [etat, estMonte, setErreur]);
+
+  useSondage(actualiser, PERIODE_MS);
+
+  const agir = (travail: () => Promise<void>) =>
+    lancer(async () => {
+      occupe.current = true;
+      try {
+        await travail();
+      } finally {
+        occupe.current = false;
+      }
+    });
+
+  return {
+    depart,
+    erreur,
+    enCours,
+    actualiser,
+    ajouter: (nombrePlaces: number) =>
+      agir(() => etat._agirHorsLigne({ type: "ajouter", departId, nombrePlaces })),
+    payer: (reservationId: number) =>
+      agir(() => etat._agirHorsLigne({ type: "payer", departId, reservationId })),
+    partir: () => agir(() => etat._agirHorsLigne({ type: "partir", departId })),
+    terminer: () => agir(() => etat._agirHorsLigne({ type: "terminer", departId })),
+    annuler: (motif: string) => agir(() => etat._agir(() => annulerDepart(departId, telephone, motif))),
+    repondreRamassage: (reservationId: number, reponse: "accepte" | "refuse") =>
+      agir(() => etat._agir(() => repondreRamassage(reservationId, reponse))),
+    noter: (reservationId: number | null, note: number, commentaire: string) =>
+      agir(() =>
+        etat._agir(async () => {
+          await noterClient(telephone, "place", departId, note, commentaire, { reservationId });
+          return lireDepart(departId);
+        }),
+      ),
+    signaler: (reservationId: number | null, type: string, description: string) =>
+      agir(() =>
+        etat._agir(async () => {
+          await envoyerSignalement(telephone, type, description, departId, "departs", { reservationId });
+          afficherMessage(t("signaler.envoye"));
+          return lireDepart(departId);
+        }),
+      ),
+  };
+}
