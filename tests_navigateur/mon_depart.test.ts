@@ -1,0 +1,145 @@
+import { expect, it } from "vitest";
+import {
+  actionsAppliquees,
+  creerDepartDirect,
+  effacerPannes,
+  injecterPanne,
+  journal,
+  reserverPlaces,
+} from "../simulateur/client_controle";
+import { utiliserBanc } from "./outils/banc";
+import { DEMO, seConnecter } from "./outils/pilote";
+
+const banc = utiliserBanc();
+
+it("runs a departure without network, sends each action once in order, then rates and reports", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  // Another route than the demo departure, so that its card is the only one with this title.
+  const fiche = await creerDepartDirect(adresse, {
+    telephoneChauffeur: DEMO.telephone,
+    lieuDepartId: 4,
+    lieuArriveeId: 19,
+    prixParPlace: 1500,
+  });
+  const departId = fiche.id as number;
+  const { reservation_id: reservationAmina } = await reserverPlaces(adresse, departId, {
+    nombrePlaces: 1,
+    passagerNom: "Amina Said",
+    passagerTelephone: "3255555",
+  });
+
+  // The page's timers are faked (running as usual) so that the screen's polling and the queue's own timer
+  // can be held still at the one moment where they would race the driver's touch.
+  await page.clock.install();
+  await seConnecter(page, adresse);
+  await page
+    .getByText(`${fiche.depart_nom} → ${fiche.arrivee_nom}`, { exact: true })
+    .filter({ visible: true })
+    .click();
+  const ecran = page.locator(".ecran-dessus");
+  const bandeau = page.locator(".bandeau-reseau");
+  const dialogue = page.locator("ion-modal.dialogue-modal");
+  const amina = ecran.locator(".carte-passager").filter({ hasText: "Amina Said" });
+  const ajoute = ecran.locator(".carte-passager").filter({ hasText: "Passager ajouté par toi" });
+  const enAttente = (nombre: number) =>
+    bandeau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
+  await ecran.getByText("1 place(s) prise(s) sur 4", { exact: true }).waitFor();
+
+  await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
+  await ecran.getByRole("button", { name: "Ajouter un passager" }).click();
+  await dialogue.getByText("Passager monté sans l'application").waitFor();
+  const plus = dialogue.getByRole("button", { name: "+" });
+  const moins = dialogue.getByRole("button", { name: "−" });
+  expect(await moins.isDisabled()).toBe(true);
+  await plus.click();
+  await plus.click();
+  // 1 of 4 seats is booked: 3 are left, and the count cannot go past them.
+  await dialogue.locator("output").getByText("3", { exact: true }).waitFor();
+  expect(await plus.isDisabled()).toBe(true);
+  await moins.click();
+  await dialogue.locator("output").getByText("2", { exact: true }).waitFor();
+  await dialogue.getByRole("button", { name: "Ajouter", exact: true }).click();
+  await enAttente(1);
+  await ecran.getByText("3 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  await page.getByText("Pas de réseau : action enregistrée dans le téléphone.", { exact: false }).waitFor();
+  // Not on the server yet, so no id to mark paid with.
+  expect(await ajoute.getByRole("button", { name: "Marquer payé" }).isDisabled()).toBe(true);
+
+  await amina.getByRole("button", { name: "Marquer payé" }).click();
+  await enAttente(2);
+  await amina.getByText("Payé", { exact: true }).waitFor();
+  await ecran.getByRole("button", { name: "Partir", exact: true }).click();
+  await enAttente(3);
+  await ecran.getByText("En route", { exact: true }).waitFor();
+  await ecran.getByRole("button", { name: "Arrivé — terminer la course" }).click();
+  await enAttente(4);
+  await ecran.getByText("Terminé", { exact: true }).waitFor();
+  expect(await ecran.getByRole("button", { name: "Partir", exact: true }).count()).toBe(0);
+  expect(await actionsAppliquees(adresse, departId)).toEqual([]);
+
+  // The report is written while still without network; it is sent once the network is back.
+  await amina.getByRole("button", { name: "Signaler un problème" }).click();
+  await dialogue.getByText("L'équipe Nyoteva examinera ton signalement.").waitFor();
+  await dialogue.locator("ion-select").click();
+  await page.locator("ion-popover").getByText("Comportement", { exact: true }).click();
+  await page.locator("ion-popover").waitFor({ state: "hidden" });
+  await dialogue.getByLabel("Explique ce qui s'est passé (facultatif)").fill("  A claqué la portière.  ");
+
+  // Held still from here: otherwise the next poll could send the queue before the driver touches the banner.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await effacerPannes(adresse);
+  await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
+  // The report's answer tells the app the network is back; the queue still waits for a send.
+  const envoyer = bandeau.getByRole("button", { name: "Envoyer maintenant" });
+  await envoyer.waitFor();
+  expect(await bandeau.innerText()).toContain("4 action(s) en attente d'envoi");
+  await envoyer.click();
+  await bandeau.waitFor({ state: "detached" });
+  await page.clock.resume();
+
+  const appliquees = await actionsAppliquees(adresse, departId);
+  expect(appliquees).toMatchObject([
+    { type: "ajouter", nombre_places: 2 },
+    { type: "payer", reservation_id: reservationAmina },
+    { type: "partir" },
+    { type: "terminer" },
+  ]);
+  expect(new Set(appliquees.map((a) => a.id_action)).size).toBe(4);
+  const signalements = (await journal(adresse)).filter((e) => e.chemin === "/securite/signalements");
+  expect(signalements.map((e) => e.corps)).toEqual([
+    {
+      telephoneAuteur: DEMO.telephone,
+      type: "comportement",
+      description: "A claqué la portière.",
+      referenceTable: "departs",
+      referenceId: departId,
+      reservationId: reservationAmina,
+    },
+  ]);
+
+  // The server now has the finished departure: the passenger can be rated, once.
+  await ecran.getByText("Terminé", { exact: true }).waitFor();
+  await amina.getByRole("button", { name: "Noter Amina Said" }).click();
+  await dialogue.getByText("Noter Amina Said", { exact: true }).waitFor();
+  const envoyerNote = dialogue.getByRole("button", { name: "Envoyer", exact: true });
+  expect(await envoyerNote.isDisabled()).toBe(true);
+  await dialogue.getByRole("button", { name: "4", exact: true }).click();
+  await dialogue.getByRole("button", { name: "2", exact: true }).click();
+  await envoyerNote.click();
+  await amina.getByText("Ta note pour ce client :", { exact: true }).waitFor();
+  await amina.getByRole("img", { name: "2/5" }).waitFor();
+  expect(await amina.getByRole("button", { name: "Noter Amina Said" }).count()).toBe(0);
+  expect(await ajoute.getByRole("button", { name: "Signaler un problème" }).count()).toBe(0);
+  const notes = (await journal(adresse)).filter((e) => e.chemin === "/chauffeur/noter-client");
+  expect(notes.map((e) => e.corps)).toEqual([
+    {
+      telephone: DEMO.telephone,
+      type: "place",
+      id: departId,
+      note: 2,
+      commentaire: "",
+      reservationId: reservationAmina,
+    },
+  ]);
+});
