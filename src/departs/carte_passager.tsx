@@ -9,6 +9,7 @@ import {
   star,
   starOutline,
 } from "ionicons/icons";
+import { AvatarInitiales } from "../accueil/avatar";
 import { BoutonAppeler } from "../demandes/bouton_appeler";
 import { arrondir, lireNombre } from "../noyau/nombres";
 import { t } from "../noyau/textes";
@@ -58,6 +59,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
   const telephone =
     typeof reservation.passager_telephone === "string" ? reservation.passager_telephone : null;
   const id = typeof reservation.id === "number" ? reservation.id : undefined;
+  const photoId = lireNombre(reservation.passager_photo_id);
   const prix = montant(depart.prix_par_place);
   const pickup = ramassage(depart, reservation);
   const paiement = affichagePaiement(depart, reservation);
@@ -67,11 +69,15 @@ export function CartePassager({ depart, reservation, actions }: Props) {
     <IonCard className="carte-passager">
       <IonCardContent>
         <div className="passager-ligne">
-          <IonIcon
-            className="passager-icone"
-            icon={nom !== undefined ? phonePortraitOutline : handLeftOutline}
-            aria-hidden="true"
-          />
+          {photoId !== undefined ? (
+            <AvatarInitiales nom={nom ?? ""} photoId={photoId} rayon={14} />
+          ) : (
+            <IonIcon
+              className="passager-icone"
+              icon={nom !== undefined ? phonePortraitOutline : handLeftOutline}
+              aria-hidden="true"
+            />
+          )}
           <strong className="passager-nom">{nom ?? t("depart.passager_main_levee")}</strong>
           <BoutonAppeler nom={nom ?? ""} numero={telephone} compact />
         </div>
