@@ -1,8 +1,9 @@
 // What rides and deliveries share once the client and the driver agreed: only the retained driver acts on the
-// job, and the cash payment is confirmed once.
+// job, the cash payment is confirmed once, and the finished job pays the driver.
 import { type Etat, maintenant } from "./etat";
+import { compterGain, trajetDe } from "./gains";
 import { Refus } from "./http";
-import { type Demande, iso, type StatutDemande } from "./travail";
+import { type Demande, estLivraison, iso, referenceDe, type StatutDemande } from "./travail";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.
 const SANS_PAIEMENT: readonly StatutDemande[] = [
@@ -33,7 +34,12 @@ export function confirmerPaiement(etat: Etat, demande: Demande, telephone: strin
   demande.paiement_recu_le = iso(maintenant(etat));
 }
 
-// A wallet payment was held until the end of the job: finishing it pays the driver.
-export function verserPortefeuille(demande: Demande): void {
+// A wallet payment was held until the end of the job: finishing it pays the driver, and the job counts in the
+// driver's earnings from now on.
+export function solderTravail(etat: Etat, demande: Demande, telephone: string): void {
   if (demande.paiement_portefeuille === "bloque") demande.paiement_portefeuille = "verse";
+  const trajet = estLivraison(demande)
+    ? trajetDe(demande.enlevement_pres_de, demande.livraison_pres_de)
+    : trajetDe(demande.depart_nom ?? demande.depart_pres_de, demande.arrivee_nom ?? demande.arrivee_pres_de);
+  compterGain(etat, telephone, referenceDe(demande), trajet, demande.prix_convenu ?? 0);
 }

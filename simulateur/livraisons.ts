@@ -1,29 +1,13 @@
-// Parcel deliveries as drivers see and answer them ("/livraison/"): the list and one delivery, the negotiation,
-// then the parcel's journey: going to the pickup, parcel collected (with its photo), on the way, hand-over with
-// the recipient's 4-digit code, closing; or the parcel refused at pickup.
-import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./acces_demandes";
-import { confirmerPaiement, exigerRetenu, exigerStatut, verserPortefeuille } from "./apres_accord";
+// Parcel deliveries as drivers see and answer them ("/livraison/"): the list, one delivery and the negotiation
+// (shared with rides), then the parcel's journey: going to the pickup, parcel collected (with its photo), on the
+// way, hand-over with the recipient's 4-digit code, closing; or the parcel refused at pickup.
+import { demandePourChauffeur } from "./acces_demandes";
+import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
 import type { Etat } from "./etat";
-import { ficheDemande } from "./fiche_demande";
-import { compterGain, trajetDe } from "./gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texteBrut } from "./http";
-import {
-  entierFacultatif,
-  exigerChauffeurValide,
-  exigerMonNumero,
-  exigerNumeroDeRequete,
-  idDuChemin,
-  messageOffre,
-  montantOffert,
-} from "./lecture";
-import {
-  accepterOffreDuClient,
-  contreOffreDuChauffeur,
-  offreDuChauffeur,
-  refuserNegociation,
-} from "./negociation";
-import { exigerSession } from "./session";
-import type { Demande, DemandeLivraison, StatutDemande } from "./travail";
+import { entierFacultatif, idDuChemin } from "./lecture";
+import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";
+import type { DemandeLivraison, StatutDemande } from "./travail";
 
 // The parcel's journey in order; each step moves it on from exactly one status.
 const PARCOURS: readonly StatutDemande[] = [
@@ -64,63 +48,15 @@ function exigerEtape(livraison: DemandeLivraison, depuis: StatutDemande, tropTot
 const MOTIF_MIN = 5;
 
 export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
-  app.use("/livraison/*", exigerSession(etat));
+  enregistrerNegociation(app, etat, true);
 
-  const moi = (c: ContexteSimulateur) => c.get("compte").telephone;
-  const fiche = (c: ContexteSimulateur, demande: Demande) => c.json(ficheDemande(etat, demande, moi(c)));
-  const maLivraison = (c: ContexteSimulateur): DemandeLivraison =>
-    demandePourChauffeur(etat, idDuChemin(c), true, moi(c));
-  const monFil = (c: ContexteSimulateur) => filDuChauffeur(etat, idDuChemin(c), true, moi(c));
+  const fiche = (c: ContexteSimulateur, livraison: DemandeLivraison) => repondreFiche(etat, c, livraison);
   // The retained driver's delivery, for every step after agreement.
   const maLivraisonConvenue = (c: ContexteSimulateur): DemandeLivraison => {
-    const livraison = maLivraison(c);
+    const livraison = demandePourChauffeur(etat, idDuChemin(c), true, moi(c));
     exigerRetenu(livraison, moi(c));
     return livraison;
   };
-
-  app.get("/livraison/chauffeur/demandes", (c) => {
-    exigerNumeroDeRequete(c);
-    return c.json(demandesPourChauffeur(etat, true, moi(c)).map((d) => ficheDemande(etat, d, moi(c))));
-  });
-
-  app.get("/livraison/chauffeur/demandes/:id", (c) => {
-    exigerNumeroDeRequete(c);
-    return fiche(c, maLivraison(c));
-  });
-
-  app.post("/livraison/demandes/:id/offres", async (c) => {
-    const corps = await lireCorps(c);
-    const compte = c.get("compte");
-    exigerMonNumero(compte, corps.telephoneChauffeur, "telephoneChauffeur");
-    exigerChauffeurValide(compte);
-    const montant = montantOffert(corps);
-    const message = messageOffre(corps);
-    const livraison = maLivraison(c);
-    offreDuChauffeur(etat, livraison, compte.telephone, montant, message, null);
-    return fiche(c, livraison);
-  });
-
-  app.post("/livraison/negociations/:id/offres", async (c) => {
-    const corps = await lireCorps(c);
-    exigerMonNumero(c.get("compte"), corps.telephoneAuteur, "telephoneAuteur");
-    const montant = montantOffert(corps);
-    const message = messageOffre(corps);
-    const { fil, demande } = monFil(c);
-    contreOffreDuChauffeur(etat, fil, demande, montant, message);
-    return fiche(c, demande);
-  });
-
-  app.post("/livraison/negociations/:id/accepter", (c) => {
-    const { fil, demande } = monFil(c);
-    accepterOffreDuClient(etat, fil, demande);
-    return fiche(c, demande);
-  });
-
-  app.post("/livraison/negociations/:id/refuser", (c) => {
-    const { fil, demande } = monFil(c);
-    refuserNegociation(fil);
-    return fiche(c, demande);
-  });
 
   for (const { etape, depuis, vers, tropTot } of ETAPES) {
     app.post(`/livraison/demandes/:id/${etape}`, async (c) => {
@@ -129,11 +65,7 @@ export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
       exigerEtape(livraison, depuis, tropTot);
       livraison.statut = vers;
       if (etape === "colis-recupere" && photoId !== null) livraison.photo_enlevement_id = photoId;
-      if (vers === "cloturee") {
-        verserPortefeuille(livraison);
-        const trajet = trajetDe(livraison.enlevement_pres_de, livraison.livraison_pres_de);
-        compterGain(etat, moi(c), "livraison", trajet, livraison.prix_convenu ?? 0);
-      }
+      if (vers === "cloturee") solderTravail(etat, livraison, moi(c));
       return fiche(c, livraison);
     });
   }
@@ -167,12 +99,6 @@ export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
     livraison.statut = "colis_refuse";
     livraison.motif_refus_colis = motif;
     if (photoId !== null) livraison.photo_enlevement_id = photoId;
-    return fiche(c, livraison);
-  });
-
-  app.post("/livraison/demandes/:id/paiement-recu", (c) => {
-    const livraison = maLivraison(c);
-    confirmerPaiement(etat, livraison, moi(c));
     return fiche(c, livraison);
   });
 }

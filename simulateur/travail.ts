@@ -208,6 +208,11 @@ export function estLivraison(demande: Demande): demande is DemandeLivraison {
   return "code_remise" in demande;
 }
 
+// How the app names a request's kind of job (messages, ratings, earnings): "livraison", or the ride's own type.
+export function referenceDe(demande: Demande): string {
+  return estLivraison(demande) ? "livraison" : demande.type;
+}
+
 export function nouvelId(etat: Etat): number {
   return etat.travail.prochainId++;
 }

@@ -5,7 +5,7 @@
 import type { Etat } from "./etat";
 import { statutDepart } from "./fiche_depart";
 import { lieuParId } from "./lieux";
-import { type Demande, estLivraison } from "./travail";
+import { type Demande, estLivraison, referenceDe } from "./travail";
 
 export interface TravailEnCours {
   type: string;
@@ -26,10 +26,6 @@ const LIVRAISON_EN_ROUTE = ["prix_convenu", "chauffeur_en_route", "colis_recuper
 // Messages stay open a little longer: until the parcel is closed, and for a departure while it takes passengers.
 const LIVRAISON_OUVERTE = [...LIVRAISON_EN_ROUTE, "livree"];
 const DEPART_OUVERT = ["ouvert", "partiel", "complet", "en_route"];
-
-function referenceDe(demande: Demande): string {
-  return estLivraison(demande) ? "livraison" : demande.type;
-}
 
 function libelleDemande(demande: Demande): string {
   if (estLivraison(demande)) return `Livraison pour ${demande.nom_client}`;
