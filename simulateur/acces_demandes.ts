@@ -20,6 +20,10 @@ export function demandeOuverte(demande: Demande): boolean {
   return demande.statut === "ouverte" || demande.statut === "offres_recues";
 }
 
+export function toutesLesDemandes(etat: Etat): Demande[] {
+  return [...etat.travail.courses.values(), ...etat.travail.livraisons.values()];
+}
+
 export function heureDemande(demande: Demande): string | null {
   return estLivraison(demande) ? demande.date_heure_souhaitee : demande.heure_souhaitee;
 }

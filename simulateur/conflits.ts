@@ -1,18 +1,14 @@
 // "Tu es déjà pris à cette heure-là": a request whose wished time falls within an hour of another job the driver
 // has agreed on (or of one of their departures) is in conflict; the driver can then neither offer nor answer.
 // Requests "as soon as possible" never conflict: the driver finishes the current job first.
-import { demandeOuverte, heureDemande } from "./acces_demandes";
+import { demandeOuverte, heureDemande, toutesLesDemandes } from "./acces_demandes";
 import type { Etat } from "./etat";
-import { statutDepart } from "./fiche_depart";
 import { Refus } from "./http";
 import { lieuParId } from "./lieux";
 import { type Demande, estLivraison } from "./travail";
+import { demandeEnCours, departEnCours } from "./travaux";
 
 const ECART_MS = 60 * 60 * 1000;
-
-const COURSE_EN_COURS = ["prix_convenu", "en_course"];
-const LIVRAISON_EN_COURS = ["prix_convenu", "chauffeur_en_route", "colis_recupere", "en_livraison", "livree"];
-const DEPART_EN_COURS = ["ouvert", "partiel", "complet", "en_route"];
 
 const TITRES: Record<string, string> = {
   taxi_entier: "Taxi entier",
@@ -49,17 +45,14 @@ function description(demande: Demande, heure: string): string {
 
 function occupations(etat: Etat, telephone: string, sauf: Demande): { heure: string; texte: string }[] {
   const resultat: { heure: string; texte: string }[] = [];
-  const demandes: Demande[] = [...etat.travail.courses.values(), ...etat.travail.livraisons.values()];
-  for (const demande of demandes) {
-    const enCours = estLivraison(demande) ? LIVRAISON_EN_COURS : COURSE_EN_COURS;
+  for (const demande of toutesLesDemandes(etat)) {
     const heure = heureDemande(demande);
     if (demande === sauf || demande.chauffeur_retenu !== telephone || heure === null) continue;
-    if (enCours.includes(demande.statut)) resultat.push({ heure, texte: description(demande, heure) });
+    if (demandeEnCours(demande)) resultat.push({ heure, texte: description(demande, heure) });
   }
   for (const depart of etat.travail.departs.values()) {
     const heure = depart.heure_estimee;
-    if (depart.telephone_chauffeur !== telephone || heure === null) continue;
-    if (!DEPART_EN_COURS.includes(statutDepart(depart))) continue;
+    if (depart.telephone_chauffeur !== telephone || heure === null || !departEnCours(depart)) continue;
     const route = trajet(
       lieuParId(etat, depart.lieu_depart_id)?.nom ?? null,
       lieuParId(etat, depart.lieu_arrivee_id)?.nom ?? null,

@@ -3,7 +3,7 @@
 
 import type { Vehicule } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
-import { appliquerEcheanceDepart, ficheDepart, statutDepart } from "./fiche_depart";
+import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
 import { type AppSimulateur, lireCorps, Refus, texteBrut } from "./http";
 import {
   dateFacultative,
@@ -16,6 +16,7 @@ import {
 } from "./lecture";
 import { exigerLieu, lireGenre, prixBareme } from "./lieux";
 import { type Depart, type Genre, iso, nouvelId, type Reservation } from "./travail";
+import { departEnCours } from "./travaux";
 
 // A shared taxi carries 4 passengers. A bus takes the seats of the driver's bus: the one chosen for the day, else
 // the first validated bus of the file, else (a test's driver without one) a typical minibus count.
@@ -142,8 +143,6 @@ export function avantLeDepart(depart: Depart): boolean {
   return depart.phase === "ouvert";
 }
 
-const EN_COURS = ["ouvert", "partiel", "complet", "en_route"];
-
 export function enregistrerDeparts(app: AppSimulateur, etat: Etat): void {
   app.post("/taxi/departs", async (c) => {
     const corps = await lireCorps(c);
@@ -170,9 +169,7 @@ export function enregistrerDeparts(app: AppSimulateur, etat: Etat): void {
     const miens = [...etat.travail.departs.values()].filter((d) => d.telephone_chauffeur === telephone);
     for (const depart of miens) appliquerEcheanceDepart(etat, depart);
     const heure = (d: Depart) => Date.parse(d.heure_estimee ?? d.cree_le);
-    const enCours = miens
-      .filter((d) => EN_COURS.includes(statutDepart(d)))
-      .sort((a, b) => heure(a) - heure(b));
+    const enCours = miens.filter(departEnCours).sort((a, b) => heure(a) - heure(b));
     return c.json(enCours.map((depart) => ficheDepart(etat, depart)));
   });
 

@@ -1,11 +1,11 @@
 // What the drivers' files need to know about jobs (shared departures, ride requests, deliveries), read from the
-// work state of those areas. These three functions are the only place the files look at jobs: the position's
-// sharing mode, the home screen's "occupe", the messages' open threads and the zones screen's waiting requests
-// all come from here.
+// work state of those areas. These functions are the only place the files look at jobs: the position's sharing
+// mode, the home screen's "occupe", the messages' open threads and the zones screen's waiting requests all come
+// from here, and so does the list of statuses that make a job "under way".
+import { demandeOuverte, toutesLesDemandes } from "./acces_demandes";
 import type { Etat } from "./etat";
-import { statutDepart } from "./fiche_depart";
 import { lieuParId } from "./lieux";
-import { type Demande, estLivraison, referenceDe } from "./travail";
+import { type Demande, type Depart, estLivraison, referenceDe, type StatutDemande } from "./travail";
 
 export interface TravailEnCours {
   type: string;
@@ -20,12 +20,31 @@ export interface Travail {
   en_cours: boolean;
 }
 
-// Under way: the client is waiting for this driver or travelling with them, so they see the driver's position.
-const COURSE_EN_ROUTE = ["prix_convenu", "en_course"];
-const LIVRAISON_EN_ROUTE = ["prix_convenu", "chauffeur_en_route", "colis_recupere", "en_livraison"];
-// Messages stay open a little longer: until the parcel is closed, and for a departure while it takes passengers.
-const LIVRAISON_OUVERTE = [...LIVRAISON_EN_ROUTE, "livree"];
-const DEPART_OUVERT = ["ouvert", "partiel", "complet", "en_route"];
+// Agreed with the driver and not over yet: a ride until it ends, a parcel until it is closed. Such a job keeps its
+// messages open and holds the driver's time (see conflits.ts).
+const COURSE_EN_COURS: readonly StatutDemande[] = ["prix_convenu", "en_course"];
+const LIVRAISON_EN_COURS: readonly StatutDemande[] = [
+  "prix_convenu",
+  "chauffeur_en_route",
+  "colis_recupere",
+  "en_livraison",
+  "livree",
+];
+
+export function demandeEnCours(demande: Demande): boolean {
+  return (estLivraison(demande) ? LIVRAISON_EN_COURS : COURSE_EN_COURS).includes(demande.statut);
+}
+
+// On the road: the client waits for the driver or travels with them, so they see the driver's position. A
+// delivered parcel waiting to be closed needs no position any more.
+function demandeEnRoute(demande: Demande): boolean {
+  return demandeEnCours(demande) && demande.statut !== "livree";
+}
+
+// A departure counts from its announcement until it arrives ("ouvert" covers "partiel" and "complet" too).
+export function departEnCours(depart: Depart): boolean {
+  return depart.phase === "ouvert" || depart.phase === "en_route";
+}
 
 function libelleDemande(demande: Demande): string {
   if (estLivraison(demande)) return `Livraison pour ${demande.nom_client}`;
@@ -35,9 +54,8 @@ function libelleDemande(demande: Demande): string {
 
 // The job the driver is carrying out right now, if any: it makes the position shared with the clients.
 export function travailEnCours(etat: Etat, telephone: string): TravailEnCours | null {
-  for (const demande of [...etat.travail.courses.values(), ...etat.travail.livraisons.values()]) {
-    const enRoute = estLivraison(demande) ? LIVRAISON_EN_ROUTE : COURSE_EN_ROUTE;
-    if (demande.chauffeur_retenu === telephone && enRoute.includes(demande.statut)) {
+  for (const demande of toutesLesDemandes(etat)) {
+    if (demande.chauffeur_retenu === telephone && demandeEnRoute(demande)) {
       return { type: referenceDe(demande), id: demande.id, libelle: libelleDemande(demande) };
     }
   }
@@ -57,20 +75,19 @@ export function travail(etat: Etat, type: string, id: number): Travail | null {
   if (type === "place") {
     const depart = etat.travail.departs.get(id);
     if (depart === undefined) return null;
-    return { chauffeur: depart.telephone_chauffeur, en_cours: DEPART_OUVERT.includes(statutDepart(depart)) };
+    return { chauffeur: depart.telephone_chauffeur, en_cours: departEnCours(depart) };
   }
   const demande = type === "livraison" ? etat.travail.livraisons.get(id) : etat.travail.courses.get(id);
   if (demande === undefined || referenceDe(demande) !== type) return null;
-  const ouverts = estLivraison(demande) ? LIVRAISON_OUVERTE : COURSE_EN_ROUTE;
-  return { chauffeur: demande.chauffeur_retenu ?? "", en_cours: ouverts.includes(demande.statut) };
+  return { chauffeur: demande.chauffeur_retenu ?? "", en_cours: demandeEnCours(demande) };
 }
 
 // Requests waiting for a driver now, by departure place; null when none waits, so the zones screen keeps the
 // service's usual figures rather than an empty list in the demo.
 export function demandesEnAttenteParLieu(etat: Etat): { nom: string; demandes: number }[] | null {
   const parLieu = new Map<string, number>();
-  for (const demande of [...etat.travail.courses.values(), ...etat.travail.livraisons.values()]) {
-    if (demande.statut !== "ouverte" && demande.statut !== "offres_recues") continue;
+  for (const demande of toutesLesDemandes(etat)) {
+    if (!demandeOuverte(demande)) continue;
     const nom = estLivraison(demande) ? demande.enlevement_pres_de : demande.depart_nom;
     if (nom === null) continue;
     parLieu.set(nom, (parLieu.get(nom) ?? 0) + 1);
