@@ -9,7 +9,7 @@ import { compterGain, trajetDe } from "./gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
 import { entier, faitLe, idDuChemin } from "./lecture";
 import { lieuParId } from "./lieux";
-import { type ActionAppliquee, type Depart, nouvelId } from "./travail";
+import { type ActionAppliquee, type Depart, nouvelIdTravail } from "./travail";
 
 function consigner(
   c: ContexteSimulateur,
@@ -83,7 +83,7 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
     if (libres === 0) throw new Refus(409, "Ce départ est complet.");
     if (nombre > libres) throw new Refus(409, `Il ne reste que ${libres} place(s) dans ce départ.`);
     depart.reservations.push({
-      id: nouvelId(etat),
+      id: nouvelIdTravail(etat),
       passager_nom: null,
       passager_telephone: null,
       passager_photo_id: null,

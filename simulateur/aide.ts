@@ -2,7 +2,7 @@
 // reports. The help and the numbers are public information; what is sent names its author, so it needs a
 // session.
 
-import { nouvelId, type Retour } from "./dossiers";
+import { nouvelIdDossiers, type Retour } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
 import { entierFacultatif, exigerMonNumero, texteFacultatif } from "./lecture";
@@ -16,7 +16,7 @@ const AVIS_MAX = 2000;
 const DESCRIPTION_MAX = 2000;
 
 function retour(etat: Etat, auteur: string, contenu: Record<string, unknown>): Retour {
-  return { id: nouvelId(etat), auteur, instant: maintenant(etat), contenu };
+  return { id: nouvelIdDossiers(etat), auteur, instant: maintenant(etat), contenu };
 }
 
 export function enregistrerAide(app: AppSimulateur, etat: Etat): void {

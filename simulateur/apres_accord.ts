@@ -1,9 +1,10 @@
 // What rides and deliveries share once the client and the driver agreed: only the retained driver acts on the
 // job, the cash payment is confirmed once, and the finished job pays the driver.
+import { iso } from "./calendrier";
 import { type Etat, maintenant } from "./etat";
 import { compterGain, trajetDe } from "./gains";
 import { Refus } from "./http";
-import { type Demande, estLivraison, iso, referenceDe, type StatutDemande } from "./travail";
+import { type Demande, estLivraison, referenceDe, type StatutDemande } from "./travail";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.
 const SANS_PAIEMENT: readonly StatutDemande[] = [

@@ -2,6 +2,7 @@
 // delivery requests, countering a driver's offer, retaining a driver, cancelling, booking seats on a departure
 // and asking to be picked up. The control API (tests) and the demo timer both act through these functions.
 import { randomInt } from "node:crypto";
+import { iso } from "./calendrier";
 import { departExistant, messagePhase, reservationExistante } from "./departs";
 import { type Etat, maintenant } from "./etat";
 import { placesLibres } from "./fiche_depart";
@@ -13,10 +14,9 @@ import {
   type DemandeCourse,
   type DemandeLivraison,
   type Depart,
-  iso,
   type Lieu,
   type ModePaiement,
-  nouvelId,
+  nouvelIdTravail,
   type PoidsVolume,
   type Position,
   type Reservation,
@@ -119,7 +119,7 @@ export function prixReference(
 
 function communs(etat: Etat, client: ClientDemandeur, description: string | null, choisi: string | null) {
   return {
-    id: nouvelId(etat),
+    id: nouvelIdTravail(etat),
     statut: "ouverte" as const,
     telephone_client: client.telephone,
     nom_client: client.nom,
@@ -256,7 +256,7 @@ export function reserverPlaces(etat: Etat, departId: number, donnees: NouvelleRe
     throw new Refus(409, libres === 0 ? "Ce départ est complet." : `Il ne reste que ${libres} place(s).`);
   }
   const reservation: Reservation = {
-    id: nouvelId(etat),
+    id: nouvelIdTravail(etat),
     passager_nom: donnees.passagerNom,
     passager_telephone: donnees.passagerTelephone,
     passager_photo_id: donnees.passagerPhotoId,

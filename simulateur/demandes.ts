@@ -3,12 +3,13 @@
 // and the cash payment.
 import { demandePourChauffeur } from "./acces_demandes";
 import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
+import { iso } from "./calendrier";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
 import { exigerChauffeurValide, idDuChemin, positionFacultative } from "./lecture";
 import { prendrePlacePartagee } from "./negociation";
 import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";
-import { type DemandeCourse, iso } from "./travail";
+import type { DemandeCourse } from "./travail";
 
 export function enregistrerDemandes(app: AppSimulateur, etat: Etat): void {
   enregistrerNegociation(app, etat, false);

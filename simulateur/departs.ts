@@ -1,6 +1,7 @@
 // Shared departures announced by a driver: opening, the driver's list, reading, cancelling and answering a
 // passenger's pickup request. The four actions that the app may queue offline are in actions_depart.ts.
 
+import { iso } from "./calendrier";
 import type { Vehicule } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
@@ -15,7 +16,7 @@ import {
   idDuChemin,
 } from "./lecture";
 import { exigerLieu, lireGenre, prixBareme } from "./lieux";
-import { type Depart, type Genre, iso, nouvelId, type Reservation } from "./travail";
+import { type Depart, type Genre, nouvelIdTravail, type Reservation } from "./travail";
 import { departEnCours } from "./travaux";
 
 // A shared taxi carries 4 passengers. A bus takes the seats of the driver's bus: the one chosen for the day, else
@@ -85,7 +86,7 @@ export function creerDepart(etat: Etat, donnees: DonneesDepart): Depart {
     throw new Refus(400, "Le départ et la destination doivent être différents.");
   }
   const depart: Depart = {
-    id: nouvelId(etat),
+    id: nouvelIdTravail(etat),
     telephone_chauffeur: donnees.telephoneChauffeur,
     genre: donnees.genre,
     lieu_depart_id: donnees.lieuDepartId,

@@ -195,9 +195,9 @@ export interface EtatDossiers {
   prochainId: number;
 }
 
-// One sequence for every record of the files: notification ids must grow with time, and a single counter
-// gives that to every kind of record at once.
-export function nouvelId(etat: Etat): number {
+// One sequence for every record of the files (jobs have their own, `nouvelIdTravail`): notification ids must
+// grow with time, and a single counter gives that to every kind of record at once.
+export function nouvelIdDossiers(etat: Etat): number {
   return etat.dossiers.prochainId++;
 }
 

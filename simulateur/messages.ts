@@ -1,6 +1,6 @@
 // Short messages about a job, between its driver and its clients. The driver never types free text: only the
 // codes of ready-made messages travel, and each app shows its own text for a code.
-import { chauffeurAppelant, type MessageTravail, nouvelId } from "./dossiers";
+import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
 import { entier, entierDeRequete } from "./lecture";
@@ -42,7 +42,7 @@ export function ajouterMessage(
   cle: string,
   message: Omit<MessageTravail, "id" | "instant">,
 ): MessageTravail {
-  const enregistre = { ...message, id: nouvelId(etat), instant: maintenant(etat) };
+  const enregistre = { ...message, id: nouvelIdDossiers(etat), instant: maintenant(etat) };
   const fil = etat.dossiers.messages.get(cle) ?? [];
   fil.push(enregistre);
   etat.dossiers.messages.set(cle, fil);

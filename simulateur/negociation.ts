@@ -2,6 +2,7 @@
 // three offers: whoever has the third one in front of them can only accept or refuse. Offers run out after a
 // while, which turns the thread "expiree" and lets the driver start afresh.
 import { demandeOuverte, filDe, filsDe } from "./acces_demandes";
+import { iso } from "./calendrier";
 import { exigerSansConflit } from "./conflits";
 import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";
@@ -10,9 +11,8 @@ import {
   type Demande,
   type DemandeCourse,
   estLivraison,
-  iso,
   type Negociation,
-  nouvelId,
+  nouvelIdTravail,
   type Offre,
   type Position,
 } from "./travail";
@@ -63,7 +63,7 @@ export function ouvrirFil(
   let fil = filDe(etat, demande, telephone);
   if (fil === undefined) {
     fil = {
-      id: nouvelId(etat),
+      id: nouvelIdTravail(etat),
       demande_id: demande.id,
       livraison: estLivraison(demande),
       telephone_chauffeur: telephone,

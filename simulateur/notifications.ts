@@ -1,6 +1,6 @@
 // The driver's notification list and the phones registered for push messages. `notifier` is how every other
 // part of the server (the team's validations, the wallet, the demo) tells a driver something.
-import { chauffeurAppelant, type Dossier, type NotificationChauffeur, nouvelId } from "./dossiers";
+import { chauffeurAppelant, type Dossier, type NotificationChauffeur, nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
 import { idDuChemin } from "./lecture";
@@ -12,7 +12,7 @@ const LISTE_MAX = 50;
 
 export function notifier(etat: Etat, dossier: Dossier, modele: ModeleNotification): NotificationChauffeur {
   const notification: NotificationChauffeur = {
-    id: nouvelId(etat),
+    id: nouvelIdDossiers(etat),
     titre: modele.titre,
     corps: modele.corps,
     type: modele.type,

@@ -1,7 +1,7 @@
 // Photos sent by the app (faces, vehicles, documents, parcels) as raw JPEG bytes, kept in memory and given
 // back byte for byte. The only answers of the simulator that are not JSON are the photos themselves.
 import { bodyLimit } from "hono/body-limit";
-import { nouvelId } from "./dossiers";
+import { nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, Refus } from "./http";
 import { exigerSession } from "./session";
@@ -33,7 +33,7 @@ export function enregistrerPhotos(app: AppSimulateur, etat: Etat): void {
     }
     const octets = new Uint8Array(await c.req.arrayBuffer());
     if (!estJpeg(octets)) throw new Refus(400, "Ce fichier n'est pas une photo JPEG.");
-    const id = nouvelId(etat);
+    const id = nouvelIdDossiers(etat);
     etat.dossiers.photos.set(id, {
       octets,
       usage,

@@ -5,7 +5,7 @@ import { iso } from "./calendrier";
 import {
   chauffeurAppelant,
   type Dossier,
-  nouvelId,
+  nouvelIdDossiers,
   OPERATEURS,
   type Operateur,
   type Recharge,
@@ -100,7 +100,7 @@ export function validerRecharge(etat: Etat, id: number): Recharge {
   if (recharge.statut !== "en_attente") throw new Refus(409, "Cette recharge a déjà été traitée.");
   recharge.statut = "validee";
   dossier.portefeuille.mouvements.unshift({
-    id: nouvelId(etat),
+    id: nouvelIdDossiers(etat),
     montant: recharge.montant,
     type: "recharge",
     description: `${NOMS_OPERATEURS[recharge.operateur]} • ${recharge.transaction_ref}`,
@@ -186,7 +186,7 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
       throw new Refus(422, `Cette recharge dépasserait le plafond du portefeuille (${plafond} KMF).`);
     }
     const recharge: Recharge = {
-      id: nouvelId(etat),
+      id: nouvelIdDossiers(etat),
       statut: "en_attente",
       montant,
       operateur,
@@ -238,7 +238,7 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
       );
     }
     const retrait = {
-      id: nouvelId(etat),
+      id: nouvelIdDossiers(etat),
       statut: "en_attente" as const,
       montant,
       frais,
@@ -249,7 +249,7 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
     };
     portefeuille.retraits.unshift(retrait);
     portefeuille.mouvements.unshift({
-      id: nouvelId(etat),
+      id: nouvelIdDossiers(etat),
       montant: -(montant + frais),
       type: "retrait",
       description: `Vers ${NOMS_OPERATEURS[operateur]} ${numero} (frais ${frais} KMF)`,

@@ -6,7 +6,7 @@ import {
   chauffeurAppelant,
   type DocumentChauffeur,
   type Dossier,
-  nouvelId,
+  nouvelIdDossiers,
   TYPES_DOCUMENT,
   TYPES_TRANSPORT,
   TYPES_VEHICULE,
@@ -176,7 +176,7 @@ function lireVehicule(etat: Etat, compte: Compte, dossier: Dossier, corps: Corps
     throw new Refus(400, `Le nombre de places doit être entre ${minimum} et ${PLACES_MAX}.`);
   }
   return {
-    id: nouvelId(etat),
+    id: nouvelIdDossiers(etat),
     type,
     plaque,
     marque_modele: texteFacultatif(corps, "marqueModele"),
@@ -262,7 +262,7 @@ export function enregistrerProfil(app: AppSimulateur, etat: Etat): void {
     const corps = await lireCorps(c);
     const { compte, dossier } = chauffeurAppelant(etat, c, corps.telephone);
     const document: DocumentChauffeur = {
-      id: nouvelId(etat),
+      id: nouvelIdDossiers(etat),
       type: parmi(corps, "type", TYPES_DOCUMENT, "Type de document inconnu."),
       date_expiration: dateSeuleFacultative(corps, "dateExpiration"),
       statut_verification: "en_attente",

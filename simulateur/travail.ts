@@ -213,7 +213,8 @@ export function referenceDe(demande: Demande): string {
   return estLivraison(demande) ? "livraison" : demande.type;
 }
 
-export function nouvelId(etat: Etat): number {
+// The work's own counter (see `prochainId`), apart from the files' one, `nouvelIdDossiers`.
+export function nouvelIdTravail(etat: Etat): number {
   return etat.travail.prochainId++;
 }
 
@@ -222,8 +223,4 @@ export const PREMIER_ID_TRAVAIL = 1000;
 
 export function cleBareme(a: number, b: number): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
-}
-
-export function iso(ms: number): string {
-  return new Date(ms).toISOString();
 }
