@@ -5,10 +5,10 @@
 import { departDuChauffeur, messagePhase, reservationDuChauffeur } from "./departs";
 import type { Etat } from "./etat";
 import { ficheDepart, placesLibres } from "./fiche_depart";
-import { compterGain, trajetDe } from "./gains";
+import { compterGain } from "./gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
 import { entier, faitLe, idDuChemin } from "./lecture";
-import { lieuParId } from "./lieux";
+import { trajetDuDepart } from "./lieux";
 import { type ActionAppliquee, type Depart, nouvelIdTravail } from "./travail";
 
 function consigner(
@@ -64,10 +64,7 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
     // What the driver collected: every seat paid, in cash or from a wallet.
     const payees = depart.reservations.filter((r) => r.paiement_statut === "paye");
     const montant = payees.reduce((total, r) => total + r.nombre_places * depart.prix_par_place, 0);
-    const [de, vers] = [depart.lieu_depart_id, depart.lieu_arrivee_id].map(
-      (id) => lieuParId(etat, id)?.nom ?? null,
-    );
-    compterGain(etat, depart.telephone_chauffeur, "place", trajetDe(de ?? null, vers ?? null), montant);
+    compterGain(etat, depart.telephone_chauffeur, "place", trajetDuDepart(etat, depart), montant);
     consigner(c, depart, { type: "terminer" }, fait);
     return c.json(ficheDepart(etat, depart));
   });

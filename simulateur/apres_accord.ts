@@ -2,8 +2,9 @@
 // job, the cash payment is confirmed once, and the finished job pays the driver.
 import { iso } from "./calendrier";
 import { type Etat, maintenant } from "./etat";
-import { compterGain, trajetDe } from "./gains";
+import { compterGain } from "./gains";
 import { Refus } from "./http";
+import { trajetDe } from "./lieux";
 import { type Demande, estLivraison, referenceDe, type StatutDemande } from "./travail";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.

@@ -4,7 +4,7 @@
 import { demandeOuverte, heureDemande, toutesLesDemandes } from "./acces_demandes";
 import type { Etat } from "./etat";
 import { Refus } from "./http";
-import { lieuParId } from "./lieux";
+import { trajetDe, trajetDuDepart } from "./lieux";
 import { type Demande, estLivraison } from "./travail";
 import { demandeEnCours, departEnCours } from "./travaux";
 
@@ -27,16 +27,12 @@ function aHeure(iso: string): string {
   return FORMAT_HEURE.format(new Date(iso));
 }
 
-function trajet(depart: string | null, arrivee: string | null): string {
-  return [depart, arrivee].filter((nom) => nom !== null).join(" → ");
-}
-
 function description(demande: Demande, heure: string): string {
   if (estLivraison(demande)) {
-    const route = trajet(demande.description_lieu_enlevement, demande.description_lieu_livraison);
+    const route = trajetDe(demande.description_lieu_enlevement, demande.description_lieu_livraison);
     return `Livraison ${route} à ${aHeure(heure)}`;
   }
-  const route = trajet(
+  const route = trajetDe(
     demande.depart_nom ?? demande.depart_pres_de,
     demande.arrivee_nom ?? demande.arrivee_pres_de,
   );
@@ -53,11 +49,7 @@ function occupations(etat: Etat, telephone: string, sauf: Demande): { heure: str
   for (const depart of etat.travail.departs.values()) {
     const heure = depart.heure_estimee;
     if (depart.telephone_chauffeur !== telephone || heure === null || !departEnCours(depart)) continue;
-    const route = trajet(
-      lieuParId(etat, depart.lieu_depart_id)?.nom ?? null,
-      lieuParId(etat, depart.lieu_arrivee_id)?.nom ?? null,
-    );
-    resultat.push({ heure, texte: `Départ ${route} à ${aHeure(heure)}` });
+    resultat.push({ heure, texte: `Départ ${trajetDuDepart(etat, depart)} à ${aHeure(heure)}` });
   }
   return resultat;
 }

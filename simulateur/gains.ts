@@ -14,7 +14,3 @@ export function compterGain(
   if (compte === undefined || montant <= 0) return;
   enregistrerCourseTerminee(dossierDe(etat, compte), { type, instant: maintenant(etat), trajet, montant });
 }
-
-export function trajetDe(depart: string | null, arrivee: string | null): string {
-  return [depart, arrivee].filter((nom) => nom !== null).join(" → ");
-}

@@ -3,7 +3,7 @@ import type { Etat } from "./etat";
 import { type AppSimulateur, Refus } from "./http";
 import { entierDeRequete } from "./lecture";
 import { exigerSession } from "./session";
-import { cleBareme, type Genre, type Ile, type Lieu, type Position } from "./travail";
+import { cleBareme, type Depart, type Genre, type Ile, type Lieu, type Position } from "./travail";
 
 const ILES: readonly string[] = ["moheli", "ngazidja", "ndzuani"] satisfies Ile[];
 
@@ -15,6 +15,19 @@ export function exigerLieu(etat: Etat, id: number): Lieu {
   const lieu = lieuParId(etat, id);
   if (lieu === undefined) throw new Refus(400, `Lieu inconnu : ${id}.`);
   return lieu;
+}
+
+// "Fomboni → Nioumachoua", as the earnings, the conflicts and the home screen write a trip; a side without a
+// name is left out.
+export function trajetDe(depart: string | null, arrivee: string | null): string {
+  return [depart, arrivee].filter((nom) => nom !== null).join(" → ");
+}
+
+export function trajetDuDepart(etat: Etat, depart: Depart): string {
+  return trajetDe(
+    lieuParId(etat, depart.lieu_depart_id)?.nom ?? null,
+    lieuParId(etat, depart.lieu_arrivee_id)?.nom ?? null,
+  );
 }
 
 // Null when the schedule has no price for the pair yet (the driver then types the State's price).

@@ -4,7 +4,7 @@
 // from here, and so does the list of statuses that make a job "under way".
 import { demandeOuverte, toutesLesDemandes } from "./acces_demandes";
 import type { Etat } from "./etat";
-import { lieuParId } from "./lieux";
+import { trajetDe, trajetDuDepart } from "./lieux";
 import { type Demande, type Depart, estLivraison, referenceDe, type StatutDemande } from "./travail";
 
 export interface TravailEnCours {
@@ -48,7 +48,7 @@ export function departEnCours(depart: Depart): boolean {
 
 function libelleDemande(demande: Demande): string {
   if (estLivraison(demande)) return `Livraison pour ${demande.nom_client}`;
-  const trajet = [demande.depart_nom, demande.arrivee_nom].filter((nom) => nom !== null).join(" → ");
+  const trajet = trajetDe(demande.depart_nom, demande.arrivee_nom);
   return trajet === "" ? `Course de ${demande.nom_client}` : `Course de ${demande.nom_client} : ${trajet}`;
 }
 
@@ -61,10 +61,7 @@ export function travailEnCours(etat: Etat, telephone: string): TravailEnCours | 
   }
   for (const depart of etat.travail.departs.values()) {
     if (depart.telephone_chauffeur === telephone && depart.phase === "en_route") {
-      const noms = [depart.lieu_depart_id, depart.lieu_arrivee_id].map(
-        (id) => lieuParId(etat, id)?.nom ?? "?",
-      );
-      return { type: "place", id: depart.id, libelle: `Départ ${noms.join(" → ")} en route` };
+      return { type: "place", id: depart.id, libelle: `Départ ${trajetDuDepart(etat, depart)} en route` };
     }
   }
   return null;
