@@ -1,11 +1,12 @@
 // What rides and deliveries share once the client and the driver agreed: only the retained driver acts on the
 // job, the cash payment is confirmed once, and the finished job pays the driver.
+import { demandePourChauffeur } from "./acces_demandes";
 import { iso } from "./calendrier";
 import { type Etat, maintenant } from "./etat";
 import { compterGain } from "./gains";
 import { Refus } from "./http";
 import { trajetDe } from "./lieux";
-import { type Demande, estLivraison, referenceDe, type StatutDemande } from "./travail";
+import { type Demande, estLivraison, referenceDe, type StatutDemande, TYPES_COURSE } from "./travail";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.
 const SANS_PAIEMENT: readonly StatutDemande[] = [
@@ -20,6 +21,19 @@ export function exigerRetenu(demande: Demande, telephone: string): void {
   if (demande.chauffeur_retenu !== telephone) {
     throw new Refus(409, "Le client n'a pas conclu cette demande avec toi.");
   }
+}
+
+// A ride or a delivery as the app names a job ("livraison", or the ride's own type) with its id, for its
+// retained driver only; a "place" names a departure, which the caller looks up itself.
+export function demandeRetenue(etat: Etat, type: unknown, id: number, telephone: string): Demande {
+  const livraison = type === "livraison";
+  if (!livraison && (typeof type !== "string" || !TYPES_COURSE.includes(type))) {
+    throw new Refus(400, "« type » vaut « place », « livraison » ou le type de la course.");
+  }
+  const demande = demandePourChauffeur(etat, id, livraison, telephone);
+  if (referenceDe(demande) !== type) throw new Refus(400, "« type » ne correspond pas à cette course.");
+  exigerRetenu(demande, telephone);
+  return demande;
 }
 
 export function exigerStatut(demande: Demande, attendus: readonly StatutDemande[], message: string): void {

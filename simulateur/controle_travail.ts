@@ -29,7 +29,7 @@ import {
 } from "./lecture";
 import { lireGenre } from "./lieux";
 import { contreOffreDuClient, retenirChauffeur } from "./negociation";
-import type { Demande, ModePaiement, PoidsVolume, Position, TypeCourse } from "./travail";
+import { type Demande, type ModePaiement, type PoidsVolume, type Position, TYPES_COURSE } from "./travail";
 
 // The client account of the demo: requests posted without a client come from it.
 const CLIENT_PAR_DEFAUT = "3209999";
@@ -37,11 +37,6 @@ const CLIENT_PAR_DEFAUT = "3209999";
 const GARE_DE_FOMBONI = 2;
 const NIOUMACHOUA = 17;
 
-const TYPES_COURSE: readonly string[] = [
-  "taxi_entier",
-  "course_privee",
-  "taxi_partage",
-] satisfies TypeCourse[];
 const POIDS: readonly string[] = ["petit", "moyen", "gros", "tres_gros"] satisfies PoidsVolume[];
 const MODES: readonly string[] = [
   "expediteur_enlevement",

@@ -5,10 +5,11 @@ import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
 import { entier, entierDeRequete } from "./lecture";
 import { exigerSession } from "./session";
+import { TYPES_COURSE } from "./travail";
 import { travail } from "./travaux";
 
 // A job is "place" and a departure, "livraison" and a delivery, or a ride's own type and the request.
-const TYPES_TRAVAIL = ["place", "livraison", "taxi_entier", "course_privee", "taxi_partage"];
+const TYPES_TRAVAIL = ["place", "livraison", ...TYPES_COURSE];
 
 export const CODES_MESSAGES = [
   "en_route",

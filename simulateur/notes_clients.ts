@@ -1,19 +1,13 @@
 // "/chauffeur/noter-client": the driver rates a client once the job is over, once per job (per passenger for a
 // shared departure).
-import { demandePourChauffeur } from "./acces_demandes";
-import { exigerRetenu, exigerStatut } from "./apres_accord";
+import { demandeRetenue, exigerStatut } from "./apres_accord";
 import { departDuChauffeur } from "./departs";
 import type { Etat } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";
 import { entier, entierFacultatif, exigerMonNumero } from "./lecture";
 import { exigerSession } from "./session";
-import type { TypeCourse } from "./travail";
+import { estLivraison } from "./travail";
 
-const TYPES_COURSE: readonly string[] = [
-  "taxi_entier",
-  "course_privee",
-  "taxi_partage",
-] satisfies TypeCourse[];
 const COMMENTAIRE_MAX = 500;
 
 const DEJA_NOTE = "Tu as déjà noté ce client.";
@@ -49,15 +43,8 @@ export function enregistrerNotesClients(app: AppSimulateur, etat: Etat): void {
       return c.json({ ok: true });
     }
 
-    const livraison = type === "livraison";
-    if (!livraison && (typeof type !== "string" || !TYPES_COURSE.includes(type))) {
-      throw new Refus(400, "« type » vaut « place », « livraison » ou le type de la course.");
-    }
-    const demande = demandePourChauffeur(etat, id, livraison, compte.telephone);
-    if (!livraison && "type" in demande && demande.type !== type) {
-      throw new Refus(400, "« type » ne correspond pas à cette course.");
-    }
-    exigerRetenu(demande, compte.telephone);
+    const demande = demandeRetenue(etat, type, id, compte.telephone);
+    const livraison = estLivraison(demande);
     exigerStatut(
       demande,
       [livraison ? "cloturee" : "terminee"],

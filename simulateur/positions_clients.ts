@@ -1,15 +1,13 @@
 // "/chauffeur/positions-clients": where the clients of a job are, while the driver comes to get them. A position
 // disappears once the client is picked up (the departure has left, the ride has started, the parcel is taken).
-import { demandePourChauffeur } from "./acces_demandes";
-import { exigerRetenu } from "./apres_accord";
+import { demandeRetenue } from "./apres_accord";
 import { departDuChauffeur } from "./departs";
 import type { Etat } from "./etat";
-import { type AppSimulateur, Refus } from "./http";
+import type { AppSimulateur } from "./http";
 import { entierDeRequete } from "./lecture";
 import { exigerSession } from "./session";
 import type { Position, StatutDemande } from "./travail";
 
-const TYPES_COURSE = ["taxi_entier", "course_privee", "taxi_partage"];
 const AVANT_PRISE_EN_CHARGE: readonly StatutDemande[] = ["prix_convenu", "chauffeur_en_route"];
 
 function positionClient(position: Position, nom: string): Record<string, unknown> {
@@ -32,15 +30,7 @@ export function enregistrerPositionsClients(app: AppSimulateur, etat: Etat): voi
       );
     }
 
-    const livraison = type === "livraison";
-    if (!livraison && !TYPES_COURSE.includes(type)) {
-      throw new Refus(400, "« type » vaut « place », « livraison » ou le type de la course.");
-    }
-    const demande = demandePourChauffeur(etat, id, livraison, telephone);
-    if (!livraison && "type" in demande && demande.type !== type) {
-      throw new Refus(400, "« type » ne correspond pas à cette course.");
-    }
-    exigerRetenu(demande, telephone);
+    const demande = demandeRetenue(etat, type, id, telephone);
     const position = demande.position_client;
     if (position === null || !AVANT_PRISE_EN_CHARGE.includes(demande.statut)) return c.json([]);
     return c.json([positionClient(position, demande.nom_client)]);

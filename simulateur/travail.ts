@@ -78,6 +78,11 @@ export interface Depart {
 }
 
 export type TypeCourse = "taxi_entier" | "course_privee" | "taxi_partage";
+export const TYPES_COURSE: readonly string[] = [
+  "taxi_entier",
+  "course_privee",
+  "taxi_partage",
+] satisfies TypeCourse[];
 
 export type StatutDemande =
   | "ouverte"
