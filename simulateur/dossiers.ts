@@ -231,14 +231,19 @@ export function dossierVide(telephone: string): Dossier {
   };
 }
 
-// An account that signed up as a driver after the scenario was loaded starts with an empty file.
-export function dossierDe(etat: Etat, compte: Compte): Dossier {
-  let dossier = etat.dossiers.parTelephone.get(compte.telephone);
+// A number without a file yet gets an empty one: a driver who signed up after the scenario was loaded, or a
+// scenario line naming a driver that an earlier line did not.
+export function dossierDans(dossiers: EtatDossiers, telephone: string): Dossier {
+  let dossier = dossiers.parTelephone.get(telephone);
   if (dossier === undefined) {
-    dossier = dossierVide(compte.telephone);
-    etat.dossiers.parTelephone.set(compte.telephone, dossier);
+    dossier = dossierVide(telephone);
+    dossiers.parTelephone.set(telephone, dossier);
   }
   return dossier;
+}
+
+export function dossierDe(etat: Etat, compte: Compte): Dossier {
+  return dossierDans(etat.dossiers, compte.telephone);
 }
 
 // The signed-in driver behind a call of the driver's area; `telephone` is the number the app also sends, which

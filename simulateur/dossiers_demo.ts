@@ -2,8 +2,7 @@
 // become instants, photo file names become photo ids, and every record gets its id from the one sequence.
 import { instantLocal, jourDecale, moisPrecedent } from "./calendrier";
 import {
-  type Dossier,
-  dossierVide,
+  dossierDans,
   type EtatDossiers,
   OPERATEURS,
   type Photo,
@@ -54,14 +53,7 @@ export function etatDossiers(scenario: ScenarioDossiers, maintenant: number): Et
     }
     return idPhoto;
   };
-  const dossier = (telephone: string): Dossier => {
-    let trouve = etat.parTelephone.get(telephone);
-    if (trouve === undefined) {
-      trouve = dossierVide(telephone);
-      etat.parTelephone.set(telephone, trouve);
-    }
-    return trouve;
-  };
+  const dossier = (telephone: string) => dossierDans(etat, telephone);
 
   for (const profil of scenario.profils) {
     const d = dossier(profil.telephone);
