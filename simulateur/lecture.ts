@@ -61,24 +61,33 @@ export function booleen(corps: Corps, cle: string, parDefaut = false): boolean {
   return valeur;
 }
 
-// A date-time kept as the ISO text of its instant, or null when the key is absent or null.
-export function dateFacultative(corps: Corps, cle: string): string | null {
+// A date-time as sent, or null when the key is absent or null.
+function texteDeDate(corps: Corps, cle: string): string | null {
   const valeur = corps[cle];
   if (valeur === undefined || valeur === null) return null;
   if (typeof valeur !== "string" || Number.isNaN(Date.parse(valeur))) {
     throw new Refus(400, `« ${cle} » doit être une date ISO 8601.`);
   }
-  return new Date(valeur).toISOString();
+  return valeur;
+}
+
+// A date-time kept as the ISO text of its instant, or null when the key is absent or null.
+export function dateFacultative(corps: Corps, cle: string): string | null {
+  const texte = texteDeDate(corps, cle);
+  return texte === null ? null : new Date(texte).toISOString();
 }
 
 // "faitLe" is the driver's local time without a zone: kept as sent, only checked to be a date.
 export function faitLe(corps: Corps): string | null {
-  const valeur = corps.faitLe;
-  if (valeur === undefined || valeur === null) return null;
-  if (typeof valeur !== "string" || Number.isNaN(Date.parse(valeur))) {
-    throw new Refus(400, "« faitLe » doit être une date ISO 8601.");
-  }
-  return valeur;
+  return texteDeDate(corps, "faitLe");
+}
+
+// One of a fixed set of words; the caller's message says which ones.
+export function parmi<T extends string>(corps: Corps, cle: string, permis: readonly T[], message: string): T {
+  const valeur = corps[cle];
+  if (typeof valeur !== "string" || !(permis as readonly string[]).includes(valeur))
+    throw new Refus(400, message);
+  return valeur as T;
 }
 
 // Both coordinates or neither: a lone latitude is a fault of the caller.
@@ -107,12 +116,11 @@ export function exigerNumeroDeRequete(c: ContexteSimulateur): void {
 }
 
 // Only a driver whose file the service validated takes clients.
-export function exigerChauffeurValide(compte: Compte): void {
-  if (!compte.roles.includes("chauffeur") || compte.statut_validation !== "valide") {
-    throw new Refus(403, "Ton dossier n'est pas encore validé par l'équipe Nyoteva.");
-  }
-}
-
 export function chauffeurValide(compte: Compte): boolean {
   return compte.roles.includes("chauffeur") && compte.statut_validation === "valide";
+}
+
+export function exigerChauffeurValide(compte: Compte): void {
+  if (!chauffeurValide(compte))
+    throw new Refus(403, "Ton dossier n'est pas encore validé par l'équipe Nyoteva.");
 }

@@ -12,7 +12,7 @@ import {
 } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { entier } from "./lecture";
+import { entier, parmi } from "./lecture";
 import { hacherMotDePasse, motDePasseCorrect } from "./mots_de_passe";
 import { notifier } from "./notifications";
 import {
@@ -67,11 +67,7 @@ export function fichePortefeuille(etat: Etat, dossier: Dossier): Record<string, 
 }
 
 function lireOperateur(corps: Corps): Operateur {
-  const operateur = corps.operateur;
-  if (typeof operateur !== "string" || !(OPERATEURS as readonly string[]).includes(operateur)) {
-    throw new Refus(400, "Opérateur inconnu.");
-  }
-  return operateur as Operateur;
+  return parmi(corps, "operateur", OPERATEURS, "Opérateur inconnu.");
 }
 
 function lireCode(corps: Corps, cle: string): string {

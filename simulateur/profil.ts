@@ -14,7 +14,14 @@ import {
 } from "./dossiers";
 import { type Compte, type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { entier, exigerChauffeurValide, idDuChemin, texteFacultatif } from "./lecture";
+import {
+  entier,
+  entierFacultatif,
+  exigerChauffeurValide,
+  idDuChemin,
+  parmi,
+  texteFacultatif,
+} from "./lecture";
 import { distinctionsVisibles, noteMoyenne } from "./performance";
 import { solde } from "./portefeuille_regles";
 import { exigerSession } from "./session";
@@ -131,8 +138,8 @@ export function photoDuCompte(etat: Etat, compte: Compte, id: number): number {
 }
 
 function photoFacultative(etat: Etat, compte: Compte, corps: Corps): number | null {
-  if (corps.photoId === undefined || corps.photoId === null) return null;
-  return photoDuCompte(etat, compte, entier(corps, "photoId"));
+  const id = entierFacultatif(corps, "photoId");
+  return id === null ? null : photoDuCompte(etat, compte, id);
 }
 
 // Year-month-day or null; the key may be absent.
@@ -143,13 +150,6 @@ function dateSeuleFacultative(corps: Corps, cle: string): string | null {
     throw new Refus(400, `« ${cle} » doit être une date année-mois-jour, ou null.`);
   }
   return valeur;
-}
-
-function parmi<T extends string>(corps: Corps, cle: string, permis: readonly T[], message: string): T {
-  const valeur = corps[cle];
-  if (typeof valeur !== "string" || !(permis as readonly string[]).includes(valeur))
-    throw new Refus(400, message);
-  return valeur as T;
 }
 
 function lireTypesTransport(corps: Corps): string[] {
