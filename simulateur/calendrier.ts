@@ -57,3 +57,8 @@ export function instantLocal(maintenant: number, ilYaJours: number, heure: strin
 export function iso(instant: number): string {
   return new Date(instant).toISOString();
 }
+
+// A record's age as the lists show it, in whole seconds; never below 0.
+export function ageSecondes(depuis: number, instant: number): number {
+  return Math.max(0, Math.floor((instant - depuis) / 1000));
+}

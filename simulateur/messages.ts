@@ -1,5 +1,6 @@
 // Short messages about a job, between its driver and its clients. The driver never types free text: only the
 // codes of ready-made messages travel, and each app shows its own text for a code.
+import { ageSecondes } from "./calendrier";
 import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
@@ -70,7 +71,7 @@ export function enregistrerMessages(app: AppSimulateur, etat: Etat): void {
         moi: message.auteur === compte.telephone,
         auteur_nom: message.auteur_nom,
         code: message.code,
-        age_secondes: Math.max(0, Math.floor((instant - message.instant) / 1000)),
+        age_secondes: ageSecondes(message.instant, instant),
       })),
       modeles: ouvert ? CODES_MESSAGES : [],
       en_cours: ouvert,

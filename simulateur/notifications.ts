@@ -1,5 +1,6 @@
 // The driver's notification list and the phones registered for push messages. `notifier` is how every other
 // part of the server (the team's validations, the wallet, the demo) tells a driver something.
+import { ageSecondes } from "./calendrier";
 import { chauffeurAppelant, type Dossier, type NotificationChauffeur, nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
@@ -27,7 +28,7 @@ export function notifier(etat: Etat, dossier: Dossier, modele: ModeleNotificatio
 
 function fiche(notification: NotificationChauffeur, instant: number): Record<string, unknown> {
   const { instant: cree, ...reste } = notification;
-  return { ...reste, age_secondes: Math.max(0, Math.floor((instant - cree) / 1000)) };
+  return { ...reste, age_secondes: ageSecondes(cree, instant) };
 }
 
 export function compteNotifications(dossier: Dossier): { non_lues: number; derniere: number | null } {

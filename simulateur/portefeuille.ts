@@ -36,6 +36,14 @@ function numeroDeService(regles: ReglesPortefeuille, operateur: Operateur): stri
   return numero === null || numero.trim() === "" ? null : numero;
 }
 
+// Records keep their moment as an instant of the simulator's clock; the app reads it as "cree_le".
+function ficheDatee<T extends { instant: number }>({
+  instant,
+  ...reste
+}: T): Omit<T, "instant"> & { cree_le: string } {
+  return { ...reste, cree_le: iso(instant) };
+}
+
 export function fichePortefeuille(etat: Etat, dossier: Dossier): Record<string, unknown> {
   const regles = etat.scenario.dossiers.reglesPortefeuille;
   const p = dossier.portefeuille;
@@ -49,11 +57,9 @@ export function fichePortefeuille(etat: Etat, dossier: Dossier): Record<string, 
     ouvert: regles.ouvert,
     retrait_autorise: p.retrait_autorise,
     a_un_code: p.hachage_code !== null,
-    recharges: p.recharges.map(({ instant: quand, ...recharge }) => ({ ...recharge, cree_le: iso(quand) })),
-    retraits: p.retraits.map(({ instant: quand, ...retrait }) => ({ ...retrait, cree_le: iso(quand) })),
-    mouvements: p.mouvements
-      .slice(0, MOUVEMENTS_LISTES)
-      .map(({ instant: quand, ...mouvement }) => ({ ...mouvement, cree_le: iso(quand) })),
+    recharges: p.recharges.map(ficheDatee),
+    retraits: p.retraits.map(ficheDatee),
+    mouvements: p.mouvements.slice(0, MOUVEMENTS_LISTES).map(ficheDatee),
     numero_mvola: regles.numero_mvola,
     numero_huri: regles.numero_huri,
     reference: p.reference,
@@ -190,8 +196,7 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
       instant: maintenant(etat),
     };
     dossier.portefeuille.recharges.unshift(recharge);
-    const { instant, ...fiche } = recharge;
-    return c.json({ ...fiche, cree_le: iso(instant) });
+    return c.json(ficheDatee(recharge));
   });
 
   // The code is checked before anything about the balance is said.
@@ -251,7 +256,6 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
       description: `Vers ${NOMS_OPERATEURS[operateur]} ${numero} (frais ${frais} KMF)`,
       instant,
     });
-    const { instant: _quand, ...fiche } = retrait;
-    return c.json({ ...fiche, cree_le: iso(instant) });
+    return c.json(ficheDatee(retrait));
   });
 }
