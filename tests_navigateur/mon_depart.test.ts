@@ -81,9 +81,7 @@ it("runs a departure without network, sends each action once in order, then rate
   // The report is written while still without network; it is sent once the network is back.
   await amina.getByRole("button", { name: "Signaler un problème" }).click();
   await dialogue.getByText("L'équipe Nyoteva examinera ton signalement.").waitFor();
-  await dialogue.locator("ion-select").click();
-  await page.locator("ion-popover").getByText("Comportement", { exact: true }).click();
-  await page.locator("ion-popover").waitFor({ state: "hidden" });
+  await dialogue.locator("select").selectOption({ label: "Comportement" });
   await dialogue.getByLabel("Explique ce qui s'est passé (facultatif)").fill("  A claqué la portière.  ");
 
   // Held still from here: otherwise the next poll could send the queue before the driver touches the banner.

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonSelect, IonSelectOption, IonTextarea, useIonModal } from "@ionic/react";
+import { IonButton, IonIcon, useIonModal } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useRef, useState } from "react";
+import { ChampChoix, ChampZone } from "../noyau/champs_legers";
 import { t } from "../noyau/textes";
 import {
   motifSuffisant,
@@ -67,7 +68,7 @@ export function useDialogues() {
           onDidPresent: (evenement: CustomEvent) => {
             if (!focaliser) return;
             const modal = evenement.target as HTMLElement;
-            void modal.querySelector<HTMLIonTextareaElement>("ion-textarea")?.setFocus();
+            modal.querySelector("textarea")?.focus();
           },
           // The answer is known as soon as the driver confirms: the action starts while the dialog fades.
           onWillDismiss: (evenement: CustomEvent<{ data?: T; role?: string }>) => {
@@ -135,17 +136,7 @@ function DialogueMotif({
       }
     >
       <p>{explication}</p>
-      <IonTextarea
-        className="champ"
-        fill="solid"
-        labelPlacement="floating"
-        label={t("motif.champ")}
-        rows={3}
-        maxlength={300}
-        counter
-        value={texte}
-        onIonInput={(e) => setTexte(e.detail.value ?? "")}
-      />
+      <ChampZone libelle={t("motif.champ")} lignes={3} max={300} compteur valeur={texte} changer={setTexte} />
     </CadreDialogue>
   );
 }
@@ -184,15 +175,12 @@ function DialogueNoter({ titre, terminer }: { titre: string; terminer: Terminer<
           </IonButton>
         ))}
       </div>
-      <IonTextarea
-        className="champ"
-        fill="solid"
-        labelPlacement="floating"
-        label={t("dialogue.commentaire")}
-        rows={2}
-        maxlength={300}
-        value={commentaire}
-        onIonInput={(e) => setCommentaire(e.detail.value ?? "")}
+      <ChampZone
+        libelle={t("dialogue.commentaire")}
+        lignes={2}
+        max={300}
+        valeur={commentaire}
+        changer={setCommentaire}
       />
     </CadreDialogue>
   );
@@ -215,29 +203,18 @@ function DialogueSignaler({ terminer }: { terminer: Terminer<Signalement> }) {
         </>
       }
     >
-      <IonSelect
-        className="champ"
-        fill="solid"
-        interface="popover"
-        aria-label={t("signaler.titre")}
-        value={type}
-        onIonChange={(e) => setType(typeSignalement(e.detail.value))}
-      >
-        {TYPES_SIGNALEMENT.map((code) => (
-          <IonSelectOption key={code} value={code}>
-            {t(`signaler.type.${code}`)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonTextarea
-        className="champ"
-        fill="solid"
-        labelPlacement="floating"
-        label={t("signaler.description")}
-        rows={3}
-        maxlength={500}
-        value={description}
-        onIonInput={(e) => setDescription(e.detail.value ?? "")}
+      <ChampChoix
+        libelle={t("signaler.titre")}
+        valeur={type}
+        changer={(valeur) => setType(typeSignalement(valeur))}
+        options={TYPES_SIGNALEMENT.map((code) => ({ valeur: code, texte: t(`signaler.type.${code}`) }))}
+      />
+      <ChampZone
+        libelle={t("signaler.description")}
+        lignes={3}
+        max={500}
+        valeur={description}
+        changer={setDescription}
       />
       <p className="petit">{t("signaler.aide")}</p>
     </CadreDialogue>

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonChip, IonIcon, IonLabel } from "@ionic/react";
+import { IonButton, IonCard, IonCardContent, IonIcon } from "@ionic/react";
 import {
   checkmarkCircle,
   flagOutline,
@@ -11,6 +11,7 @@ import {
 } from "ionicons/icons";
 import { AvatarInitiales } from "../accueil/avatar";
 import { BoutonAppeler } from "../demandes/bouton_appeler";
+import { Puce } from "../noyau/champs_legers";
 import { arrondir, lireNombre } from "../noyau/nombres";
 import { t } from "../noyau/textes";
 import {
@@ -126,17 +127,11 @@ export function CartePassager({ depart, reservation, actions }: Props) {
           </div>
         )}
 
-        {paiement === "portefeuille" && (
-          <IonChip>
-            <IonIcon icon={lockClosed} aria-hidden="true" />
-            <IonLabel>{t("pf.chip.bloque")}</IonLabel>
-          </IonChip>
-        )}
+        {paiement === "portefeuille" && <Puce icone={lockClosed}>{t("pf.chip.bloque")}</Puce>}
         {paiement === "paye" && (
-          <IonChip color="success">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-            <IonLabel>{t("depart.paye")}</IonLabel>
-          </IonChip>
+          <Puce couleur="success" icone={checkmarkCircle}>
+            {t("depart.paye")}
+          </Puce>
         )}
         {paiement === "a_marquer" && (
           <IonButton

@@ -1,8 +1,6 @@
 import {
   IonButton,
-  IonChip,
   IonIcon,
-  IonLabel,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -12,6 +10,7 @@ import { bus, closeCircleOutline, personAddOutline } from "ionicons/icons";
 import { useDialogues } from "../demandes/dialogues";
 import { BoutonItineraire } from "../demandes/itineraire";
 import { CadreEcran } from "../noyau/cadre_ecran";
+import { Puce } from "../noyau/champs_legers";
 import { boutonPrincipal, TitreSection } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { CartePassager } from "./carte_passager";
@@ -105,15 +104,8 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
       <p>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</p>
       <p>{t("depart.prix", { prix: String(montant(depart.prix_par_place)) })}</p>
       <div>
-        {depart.genre === "bus" && (
-          <IonChip>
-            <IonIcon icon={bus} aria-hidden="true" />
-            <IonLabel>{t("ouvrir.genre.bus")}</IonLabel>
-          </IonChip>
-        )}
-        <IonChip color="primary">
-          <IonLabel>{t(`depart.statut.${statut}`)}</IonLabel>
-        </IonChip>
+        {depart.genre === "bus" && <Puce icone={bus}>{t("ouvrir.genre.bus")}</Puce>}
+        <Puce couleur="primary">{t(`depart.statut.${statut}`)}</Puce>
       </div>
       {itineraire && (
         <BoutonItineraire

@@ -6,10 +6,6 @@ import {
   IonItem,
   IonLabel,
   IonModal,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
 } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, refresh, shieldCheckmark, timeOutline } from "ionicons/icons";
@@ -17,6 +13,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
 import { ChampTexte } from "../noyau/champ_texte";
+import { ChampChoix, ChoixSegment } from "../noyau/champs_legers";
 import { navigation, useEcran } from "../noyau/navigation";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
@@ -155,24 +152,19 @@ export function EcranOuvrirDepart({ telephone }: Props) {
   return (
     <CadreEcran titre={t("ouvrir.titre")} classeContenu="marges-20">
       {profil.busPermis && (
-        <IonSegment
-          value={bus ? "bus" : "taxi"}
-          onIonChange={(e) => {
-            setBus(e.detail.value === "bus");
+        <ChoixSegment
+          valeur={bus ? "bus" : "taxi"}
+          changer={(genre) => {
+            setBus(genre === "bus");
             setVehicule(undefined);
           }}
-        >
-          {profil.taxiPermis && (
-            <IonSegmentButton value="taxi" layout="icon-start">
-              <IonIcon icon={car} aria-hidden="true" />
-              <IonLabel>{t("ouvrir.genre.taxi")}</IonLabel>
-            </IonSegmentButton>
-          )}
-          <IonSegmentButton value="bus" layout="icon-start">
-            <IonIcon icon={iconeBus} aria-hidden="true" />
-            <IonLabel>{t("ouvrir.genre.bus")}</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
+          options={[
+            ...(profil.taxiPermis
+              ? [{ valeur: "taxi" as const, texte: t("ouvrir.genre.taxi"), icone: car }]
+              : []),
+            { valeur: "bus" as const, texte: t("ouvrir.genre.bus"), icone: iconeBus },
+          ]}
+        />
       )}
       <p>{t(cleIntro(bus, bareme))}</p>
       {bus && duGenre.length === 0 && <p className="texte-erreur">{t("ouvrir.bus.aucun")}</p>}
@@ -202,22 +194,15 @@ export function EcranOuvrirDepart({ telephone }: Props) {
       )}
       <LigneHeure heure={heure} changer={setHeure} />
       {duGenre.length >= 2 && (
-        <IonSelect
-          className="champ-choix"
-          fill="solid"
-          labelPlacement="floating"
-          label={t("ouvrir.vehicule")}
-          interface="popover"
-          value={vehicule === undefined ? "" : String(vehicule)}
-          onIonChange={(e) => setVehicule(e.detail.value === "" ? undefined : Number(e.detail.value))}
-        >
-          <IonSelectOption value="">{t("ouvrir.vehicule.dernier")}</IonSelectOption>
-          {duGenre.map((v: ObjetJson) => (
-            <IonSelectOption key={String(v.id)} value={String(v.id)}>
-              {libelleVehicule(v)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <ChampChoix
+          libelle={t("ouvrir.vehicule")}
+          valeur={vehicule === undefined ? "" : String(vehicule)}
+          changer={(valeur) => setVehicule(valeur === "" ? undefined : Number(valeur))}
+          options={[
+            { valeur: "", texte: t("ouvrir.vehicule.dernier") },
+            ...duGenre.map((v: ObjetJson) => ({ valeur: String(v.id), texte: libelleVehicule(v) })),
+          ]}
+        />
       )}
       {envoi.erreur && <p className="texte-erreur">{envoi.erreur}</p>}
       {boutonPrincipal(envoi.enCours, ouvrir, t("ouvrir.valider"))}

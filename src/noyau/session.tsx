@@ -44,6 +44,8 @@ export async function _effacerSession(): Promise<void> {
   await stockage().toutEffacer();
   await coffre().supprimer(CLE_JETON);
   await changerEconomie(economieDonnees.valeur);
+  // The banner counts what the store holds, now nothing.
+  await fileAttente.chargerCompteurFile();
 }
 
 /**
