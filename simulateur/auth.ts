@@ -8,7 +8,7 @@ import {
   exigerEmailLibre,
   lireRole,
   lireTelephone,
-  masquerEmail,
+  parEmail,
 } from "./comptes";
 import type { Etat, Role } from "./etat";
 import { type AppSimulateur, jetonDe, lireCorps, Refus, texte, texteBrut } from "./http";
@@ -30,10 +30,7 @@ export function enregistrerAuth(app: AppSimulateur, etat: Etat): void {
     const compte = etat.comptes.get(telephone);
     if (compte !== undefined) {
       const code = emettreCode(etat, telephone, { objet: "connexion", email: null });
-      const canal =
-        compte.email === null
-          ? { canal: "whatsapp" }
-          : { canal: "email", email_masque: masquerEmail(compte.email) };
+      const canal = compte.email === null ? { canal: "whatsapp" } : parEmail(compte.email);
       return c.json(reponseCode(code, email === "" ? canal : { ...canal, email_ignore: true }));
     }
     if (email === "") {
@@ -44,7 +41,7 @@ export function enregistrerAuth(app: AppSimulateur, etat: Etat): void {
     if (!emailValable(email)) throw new Refus(400, "Adresse e-mail invalide.");
     exigerEmailLibre(etat, email, telephone);
     const code = emettreCode(etat, telephone, { objet: "connexion", email });
-    return c.json(reponseCode(code, { canal: "email", email_masque: masquerEmail(email) }));
+    return c.json(reponseCode(code, parEmail(email)));
   });
 
   // Logging in by code is also how an account is opened without a password (its owner is asked for one next).
@@ -103,7 +100,7 @@ export function enregistrerAuth(app: AppSimulateur, etat: Etat): void {
     exigerEmailLibre(etat, email, telephone);
     const hachage = await hacherMotDePasse(motDePasse);
     const code = emettreCode(etat, telephone, { objet: "inscription", nom, email, hachage });
-    return c.json(reponseCode(code, { canal: "email", email_masque: masquerEmail(email) }));
+    return c.json(reponseCode(code, parEmail(email)));
   });
 
   app.post("/auth/inscription/confirmer", async (c) => {
@@ -134,7 +131,7 @@ export function enregistrerAuth(app: AppSimulateur, etat: Etat): void {
       );
     }
     const code = emettreCode(etat, telephone, { objet: "oubli" });
-    return c.json(reponseCode(code, { canal: "email", email_masque: masquerEmail(compte.email) }));
+    return c.json(reponseCode(code, parEmail(compte.email)));
   });
 
   // The password belongs to the person, whatever app they use; a session is opened only for a role they hold,

@@ -1,6 +1,6 @@
 // The "/compte/" calls: the signed-in account's password and e-mail address.
 import { consommerCode, emettreCode, reponseCode } from "./codes";
-import { emailValable, exigerEmailLibre, masquerEmail } from "./comptes";
+import { emailValable, exigerEmailLibre, parEmail } from "./comptes";
 import type { Etat } from "./etat";
 import { type AppSimulateur, jetonDe, lireCorps, Refus, texte, texteBrut } from "./http";
 import { exigerMotDePasseValable, hacherMotDePasse, motDePasseCorrect } from "./mots_de_passe";
@@ -40,7 +40,7 @@ export function enregistrerCompte(app: AppSimulateur, etat: Etat): void {
     if (!emailValable(email)) throw new Refus(400, "Adresse e-mail invalide.");
     exigerEmailLibre(etat, email, compte.telephone);
     const code = emettreCode(etat, compte.telephone, { objet: "email", email }, DUREE_CODE_EMAIL_MS);
-    return c.json(reponseCode(code, { canal: "email", email_masque: masquerEmail(email) }));
+    return c.json(reponseCode(code, parEmail(email)));
   });
 
   app.post("/compte/email/confirmer", async (c) => {

@@ -10,11 +10,16 @@ export function emailValable(email: string): boolean {
 }
 
 // "fatima@exemple.km" → "fa***@exemple.km": enough for the driver to recognise the address, not to read it.
-export function masquerEmail(email: string): string {
+function masquerEmail(email: string): string {
   const arobase = email.indexOf("@");
   const local = email.slice(0, arobase);
   const visible = local.length > 2 ? local.slice(0, 2) : local.slice(0, 1);
   return `${visible}***${email.slice(arobase)}`;
+}
+
+// How an answer says that its code went to this address.
+export function parEmail(email: string): { canal: "email"; email_masque: string } {
+  return { canal: "email", email_masque: masquerEmail(email) };
 }
 
 export function lireTelephone(corps: Corps): string {

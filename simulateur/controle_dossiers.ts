@@ -2,13 +2,11 @@
 // driver's file, checking a declared top-up, sending a driver a notification, and reading a file as stored.
 
 import { dossierDe } from "./dossiers";
-import type { Compte, Etat, StatutValidation } from "./etat";
+import { type Compte, type Etat, STATUTS_VALIDATION, type StatutValidation } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
 import { idDuChemin, texteFacultatif } from "./lecture";
 import { notifier } from "./notifications";
 import { refuserRecharge, validerRecharge } from "./portefeuille";
-
-const STATUTS: readonly string[] = ["en_attente", "valide", "refuse"] satisfies StatutValidation[];
 
 function chauffeur(etat: Etat, telephone: string): Compte {
   const compte = etat.comptes.get(telephone);
@@ -51,7 +49,8 @@ export function enregistrerControleDossiers(app: AppSimulateur, etat: Etat): voi
     const corps = await lireCorps(c);
     const compte = chauffeur(etat, c.req.param("telephone"));
     const statut = texte(corps, "statut_validation");
-    if (!STATUTS.includes(statut)) throw new Refus(400, `« statut_validation » : ${STATUTS.join(", ")}.`);
+    if (!STATUTS_VALIDATION.includes(statut))
+      throw new Refus(400, `« statut_validation » : ${STATUTS_VALIDATION.join(", ")}.`);
     changerValidation(etat, compte, statut as StatutValidation, texte(corps, "motif"));
     return c.json({ statut_validation: compte.statut_validation });
   });

@@ -8,6 +8,11 @@ import type { EtatTravail } from "./travail";
 
 export type Role = "chauffeur" | "client";
 export type StatutValidation = "en_attente" | "valide" | "refuse";
+export const STATUTS_VALIDATION: readonly string[] = [
+  "en_attente",
+  "valide",
+  "refuse",
+] satisfies StatutValidation[];
 
 export interface Compte {
   id: number;

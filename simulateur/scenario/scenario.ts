@@ -1,7 +1,7 @@
 // The demo data the simulator starts from and returns to on reset. The data lives in the JSON files beside this
 // one; this module only checks it and hashes the demo passwords (once per process: scrypt is deliberately slow
 // and tests reset the state often).
-import type { Compte, Role, StatutValidation, Versions } from "../etat";
+import { type Compte, type Role, STATUTS_VALIDATION, type StatutValidation, type Versions } from "../etat";
 import { hacherMotDePasse } from "../mots_de_passe";
 import comptesDemo from "./comptes.json" with { type: "json" };
 import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "./scenario_dossiers";
@@ -25,13 +25,12 @@ interface CompteDemo {
 }
 
 const ROLES: readonly string[] = ["chauffeur", "client"] satisfies Role[];
-const STATUTS: readonly string[] = ["en_attente", "valide", "refuse"] satisfies StatutValidation[];
 
 async function lireCompte(brut: CompteDemo, index: number): Promise<Compte> {
   const roles = brut.roles.filter((role): role is Role => ROLES.includes(role));
   if (roles.length !== brut.roles.length) throw new Error(`scénario : rôle inconnu pour ${brut.telephone}`);
   const statut = brut.statut_validation;
-  if (statut !== null && !STATUTS.includes(statut)) {
+  if (statut !== null && !STATUTS_VALIDATION.includes(statut)) {
     throw new Error(`scénario : statut_validation inconnu pour ${brut.telephone}`);
   }
   return {
