@@ -5,7 +5,7 @@ import { iso } from "./calendrier";
 import type { Vehicule } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
-import { type AppSimulateur, lireCorps, Refus, texteBrut } from "./http";
+import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "./http";
 import {
   dateFacultative,
   entier,
@@ -186,7 +186,7 @@ export function enregistrerDeparts(app: AppSimulateur, etat: Etat): void {
     exigerMonNumero(compte, corps.telephoneChauffeur, "telephoneChauffeur");
     const depart = departDuChauffeur(etat, idDuChemin(c), compte.telephone);
     if (!avantLeDepart(depart)) throw new Refus(409, messagePhase(depart));
-    const motif = texteBrut(corps, "motif").trim();
+    const motif = texte(corps, "motif");
     if (motif.length > MOTIF_MAX) throw new Refus(400, "La raison fait au plus 200 caractères.");
     if (motif === "" && depart.reservations.length > 0) {
       throw new Refus(400, "Indique la raison : des passagers sont inscrits.");

@@ -4,7 +4,7 @@
 import { demandePourChauffeur } from "./acces_demandes";
 import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
 import type { Etat } from "./etat";
-import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texteBrut } from "./http";
+import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "./http";
 import { entierFacultatif, idDuChemin } from "./lecture";
 import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";
 import type { DemandeLivraison, StatutDemande } from "./travail";
@@ -73,7 +73,7 @@ export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
   // The code proves the parcel reached the recipient: a wrong one changes nothing, and the driver may ask again.
   app.post("/livraison/demandes/:id/livrer", async (c) => {
     const corps = await lireCorps(c);
-    const code = texteBrut(corps, "codeRemise").trim();
+    const code = texte(corps, "codeRemise");
     const photoId = entierFacultatif(corps, "photoId");
     const livraison = maLivraisonConvenue(c);
     exigerEtape(livraison, "en_livraison", "Pars d'abord livrer le colis.");
@@ -86,7 +86,7 @@ export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
 
   app.post("/livraison/demandes/:id/refuser-colis", async (c) => {
     const corps = await lireCorps(c);
-    const motif = texteBrut(corps, "motif").trim();
+    const motif = texte(corps, "motif");
     const photoId = entierFacultatif(corps, "photoId");
     const livraison = maLivraisonConvenue(c);
     exigerStatut(
