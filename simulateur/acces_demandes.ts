@@ -89,14 +89,21 @@ function table(etat: Etat, livraison: boolean): Map<number, Demande> {
   return livraison ? etat.travail.livraisons : etat.travail.courses;
 }
 
+// The thread's request as stored, deadlines not applied: for the demo clients, who only look.
+export function demandeDuFil(etat: Etat, fil: Negociation): Demande | undefined {
+  return table(etat, fil.livraison).get(fil.demande_id);
+}
+
+function introuvable(livraison: boolean): Refus {
+  return new Refus(404, livraison ? "Livraison introuvable." : "Demande introuvable.");
+}
+
 export function demandeExistante(etat: Etat, id: number, livraison: true): DemandeLivraison;
 export function demandeExistante(etat: Etat, id: number, livraison: false): DemandeCourse;
 export function demandeExistante(etat: Etat, id: number, livraison: boolean): Demande;
 export function demandeExistante(etat: Etat, id: number, livraison: boolean): Demande {
   const demande = table(etat, livraison).get(id);
-  if (demande === undefined) {
-    throw new Refus(404, livraison ? "Livraison introuvable." : "Demande introuvable.");
-  }
+  if (demande === undefined) throw introuvable(livraison);
   appliquerEcheances(etat, demande);
   return demande;
 }
@@ -116,9 +123,7 @@ export function demandePourChauffeur(
 export function demandePourChauffeur(etat: Etat, id: number, livraison: boolean, telephone: string): Demande;
 export function demandePourChauffeur(etat: Etat, id: number, livraison: boolean, telephone: string): Demande {
   const demande = demandeExistante(etat, id, livraison);
-  if (!lisiblePour(etat, demande, telephone)) {
-    throw new Refus(404, livraison ? "Livraison introuvable." : "Demande introuvable.");
-  }
+  if (!lisiblePour(etat, demande, telephone)) throw introuvable(livraison);
   return demande;
 }
 

@@ -8,8 +8,8 @@ import { validerRecharge } from "./portefeuille";
 const PAS_MS = 5 * 1000;
 const ATTENTE_RECHARGE_MS = 60 * 1000;
 const ENTRE_NOTIFICATIONS_MS = 3 * 60 * 1000;
-// The driver the demo is usually shown with.
-const TELEPHONE_DEMO = "3201234";
+// The driver the demo is usually shown with: the team notifies him, the demo clients address some requests to him.
+export const CHAUFFEUR_DEMO = "3201234";
 
 export function validerRechargesAnciennes(etat: Etat): void {
   const limite = maintenant(etat) - ATTENTE_RECHARGE_MS;
@@ -27,7 +27,7 @@ export function demarrerActiviteDemo(etat: Etat): () => void {
   const minuterie = setInterval(() => {
     validerRechargesAnciennes(etat);
     const modeles = etat.scenario.dossiers.notificationsDemo;
-    const dossier = etat.dossiers.parTelephone.get(TELEPHONE_DEMO);
+    const dossier = etat.dossiers.parTelephone.get(CHAUFFEUR_DEMO);
     if (dossier === undefined || modeles.length === 0) return;
     if (maintenant(etat) - derniereNotification < ENTRE_NOTIFICATIONS_MS) return;
     derniereNotification = maintenant(etat);

@@ -2,7 +2,8 @@
 // made (a counter-offer or retaining the driver), and now and then passengers book seats on an open departure
 // (some asking to be picked up), a client posts a ride request or a parcel. Only a simulator started with
 // `demo: true` runs this; tests never do, so nothing moves under them between two calls.
-import { demandeOuverte } from "./acces_demandes";
+import { demandeDuFil, demandeOuverte } from "./acces_demandes";
+import { iso } from "./calendrier";
 import {
   type ClientDemandeur,
   demanderRamassage,
@@ -11,6 +12,7 @@ import {
   prixReference,
   reserverPlaces,
 } from "./clients";
+import { CHAUFFEUR_DEMO } from "./demo";
 import { type Etat, maintenant } from "./etat";
 import { placesLibres } from "./fiche_depart";
 import { Refus } from "./http";
@@ -20,8 +22,6 @@ import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "./trava
 
 export type Hasard = () => number;
 
-// The driver the demo is shown with: the demo clients address some requests to him.
-const CHAUFFEUR_DEMO = "3201234";
 // A client reads the driver's offer before answering it.
 const REFLEXION_MS = 10 * 1000;
 const PREMIER_TOUR_MS = 8 * 1000;
@@ -87,7 +87,7 @@ function offreEnAttente(etat: Etat): Negociation | undefined {
   return [...etat.travail.negociations.values()]
     .filter((fil) => {
       const derniere = fil.offres.at(-1);
-      const demande = (fil.livraison ? etat.travail.livraisons : etat.travail.courses).get(fil.demande_id);
+      const demande = demandeDuFil(etat, fil);
       return (
         fil.statut === "en_cours" &&
         derniere?.auteur_role === "chauffeur" &&
@@ -100,7 +100,7 @@ function offreEnAttente(etat: Etat): Negociation | undefined {
 }
 
 function repondreAuChauffeur(etat: Etat, hasard: Hasard, fil: Negociation): string {
-  const demande = (fil.livraison ? etat.travail.livraisons : etat.travail.courses).get(fil.demande_id)!;
+  const demande = demandeDuFil(etat, fil)!;
   const derniere = fil.offres.at(-1)!;
   if (fil.offres.length < MAX_OFFRES - 1 && hasard() < 0.55) {
     const montant = arrondi50(derniere.montant * (0.8 + hasard() * 0.12));
@@ -156,7 +156,7 @@ function trajetAuHasard(etat: Etat, hasard: Hasard): [Lieu, Lieu] {
 function heureAuHasard(etat: Etat, hasard: Hasard): string | null {
   if (hasard() < 0.6) return null;
   const minutes = 30 + Math.floor(hasard() * 24) * 5;
-  return new Date(maintenant(etat) + minutes * 60_000).toISOString();
+  return iso(maintenant(etat) + minutes * 60_000);
 }
 
 function demander(etat: Etat, hasard: Hasard): string | null {
