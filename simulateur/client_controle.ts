@@ -1,6 +1,7 @@
 // Calls of the simulator's control API, for tests that drive the app against it (unit and browser tests alike).
 // It talks HTTP only, so it works whether the simulator runs in the test's process or in its own.
-import type { EntreeJournal, TypePanne } from "./etat";
+import type { EntreeJournal, StatutValidation, TypePanne } from "./etat";
+import type { ActionAppliquee, Genre, ModePaiement, PoidsVolume, Position, TypeCourse } from "./travail";
 
 export interface PanneDemandee {
   type: TypePanne;
@@ -63,7 +64,7 @@ export async function lireCompte(
 export async function changerValidation(
   adresse: string,
   telephone: string,
-  statut: "valide" | "refuse" | "en_attente",
+  statut: StatutValidation,
   motif?: string,
 ): Promise<void> {
   await appeler(adresse, "POST", `/controle/chauffeurs/${encodeURIComponent(telephone)}/validation`, {
@@ -126,19 +127,13 @@ export type FicheDemandeControle = Fiche & {
 
 // One departure action that took effect, in the order they did: a repeat answered from the X-Id-Action memory,
 // a refused action and a request cut before it was handled are not there.
-export interface ActionDepartAppliquee {
-  type: "payer" | "partir" | "terminer" | "ajouter";
-  id_action: string | null;
-  fait_le: string | null;
-  reservation_id?: number;
-  nombre_places?: number;
-}
+export type ActionDepartAppliquee = ActionAppliquee;
 
 export interface DepartDirect {
   telephoneChauffeur: string;
   // Default 4 for a taxi; a bus takes 25 unless told.
   placesTotales?: number;
-  genre?: "taxi" | "bus";
+  genre?: Genre;
   // Default: from the Fomboni bus station (2) to Nioumachoua (17).
   lieuDepartId?: number;
   lieuArriveeId?: number;
@@ -181,7 +176,7 @@ export async function reserverPlaces(
 export async function demanderRamassage(
   adresse: string,
   reservationId: number,
-  position?: { latitude: number; longitude: number },
+  position?: Position,
 ): Promise<Fiche> {
   return (await appeler(adresse, "POST", `/controle/reservations/${reservationId}/ramassage`, {
     position,
@@ -195,7 +190,7 @@ interface ClientQuiDemande {
   partageTelephone?: boolean;
   noteClient?: number;
   // The client's live position, for the driver's "Où est mon client ?".
-  positionClient?: { latitude: number; longitude: number };
+  positionClient?: Position;
   // Addressed to this driver only; with "prixPropose" the driver's thread opens with the client's offer.
   telephoneChauffeur?: string;
   prixPropose?: number;
@@ -204,12 +199,12 @@ interface ClientQuiDemande {
 }
 
 export interface CourseDemandee extends ClientQuiDemande {
-  type: "taxi_entier" | "course_privee" | "taxi_partage";
+  type: TypeCourse;
   // A known place, or a point on the map (then named after the nearest place).
   lieuDepartId?: number;
-  positionDepart?: { latitude: number; longitude: number };
+  positionDepart?: Position;
   lieuArriveeId?: number;
-  positionArrivee?: { latitude: number; longitude: number };
+  positionArrivee?: Position;
   nbPersonnes?: number;
   allerRetour?: boolean;
   heureSouhaitee?: string;
@@ -227,11 +222,11 @@ export interface LivraisonDemandee extends ClientQuiDemande {
   lieuLivraisonId?: number;
   dateHeureSouhaitee?: string;
   categorie?: string;
-  poidsVolume?: "petit" | "moyen" | "gros" | "tres_gros";
+  poidsVolume?: PoidsVolume;
   aideChargement?: boolean;
   destinataireNom?: string;
   destinataireTelephone?: string;
-  paiementMode?: "expediteur_enlevement" | "expediteur_livraison" | "destinataire_livraison";
+  paiementMode?: ModePaiement;
   // Four digits; drawn at random when not given (the answer's "code_remise" tells it).
   codeRemise?: string;
 }
