@@ -33,7 +33,7 @@ export function repondreFiche(etat: Etat, c: ContexteSimulateur, demande: Demand
   return c.json(ficheDemande(etat, demande, moi(c)));
 }
 
-// Registers the session check for the whole prefix first, so it must run before the area's own routes.
+// Called before the area registers its own routes: it puts the session check in front of the whole prefix.
 export function enregistrerNegociation(app: AppSimulateur, etat: Etat, livraison: boolean): void {
   const prefixe = livraison ? "/livraison" : "/negociation";
   app.use(`${prefixe}/*`, exigerSession(etat));
