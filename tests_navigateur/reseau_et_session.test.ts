@@ -98,3 +98,17 @@ describe("data saving", () => {
     expect(await page.getByRole("switch").filter({ visible: true }).isChecked()).toBe(true);
   });
 });
+
+describe("Android's back button", () => {
+  it("closes the top screen, and on the home screen leaves the phone to do its own", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await ouvrirPlus(page);
+    await page.getByText("Paramètres", { exact: true }).click();
+    await page.getByText("Économie de données", { exact: true }).waitFor();
+    // The event the Android shell sends the page for its back button.
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await page.getByText("Économie de données", { exact: true }).waitFor({ state: "hidden" });
+    await page.getByText("Mon mot de passe", { exact: true }).waitFor();
+  });
+});

@@ -98,7 +98,22 @@ export function PileEcrans({ premier }: { premier: ReactNode }) {
         if (pileRef.current.length > 1) changer(pileRef.current.slice(0, -1));
       },
     };
+    // Android's back button (the toolkit turns it into this event once the app plugin is in the package):
+    // open dialogs close first (they listen at a higher priority), then the top screen, and on the last
+    // screen the phone does what it always does.
+    const surRetour = (evenement: Event) => {
+      (
+        evenement as CustomEvent<{
+          register: (priorite: number, action: (suite: () => void) => void) => void;
+        }>
+      ).detail.register(10, (suite) => {
+        if (pileRef.current.length > 1) cleNavigation.actuel?.depiler();
+        else suite();
+      });
+    };
+    document.addEventListener("ionBackButton", surRetour);
     return () => {
+      document.removeEventListener("ionBackButton", surRetour);
       cleNavigation.actuel = undefined;
     };
   }, []);

@@ -16,7 +16,9 @@ export const PREFIXE_STOCKAGE = "nyoteva_chauffeur.";
 
 /** Start-up, in an order that matters: nothing talks to the server before its address is known. */
 export async function main(racine: HTMLElement): Promise<void> {
-  setupIonicReact({ mode: "md" });
+  // The back button is wired on every platform (on the phone Ionic would do it anyway) so that the same
+  // build behaves the same in the tests' browser.
+  setupIonicReact({ mode: "md", hardwareBackButton: true });
   document.title = t("appli.titre");
   await installerPlateforme(PREFIXE_STOCKAGE);
   await chargerAdresseConnue();
