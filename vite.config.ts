@@ -10,6 +10,8 @@ export default defineConfig({
   base: "./",
   build: {
     target: "es2022",
+    // The first screen's budget is watched in gzipped bytes by a test; the raw-size warning adds nothing.
+    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sansEffetsDeBord.some((motif) => motif.test(id)),
