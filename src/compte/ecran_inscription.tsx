@@ -1,0 +1,91 @@
+import { IonIcon } from "@ionic/react";
+import { mail, person, personOutline } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { ChampTexte } from "../noyau/champ_texte";
+import { navigation } from "../noyau/navigation";
+import { boutonPrincipal } from "../noyau/pieces";
+import { t } from "../noyau/textes";
+import { inscrire } from "../serveur/auth";
+import { _champTelephone, _messageErreur, ChampMotDePasse } from "./champs";
+import { EcranCodeInscription } from "./ecran_code_inscription";
+import { LONGUEUR_MOT_DE_PASSE } from "./regles";
+import { erreurInscription } from "./saisies_compte";
+
+/** A new account: the server creates it only once the code sent to the e-mail address comes back. */
+export function EcranInscription() {
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const [prenom, setPrenom] = useState("");
+  const [nom, setNom] = useState("");
+  const [telephone, setTelephone] = useState("");
+  const [email, setEmail] = useState("");
+  const [motDePasse, setMotDePasse] = useState("");
+  const [repetition, setRepetition] = useState("");
+  // A resend sends the password the field holds at that moment, not the one of the first request.
+  const motDePasseCourant = useRef(motDePasse);
+  useEffect(() => {
+    motDePasseCourant.current = motDePasse;
+  }, [motDePasse]);
+
+  const creer = () => {
+    const probleme = erreurInscription({ prenom, nom, telephone, email, motDePasse, repetition });
+    if (probleme) {
+      setErreur(probleme);
+      return;
+    }
+    const nomComplet = `${prenom.trim()} ${nom.trim()}`;
+    const numero = telephone.trim();
+    const adresse = email.trim();
+    void lancer(async () => {
+      const reponse = await inscrire(adresse, motDePasse, nomComplet, numero);
+      if (!estMonte()) return;
+      void navigation().empiler(
+        <EcranCodeInscription
+          telephone={numero}
+          email={reponse.emailMasque ?? adresse}
+          codeTest={reponse.code}
+          // A resend asks for the account again: the last code sent is the one the server takes.
+          renvoyer={() => inscrire(adresse, motDePasseCourant.current, nomComplet, numero)}
+        />,
+      );
+    });
+  };
+
+  return (
+    <CadreEcran titre={t("inscr.titre")} classeContenu="marges-24">
+      <p>{t("inscr.intro")}</p>
+      <ChampTexte libelle={t("inscr.prenom")} autocapitalize="words" valeur={prenom} changer={setPrenom}>
+        <IonIcon slot="start" icon={person} aria-hidden="true" />
+      </ChampTexte>
+      <ChampTexte libelle={t("inscr.nom")} autocapitalize="words" valeur={nom} changer={setNom}>
+        <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+      </ChampTexte>
+      {_champTelephone(telephone, setTelephone)}
+      <ChampTexte
+        libelle={t("inscr.email")}
+        aide={t("inscr.email_aide")}
+        type="email"
+        inputmode="email"
+        autocomplete="email"
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        valeur={email}
+        changer={setEmail}
+      >
+        <IonIcon slot="start" icon={mail} aria-hidden="true" />
+      </ChampTexte>
+      <ChampMotDePasse
+        valeur={motDePasse}
+        changer={setMotDePasse}
+        libelle={t("mdp.champ")}
+        aide={t("mdp.regle", { n: String(LONGUEUR_MOT_DE_PASSE) })}
+      />
+      <ChampMotDePasse valeur={repetition} changer={setRepetition} libelle={t("mdp.repeter")} />
+      <p className="petit">{t("inscr.autre_appli")}</p>
+      {_messageErreur(erreur)}
+      {boutonPrincipal(enCours, creer, t("inscr.creer"))}
+    </CadreEcran>
+  );
+}
