@@ -1,0 +1,103 @@
+import { IonButton } from "@ionic/react";
+import { useState } from "react";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { ChampTexte } from "../noyau/champ_texte";
+import { afficherMessage } from "../noyau/messages";
+import { useEcran } from "../noyau/navigation";
+import { boutonPrincipal } from "../noyau/pieces";
+import { ouvrirSession } from "../noyau/session";
+import { t } from "../noyau/textes";
+import { confirmerMotDePasseOublie, motDePasseOublie } from "../serveur/auth";
+import { _champTelephone, _encadreTest, _messageErreur, ChampMotDePasse } from "./champs";
+import { LONGUEUR_MOT_DE_PASSE } from "./regles";
+import { erreurReinitialisation } from "./saisies_compte";
+
+/**
+ * A new password with a code sent to the account's e-mail address (a number alone proves nothing about who
+ * asks), then the session. The second step shows once the server says where the code went.
+ */
+export function EcranMotDePasseOublie() {
+  const ecran = useEcran();
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const [telephone, setTelephone] = useState("");
+  const [code, setCode] = useState("");
+  const [nouveau, setNouveau] = useState("");
+  const [repete, setRepete] = useState("");
+  const [emailMasque, setEmailMasque] = useState<string>();
+  const [codeTest, setCodeTest] = useState<string>();
+
+  const demander = () => {
+    const numero = telephone.trim();
+    if (numero === "") {
+      setErreur(t("connexion.telephone_vide"));
+      return;
+    }
+    void lancer(async () => {
+      const reponse = await motDePasseOublie(numero);
+      if (!estMonte()) return;
+      // Once the second step is shown it stays: an answer without an address keeps the one already known.
+      setEmailMasque((avant) => reponse.emailMasque ?? avant);
+      setCodeTest(reponse.code);
+    });
+  };
+
+  const changer = () => {
+    const probleme = erreurReinitialisation(code, nouveau, repete);
+    if (probleme) {
+      setErreur(probleme);
+      return;
+    }
+    const numero = telephone.trim();
+    void lancer(async () => {
+      const utilisateur = await confirmerMotDePasseOublie(numero, code.trim(), nouveau);
+      if (!estMonte()) return;
+      if (utilisateur === undefined) {
+        // The password belongs to the person, who so far uses only the client app.
+        afficherMessage(t("mdp.change_autre_appli"));
+        ecran.fermer();
+        return;
+      }
+      await ouvrirSession(estMonte, utilisateur, numero);
+    });
+  };
+
+  return (
+    <CadreEcran titre={t("mdp.oublie_titre")} classeContenu="marges-24">
+      <p>{t("mdp.oublie_intro")}</p>
+      {_champTelephone(telephone, setTelephone)}
+      <IonButton
+        expand="block"
+        fill="outline"
+        className="bouton-compte"
+        disabled={enCours}
+        onClick={demander}
+      >
+        {t("mdp.recevoir_code")}
+      </IonButton>
+      {emailMasque !== undefined && (
+        <>
+          <p>{t("code.intro_email", { email: emailMasque })}</p>
+          {_encadreTest(codeTest)}
+          <ChampTexte
+            libelle={t("code.champ")}
+            inputmode="numeric"
+            maxlength={6}
+            counter
+            valeur={code}
+            changer={setCode}
+          />
+          <ChampMotDePasse
+            valeur={nouveau}
+            changer={setNouveau}
+            libelle={t("mdp.nouveau")}
+            aide={t("mdp.regle", { n: String(LONGUEUR_MOT_DE_PASSE) })}
+          />
+          <ChampMotDePasse valeur={repete} changer={setRepete} libelle={t("mdp.repeter")} />
+          {boutonPrincipal(enCours, changer, t("mdp.changer"))}
+        </>
+      )}
+      {_messageErreur(erreur)}
+    </CadreEcran>
+  );
+}
