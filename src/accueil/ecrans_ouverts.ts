@@ -5,6 +5,9 @@ import { lazy } from "react";
 export const EcranMotDePasse = lazy(() =>
   import("../compte/ecran_mot_de_passe").then((m) => ({ default: m.EcranMotDePasse })),
 );
+export const EcranMonEmail = lazy(() =>
+  import("../compte/ecran_mon_email").then((m) => ({ default: m.EcranMonEmail })),
+);
 export const EcranParametres = lazy(() =>
   import("../aide/ecran_parametres").then((m) => ({ default: m.EcranParametres })),
 );

@@ -1,9 +1,9 @@
 import { IonCard, IonList } from "@ionic/react";
-import { lockClosedOutline, logOutOutline, settingsOutline } from "ionicons/icons";
+import { lockClosedOutline, logOutOutline, mailOutline, settingsOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { LigneMenu, TitreSection } from "../noyau/pieces";
 import { t } from "../noyau/textes";
-import { EcranMotDePasse, EcranParametres } from "./ecrans_ouverts";
+import { EcranMonEmail, EcranMotDePasse, EcranParametres } from "./ecrans_ouverts";
 
 /** The further entries of the home screen. Rows come as their screens exist. */
 export function PagePlus({
@@ -18,6 +18,7 @@ export function PagePlus({
       <TitreSection texte={t("nav.plus")} />
       <IonCard>
         <IonList lines="none">
+          <LigneMenu icone={mailOutline} titre={t("email.titre")} action={() => ouvrir(<EcranMonEmail />)} />
           <LigneMenu
             icone={lockClosedOutline}
             titre={t("mdp.menu")}

@@ -1,0 +1,162 @@
+import { IonButton, IonSpinner } from "@ionic/react";
+import { mailOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { CarteCouleur } from "../accueil/cartes_accueil";
+import { CadreDialogue, useDialogues } from "../demandes/dialogues";
+import { useActionEcran } from "../noyau/action_ecran";
+import { CadreEcran } from "../noyau/cadre_ecran";
+import { ChampTexte } from "../noyau/champ_texte";
+import { boutonPrincipal } from "../noyau/pieces";
+import { t } from "../noyau/textes";
+import { confirmerEmail, demanderCodeEmail, monEmail, retirerEmail } from "../serveur/auth";
+import { messageErreur } from "../serveur/transport";
+import { _encadreTest, _messageErreur } from "./champs";
+import { _formatEmail } from "./regles";
+
+/**
+ * The account's e-mail address, where login and reset codes go once it is set. A new address counts only
+ * once the code sent to it comes back: nothing here is kept on the phone, every opening asks the server.
+ */
+export function EcranMonEmail() {
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const { ouvrirDialogue } = useDialogues();
+  const [charge, setCharge] = useState(false);
+  const [emailActuel, setEmailActuel] = useState<string>();
+  const [emailEnAttente, setEmailEnAttente] = useState<string>();
+  const [codeTest, setCodeTest] = useState<string>();
+  const [succes, setSucces] = useState<string>();
+  const [nouvelle, setNouvelle] = useState("");
+  const [code, setCode] = useState("");
+
+  useEffect(() => {
+    monEmail()
+      .then(
+        (email) => estMonte() && setEmailActuel(email),
+        (e) => estMonte() && setErreur(messageErreur(e)),
+      )
+      .finally(() => estMonte() && setCharge(true));
+  }, [estMonte, setErreur]);
+
+  /** The three actions share one step: the last confirmation goes with the new attempt. */
+  const etape = (operation: () => Promise<void>) => {
+    setSucces(undefined);
+    void lancer(operation);
+  };
+
+  const demanderCode = () => {
+    const adresse = nouvelle.trim();
+    if (!_formatEmail(adresse)) {
+      setErreur(t("email.invalide"));
+      return;
+    }
+    etape(async () => {
+      const codeRecu = await demanderCodeEmail(adresse);
+      if (!estMonte()) return;
+      setEmailEnAttente(adresse);
+      setCodeTest(codeRecu);
+      setCode("");
+    });
+  };
+
+  // The code is not checked here: an empty one goes too, and the server's answer says what is wrong.
+  const confirmer = () =>
+    etape(async () => {
+      const email = await confirmerEmail(code.trim());
+      if (!estMonte()) return;
+      setEmailActuel(email);
+      setEmailEnAttente(undefined);
+      setCodeTest(undefined);
+      setNouvelle("");
+      setSucces(t("email.enregistree"));
+    });
+
+  const retirer = async () => {
+    const accord = await ouvrirDialogue<true>((terminer) => (
+      // A question alone, as on Android: the dialog has no title.
+      <CadreDialogue
+        titre=""
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => terminer()}>
+              {t("dialogue.annuler")}
+            </IonButton>
+            <IonButton onClick={() => terminer(true)}>{t("email.retirer")}</IonButton>
+          </>
+        }
+      >
+        <p>{t("email.retirer_question")}</p>
+      </CadreDialogue>
+    ));
+    if (!accord || !estMonte()) return;
+    etape(async () => {
+      await retirerEmail();
+      if (!estMonte()) return;
+      setEmailActuel(undefined);
+      setSucces(t("email.retiree"));
+    });
+  };
+
+  return (
+    <CadreEcran titre={t("email.titre")} classeContenu="marges-20">
+      {!charge ? (
+        <div className="centre">
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <>
+          <p>{t("email.intro")}</p>
+          <CarteCouleur
+            classe="primaire"
+            icone={mailOutline}
+            titre={emailActuel ?? t("email.aucune")}
+            texte={emailActuel !== undefined ? t("email.actuelle") : undefined}
+            fin={
+              emailActuel !== undefined && (
+                <IonButton fill="clear" disabled={enCours} onClick={() => void retirer()}>
+                  {t("email.retirer")}
+                </IonButton>
+              )
+            }
+          />
+          <ChampTexte
+            libelle={t("email.nouvelle")}
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            valeur={nouvelle}
+            changer={setNouvelle}
+          />
+          <IonButton
+            expand="block"
+            fill="outline"
+            className="bouton-compte"
+            disabled={enCours}
+            onClick={demanderCode}
+          >
+            {t("email.envoyer")}
+          </IonButton>
+          {emailEnAttente !== undefined && (
+            <>
+              <p>{t("email.code_envoye", { email: emailEnAttente })}</p>
+              {_encadreTest(codeTest)}
+              <ChampTexte
+                libelle={t("email.code")}
+                inputmode="numeric"
+                maxlength={6}
+                counter
+                valeur={code}
+                changer={setCode}
+              />
+              {boutonPrincipal(enCours, confirmer, t("email.confirmer"))}
+            </>
+          )}
+          {_messageErreur(erreur)}
+          {succes !== undefined && <p className="texte-succes">{succes}</p>}
+        </>
+      )}
+    </CadreEcran>
+  );
+}
