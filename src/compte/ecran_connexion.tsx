@@ -1,5 +1,6 @@
-import { IonButton } from "@ionic/react";
-import { useState } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { personAddOutline } from "ionicons/icons";
+import { lazy, useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
 import { LogoTavelo } from "../noyau/logo";
@@ -10,6 +11,15 @@ import { t } from "../noyau/textes";
 import { connexionMotDePasse } from "../serveur/auth";
 import { _champTelephone, _messageErreur, ChampMotDePasse } from "./champs";
 import { EcranTelephone } from "./ecran_telephone";
+
+// Registration and the forgotten password are fetched when first opened: most drivers who see this screen
+// only sign in, and the phone gets its first screen sooner without them.
+const EcranInscription = lazy(() =>
+  import("./ecran_inscription").then((m) => ({ default: m.EcranInscription })),
+);
+const EcranMotDePasseOublie = lazy(() =>
+  import("./ecran_mot_de_passe_oublie").then((m) => ({ default: m.EcranMotDePasseOublie })),
+);
 
 export function LogoConnexion() {
   return (
@@ -52,6 +62,21 @@ export function EcranConnexion() {
         {_messageErreur(erreur)}
         {boutonPrincipal(enCours, seConnecter, t("cnx.se_connecter"))}
       </form>
+      <div className="a-droite">
+        <IonButton fill="clear" onClick={() => void navigation().empiler(<EcranMotDePasseOublie />)}>
+          {t("cnx.oublie")}
+        </IonButton>
+      </div>
+      <hr className="separateur" />
+      <p className="centre">{t("cnx.pas_de_compte")}</p>
+      <IonButton
+        expand="block"
+        fill="outline"
+        onClick={() => void navigation().empiler(<EcranInscription />)}
+      >
+        <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
+        {t("cnx.creer_compte")}
+      </IonButton>
       <IonButton
         expand="block"
         fill="clear"
