@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { journal } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import {
   bouton,
@@ -54,6 +55,7 @@ describe("sign-in by phone and password", () => {
     await remplir(banc.page, "Mot de passe", "moheli2026");
     await bouton(banc.page, "Se connecter").click();
     await banc.page.getByText("Entre ton numéro et ton mot de passe.").waitFor();
+    expect((await journal(banc.app.adresse)).filter((e) => e.chemin === "/auth/connexion")).toEqual([]);
   });
 });
 

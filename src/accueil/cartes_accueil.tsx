@@ -54,9 +54,12 @@ export function CarteProfilChauffeur({
 export function CarteService({
   enService,
   action,
+  enCours,
 }: {
   enService: boolean;
   action: (valeur: boolean) => void;
+  /** While the server is being told: a second flip must wait, or the two could arrive in either order. */
+  enCours: boolean;
 }) {
   return (
     <IonCard className={enService ? "carte-service en-service" : "carte-service"}>
@@ -69,6 +72,7 @@ export function CarteService({
       </span>
       <IonToggle
         checked={enService}
+        disabled={enCours}
         aria-label={t("service.en_service")}
         onIonChange={(e) => action(e.detail.checked)}
       />

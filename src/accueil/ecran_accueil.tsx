@@ -11,7 +11,7 @@ import {
 import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { EcranConnexion } from "../compte/ecran_connexion";
-import { afficherMessage } from "../noyau/messages";
+import { useActionEcran } from "../noyau/action_ecran";
 import { navigation, useEcran } from "../noyau/navigation";
 import { LigneMenu } from "../noyau/pieces";
 import { _effacerSession } from "../noyau/session";
@@ -19,7 +19,6 @@ import { type Cle, t } from "../noyau/textes";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
-import { messageErreur } from "../serveur/transport";
 import { BarreNavigationChauffeur } from "./barre_navigation";
 import { actualiserAccueil, chargerChiffres } from "./chargement_accueil";
 import { PagePlus } from "./page_plus";
@@ -36,6 +35,8 @@ const TITRES_ONGLETS: Record<number, Cle> = { 1: "demandes.titre", 2: "revenus.t
 /** The screen a signed-in driver lives on; every other screen opens on top of it. */
 export function EcranAccueil({ nom, telephone }: Props) {
   const { estMonte } = useEcran();
+  const service = useActionEcran({ enMessage: true });
+  const deconnexion = useActionEcran({ enMessage: true });
   const [alerter] = useIonAlert();
   const [etat, setEtat] = useState<EtatTableau>({
     departs: [],
@@ -90,23 +91,22 @@ export function EcranAccueil({ nom, telephone }: Props) {
   };
 
   const _changerService = async (valeur: boolean) => {
-    try {
+    await service.lancer(async () => {
       await changerService(telephone, valeur);
-    } catch (erreur) {
-      if (!estMonte()) return;
-      afficherMessage(messageErreur(erreur));
-      // The toggle moved under the finger; drawn anew, it shows the value the server still holds.
-      setEtat((avant) => ({ ...avant, versionService: (avant.versionService ?? 0) + 1 }));
-      return;
-    }
-    await _actualiser();
+      await _actualiser();
+    });
+    // The toggle moved under the finger; drawn anew, it shows the value the server holds (the new one, or
+    // the old one when the change failed).
+    if (estMonte()) setEtat((avant) => ({ ...avant, versionService: (avant.versionService ?? 0) + 1 }));
   };
 
-  const _deconnecter = async () => {
-    await deconnecter();
-    await _effacerSession();
-    if (estMonte()) navigation().remplacerTout(<EcranConnexion />);
-  };
+  // A second touch while the server is being told (up to 20 s offline) does nothing.
+  const _deconnecter = () =>
+    deconnexion.lancer(async () => {
+      await deconnecter();
+      await _effacerSession();
+      if (estMonte()) navigation().remplacerTout(<EcranConnexion />);
+    });
 
   /** Waiting departure actions go with the session: the driver decides, knowing it. */
   const _confirmerDeconnexion = () => {
@@ -135,6 +135,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
         allerOnglet={_allerOnglet}
         ouvrir={_ouvrir}
         changerService={(valeur) => void _changerService(valeur)}
+        serviceEnCours={service.enCours}
         ligneDeconnexion={
           <IonList lines="none">
             <LigneMenu

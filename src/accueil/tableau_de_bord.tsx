@@ -34,6 +34,7 @@ interface Props {
   allerOnglet: (onglet: number) => void;
   ouvrir: (ecran: ReactNode) => void;
   changerService: (valeur: boolean) => void;
+  serviceEnCours: boolean;
   ligneDeconnexion: ReactNode;
 }
 
@@ -48,6 +49,7 @@ export function TableauDeBord({
   allerOnglet,
   ouvrir,
   changerService,
+  serviceEnCours,
   ligneDeconnexion,
 }: Props) {
   const { profil, erreur } = etat;
@@ -87,6 +89,7 @@ export function TableauDeBord({
             allerOnglet={allerOnglet}
             ouvrir={ouvrir}
             changerService={changerService}
+            serviceEnCours={serviceEnCours}
           />
         )}
       </div>
@@ -154,6 +157,7 @@ function DossierValide({
   allerOnglet,
   ouvrir,
   changerService,
+  serviceEnCours,
 }: {
   profil: ObjetJson;
   telephone: string;
@@ -161,6 +165,7 @@ function DossierValide({
   allerOnglet: (onglet: number) => void;
   ouvrir: (ecran: ReactNode) => void;
   changerService: (valeur: boolean) => void;
+  serviceEnCours: boolean;
 }) {
   const blocage = texte(profil.blocage);
   const rappel = texte(profil.rappel_vehicule);
@@ -184,6 +189,7 @@ function DossierValide({
         key={etat.versionService ?? 0}
         enService={profil.en_service !== false}
         action={changerService}
+        enCours={serviceEnCours}
       />
       {profil.solde_bas === true && (
         <CarteCouleur
@@ -235,21 +241,28 @@ function DossierValide({
       {etat.departs.length === 0 ? (
         <p>{t("accueil.aucun_depart")}</p>
       ) : (
-        etat.departs.map((depart) => (
-          <CarteDepart
-            key={String(depart.id)}
-            depart={depart}
-            action={() => ouvrir(<EcranMonDepart departId={montant(depart.id)} telephone={telephone} />)}
-          />
-        ))
+        etat.departs.map((depart, rang) => {
+          const id = depart.id;
+          // A record without a whole-number id cannot be opened; it is still listed.
+          const action = Number.isInteger(id)
+            ? () => ouvrir(<EcranMonDepart departId={id as number} telephone={telephone} />)
+            : undefined;
+          return (
+            <CarteDepart
+              key={Number.isInteger(id) ? String(id) : `sans-id-${rang}`}
+              depart={depart}
+              action={action}
+            />
+          );
+        })
       )}
     </>
   );
 }
 
-function CarteDepart({ depart, action }: { depart: ObjetJson; action: () => void }) {
+function CarteDepart({ depart, action }: { depart: ObjetJson; action?: () => void }) {
   return (
-    <IonCard button className="carte-depart" onClick={action}>
+    <IonCard button={action !== undefined} className="carte-depart" onClick={action}>
       <span className="lignes">
         <strong>
           {String(depart.depart_nom ?? "")} → {String(depart.arrivee_nom ?? "")}
@@ -262,7 +275,7 @@ function CarteDepart({ depart, action }: { depart: ObjetJson; action: () => void
           taille={24}
         />
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      {action && <IonIcon icon={chevronForward} aria-hidden="true" />}
     </IonCard>
   );
 }

@@ -22,13 +22,18 @@ export function EcranMotDePasse({ suite }: { suite?: ReactNode }) {
   const [actuel, setActuel] = useState("");
   const [nouveau, setNouveau] = useState("");
   const [repete, setRepete] = useState("");
+  // The question "has the account a password?" answered, or failed: from then on the form stays, even while
+  // a save clears the error.
+  const [charge, setCharge] = useState(suite !== undefined);
 
   useEffect(() => {
     if (suite) return;
-    aUnMotDePasse().then(
-      (reponse) => estMonte() && setAMotDePasse(reponse),
-      (e) => estMonte() && setErreur(messageErreur(e)),
-    );
+    aUnMotDePasse()
+      .then(
+        (reponse) => estMonte() && setAMotDePasse(reponse),
+        (e) => estMonte() && setErreur(messageErreur(e)),
+      )
+      .finally(() => estMonte() && setCharge(true));
   }, [suite, estMonte, setErreur]);
 
   const continuer = () => {
@@ -54,7 +59,7 @@ export function EcranMotDePasse({ suite }: { suite?: ReactNode }) {
   const titre = aMotDePasse === true ? t("mdp.changer_titre") : t("mdp.creer_titre");
   return (
     <CadreEcran titre={titre} retour={!suite} classeContenu="marges-24">
-      {aMotDePasse === undefined && erreur === undefined ? (
+      {!charge ? (
         <div className="centre">
           <IonSpinner name="circular" />
         </div>

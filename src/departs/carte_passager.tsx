@@ -84,7 +84,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
         </div>
         <p>
           {t("depart.nb_places", {
-            places: String(reservation.nombre_places),
+            places: String(montant(reservation.nombre_places)),
             montant: String(prix * montant(reservation.nombre_places)),
           })}
         </p>

@@ -42,6 +42,12 @@ export function useMonDepart(departId: number, telephone: string) {
 
   useSondage(actualiser, PERIODE_MS);
 
+  /**
+   * After a rating or a report the server has: the record is read again, but a read that fails (the
+   * network went in between) must not present what was sent as a failure.
+   */
+  const apresEnvoi = () => etat._actualiser().catch(() => {});
+
   const agir = (travail: () => Promise<void>) =>
     lancer(async () => {
       occupe.current = true;
@@ -67,19 +73,15 @@ export function useMonDepart(departId: number, telephone: string) {
     repondreRamassage: (reservationId: number, reponse: "accepte" | "refuse") =>
       agir(() => etat._agir(() => repondreRamassage(reservationId, reponse))),
     noter: (reservationId: number | null, note: number, commentaire: string) =>
-      agir(() =>
-        etat._agir(async () => {
-          await noterClient(telephone, "place", departId, note, commentaire, { reservationId });
-          return lireDepart(departId);
-        }),
-      ),
+      agir(async () => {
+        await noterClient(telephone, "place", departId, note, commentaire, { reservationId });
+        await apresEnvoi();
+      }),
     signaler: (reservationId: number | null, type: string, description: string) =>
-      agir(() =>
-        etat._agir(async () => {
-          await envoyerSignalement(telephone, type, description, departId, "departs", { reservationId });
-          afficherMessage(t("signaler.envoye"));
-          return lireDepart(departId);
-        }),
-      ),
+      agir(async () => {
+        await envoyerSignalement(telephone, type, description, departId, "departs", { reservationId });
+        afficherMessage(t("signaler.envoye"));
+        await apresEnvoi();
+      }),
   };
 }

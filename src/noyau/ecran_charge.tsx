@@ -1,5 +1,5 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { messageErreur, type ObjetJson } from "../serveur/transport";
 import { CadreEcran } from "./cadre_ecran";
 import { useEcran } from "./navigation";
@@ -19,16 +19,21 @@ export function EcranCharge({ titre, charger, construire }: Props) {
   const [donnees, setDonnees] = useState<ObjetJson>();
   const [erreur, setErreur] = useState<string>();
 
+  // Read through a ref: a caller's inline loader is a new function at every render, and loading again on
+  // each one would spend the driver's data in a loop. Loads happen at opening and on a pull-down only.
+  const chargeur = useRef(charger);
+  chargeur.current = charger;
+
   const chargement = useCallback(async () => {
     try {
-      const resultat = await charger();
+      const resultat = await chargeur.current();
       if (!ecran.estMonte()) return;
       setDonnees(resultat);
       setErreur(undefined);
     } catch (e) {
       if (ecran.estMonte()) setErreur(messageErreur(e));
     }
-  }, [charger, ecran.estMonte]);
+  }, [ecran.estMonte]);
 
   useEffect(() => {
     void chargement();

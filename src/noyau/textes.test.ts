@@ -14,6 +14,8 @@ describe("t", () => {
     ["accueil.en_attente", { nb: "1" }, catalogueFr["accueil.en_attente"]],
     // the value of an earlier parameter is itself open to the later ones
     ["demande.reference", { prix: "{ar}", ar: " × 2" }, "Prix de référence :  × 2 KMF (officiel × 4 × 2)"],
+    // Texts from the server are shown as they are, "$" included.
+    ["depart.annule_motif", { motif: "5$$ de plus, $& et $'" }, "Départ annulé : 5$$ de plus, $& et $'"],
   ] as const)("%s %o", (cle, parametres, attendu) => {
     expect(t(cle, parametres)).toBe(attendu);
   });

@@ -40,7 +40,9 @@ const langue = "fr";
 export function t(cle: Cle, parametres: Record<string, string | number> = {}): string {
   let texte = catalogues[langue]?.[cle] ?? catalogues.fr?.[cle] ?? cle;
   for (const [nom, valeur] of Object.entries(parametres)) {
-    texte = texte.replaceAll(`{${nom}}`, String(valeur));
+    // A function as the replacement: a name or a reason from the server may hold "$&" or "$$", which a
+    // replacement text would read as patterns.
+    texte = texte.replaceAll(`{${nom}}`, () => String(valeur));
   }
   return texte;
 }
