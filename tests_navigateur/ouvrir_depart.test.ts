@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { journal } from "../simulateur/client_controle";
+import { injecterPanne, journal } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, DEMO, remplir, seConnecter } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
@@ -114,5 +114,53 @@ describe("announcing a departure", () => {
     // The moment itself, not only its form: a quarter of an hour ahead is later than now.
     const corps = envois[0]?.corps as { heureEstimee: string } | undefined;
     expect(Date.parse(corps?.heureEstimee ?? "")).toBeGreaterThan(Date.now());
+  });
+});
+
+describe("the departure the form gave way to", () => {
+  it("left after 'Partir': the home screen shows it under way", async () => {
+    const page = banc.page;
+    await ouvrirLeFormulaire(page);
+    await choisirLieu(page, "Départ", "fomboni", "Fomboni");
+    await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
+    await visible(page, "Prix officiel maximum : 500 KMF la place").waitFor();
+    await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
+    const ecran = page.locator(".ecran-dessus");
+    await ecran.getByText("Ouvert — en attente de passagers", { exact: true }).waitFor();
+
+    await bouton(page, "Partir").filter({ visible: true }).click();
+    await ecran.getByText("En route", { exact: true }).waitFor();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+
+    // The home screen reloads when the departure screen closes, not when the form gave way to it.
+    const carte = ecran.locator(".carte-depart").filter({ hasText: "Fomboni → Djoiezi" });
+    await carte.getByText("En route", { exact: true }).waitFor();
+  });
+
+  it("answered while the driver has the place chooser open: the form still gives way", async () => {
+    const page = banc.page;
+    await ouvrirLeFormulaire(page);
+    await choisirLieu(page, "Départ", "fomboni", "Fomboni");
+    await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
+    await visible(page, "Prix officiel maximum : 500 KMF la place").waitFor();
+    await page.waitForLoadState("networkidle");
+    // A weak network: the driver touches a place field while the departure is being sent.
+    await injecterPanne(banc.app.adresse, { type: "delai", delaiMs: 2000 });
+    await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
+    await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).click();
+    await remplir(page, "Rechercher un village, une station…", "djoiezi");
+    // The departure's screen arrives under the chooser, in the form's place.
+    await page
+      .locator(".ion-page-hidden")
+      .getByText("Mon départ", { exact: true })
+      .waitFor({ state: "attached" });
+    await visible(page, "Djoiezi").click();
+
+    await visible(page, "Mon départ").waitFor();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await visible(page, "Annoncer un départ").waitFor();
+    // The form already sent is gone: nothing left to send a second departure from.
+    await expect(page.getByText("Ouvrir le départ", { exact: true }).count()).resolves.toBe(0);
+    await expect(departsEnvoyes()).resolves.toHaveLength(1);
   });
 });

@@ -14,7 +14,7 @@ import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
 import { ChampTexte } from "../noyau/champ_texte";
 import { ChampChoix, ChoixSegment } from "../noyau/champs_legers";
-import { navigation, useEcran } from "../noyau/navigation";
+import { useEcran } from "../noyau/navigation";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { profilComplet } from "../serveur/chauffeur";
@@ -125,8 +125,9 @@ export function EcranOuvrirDepart({ telephone }: Props) {
       if (typeof depart.id !== "number" || !Number.isInteger(depart.id)) {
         throw new TypeError("Réponse inattendue du serveur pour /taxi/departs");
       }
-      if (ecran.estMonte())
-        navigation().remplacer(<EcranMonDepart departId={depart.id} telephone={telephone} />);
+      // This form's own place, even if the driver opened the place chooser over it while waiting: a sent form
+      // left under the departure would come back on "back" and could open a second departure.
+      ecran.remplacerPar(<EcranMonDepart departId={depart.id} telephone={telephone} />);
     });
   };
 

@@ -1,29 +1,24 @@
 import { IonSpinner } from "@ionic/react";
-import {
-  createContext,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useState } from "react";
+import { Observable } from "./observable";
+import { useObservable } from "./use_observable";
 
 /** The one navigation stack of the app, reachable from code that has no screen of its own. */
 export interface Navigateur {
-  /** Opens a screen on top; resolves when that screen is closed (or removed by a replacement). */
+  /**
+   * Opens a screen on top; resolves when that screen is closed or removed, or, if another screen took its
+   * place, when that one is.
+   */
   empiler(ecran: ReactNode): Promise<void>;
-  /** Replaces the top screen. */
-  remplacer(ecran: ReactNode): void;
   /** Replaces the whole stack by one screen (after a login, a logout, a refused session). */
   remplacerTout(ecran: ReactNode): void;
+  /** Closes the top screen (the back button). */
   depiler(): void;
 }
 
 export const cleNavigation: { actuel?: Navigateur } = {};
 
-interface Entree {
+export interface Entree {
   id: number;
   ecran: ReactNode;
   fermee: () => void;
@@ -37,7 +32,13 @@ interface Entree {
 interface ContexteEcran {
   /** True while this screen is in the stack: waits that end later must not touch a closed screen. */
   estMonte: () => boolean;
+  /** Closes this screen, wherever it stands in the stack; nothing once it is gone. */
   fermer: () => void;
+  /**
+   * Puts another screen in this one's place, wherever it stands; nothing once it is gone. Whoever opened
+   * this screen hears of the closing when the new one closes.
+   */
+  remplacerPar: (ecran: ReactNode) => void;
   /** Whether a screen sits below this one (a back arrow makes sense). */
   peutRevenir: boolean;
   /** Whether this screen is the one the driver sees (not covered by another). */
@@ -47,6 +48,7 @@ interface ContexteEcran {
 const Contexte = createContext<ContexteEcran>({
   estMonte: () => false,
   fermer: () => {},
+  remplacerPar: () => {},
   peutRevenir: false,
   dessus: false,
 });
@@ -60,44 +62,77 @@ export function navigation(): Navigateur {
 
 let prochainId = 1;
 
+function nouvelle(ecran: ReactNode, fermee: () => void = () => {}): Entree {
+  return { id: prochainId++, ecran, fermee, monte: { actuel: true } };
+}
+
+/**
+ * The stack itself, apart from its drawing. A screen replaces or closes its own entry, found by id, never
+ * whatever is on top: an answer can land while the driver has opened another screen over the one that
+ * waits for it (the place chooser over the departure form that is being sent), and it is the form that
+ * must give way, not the chooser.
+ */
+export class PileEntrees implements Navigateur {
+  readonly entrees: Observable<readonly Entree[]>;
+
+  constructor(premier: ReactNode) {
+    this.entrees = new Observable<readonly Entree[]>([nouvelle(premier)]);
+  }
+
+  empiler(ecran: ReactNode): Promise<void> {
+    return new Promise<void>((fermee) => {
+      this.#changer([...this.entrees.valeur, nouvelle(ecran, fermee)]);
+    });
+  }
+
+  remplacerTout(ecran: ReactNode): void {
+    this.#changer([nouvelle(ecran)]);
+  }
+
+  depiler(): void {
+    const dessus = this.entrees.valeur.at(-1);
+    if (dessus) this.retirerEntree(dessus.id);
+  }
+
+  /** Nothing once the screen is gone; the last screen left is never removed (the stack is never empty). */
+  retirerEntree(id: number): void {
+    const entrees = this.entrees.valeur;
+    if (entrees.length > 1 && this.#contient(id)) this.#changer(entrees.filter((entree) => entree.id !== id));
+  }
+
+  /** Nothing once the screen is gone. */
+  remplacerEntree(id: number, ecran: ReactNode): void {
+    if (!this.#contient(id)) return;
+    this.#changer(
+      this.entrees.valeur.map((entree) => (entree.id === id ? nouvelle(ecran, entree.fermee) : entree)),
+    );
+  }
+
+  #contient(id: number): boolean {
+    return this.entrees.valeur.some((entree) => entree.id === id);
+  }
+
+  #changer(suivante: readonly Entree[]): void {
+    const partantes = this.entrees.valeur.filter((entree) => !suivante.includes(entree));
+    for (const entree of partantes) entree.monte.actuel = false;
+    this.entrees.changer(suivante);
+    // The opener of a replaced screen waits for the screen that took its place: the home screen reloads
+    // when the driver leaves the departure, not when the form that announced it gives way.
+    const transmises = new Set(suivante.map((entree) => entree.fermee));
+    for (const entree of partantes) if (!transmises.has(entree.fermee)) entree.fermee();
+  }
+}
+
 /**
  * Screens below the top stay mounted (hidden), so that going back finds them as they were: a form keeps
  * what the driver typed.
  */
 export function PileEcrans({ premier }: { premier: ReactNode }) {
-  const [pile, setPile] = useState<Entree[]>(() => [
-    { id: prochainId++, ecran: premier, fermee: () => {}, monte: { actuel: true } },
-  ]);
-  const pileRef = useRef(pile);
+  const [pile] = useState(() => new PileEntrees(premier));
+  const entrees = useObservable(pile.entrees);
 
   useEffect(() => {
-    const changer = (suivante: Entree[]) => {
-      const restants = new Set(suivante.map((e) => e.id));
-      for (const entree of pileRef.current) {
-        if (restants.has(entree.id)) continue;
-        entree.monte.actuel = false;
-        entree.fermee();
-      }
-      pileRef.current = suivante;
-      setPile(suivante);
-    };
-    const nouvelle = (ecran: ReactNode, fermee: () => void = () => {}): Entree => ({
-      id: prochainId++,
-      ecran,
-      fermee,
-      monte: { actuel: true },
-    });
-    cleNavigation.actuel = {
-      empiler: (ecran) =>
-        new Promise<void>((fermee) => {
-          changer([...pileRef.current, nouvelle(ecran, fermee)]);
-        }),
-      remplacer: (ecran) => changer([...pileRef.current.slice(0, -1), nouvelle(ecran)]),
-      remplacerTout: (ecran) => changer([nouvelle(ecran)]),
-      depiler: () => {
-        if (pileRef.current.length > 1) changer(pileRef.current.slice(0, -1));
-      },
-    };
+    cleNavigation.actuel = pile;
     // Android's back button (the toolkit turns it into this event once the app plugin is in the package):
     // open dialogs close first (they listen at a higher priority), then the top screen, and on the last
     // screen the phone does what it always does.
@@ -107,7 +142,7 @@ export function PileEcrans({ premier }: { premier: ReactNode }) {
           register: (priorite: number, action: (suite: () => void) => void) => void;
         }>
       ).detail.register(10, (suite) => {
-        if (pileRef.current.length > 1) cleNavigation.actuel?.depiler();
+        if (pile.entrees.valeur.length > 1) pile.depiler();
         else suite();
       });
     };
@@ -116,15 +151,16 @@ export function PileEcrans({ premier }: { premier: ReactNode }) {
       document.removeEventListener("ionBackButton", surRetour);
       cleNavigation.actuel = undefined;
     };
-  }, []);
+  }, [pile]);
 
   return (
     <>
-      {pile.map((entree, index) => (
+      {entrees.map((entree, index) => (
         <EcranDansPile
           key={entree.id}
+          pile={pile}
           entree={entree}
-          dessus={index === pile.length - 1}
+          dessus={index === entrees.length - 1}
           peutRevenir={index > 0}
         />
       ))}
@@ -133,23 +169,23 @@ export function PileEcrans({ premier }: { premier: ReactNode }) {
 }
 
 function EcranDansPile({
+  pile,
   entree,
   dessus,
   peutRevenir,
 }: {
+  pile: PileEntrees;
   entree: Entree;
   dessus: boolean;
   peutRevenir: boolean;
 }) {
-  const { monte } = entree;
+  const { id, monte } = entree;
   // Stable functions: screens use them in their effects' dependencies, which must not re-run when the
   // screen is merely covered or uncovered.
   const [fonctions] = useState(() => ({
     estMonte: () => monte.actuel,
-    fermer: () => {
-      const pile = cleNavigation.actuel;
-      if (monte.actuel && pile) pile.depiler();
-    },
+    fermer: () => pile.retirerEntree(id),
+    remplacerPar: (ecran: ReactNode) => pile.remplacerEntree(id, ecran),
   }));
   const contexte = useMemo<ContexteEcran>(
     () => ({ ...fonctions, peutRevenir, dessus }),
