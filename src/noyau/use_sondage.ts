@@ -1,6 +1,48 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { selonEconomie } from "../aide/economie";
 import { useEcran } from "./navigation";
+
+/**
+ * The refreshes of one screen's polling: one at once, then one every period, never two at the same time. The
+ * flag that keeps them apart belongs to this object, which lives as long as the screen, not to one showing of
+ * it: a driver who covers and uncovers the screen while a slow refresh runs (up to 20 s on a weak network)
+ * must not start a second read beside it, since the two answers can land in either order and the older one
+ * would be shown and stored.
+ */
+export class Sondage {
+  readonly #actualiser: () => Promise<void>;
+  readonly #periodeMs: number;
+  #enCours = false;
+  #minuterie: ReturnType<typeof setInterval> | undefined;
+
+  constructor(actualiser: () => Promise<void>, periodeMs: number) {
+    this.#actualiser = actualiser;
+    this.#periodeMs = periodeMs;
+  }
+
+  reprendre(): void {
+    if (this.#minuterie !== undefined) return;
+    void this.#tour();
+    this.#minuterie = setInterval(() => void this.#tour(), this.#periodeMs);
+  }
+
+  suspendre(): void {
+    clearInterval(this.#minuterie);
+    this.#minuterie = undefined;
+  }
+
+  async #tour(): Promise<void> {
+    if (this.#enCours) return;
+    this.#enCours = true;
+    try {
+      await this.#actualiser();
+    } catch {
+      // A poll never raises: the screen shows its own error state.
+    } finally {
+      this.#enCours = false;
+    }
+  }
+}
 
 /**
  * The one polling hook of the app. Runs `actualiser` at once and then every `periodeBaseMs` (four times
@@ -12,39 +54,17 @@ export function useSondage(actualiser: () => Promise<void>, periodeBaseMs: numbe
   const { dessus } = useEcran();
   const action = useRef(actualiser);
   action.current = actualiser;
-  const periode = useRef<number | undefined>(undefined);
-  periode.current ??= selonEconomie(periodeBaseMs);
+  const [sondage] = useState(() => new Sondage(() => action.current(), selonEconomie(periodeBaseMs)));
 
   useEffect(() => {
     if (!dessus) return;
-    let enCours = false;
-    let minuterie: ReturnType<typeof setInterval> | undefined;
-    const tour = async () => {
-      if (enCours) return;
-      enCours = true;
-      try {
-        await action.current();
-      } catch {
-        // A poll never raises: the screen shows its own error state.
-      } finally {
-        enCours = false;
-      }
-    };
-    const demarrer = () => {
-      if (minuterie !== undefined || document.visibilityState === "hidden") return;
-      void tour();
-      minuterie = setInterval(() => void tour(), periode.current);
-    };
-    const arreter = () => {
-      clearInterval(minuterie);
-      minuterie = undefined;
-    };
-    const surVisibilite = () => (document.visibilityState === "hidden" ? arreter() : demarrer());
-    demarrer();
+    const surVisibilite = () =>
+      document.visibilityState === "hidden" ? sondage.suspendre() : sondage.reprendre();
+    surVisibilite();
     document.addEventListener("visibilitychange", surVisibilite);
     return () => {
-      arreter();
+      sondage.suspendre();
       document.removeEventListener("visibilitychange", surVisibilite);
     };
-  }, [dessus]);
+  }, [dessus, sondage]);
 }
