@@ -8,7 +8,7 @@ import {
   reserverPlaces,
 } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { DEMO, seConnecter } from "./outils/pilote";
+import { bouton, clesStockees, DEMO, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 
@@ -140,4 +140,41 @@ it("runs a departure without network, sends each action once in order, then rate
       reservationId: reservationAmina,
     },
   ]);
+});
+
+it("a refused session closes the dialog open on the departure: its confirm can no longer act", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const fiche = await creerDepartDirect(adresse, {
+    telephoneChauffeur: DEMO.telephone,
+    lieuDepartId: 4,
+    lieuArriveeId: 19,
+    prixParPlace: 1500,
+  });
+  // Faked timers: the screen's next poll comes when the test says, and it is the one that meets the refusal.
+  await page.clock.install();
+  await seConnecter(page, adresse);
+  await page
+    .getByText(`${fiche.depart_nom} → ${fiche.arrivee_nom}`, { exact: true })
+    .filter({ visible: true })
+    .click();
+  const ecran = page.locator(".ecran-dessus");
+  await ecran.getByText("0 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  await ecran.getByRole("button", { name: "Ajouter un passager" }).click();
+  const dialogue = page.locator("ion-modal.dialogue-modal");
+  await dialogue.getByText("Passager monté sans l'application").waitFor();
+
+  await page.waitForLoadState("networkidle");
+  await injecterPanne(adresse, { type: "401", message: "Ton compte est connecté ailleurs." });
+  await page.clock.runFor(10_000);
+  await page.getByText("Ton compte est connecté ailleurs.").waitFor();
+  await bouton(page, "Se connecter").waitFor();
+  await dialogue.waitFor({ state: "detached" });
+
+  // Nothing of the dead screen's was queued or sent.
+  expect(await clesStockees(page)).not.toHaveProperty("file_attente");
+  const envois = (await journal(adresse)).filter(
+    (e) => e.methode === "POST" && e.chemin.startsWith("/taxi/"),
+  );
+  expect(envois).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, useIonModal } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
-import { type ReactElement, type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChampChoix, ChampZone } from "../noyau/champs_legers";
 import { t } from "../noyau/textes";
 import {
@@ -52,6 +52,18 @@ export function useDialogues() {
   const [presenter, fermer] = useIonModal(contenu);
   const ouvert = useRef(false);
   const numero = useRef(0);
+  const demonte = useRef(false);
+
+  // The toolkit leaves a dialog open when the screen that opened it goes (a refused session replaces every
+  // screen by the login): its confirm would still run the dead screen's action, queued under no session and
+  // sent later with the next driver's. Closed with the screen, it answers undefined like a cancel.
+  useEffect(() => {
+    demonte.current = false;
+    return () => {
+      demonte.current = true;
+      void fermer();
+    };
+  }, [fermer]);
 
   const ouvrirDialogue = useCallback(
     <T,>(construire: (terminer: Terminer<T>) => ReactElement, focaliser = false): Promise<T | undefined> => {
@@ -66,6 +78,11 @@ export function useDialogues() {
         presenter({
           cssClass: "dialogue-modal",
           onDidPresent: (evenement: CustomEvent) => {
+            // Presenting takes a moment: a screen gone meanwhile had nothing to close yet.
+            if (demonte.current) {
+              void fermer();
+              return;
+            }
             if (!focaliser) return;
             const modal = evenement.target as HTMLElement;
             modal.querySelector("textarea")?.focus();
