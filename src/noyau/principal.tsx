@@ -8,8 +8,9 @@ import { stockage } from "../plateforme/stockage";
 import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
 import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, definirSurSessionRefusee, jetonSession } from "../serveur/transport";
+import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "./cles_session";
 import { NyotevaChauffeur } from "./racine";
-import { CLE_JETON, CLE_NOM, CLE_TELEPHONE, revenirALaConnexion } from "./session";
+import { revenirALaConnexion } from "./session";
 import { t } from "./textes";
 
 export const PREFIXE_STOCKAGE = "nyoteva_chauffeur.";

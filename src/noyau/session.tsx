@@ -6,12 +6,9 @@ import { coffre } from "../plateforme/coffre";
 import { stockage } from "../plateforme/stockage";
 import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, jetonSession, type ObjetJson } from "../serveur/transport";
+import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "./cles_session";
 import { afficherMessage } from "./messages";
 import { cleNavigation } from "./navigation";
-
-export const CLE_JETON = "jeton";
-export const CLE_NOM = "nom";
-export const CLE_TELEPHONE = "telephone";
 
 /** Where a login leads: the home screen, or first the password creation for an account without one. */
 export function _destinationApresConnexion(utilisateur: ObjetJson): "mot_de_passe" | "accueil" {
