@@ -9,7 +9,7 @@ const banc = utiliserBanc();
 const BANDEAU = "Pas de réseau, nous réessayons.";
 
 describe("refused session", () => {
-  it("empties the store but the data-saving setting, and shows the server's reason on the login screen", async () => {
+  it("empties the store but the data-saving setting and the driver's tag, and shows the server's reason on the login screen", async () => {
     await seConnecter(banc.page, banc.app.adresse);
     await banc.page.evaluate(() => localStorage.setItem("nyoteva_chauffeur.economie_donnees", "true"));
     await banc.page.reload();
@@ -25,7 +25,11 @@ describe("refused session", () => {
 
     await banc.page.getByText("Ton compte est connecté ailleurs.").waitFor();
     await banc.page.getByText("Connexion", { exact: true }).first().waitFor();
-    expect(await clesStockees(banc.page)).toEqual({ economie_donnees: "true" });
+    // The tag tells the next sign-in whose actions a refused call may still have queued.
+    expect(await clesStockees(banc.page)).toEqual({
+      economie_donnees: "true",
+      file_attente_telephone: DEMO.telephone,
+    });
   });
 
   it("returns to the login screen without a message when the server gives none", async () => {
@@ -36,7 +40,10 @@ describe("refused session", () => {
     await banc.page.getByText("Mon mot de passe", { exact: true }).click();
     await bouton(banc.page, "Se connecter").waitFor();
     expect(await banc.page.locator("ion-toast").filter({ visible: true }).count()).toBe(0);
-    expect(Object.keys(await clesStockees(banc.page))).toEqual(["economie_donnees"]);
+    expect(Object.keys(await clesStockees(banc.page)).sort()).toEqual([
+      "economie_donnees",
+      "file_attente_telephone",
+    ]);
   });
 });
 

@@ -5,25 +5,48 @@ import { ErreurServeur, type ObjetJson } from "./transport";
 
 type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee";
 
-/** A server stand-in that answers each request as the test says and records what it was sent. */
+/**
+ * A server stand-in that answers each request as the test says and records what it was sent. Like the
+ * transport, it runs the session-refusal hook before it throws a 401.
+ */
 function serveurFactice() {
   const recus: { chemin: string; corps: ObjetJson; idAction: string }[] = [];
   let prochaines: Reponse[] = [];
-  return {
+  let retenue: Promise<void> | undefined;
+  const serveur = {
     recus,
+    surSessionRefusee: undefined as (() => void) | undefined,
     repondre(...reponses: Reponse[]) {
       prochaines = reponses;
+    },
+    /** The next request is applied, and its answer held until the returned function is called. */
+    retenir(): () => void {
+      let liberer = () => {};
+      retenue = new Promise((resolve) => {
+        liberer = resolve;
+      });
+      return liberer;
     },
     envoyer: async (chemin: string, corps: ObjetJson, idAction: string): Promise<ObjetJson> => {
       const reponse = prochaines.shift() ?? "ok";
       if (reponse === "sans_reseau") throw new ErreurServeur("", true);
       recus.push({ chemin, corps, idAction });
+      const attente = retenue;
+      retenue = undefined;
+      await attente;
       if (reponse === "refus") throw new ErreurServeur("Ce départ est déjà parti.", false, 409);
-      if (reponse === "session_refusee") throw new ErreurServeur("Session expirée.", false, 401);
+      if (reponse === "session_refusee") {
+        serveur.surSessionRefusee?.();
+        throw new ErreurServeur("Session expirée.", false, 401);
+      }
       return { id: 7, statut: "en_route" };
     },
   };
+  return serveur;
 }
+
+/** Lets every pending step run, the store's included. */
+const laisserFiler = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let valeurs: Map<string, string>;
 let serveur: ReturnType<typeof serveurFactice>;
@@ -208,6 +231,46 @@ describe("sending the queue", () => {
     expect(await avecAjout.lireFile()).toEqual([]);
   });
 
+  it("makes a refresh that comes during a run wait for it, and read the queue without what it sent", async () => {
+    const file = nouvelleFile();
+    const ajouter = action("ajouter");
+    await file.mettreEnAttente(ajouter);
+    const liberer = serveur.retenir();
+    const minuterie = file.synchroniser();
+    await laisserFiler();
+    // The server has applied the addition; its answer is still on the way.
+    expect(serveur.recus).toHaveLength(1);
+
+    let lue: ActionEnAttente[] | undefined;
+    const rafraichir = (async () => {
+      await file.synchroniser();
+      lue = await file.lireFile();
+    })();
+    await laisserFiler();
+    expect(lue).toBeUndefined();
+    liberer();
+    await Promise.all([minuterie, rafraichir]);
+    expect(lue).toEqual([]);
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([ajouter.id]);
+  });
+
+  it("sends at once an action made while a run empties the queue, rather than queueing it", async () => {
+    const file = nouvelleFile();
+    const ancienne = action("payer");
+    await file.mettreEnAttente(ancienne);
+    const liberer = serveur.retenir();
+    const minuterie = file.synchroniser();
+    await laisserFiler();
+    const nouvelle = action("partir");
+    const reponse = file.faireOuMettreEnAttente(nouvelle);
+    await laisserFiler();
+    liberer();
+    expect(await reponse).toEqual({ id: 7, statut: "en_route" });
+    await minuterie;
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([ancienne.id, nouvelle.id]);
+    expect(await file.lireFile()).toEqual([]);
+  });
+
   it("does not send while signed out", async () => {
     const file = nouvelleFile();
     await file.mettreEnAttente(action());
@@ -256,9 +319,79 @@ describe("a refused session", () => {
     ]);
   });
 
-  it("leaves nothing behind when no action waited", async () => {
+  it.each([
+    // waiting actions, tag already there, phone stored → tag written
+    [
+      "nothing waits: the session's phone, for what its refused call carried",
+      0,
+      undefined,
+      "3201234",
+      "3201234",
+    ],
+    ["actions wait: their driver's phone", 2, undefined, "3201234", "3201234"],
+    ["actions kept from an earlier refusal stay that driver's", 1, "3205555", "3201234", "3205555"],
+    [
+      "nothing waits: an earlier tag owns nothing, the session's phone wins",
+      0,
+      "3205555",
+      "3201234",
+      "3201234",
+    ],
+    ["a second 401 finds the phone erased by the first: the tag stays", 0, "3201234", undefined, "3201234"],
+    ["no phone known: nothing is kept", 1, undefined, undefined, undefined],
+  ] as const)("tags the emptied store when %s", async (_cas, nombre, etiquette, telephone, attendue) => {
+    const file = nouvelleFile();
+    for (let i = 0; i < nombre; i++) await file.mettreEnAttente(action());
+    if (etiquette !== undefined) valeurs.set("file_attente_telephone", etiquette);
+    if (telephone !== undefined) valeurs.set("telephone", telephone);
+    await file.conserverApresRefus(effacer);
+    expect(valeurs.get("file_attente_telephone")).toBe(attendue);
+    const gardees = attendue === undefined ? 0 : nombre;
+    expect(await file.lireFile()).toHaveLength(gardees);
+    expect(file.actionsEnAttente.valeur).toBe(gardees);
+  });
+
+  it.each([
+    ["the same driver", "3201234", true],
+    ["another driver", "3207777", false],
+  ])(
+    "keeps for the next sign-in, by %s, an action refused with the session while nothing waited",
+    async (_cas, telephone, envoyee) => {
+      valeurs.set("telephone", "3201234");
+      const file = nouvelleFile();
+      serveur.surSessionRefusee = () => {
+        session = false;
+        void file.conserverApresRefus(effacer);
+      };
+      serveur.repondre("session_refusee");
+      const partir = action("partir");
+      expect(await file.faireOuMettreEnAttente(partir)).toBeUndefined();
+      expect((await file.lireFile()).map((a) => a.id)).toEqual([partir.id]);
+
+      // The login call sets the token before the sign-in stores the phone: a run in between sends nothing.
+      session = true;
+      await file.synchroniser();
+      expect(serveur.recus).toHaveLength(1);
+
+      valeurs.set("telephone", telephone);
+      await file.reprendreApresConnexion(telephone);
+      await file.synchroniser();
+      expect(serveur.recus.slice(1).map((r) => r.idAction)).toEqual(envoyee ? [partir.id] : []);
+      expect(file.actionsRefusees.valeur).toEqual(
+        envoyee ? [] : [`${partir.libelle} : faite avec un autre compte sur ce téléphone, non envoyée`],
+      );
+      expect(await file.lireFile()).toEqual([]);
+      expect(valeurs.has("file_attente_telephone")).toBe(false);
+    },
+  );
+
+  it("reports nothing to another driver when the refused session left nothing to send", async () => {
     valeurs.set("telephone", "3201234");
-    await nouvelleFile().conserverApresRefus(effacer);
-    expect([...valeurs.keys()]).toEqual(["economie_donnees"]);
+    const file = nouvelleFile();
+    await file.conserverApresRefus(effacer);
+    valeurs.set("telephone", "3207777");
+    await file.reprendreApresConnexion("3207777");
+    expect(file.actionsRefusees.valeur).toEqual([]);
+    expect([...valeurs.keys()].sort()).toEqual(["economie_donnees", "telephone"]);
   });
 });

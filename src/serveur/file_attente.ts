@@ -1,3 +1,4 @@
+import { CLE_TELEPHONE } from "../noyau/cles_session";
 import { Observable } from "../noyau/observable";
 import { t } from "../noyau/textes";
 import type { Stockage } from "../plateforme/stockage";
@@ -18,8 +19,8 @@ export interface ActionEnAttente {
 
 const CLE_FILE = "file_attente";
 /**
- * The phone of the driver whose session the server refused while actions waited. Those actions (seats
- * already paid in cash, a departure already gone) are kept for that driver's next sign-in.
+ * The phone of the driver whose session the server refused. The actions kept (seats already paid in cash,
+ * a departure already gone) go out at that driver's next sign-in, and only then.
  */
 const CLE_PROPRIETAIRE = "file_attente_telephone";
 const PERIODE_MS = 15_000;
@@ -94,7 +95,8 @@ export interface DependancesFile {
 export class FileAttente {
   readonly actionsEnAttente = new Observable(0);
   readonly actionsRefusees = new Observable<readonly string[]>([]);
-  #enCours = false;
+  /** The run of `synchroniser` under way, if any. */
+  #course: Promise<void> | undefined;
   #minuterie: ReturnType<typeof setInterval> | undefined;
   /** Read-modify-write turns on the stored list, one after the other, so that none undoes another. */
   #tour: Promise<unknown> = Promise.resolve();
@@ -166,25 +168,34 @@ export class FileAttente {
     }
   }
 
-  /** Sends the waiting actions, oldest first; stops at the first one that gets no answer. */
-  async synchroniser(): Promise<void> {
-    if (this.#enCours || !this.dependances.sessionOuverte()) return;
-    this.#enCours = true;
-    try {
-      let liste = await this.lireFile();
-      while (liste.length > 0) {
-        const action = liste[0]!;
-        try {
-          await this.#envoyer(action);
-        } catch (erreur) {
-          if (_garder(erreur)) break;
-          const raison = erreur instanceof ErreurServeur ? erreur.message : String(erreur);
-          this.actionsRefusees.changer([...this.actionsRefusees.valeur, `${action.libelle} : ${raison}`]);
-        }
-        liste = await this.#retirer(action.id);
+  /**
+   * Sends the waiting actions, oldest first; stops at the first one that gets no answer. One run at a time,
+   * and a caller that comes during a run waits for that run: the departure screen reads the server right
+   * after, and an action the server has applied but the store still lists would be counted twice.
+   */
+  synchroniser(): Promise<void> {
+    if (this.#course !== undefined) return this.#course;
+    if (!this.dependances.sessionOuverte()) return Promise.resolve();
+    const course = this.#envoyerFile().finally(() => {
+      this.#course = undefined;
+    });
+    this.#course = course;
+    return course;
+  }
+
+  async #envoyerFile(): Promise<void> {
+    if (!(await this.#aSonTour(() => this.#trancherProprietaire()))) return;
+    let liste = await this.lireFile();
+    while (liste.length > 0) {
+      const action = liste[0]!;
+      try {
+        await this.#envoyer(action);
+      } catch (erreur) {
+        if (_garder(erreur)) break;
+        const raison = erreur instanceof ErreurServeur ? erreur.message : String(erreur);
+        this.actionsRefusees.changer([...this.actionsRefusees.valeur, `${action.libelle} : ${raison}`]);
       }
-    } finally {
-      this.#enCours = false;
+      liste = await this.#retirer(action.id);
     }
   }
 
@@ -207,21 +218,25 @@ export class FileAttente {
   }
 
   /**
-   * The server refused the session: `effacer` empties the store, then the waiting actions are written back,
-   * tagged with the phone of the driver who made them.
+   * The server refused the session: `effacer` empties the store, then the waiting actions are written back
+   * and the store is tagged with the phone of their driver. The tag is written even when nothing waits:
+   * the transport runs this before the refused call throws, so the action that call carried reaches the
+   * queue only afterwards, into the emptied store, and must still be known as this driver's.
    */
   conserverApresRefus(effacer: () => Promise<void>): Promise<void> {
     return this.#aSonTour(async () => {
       const magasin = this.dependances.stockage();
       const liste = await this.lireFile();
-      const telephone = (await magasin.lireTexte(CLE_PROPRIETAIRE)) ?? (await magasin.lireTexte("telephone"));
+      const etiquette = await magasin.lireTexte(CLE_PROPRIETAIRE);
+      const telephone = await magasin.lireTexte(CLE_TELEPHONE);
       await effacer();
-      if (liste.length === 0 || telephone === undefined) {
-        this.actionsEnAttente.changer(0);
-        return;
-      }
-      await this._ecrireFile(liste);
-      await magasin.ecrireTexte(CLE_PROPRIETAIRE, telephone);
+      // Waiting actions stay with the driver a tag already names (a second 401 finds the phone erased by
+      // the first). With none waiting, an old tag owns nothing: what comes next is this session's.
+      const proprietaire = liste.length > 0 ? (etiquette ?? telephone) : (telephone ?? etiquette);
+      // The tag before the list: a list left without its tag would go out under whoever signs in next.
+      if (proprietaire !== undefined) await magasin.ecrireTexte(CLE_PROPRIETAIRE, proprietaire);
+      if (proprietaire === undefined || liste.length === 0) this.actionsEnAttente.changer(0);
+      else await this._ecrireFile(liste);
     });
   }
 
@@ -230,20 +245,32 @@ export class FileAttente {
    * are dropped, each reported, since they would be applied to someone else's departures.
    */
   async reprendreApresConnexion(telephone: string): Promise<void> {
-    await this.#aSonTour(async () => {
-      const magasin = this.dependances.stockage();
-      const proprietaire = await magasin.lireTexte(CLE_PROPRIETAIRE);
-      if (proprietaire === undefined) return;
-      await magasin.supprimer(CLE_PROPRIETAIRE);
-      if (proprietaire === telephone) return;
-      const abandonnees = await this.lireFile();
+    await this.#aSonTour(() => this.#trancherProprietaire(telephone));
+    void this.synchroniser().catch(() => {});
+  }
+
+  /**
+   * Settles the tag of a refused session against the signed-in driver (by default the phone the sign-in
+   * stored). False while that phone is not known: the token is set before the sign-in has stored the
+   * phone, and a run in that moment would send the previous driver's actions under the new session.
+   */
+  async #trancherProprietaire(telephone?: string): Promise<boolean> {
+    const magasin = this.dependances.stockage();
+    const proprietaire = await magasin.lireTexte(CLE_PROPRIETAIRE);
+    if (proprietaire === undefined) return true;
+    const connecte = telephone ?? (await magasin.lireTexte(CLE_TELEPHONE));
+    if (connecte === undefined) return false;
+    await magasin.supprimer(CLE_PROPRIETAIRE);
+    if (proprietaire === connecte) return true;
+    const abandonnees = await this.lireFile();
+    if (abandonnees.length > 0) {
       this.actionsRefusees.changer([
         ...this.actionsRefusees.valeur,
         ...abandonnees.map((action) => `${action.libelle} : ${t("hors_ligne.autre_compte")}`),
       ]);
       await this._ecrireFile([]);
-    });
-    void this.synchroniser().catch(() => {});
+    }
+    return true;
   }
 }
 
