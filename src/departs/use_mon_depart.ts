@@ -46,7 +46,7 @@ export function useMonDepart(departId: number, telephone: string) {
    * After a rating or a report the server has: the record is read again, but a read that fails (the
    * network went in between) must not present what was sent as a failure.
    */
-  const apresEnvoi = () => etat._actualiser().catch(() => {});
+  const apresEnvoi = () => etat._agir(() => lireDepart(departId)).catch(() => {});
 
   const agir = (travail: () => Promise<void>) =>
     lancer(async () => {
