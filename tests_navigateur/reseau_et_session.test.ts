@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { effacerPannes, injecterPanne } from "../simulateur/client_controle";
+import {
+  actionsAppliquees,
+  creerDepartDirect,
+  effacerPannes,
+  injecterPanne,
+} from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, DEMO, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
@@ -44,6 +49,48 @@ describe("refused session", () => {
       "economie_donnees",
       "file_attente_telephone",
     ]);
+  });
+
+  it("counts a kept action on the login screen without offering to send it, then sends it at the driver's next sign-in", async () => {
+    const { page } = banc;
+    const adresse = banc.app.adresse;
+    const fiche = await creerDepartDirect(adresse, {
+      telephoneChauffeur: DEMO.telephone,
+      lieuDepartId: 4,
+      lieuArriveeId: 19,
+      prixParPlace: 1500,
+    });
+    const departId = fiche.id as number;
+    await seConnecter(page, adresse);
+    await ouvrirPlus(page);
+    await page.waitForLoadState("networkidle");
+    // A "Partir" made without network, still in the phone's store.
+    const idAction = await page.evaluate((id) => {
+      const action = {
+        id: crypto.randomUUID(),
+        chemin: `/taxi/departs/${id}/partir`,
+        donnees: {},
+        libelle: "Partir",
+        type: "partir",
+        departId: id,
+        faitLe: "2026-03-02T08:15:30.123456",
+      };
+      localStorage.setItem("nyoteva_chauffeur.file_attente", JSON.stringify([action]));
+      return action.id;
+    }, departId);
+    await injecterPanne(adresse, { type: "401", nombre: 1 });
+    await page.getByText("Mon mot de passe", { exact: true }).click();
+
+    await bouton(page, "Se connecter").waitFor();
+    const bandeau = page.getByRole("status");
+    await bandeau.getByText("1 action(s) en attente d'envoi", { exact: true }).waitFor();
+    expect(await bandeau.getByRole("button", { name: "Envoyer maintenant" }).count()).toBe(0);
+
+    await remplir(page, "Numéro de téléphone", DEMO.telephone);
+    await remplir(page, "Mot de passe", DEMO.motDePasse);
+    await bouton(page, "Se connecter").click();
+    await bandeau.waitFor({ state: "detached" });
+    expect((await actionsAppliquees(adresse, departId)).map((a) => a.id_action)).toEqual([idAction]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { t } from "../noyau/textes";
 import { useObservable } from "../noyau/use_observable";
 import { actionsEnAttente, fileAttente } from "../serveur/file_attente";
-import { horsLigne } from "../serveur/transport";
+import { horsLigne, jetonSession } from "../serveur/transport";
 
 /**
  * The orange strip over every screen while the server cannot be reached or departure actions wait to be
@@ -14,6 +14,10 @@ export function BandeauReseau({ enfant }: { enfant: ReactNode }) {
   const sansReseau = useObservable(horsLigne);
   const enAttente = useObservable(actionsEnAttente);
   const visible = sansReseau || enAttente > 0;
+  // Actions kept from a refused session are counted on the login screen too, but nothing goes out without a
+  // session: the button would do nothing. Read at each drawing; the count changes once a sign-in sends or
+  // drops them, which draws the strip again.
+  const envoiPossible = enAttente > 0 && !sansReseau && jetonSession() !== undefined;
   const textes = [
     ...(sansReseau ? [t("reseau.bandeau")] : []),
     ...(enAttente > 0 ? [t("hors_ligne.en_attente", { nb: String(enAttente) })] : []),
@@ -24,7 +28,7 @@ export function BandeauReseau({ enfant }: { enfant: ReactNode }) {
         <div className="bandeau-reseau" role="status">
           <IonIcon icon={sansReseau ? cloudOffline : cloudUpload} aria-hidden="true" />
           <span className="texte">{textes.join(" — ")}</span>
-          {enAttente > 0 && !sansReseau && (
+          {envoiPossible && (
             <IonButton
               fill="clear"
               size="small"

@@ -1,5 +1,10 @@
-import { expect, it } from "vitest";
-import { _destinationApresConnexion } from "./session";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { coffreMemoire, installerCoffre } from "../plateforme/coffre";
+import { installerStockage, stockageMemoire } from "../plateforme/stockage";
+import { actionDepart } from "../serveur/departs";
+import { actionsEnAttente, actionsRefusees, fileAttente } from "../serveur/file_attente";
+import { changerJetonSession, jetonSession } from "../serveur/transport";
+import { _destinationApresConnexion, _effacerSession, ouvrirSession, revenirALaConnexion } from "./session";
 
 // Only the boolean false means "no password yet": anything else the server may send goes home.
 it.each([
@@ -13,4 +18,49 @@ it.each([
   const utilisateur =
     aMotDePasse === undefined ? { nom: "Amina" } : { nom: "Amina", a_mot_de_passe: aMotDePasse };
   expect(_destinationApresConnexion(utilisateur)).toBe(attendu);
+});
+
+describe("the end of a session", () => {
+  let valeurs: Map<string, string>;
+  beforeEach(() => {
+    valeurs = new Map([["telephone", "3201234"]]);
+    installerStockage(stockageMemoire(valeurs));
+    installerCoffre(coffreMemoire(new Map([["jeton", "jeton-amina"]])));
+    changerJetonSession("jeton-amina");
+    actionsRefusees.changer(["Partir : Ce départ est déjà parti."]);
+  });
+  afterEach(() => changerJetonSession(undefined));
+
+  it.each([
+    ["a logout", () => _effacerSession()],
+    ["a refused session", () => revenirALaConnexion("")],
+  ])("after %s, the next driver does not see the previous one's refused actions", async (_cas, finir) => {
+    await finir();
+    expect(actionsRefusees.valeur).toEqual([]);
+  });
+
+  it("closes the session before the kept actions are counted again, so the banner offers no sending", async () => {
+    await fileAttente.mettreEnAttente(actionDepart({ type: "partir", departId: 7 }));
+    const sessionsVues: (string | undefined)[] = [];
+    const arreter = actionsEnAttente.ecouter(() => sessionsVues.push(jetonSession()));
+    await revenirALaConnexion("");
+    arreter();
+    expect(actionsEnAttente.valeur).toBe(1);
+    // Cleared to 0 with the store, then the kept action counted again.
+    expect(sessionsVues).toEqual([undefined, undefined]);
+  });
+
+  it("keeps the lines the next sign-in writes about the previous driver's kept actions", async () => {
+    const partir = actionDepart({ type: "partir", departId: 7 });
+    await fileAttente.mettreEnAttente(partir);
+    await revenirALaConnexion("");
+    changerJetonSession("jeton-moussa");
+    await ouvrirSession(() => false, { nom: "Moussa" }, "3207777");
+    await vi.waitFor(() =>
+      expect(actionsRefusees.valeur).toEqual([
+        `${partir.libelle} : faite avec un autre compte sur ce téléphone, non envoyée`,
+      ]),
+    );
+    expect(await fileAttente.lireFile()).toEqual([]);
+  });
 });

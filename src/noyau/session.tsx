@@ -43,6 +43,9 @@ export async function _effacerSession(): Promise<void> {
   await changerEconomie(economieDonnees.valeur);
   // The banner counts what the store holds, now nothing.
   await fileAttente.chargerCompteurFile();
+  // The next driver on this phone would read the previous one's refused actions on their dashboard. The
+  // lines a sign-in writes about another driver's kept actions come after this, so they stay.
+  fileAttente.actionsRefusees.changer([]);
 }
 
 /**
@@ -51,8 +54,10 @@ export async function _effacerSession(): Promise<void> {
  * in cash and trips already made, which a token that expired overnight must not erase.
  */
 export async function revenirALaConnexion(message: string): Promise<void> {
-  await fileAttente.conserverApresRefus(_effacerSession);
+  // The token goes first: the network banner offers to send the kept actions only while a session is open,
+  // and it draws itself again when their count changes, during the clearing below.
   changerJetonSession(undefined);
+  await fileAttente.conserverApresRefus(_effacerSession);
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);
 }
