@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { changerValidation, effacerPannes, injecterPanne, journal } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, seConnecter } from "./outils/pilote";
+import { bouton, clesStockees, ouvrirPlus, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
@@ -85,5 +85,37 @@ describe("a validated driver", () => {
     await effacerPannes(banc.app.adresse);
     await bouton(page, "Vérifier à nouveau").click();
     await page.getByText("Mes départs en cours").waitFor();
+  });
+});
+
+describe("logging out with departure actions waiting", () => {
+  it("asks first, keeps the session on cancel, and empties the phone on confirm", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".carte-depart").first().click();
+    const partir = page.getByRole("button", { name: "Partir", exact: true });
+    await partir.waitFor();
+    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+    await partir.click();
+    await page.getByRole("status").getByText("1 action(s) en attente d'envoi", { exact: false }).waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await ouvrirPlus(page);
+
+    await page.getByText("Se déconnecter", { exact: true }).click();
+    const dialogue = page.locator("ion-modal");
+    await dialogue.getByText("Actions pas encore envoyées").waitFor();
+    await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
+    await dialogue.waitFor({ state: "detached" });
+    expect(await clesStockees(page)).toHaveProperty("file_attente");
+
+    await page.getByText("Se déconnecter", { exact: true }).click();
+    await dialogue.getByRole("button", { name: "Me déconnecter quand même", exact: true }).click();
+    await bouton(page, "Se connecter").waitFor();
+    expect(await clesStockees(page)).toEqual({ economie_donnees: "false" });
+    // Nothing waits any more: the banner no longer counts the dropped action.
+    await effacerPannes(banc.app.adresse);
+    expect(await page.getByRole("status").getByText("action(s) en attente", { exact: false }).count()).toBe(
+      0,
+    );
   });
 });

@@ -6,11 +6,11 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  useIonAlert,
 } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { EcranConnexion } from "../compte/ecran_connexion";
+import { useDialogues } from "../demandes/dialogues";
 import { useActionEcran } from "../noyau/action_ecran";
 import { navigation, useEcran } from "../noyau/navigation";
 import { LigneMenu } from "../noyau/pieces";
@@ -37,7 +37,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
   const { estMonte } = useEcran();
   const service = useActionEcran({ enMessage: true });
   const deconnexion = useActionEcran({ enMessage: true });
-  const [alerter] = useIonAlert();
+  const { dialogueConfirmer } = useDialogues();
   const [etat, setEtat] = useState<EtatTableau>({
     departs: [],
     alerte: false,
@@ -109,17 +109,14 @@ export function EcranAccueil({ nom, telephone }: Props) {
     });
 
   /** Waiting departure actions go with the session: the driver decides, knowing it. */
-  const _confirmerDeconnexion = () => {
+  const _confirmerDeconnexion = async () => {
     const nombre = actionsEnAttente.valeur;
-    if (nombre === 0) return void _deconnecter();
-    void alerter({
-      header: t("deconnexion.actions_titre"),
-      message: t("deconnexion.actions_perdues", { nb: String(nombre) }),
-      buttons: [
-        { text: t("commun.annuler"), role: "cancel" },
-        { text: t("deconnexion.confirmer"), role: "destructive", handler: () => void _deconnecter() },
-      ],
-    });
+    const question = {
+      titre: t("deconnexion.actions_titre"),
+      texte: t("deconnexion.actions_perdues", { nb: String(nombre) }),
+      confirmer: t("deconnexion.confirmer"),
+    };
+    if (nombre === 0 || (await dialogueConfirmer(question))) await _deconnecter();
   };
 
   const tableau = (

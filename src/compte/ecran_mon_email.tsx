@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from "@ionic/react";
 import { mailOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { CarteCouleur } from "../accueil/cartes_accueil";
-import { CadreDialogue, useDialogues } from "../demandes/dialogues";
+import { useDialogues } from "../demandes/dialogues";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
 import { ChampTexte } from "../noyau/champ_texte";
@@ -19,7 +19,7 @@ import { _formatEmail } from "./regles";
  */
 export function EcranMonEmail() {
   const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
-  const { ouvrirDialogue } = useDialogues();
+  const { dialogueConfirmer } = useDialogues();
   const [charge, setCharge] = useState(false);
   const [emailActuel, setEmailActuel] = useState<string>();
   const [emailEnAttente, setEmailEnAttente] = useState<string>();
@@ -71,22 +71,10 @@ export function EcranMonEmail() {
     });
 
   const retirer = async () => {
-    const accord = await ouvrirDialogue<true>((terminer) => (
-      // A question alone, as on Android: the dialog has no title.
-      <CadreDialogue
-        titre=""
-        actions={
-          <>
-            <IonButton fill="clear" onClick={() => terminer()}>
-              {t("dialogue.annuler")}
-            </IonButton>
-            <IonButton onClick={() => terminer(true)}>{t("email.retirer")}</IonButton>
-          </>
-        }
-      >
-        <p>{t("email.retirer_question")}</p>
-      </CadreDialogue>
-    ));
+    const accord = await dialogueConfirmer({
+      texte: t("email.retirer_question"),
+      confirmer: t("email.retirer"),
+    });
     if (!accord || !estMonte()) return;
     etape(async () => {
       await retirerEmail();

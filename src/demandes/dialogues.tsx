@@ -123,7 +123,28 @@ export function useDialogues() {
     [ouvrirDialogue],
   );
 
-  return { ouvrirDialogue, dialogueMotif, dialogueNoter, dialogueSignaler };
+  /** A yes-or-no question; true only when the driver confirms. A question alone has no title. */
+  const dialogueConfirmer = useCallback(
+    (question: { titre?: string; texte: string; confirmer: string }) =>
+      ouvrirDialogue<true>((terminer) => (
+        <CadreDialogue
+          titre={question.titre ?? ""}
+          actions={
+            <>
+              <IonButton fill="clear" onClick={() => terminer()}>
+                {t("dialogue.annuler")}
+              </IonButton>
+              <IonButton onClick={() => terminer(true)}>{question.confirmer}</IonButton>
+            </>
+          }
+        >
+          <p>{question.texte}</p>
+        </CadreDialogue>
+      )).then((reponse) => reponse === true),
+    [ouvrirDialogue],
+  );
+
+  return { ouvrirDialogue, dialogueMotif, dialogueNoter, dialogueSignaler, dialogueConfirmer };
 }
 
 function DialogueMotif({
