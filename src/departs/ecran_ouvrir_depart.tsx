@@ -15,6 +15,7 @@ import { CadreEcran } from "../noyau/cadre_ecran";
 import { ChampTexte } from "../noyau/champ_texte";
 import { ChampChoix, ChoixSegment } from "../noyau/champs_legers";
 import { useEcran } from "../noyau/navigation";
+import { deuxChiffres } from "../noyau/nombres";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { profilComplet } from "../serveur/chauffeur";
@@ -266,9 +267,7 @@ function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | 
   );
 }
 
-const deux = (n: number) => String(n).padStart(2, "0");
-
 /** The picker reads local date-times without a zone: "2026-03-05T08:45". */
 function _valeurLocale(date: Date): string {
-  return `${date.getFullYear()}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}T${deux(date.getHours())}:${deux(date.getMinutes())}`;
+  return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}T${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
 }

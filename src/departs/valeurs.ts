@@ -1,4 +1,4 @@
-import { arrondir, lireNombre } from "../noyau/nombres";
+import { arrondir, deuxChiffres, lireNombre } from "../noyau/nombres";
 
 /** Whole KMF (or a count) from a number or a numeric text, halves away from zero; 0 when it does not read. */
 export function montant(valeur: unknown): number {
@@ -6,17 +6,15 @@ export function montant(valeur: unknown): number {
   return nombre === undefined ? 0 : arrondir(nombre);
 }
 
-const deux = (n: number) => String(n).padStart(2, "0");
-
 /** Local time of an ISO 8601 date-time: "07:05" today, "03/11 07:05" another day, "" when unreadable. */
 export function heureLocale(valeur: unknown, maintenant = new Date()): string {
   if (typeof valeur !== "string" || !/^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(valeur)) return "";
   const date = new Date(valeur);
   if (Number.isNaN(date.getTime())) return "";
-  const heure = `${deux(date.getHours())}:${deux(date.getMinutes())}`;
+  const heure = `${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
   const memeJour =
     date.getFullYear() === maintenant.getFullYear() &&
     date.getMonth() === maintenant.getMonth() &&
     date.getDate() === maintenant.getDate();
-  return memeJour ? heure : `${deux(date.getDate())}/${deux(date.getMonth() + 1)} ${heure}`;
+  return memeJour ? heure : `${deuxChiffres(date.getDate())}/${deuxChiffres(date.getMonth() + 1)} ${heure}`;
 }

@@ -13,3 +13,8 @@ export function lireNombre(valeur: unknown): number | undefined {
 export function arrondir(valeur: number): number {
   return Math.sign(valeur) * Math.round(Math.abs(valeur)) + 0;
 }
+
+/** "07" for 7: hours, minutes, days and months as the driver reads them and the server wants them. */
+export function deuxChiffres(n: number): string {
+  return String(n).padStart(2, "0");
+}

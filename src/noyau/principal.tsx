@@ -2,9 +2,9 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { chargerEconomie } from "../aide/economie";
 import { monIle } from "../departs/mon_ile";
-import { coffre } from "../plateforme/coffre";
+import { coffre, coffreMemoire, installerCoffre } from "../plateforme/coffre";
 import { installerPlateforme } from "../plateforme/installer";
-import { stockage } from "../plateforme/stockage";
+import { installerStockage, stockage, stockageMemoire } from "../plateforme/stockage";
 import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
 import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, definirSurSessionRefusee, jetonSession } from "../serveur/transport";
@@ -21,23 +21,47 @@ export async function main(racine: HTMLElement): Promise<void> {
   // build behaves the same in the tests' browser.
   setupIonicReact({ mode: "md", hardwareBackButton: true });
   document.title = t("appli.titre");
-  await installerPlateforme(PREFIXE_STOCKAGE);
-  await chargerAdresseConnue();
+  // A phone whose stores cannot be opened still gets a working app for this run, kept in memory, rather
+  // than a white screen at every launch.
+  await installerPlateforme(PREFIXE_STOCKAGE).catch(() => {
+    installerStockage(stockageMemoire());
+    installerCoffre(coffreMemoire());
+  });
+  await chargerAdresseConnue().catch(() => {});
   // Start-up never waits on the network.
   void actualiserAdresseServeur();
   // The place list waits for the island: finding it now, while the driver signs in or reads the home screen,
   // spares the wait later. It never fails.
   void monIle();
-  await chargerEconomie();
-  changerJetonSession(await coffre().lire(CLE_JETON));
+  await chargerEconomie().catch(() => {});
+  changerJetonSession(await _lireJeton());
   definirSurSessionRefusee((message) => void revenirALaConnexion(message));
   fileAttente.demarrerSynchronisationAutomatique();
 
   let nom: string | undefined;
   let telephone: string | undefined;
   if (jetonSession() !== undefined) {
-    nom = await stockage().lireTexte(CLE_NOM);
-    telephone = await stockage().lireTexte(CLE_TELEPHONE);
+    try {
+      nom = await stockage().lireTexte(CLE_NOM);
+      telephone = await stockage().lireTexte(CLE_TELEPHONE);
+    } catch {
+      // Without them the welcome screen shows, as for a phone never signed in.
+    }
   }
   createRoot(racine).render(<NyotevaChauffeur nom={nom} telephone={telephone} />);
+}
+
+/**
+ * The stored token, or none when it cannot be read: Android may invalidate the keystore key after a restore
+ * or a change of lock screen. The driver then signs in again instead of facing a blank app.
+ */
+async function _lireJeton(): Promise<string | undefined> {
+  try {
+    return await coffre().lire(CLE_JETON);
+  } catch {
+    await coffre()
+      .supprimer(CLE_JETON)
+      .catch(() => {});
+    return undefined;
+  }
 }

@@ -1,4 +1,5 @@
 import { CLE_TELEPHONE } from "../noyau/cles_session";
+import { deuxChiffres } from "../noyau/nombres";
 import { Observable } from "../noyau/observable";
 import { t } from "../noyau/textes";
 import type { Stockage } from "../plateforme/stockage";
@@ -25,13 +26,11 @@ const CLE_FILE = "file_attente";
 const CLE_PROPRIETAIRE = "file_attente_telephone";
 const PERIODE_MS = 15_000;
 
-const deux = (n: number) => String(n).padStart(2, "0");
-
 /** Local date-time without zone, microseconds included: "2026-12-19T08:30:05.120000". */
 export function _isoLocal(date: Date): string {
   return (
-    `${date.getFullYear()}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}` +
-    `T${deux(date.getHours())}:${deux(date.getMinutes())}:${deux(date.getSeconds())}` +
+    `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}` +
+    `T${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}:${deuxChiffres(date.getSeconds())}` +
     `.${String(date.getMilliseconds()).padStart(3, "0")}000`
   );
 }

@@ -1,3 +1,4 @@
+import { deuxChiffres } from "../noyau/nombres";
 import { Observable } from "../noyau/observable";
 import { t } from "../noyau/textes";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
@@ -158,6 +159,5 @@ export function nouvelIdAction(): string {
 
 /** A calendar date as the server wants it: year-month-day from the date's local fields. */
 export function _dateSeule(date: Date): string {
-  const deuxChiffres = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
 }
