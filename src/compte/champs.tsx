@@ -3,6 +3,7 @@ import { call, eye, eyeOff, lockClosed } from "ionicons/icons";
 import { useState } from "react";
 import { ChampTexte } from "../noyau/champ_texte";
 import { t } from "../noyau/textes";
+import { LONGUEUR_MOT_DE_PASSE } from "./regles";
 
 export function _champTelephone(valeur: string, changer: (valeur: string) => void) {
   return (
@@ -64,4 +65,39 @@ export function _messageErreur(texte: string | undefined) {
 
 export function _encadreTest(code: string | undefined) {
   return code === undefined ? null : <div className="encadre-test">{t("code.test", { code })}</div>;
+}
+
+/** The one-time code field: digits, at most 6, with its counter. */
+export function _champCode(valeur: string, changer: (valeur: string) => void) {
+  return (
+    <ChampTexte
+      libelle={t("code.champ")}
+      inputmode="numeric"
+      maxlength={6}
+      counter
+      valeur={valeur}
+      changer={changer}
+    />
+  );
+}
+
+/** A new password and its repetition, with the rule under the first. */
+export function _champsNouveauMotDePasse(
+  nouveau: string,
+  changerNouveau: (valeur: string) => void,
+  repete: string,
+  changerRepete: (valeur: string) => void,
+  libelle: string = t("mdp.nouveau"),
+) {
+  return (
+    <>
+      <ChampMotDePasse
+        valeur={nouveau}
+        changer={changerNouveau}
+        libelle={libelle}
+        aide={t("mdp.regle", { n: String(LONGUEUR_MOT_DE_PASSE) })}
+      />
+      <ChampMotDePasse valeur={repete} changer={changerRepete} libelle={t("mdp.repeter")} />
+    </>
+  );
 }

@@ -1,12 +1,11 @@
 import { useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
 import { boutonPrincipal } from "../noyau/pieces";
 import { ouvrirSession } from "../noyau/session";
 import { t } from "../noyau/textes";
 import { verifierCode } from "../serveur/auth";
-import { _encadreTest, _messageErreur } from "./champs";
+import { _champCode, _encadreTest, _messageErreur } from "./champs";
 
 interface Props {
   telephone: string;
@@ -38,14 +37,7 @@ export function EcranCode({ telephone, nom, codeTest, email, emailIgnore }: Prop
       <p>{email !== undefined ? t("code.intro_email", { email }) : t("code.intro", { telephone })}</p>
       {emailIgnore && <p className="petit">{t("code.email_ignore")}</p>}
       {_encadreTest(codeTest)}
-      <ChampTexte
-        libelle={t("code.champ")}
-        inputmode="numeric"
-        maxlength={6}
-        counter
-        valeur={code}
-        changer={setCode}
-      />
+      {_champCode(code, setCode)}
       {_messageErreur(erreur)}
       {boutonPrincipal(enCours, verifier, t("code.valider"))}
     </CadreEcran>

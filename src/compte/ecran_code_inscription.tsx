@@ -3,12 +3,11 @@ import { refresh } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
 import { boutonPrincipal } from "../noyau/pieces";
 import { ouvrirSession } from "../noyau/session";
 import { t } from "../noyau/textes";
 import { confirmerInscription, type ReponseCode } from "../serveur/auth";
-import { _encadreTest, _messageErreur } from "./champs";
+import { _champCode, _encadreTest, _messageErreur } from "./champs";
 
 /** Seconds before the driver may ask for another code: each request creates the account request anew. */
 const ATTENTE_RENVOI_S = 60;
@@ -78,14 +77,7 @@ export function EcranCodeInscription({ telephone, email, codeTest, renvoyer }: P
     <CadreEcran titre={t("code.titre")} classeContenu="marges-24">
       <p>{t("code.intro_email", { email })}</p>
       {_encadreTest(codeDeTest)}
-      <ChampTexte
-        libelle={t("code.champ")}
-        inputmode="numeric"
-        maxlength={6}
-        counter
-        valeur={code}
-        changer={setCode}
-      />
+      {_champCode(code, setCode)}
       {_messageErreur(erreur)}
       {boutonPrincipal(enCours, valider, t("inscr.valider"))}
       {info !== undefined && <p className="centre texte-primaire">{info}</p>}

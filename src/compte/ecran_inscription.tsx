@@ -8,9 +8,8 @@ import { navigation } from "../noyau/navigation";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { inscrire } from "../serveur/auth";
-import { _champTelephone, _messageErreur, ChampMotDePasse } from "./champs";
+import { _champsNouveauMotDePasse, _champTelephone, _messageErreur } from "./champs";
 import { EcranCodeInscription } from "./ecran_code_inscription";
-import { LONGUEUR_MOT_DE_PASSE } from "./regles";
 import { erreurInscription } from "./saisies_compte";
 
 /** A new account: the server creates it only once the code sent to the e-mail address comes back. */
@@ -76,13 +75,7 @@ export function EcranInscription() {
       >
         <IonIcon slot="start" icon={mail} aria-hidden="true" />
       </ChampTexte>
-      <ChampMotDePasse
-        valeur={motDePasse}
-        changer={setMotDePasse}
-        libelle={t("mdp.champ")}
-        aide={t("mdp.regle", { n: String(LONGUEUR_MOT_DE_PASSE) })}
-      />
-      <ChampMotDePasse valeur={repetition} changer={setRepetition} libelle={t("mdp.repeter")} />
+      {_champsNouveauMotDePasse(motDePasse, setMotDePasse, repetition, setRepetition, t("mdp.champ"))}
       <p className="petit">{t("inscr.autre_appli")}</p>
       {_messageErreur(erreur)}
       {boutonPrincipal(enCours, creer, t("inscr.creer"))}

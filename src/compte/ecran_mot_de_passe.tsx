@@ -8,8 +8,8 @@ import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { aUnMotDePasse, changerMotDePasse } from "../serveur/auth";
 import { messageErreur } from "../serveur/transport";
-import { _messageErreur, ChampMotDePasse } from "./champs";
-import { erreurMotDePasse, LONGUEUR_MOT_DE_PASSE } from "./regles";
+import { _champsNouveauMotDePasse, _messageErreur, ChampMotDePasse } from "./champs";
+import { erreurMotDePasse } from "./regles";
 
 /**
  * Creates or changes the password. With `suite` (right after a login by code) the driver cannot go back
@@ -69,13 +69,7 @@ export function EcranMotDePasse({ suite }: { suite?: ReactNode }) {
           {aMotDePasse === true && (
             <ChampMotDePasse valeur={actuel} changer={setActuel} libelle={t("mdp.actuel")} />
           )}
-          <ChampMotDePasse
-            valeur={nouveau}
-            changer={setNouveau}
-            libelle={t("mdp.nouveau")}
-            aide={t("mdp.regle", { n: String(LONGUEUR_MOT_DE_PASSE) })}
-          />
-          <ChampMotDePasse valeur={repete} changer={setRepete} libelle={t("mdp.repeter")} />
+          {_champsNouveauMotDePasse(nouveau, setNouveau, repete, setRepete)}
           {_messageErreur(erreur)}
           {boutonPrincipal(enCours, enregistrer, t("mdp.enregistrer"))}
           {suite && (

@@ -2,15 +2,19 @@ import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
 import { afficherMessage } from "../noyau/messages";
 import { useEcran } from "../noyau/navigation";
 import { boutonPrincipal } from "../noyau/pieces";
 import { ouvrirSession } from "../noyau/session";
 import { t } from "../noyau/textes";
 import { confirmerMotDePasseOublie, motDePasseOublie } from "../serveur/auth";
-import { _champTelephone, _encadreTest, _messageErreur, ChampMotDePasse } from "./champs";
-import { LONGUEUR_MOT_DE_PASSE } from "./regles";
+import {
+  _champCode,
+  _champsNouveauMotDePasse,
+  _champTelephone,
+  _encadreTest,
+  _messageErreur,
+} from "./champs";
 import { erreurReinitialisation } from "./saisies_compte";
 
 /**
@@ -79,21 +83,8 @@ export function EcranMotDePasseOublie() {
         <>
           <p>{t("code.intro_email", { email: emailMasque })}</p>
           {_encadreTest(codeTest)}
-          <ChampTexte
-            libelle={t("code.champ")}
-            inputmode="numeric"
-            maxlength={6}
-            counter
-            valeur={code}
-            changer={setCode}
-          />
-          <ChampMotDePasse
-            valeur={nouveau}
-            changer={setNouveau}
-            libelle={t("mdp.nouveau")}
-            aide={t("mdp.regle", { n: String(LONGUEUR_MOT_DE_PASSE) })}
-          />
-          <ChampMotDePasse valeur={repete} changer={setRepete} libelle={t("mdp.repeter")} />
+          {_champCode(code, setCode)}
+          {_champsNouveauMotDePasse(nouveau, setNouveau, repete, setRepete)}
           {boutonPrincipal(enCours, changer, t("mdp.changer"))}
         </>
       )}
