@@ -1,14 +1,13 @@
 import { expect, it } from "vitest";
 import {
   actionsAppliquees,
-  creerDepartDirect,
   effacerPannes,
   injecterPanne,
   journal,
   reserverPlaces,
 } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, DEMO, seConnecter } from "./outils/pilote";
+import { bouton, clesStockees, DEMO, departDeTest, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 
@@ -16,12 +15,7 @@ it("runs a departure without network, sends each action once in order, then rate
   const { page } = banc;
   const adresse = banc.app.adresse;
   // Another route than the demo departure, so that its card is the only one with this title.
-  const fiche = await creerDepartDirect(adresse, {
-    telephoneChauffeur: DEMO.telephone,
-    lieuDepartId: 4,
-    lieuArriveeId: 19,
-    prixParPlace: 1500,
-  });
+  const fiche = await departDeTest(adresse);
   const departId = fiche.id as number;
   const { reservation_id: reservationAmina } = await reserverPlaces(adresse, departId, {
     nombrePlaces: 1,
@@ -145,12 +139,7 @@ it("runs a departure without network, sends each action once in order, then rate
 it("a refused session closes the dialog open on the departure: its confirm can no longer act", async () => {
   const { page } = banc;
   const adresse = banc.app.adresse;
-  const fiche = await creerDepartDirect(adresse, {
-    telephoneChauffeur: DEMO.telephone,
-    lieuDepartId: 4,
-    lieuArriveeId: 19,
-    prixParPlace: 1500,
-  });
+  const fiche = await departDeTest(adresse);
   // Faked timers: the screen's next poll comes when the test says, and it is the one that meets the refusal.
   await page.clock.install();
   await seConnecter(page, adresse);

@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  actionsAppliquees,
-  creerDepartDirect,
-  effacerPannes,
-  injecterPanne,
-} from "../simulateur/client_controle";
+import { actionsAppliquees, effacerPannes, injecterPanne } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, DEMO, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
+import { bouton, clesStockees, DEMO, departDeTest, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
 const banc = utiliserBanc();
@@ -54,12 +49,7 @@ describe("refused session", () => {
   it("counts a kept action on the login screen without offering to send it, then sends it at the driver's next sign-in", async () => {
     const { page } = banc;
     const adresse = banc.app.adresse;
-    const fiche = await creerDepartDirect(adresse, {
-      telephoneChauffeur: DEMO.telephone,
-      lieuDepartId: 4,
-      lieuArriveeId: 19,
-      prixParPlace: 1500,
-    });
+    const fiche = await departDeTest(adresse);
     const departId = fiche.id as number;
     await seConnecter(page, adresse);
     await ouvrirPlus(page);

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { call, eye, eyeOff, lockClosed } from "ionicons/icons";
+import { call, eye, eyeOff, lockClosed, mail } from "ionicons/icons";
 import { useState } from "react";
 import { ChampTexte } from "../noyau/champ_texte";
 import { t } from "../noyau/textes";
@@ -67,11 +67,40 @@ export function _encadreTest(code: string | undefined) {
   return code === undefined ? null : <div className="encadre-test">{t("code.test", { code })}</div>;
 }
 
-/** The one-time code field: digits, at most 6, with its counter. */
-export function _champCode(valeur: string, changer: (valeur: string) => void) {
+/** An e-mail address as typed: nothing corrected, capitalised or suggested. */
+export function _champEmail(
+  libelle: string,
+  valeur: string,
+  changer: (valeur: string) => void,
+  options: { aide?: string; icone?: boolean } = {},
+) {
   return (
     <ChampTexte
-      libelle={t("code.champ")}
+      libelle={libelle}
+      aide={options.aide}
+      type="email"
+      inputmode="email"
+      autocomplete="email"
+      autocorrect={false}
+      autocapitalize="off"
+      spellcheck={false}
+      valeur={valeur}
+      changer={changer}
+    >
+      {options.icone && <IonIcon slot="start" icon={mail} aria-hidden="true" />}
+    </ChampTexte>
+  );
+}
+
+/** The one-time code field: digits, at most 6, with its counter. */
+export function _champCode(
+  valeur: string,
+  changer: (valeur: string) => void,
+  libelle: string = t("code.champ"),
+) {
+  return (
+    <ChampTexte
+      libelle={libelle}
       inputmode="numeric"
       maxlength={6}
       counter

@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { mail, person, personOutline } from "ionicons/icons";
+import { person, personOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
@@ -8,7 +8,7 @@ import { navigation } from "../noyau/navigation";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { inscrire } from "../serveur/auth";
-import { _champsNouveauMotDePasse, _champTelephone, _messageErreur } from "./champs";
+import { _champEmail, _champsNouveauMotDePasse, _champTelephone, _messageErreur } from "./champs";
 import { EcranCodeInscription } from "./ecran_code_inscription";
 import { erreurInscription } from "./saisies_compte";
 
@@ -61,20 +61,7 @@ export function EcranInscription() {
         <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
       </ChampTexte>
       {_champTelephone(telephone, setTelephone)}
-      <ChampTexte
-        libelle={t("inscr.email")}
-        aide={t("inscr.email_aide")}
-        type="email"
-        inputmode="email"
-        autocomplete="email"
-        autocorrect={false}
-        autocapitalize="off"
-        spellcheck={false}
-        valeur={email}
-        changer={setEmail}
-      >
-        <IonIcon slot="start" icon={mail} aria-hidden="true" />
-      </ChampTexte>
+      {_champEmail(t("inscr.email"), email, setEmail, { aide: t("inscr.email_aide"), icone: true })}
       {_champsNouveauMotDePasse(motDePasse, setMotDePasse, repetition, setRepetition, t("mdp.champ"))}
       <p className="petit">{t("inscr.autre_appli")}</p>
       {_messageErreur(erreur)}

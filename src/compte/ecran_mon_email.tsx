@@ -5,12 +5,11 @@ import { CarteCouleur } from "../accueil/cartes_accueil";
 import { useDialogues } from "../demandes/dialogues";
 import { useActionEcran } from "../noyau/action_ecran";
 import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { confirmerEmail, demanderCodeEmail, monEmail, retirerEmail } from "../serveur/auth";
 import { messageErreur } from "../serveur/transport";
-import { _encadreTest, _messageErreur } from "./champs";
+import { _champCode, _champEmail, _encadreTest, _messageErreur } from "./champs";
 import { _formatEmail } from "./regles";
 
 /**
@@ -106,17 +105,7 @@ export function EcranMonEmail() {
               )
             }
           />
-          <ChampTexte
-            libelle={t("email.nouvelle")}
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            autocorrect={false}
-            autocapitalize="off"
-            spellcheck={false}
-            valeur={nouvelle}
-            changer={setNouvelle}
-          />
+          {_champEmail(t("email.nouvelle"), nouvelle, setNouvelle)}
           <IonButton
             expand="block"
             fill="outline"
@@ -130,14 +119,7 @@ export function EcranMonEmail() {
             <>
               <p>{t("email.code_envoye", { email: emailEnAttente })}</p>
               {_encadreTest(codeTest)}
-              <ChampTexte
-                libelle={t("email.code")}
-                inputmode="numeric"
-                maxlength={6}
-                counter
-                valeur={code}
-                changer={setCode}
-              />
+              {_champCode(code, setCode, t("email.code"))}
               {boutonPrincipal(enCours, confirmer, t("email.confirmer"))}
             </>
           )}

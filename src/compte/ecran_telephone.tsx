@@ -6,7 +6,7 @@ import { navigation } from "../noyau/navigation";
 import { boutonPrincipal } from "../noyau/pieces";
 import { t } from "../noyau/textes";
 import { demanderCode } from "../serveur/auth";
-import { _messageErreur } from "./champs";
+import { _champEmail, _messageErreur } from "./champs";
 import { EcranCode } from "./ecran_code";
 import { LogoConnexion } from "./ecran_connexion";
 
@@ -51,15 +51,7 @@ export function EcranTelephone() {
         changer={setTelephone}
       />
       <ChampTexte libelle={t("connexion.nom")} autocapitalize="words" valeur={nom} changer={setNom} />
-      <ChampTexte
-        libelle={t("connexion.email")}
-        aide={t("connexion.email_aide")}
-        type="email"
-        inputmode="email"
-        autocorrect={false}
-        valeur={email}
-        changer={setEmail}
-      />
+      {_champEmail(t("connexion.email"), email, setEmail, { aide: t("connexion.email_aide") })}
       {_messageErreur(erreur)}
       {boutonPrincipal(enCours, demander, t("connexion.demander"))}
     </CadreEcran>

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { creerDepartDirect } from "../../simulateur/client_controle";
 
 export const DEMO = { telephone: "3201234", motDePasse: "moheli2026", nom: "Said Ali" };
 
@@ -48,4 +49,17 @@ export async function clesStockees(page: Page): Promise<Record<string, string>> 
         .map((cle) => [cle.slice("nyoteva_chauffeur.".length), localStorage.getItem(cle) ?? ""]),
     ),
   );
+}
+
+/**
+ * A departure of the demo driver on a route of its own (Marché de Fomboni → Wanani, 1500 KMF a seat), so
+ * that its card is the only one with its title on the home screen.
+ */
+export function departDeTest(adresse: string) {
+  return creerDepartDirect(adresse, {
+    telephoneChauffeur: DEMO.telephone,
+    lieuDepartId: 4,
+    lieuArriveeId: 19,
+    prixParPlace: 1500,
+  });
 }
