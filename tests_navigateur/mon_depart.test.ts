@@ -7,7 +7,14 @@ import {
   reserverPlaces,
 } from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, DEMO, departDeTest, seConnecter } from "./outils/pilote";
+import {
+  bouton,
+  clesStockees,
+  DEMO,
+  departDeTest,
+  ouvrirDepartDepuisAccueil,
+  seConnecter,
+} from "./outils/pilote";
 
 const banc = utiliserBanc();
 
@@ -27,11 +34,7 @@ it("runs a departure without network, sends each action once in order, then rate
   // can be held still at the one moment where they would race the driver's touch.
   await page.clock.install();
   await seConnecter(page, adresse);
-  await page
-    .getByText(`${fiche.depart_nom} → ${fiche.arrivee_nom}`, { exact: true })
-    .filter({ visible: true })
-    .click();
-  const ecran = page.locator(".ecran-dessus");
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
   const bandeau = page.locator(".bandeau-reseau");
   const dialogue = page.locator("ion-modal.dialogue-modal");
   const amina = ecran.locator(".carte-passager").filter({ hasText: "Amina Said" });
@@ -143,11 +146,7 @@ it("a refused session closes the dialog open on the departure: its confirm can n
   // Faked timers: the screen's next poll comes when the test says, and it is the one that meets the refusal.
   await page.clock.install();
   await seConnecter(page, adresse);
-  await page
-    .getByText(`${fiche.depart_nom} → ${fiche.arrivee_nom}`, { exact: true })
-    .filter({ visible: true })
-    .click();
-  const ecran = page.locator(".ecran-dessus");
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
   await ecran.getByText("0 place(s) prise(s) sur 4", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Ajouter un passager" }).click();
   const dialogue = page.locator("ion-modal.dialogue-modal");

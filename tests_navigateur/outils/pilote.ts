@@ -63,3 +63,12 @@ export function departDeTest(adresse: string) {
     prixParPlace: 1500,
   });
 }
+
+/** From the home screen, the card of a departure opens its screen; returns that screen. */
+export async function ouvrirDepartDepuisAccueil(page: Page, depart: Record<string, unknown>) {
+  await page
+    .getByText(`${String(depart.depart_nom)} → ${String(depart.arrivee_nom)}`, { exact: true })
+    .filter({ visible: true })
+    .click();
+  return page.locator(".ecran-dessus");
+}
