@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 const source = process.argv[2] ?? fileURLToPath(new URL("../../shared/catalogue.json", import.meta.url));
-const cible = fileURLToPath(new URL("../src/noyau/catalogue.ts", import.meta.url));
+const cible = fileURLToPath(new URL("../src/commun/catalogue.ts", import.meta.url));
 
 const textes = JSON.parse(readFileSync(source, "utf8")) as Record<string, unknown>;
 const lignes = Object.entries(textes).map(([cle, texte]) => {
@@ -24,4 +24,4 @@ writeFileSync(
     "",
   ].join("\n"),
 );
-console.log(`${lignes.length} textes écrits dans src/noyau/catalogue.ts`);
+console.log(`${lignes.length} textes écrits dans src/commun/catalogue.ts`);

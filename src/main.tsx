@@ -8,7 +8,7 @@ import "@fontsource/montserrat/latin-600.css";
 import "@fontsource/montserrat/latin-700.css";
 import "@fontsource/montserrat/latin-800.css";
 import "@fontsource/montserrat/latin-800-italic.css";
-import "./noyau/theme.css";
+import "./commun/theme.css";
 import { main } from "./noyau/principal";
 
 void main(document.getElementById("racine")!);

@@ -8,7 +8,7 @@ import {
   menuOutline,
   walletOutline,
 } from "ionicons/icons";
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
 
 interface Props {
   onglet: number;

@@ -1,8 +1,8 @@
 import { IonCard, IonIcon, IonToggle } from "@ionic/react";
 import { car, chevronForward, pause, power, shieldCheckmark, star } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { lireNombre } from "../noyau/nombres";
-import { t } from "../noyau/textes";
+import { lireNombre } from "../commun/nombres";
+import { t } from "../commun/textes";
 import type { ObjetJson } from "../serveur/transport";
 import { AvatarInitiales } from "./avatar";
 

@@ -1,3 +1,4 @@
+import { CLE_COPIE_ACCUEIL } from "../commun/cles_stockage";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { stockage } from "../plateforme/stockage";
 import { alerteEcheance } from "../profil/echeances";
@@ -6,8 +7,6 @@ import { demandesChauffeur } from "../serveur/demandes";
 import { mesDeparts } from "../serveur/departs";
 import { fileAttente } from "../serveur/file_attente";
 import { ErreurServeur, estObjet, messageErreur, type ObjetJson } from "../serveur/transport";
-
-const CLE_COPIE = "accueil";
 
 export interface DonneesAccueil {
   profil: ObjetJson;
@@ -29,7 +28,7 @@ const _objets = (valeur: unknown): ObjetJson[] => (Array.isArray(valeur) ? valeu
 
 async function _lireCopie(): Promise<DonneesAccueil | undefined> {
   try {
-    const copie: unknown = JSON.parse((await stockage().lireTexte(CLE_COPIE)) ?? "null");
+    const copie: unknown = JSON.parse((await stockage().lireTexte(CLE_COPIE_ACCUEIL)) ?? "null");
     if (!estObjet(copie) || !estObjet(copie.profil)) return undefined;
     return {
       profil: { ...copie.profil },
@@ -53,7 +52,7 @@ export async function actualiserAccueil(telephone: string): Promise<ResultatAccu
     const alerte = alerteEcheance(_objet(await profilComplet(telephone)));
     // A full store must not hide what the server just said.
     await stockage()
-      .ecrireTexte(CLE_COPIE, JSON.stringify({ profil, departs, alerte }))
+      .ecrireTexte(CLE_COPIE_ACCUEIL, JSON.stringify({ profil, departs, alerte }))
       .catch(() => {});
     return { type: "serveur", profil, departs, alerte };
   } catch (erreur) {

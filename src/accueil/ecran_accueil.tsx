@@ -9,13 +9,13 @@ import {
 } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { EcranConnexion } from "../compte/ecran_connexion";
+import { useActionEcran } from "../commun/action_ecran";
+import { navigation, useEcran } from "../commun/navigation";
+import { LigneMenu } from "../commun/pieces";
+import { type Cle, t } from "../commun/textes";
 import { useDialogues } from "../demandes/dialogues";
-import { useActionEcran } from "../noyau/action_ecran";
-import { navigation, useEcran } from "../noyau/navigation";
-import { LigneMenu } from "../noyau/pieces";
+import { EcranConnexion } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
-import { type Cle, t } from "../noyau/textes";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
@@ -23,6 +23,7 @@ import { BarreNavigationChauffeur } from "./barre_navigation";
 import { actualiserAccueil, chargerChiffres } from "./chargement_accueil";
 import { PagePlus } from "./page_plus";
 import { type EtatTableau, TableauDeBord } from "./tableau_de_bord";
+import "./accueil.css";
 
 interface Props {
   nom: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { LogoTavelo } from "../noyau/logo";
-import { t } from "../noyau/textes";
+import { LogoTavelo } from "../commun/logo";
+import { t } from "../commun/textes";
 import { initialesDe } from "./initiales";
 
 interface Props {

@@ -1,9 +1,9 @@
 import { IonCard, IonList } from "@ionic/react";
 import { lockClosedOutline, logOutOutline, mailOutline, settingsOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { LigneMenu, TitreSection } from "../noyau/pieces";
-import { t } from "../noyau/textes";
-import { EcranMonEmail, EcranMotDePasse, EcranParametres } from "./ecrans_ouverts";
+import { LigneMenu, TitreSection } from "../commun/pieces";
+import { t } from "../commun/textes";
+import { EcranMonEmail, EcranMotDePasse, EcranParametres } from "../noyau/ecrans";
 
 /** The further entries of the home screen. Rows come as their screens exist. */
 export function PagePlus({

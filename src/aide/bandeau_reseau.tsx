@@ -1,10 +1,11 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { cloudOffline, cloudUpload } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { t } from "../noyau/textes";
-import { useObservable } from "../noyau/use_observable";
+import { t } from "../commun/textes";
+import { useObservable } from "../commun/use_observable";
 import { actionsEnAttente, fileAttente } from "../serveur/file_attente";
 import { horsLigne, jetonSession } from "../serveur/transport";
+import "./bandeau_reseau.css";
 
 /**
  * The orange strip over every screen while the server cannot be reached or departure actions wait to be

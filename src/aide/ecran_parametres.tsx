@@ -1,9 +1,9 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonToggle } from "@ionic/react";
 import { cellularOutline, languageOutline } from "ionicons/icons";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { t } from "../noyau/textes";
-import { useObservable } from "../noyau/use_observable";
-import { changerEconomie, economieDonnees } from "./economie";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { changerEconomie, economieDonnees } from "../commun/economie";
+import { t } from "../commun/textes";
+import { useObservable } from "../commun/use_observable";
 
 /** The app's one setting, data saving, and a word about the language. */
 export function EcranParametres() {

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { call, eye, eyeOff, lockClosed, mail } from "ionicons/icons";
 import { useState } from "react";
-import { ChampTexte } from "../noyau/champ_texte";
-import { t } from "../noyau/textes";
+import { ChampTexte } from "../commun/champ_texte";
+import { t } from "../commun/textes";
 import { LONGUEUR_MOT_DE_PASSE } from "./regles";
 
 export function _champTelephone(valeur: string, changer: (valeur: string) => void) {

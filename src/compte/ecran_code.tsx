@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { boutonPrincipal } from "../noyau/pieces";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { ouvrirSession } from "../noyau/session";
-import { t } from "../noyau/textes";
 import { verifierCode } from "../serveur/auth";
 import { _champCode, _encadreTest, _messageErreur } from "./champs";
 

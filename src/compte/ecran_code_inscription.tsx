@@ -1,13 +1,14 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { boutonPrincipal } from "../noyau/pieces";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { ouvrirSession } from "../noyau/session";
-import { t } from "../noyau/textes";
 import { confirmerInscription, type ReponseCode } from "../serveur/auth";
 import { _champCode, _encadreTest, _messageErreur } from "./champs";
+import "./compte.css";
 
 /** Seconds before the driver may ask for another code: each request creates the account request anew. */
 const ATTENTE_RENVOI_S = 60;

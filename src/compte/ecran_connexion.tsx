@@ -1,25 +1,18 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { personAddOutline } from "ionicons/icons";
-import { lazy, useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { LogoTavelo } from "../noyau/logo";
-import { navigation } from "../noyau/navigation";
-import { boutonPrincipal } from "../noyau/pieces";
+import { useState } from "react";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { LogoTavelo } from "../commun/logo";
+import { navigation } from "../commun/navigation";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
+import { EcranInscription, EcranMotDePasseOublie } from "../noyau/ecrans";
 import { ouvrirSession } from "../noyau/session";
-import { t } from "../noyau/textes";
 import { connexionMotDePasse } from "../serveur/auth";
 import { _champTelephone, _messageErreur, ChampMotDePasse } from "./champs";
 import { EcranTelephone } from "./ecran_telephone";
-
-// Registration and the forgotten password are fetched when first opened: most drivers who see this screen
-// only sign in, and the phone gets its first screen sooner without them.
-const EcranInscription = lazy(() =>
-  import("./ecran_inscription").then((m) => ({ default: m.EcranInscription })),
-);
-const EcranMotDePasseOublie = lazy(() =>
-  import("./ecran_mot_de_passe_oublie").then((m) => ({ default: m.EcranMotDePasseOublie })),
-);
+import "./compte.css";
 
 export function LogoConnexion() {
   return (

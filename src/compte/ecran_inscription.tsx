@@ -1,12 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { person, personOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
-import { navigation } from "../noyau/navigation";
-import { boutonPrincipal } from "../noyau/pieces";
-import { t } from "../noyau/textes";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { ChampTexte } from "../commun/champ_texte";
+import { navigation } from "../commun/navigation";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { inscrire } from "../serveur/auth";
 import { _champEmail, _champsNouveauMotDePasse, _champTelephone, _messageErreur } from "./champs";
 import { EcranCodeInscription } from "./ecran_code_inscription";

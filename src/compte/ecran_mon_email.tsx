@@ -2,15 +2,16 @@ import { IonButton, IonSpinner } from "@ionic/react";
 import { mailOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { CarteCouleur } from "../accueil/cartes_accueil";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { useDialogues } from "../demandes/dialogues";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { boutonPrincipal } from "../noyau/pieces";
-import { t } from "../noyau/textes";
 import { confirmerEmail, demanderCodeEmail, monEmail, retirerEmail } from "../serveur/auth";
 import { messageErreur } from "../serveur/transport";
 import { _champCode, _champEmail, _encadreTest, _messageErreur } from "./champs";
 import { _formatEmail } from "./regles";
+import "./compte.css";
 
 /**
  * The account's e-mail address, where login and reset codes go once it is set. A new address counts only

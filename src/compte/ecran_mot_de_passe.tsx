@@ -1,11 +1,11 @@
 import { IonButton, IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { afficherMessage } from "../noyau/messages";
-import { navigation, useEcran } from "../noyau/navigation";
-import { boutonPrincipal } from "../noyau/pieces";
-import { t } from "../noyau/textes";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { afficherMessage } from "../commun/messages";
+import { navigation, useEcran } from "../commun/navigation";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { aUnMotDePasse, changerMotDePasse } from "../serveur/auth";
 import { messageErreur } from "../serveur/transport";
 import { _champsNouveauMotDePasse, _messageErreur, ChampMotDePasse } from "./champs";

@@ -1,12 +1,12 @@
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { afficherMessage } from "../noyau/messages";
-import { useEcran } from "../noyau/navigation";
-import { boutonPrincipal } from "../noyau/pieces";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { afficherMessage } from "../commun/messages";
+import { useEcran } from "../commun/navigation";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { ouvrirSession } from "../noyau/session";
-import { t } from "../noyau/textes";
 import { confirmerMotDePasseOublie, motDePasseOublie } from "../serveur/auth";
 import {
   _champCode,
@@ -16,6 +16,7 @@ import {
   _messageErreur,
 } from "./champs";
 import { erreurReinitialisation } from "./saisies_compte";
+import "./compte.css";
 
 /**
  * A new password with a code sent to the account's e-mail address (a number alone proves nothing about who

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
-import { navigation } from "../noyau/navigation";
-import { boutonPrincipal } from "../noyau/pieces";
-import { t } from "../noyau/textes";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { ChampTexte } from "../commun/champ_texte";
+import { navigation } from "../commun/navigation";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { demanderCode } from "../serveur/auth";
 import { _champEmail, _messageErreur } from "./champs";
 import { EcranCode } from "./ecran_code";

@@ -1,4 +1,4 @@
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
 
 /** The one acceptance rule for an e-mail address: no space, one at-sign, a dot inside the domain part. */
 export function _formatEmail(email: string): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
 import { erreurInscription, erreurReinitialisation, type SaisieInscription } from "./saisies_compte";
 
 const valable: SaisieInscription = {

@@ -1,5 +1,5 @@
 // What the registration and reset forms accept before anything goes to the server.
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
 import { _formatEmail, erreurMotDePasse } from "./regles";
 
 export interface SaisieInscription {

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { call } from "ionicons/icons";
-import { afficherMessage } from "../noyau/messages";
-import { useEcran } from "../noyau/navigation";
-import { t } from "../noyau/textes";
+import { afficherMessage } from "../commun/messages";
+import { useEcran } from "../commun/navigation";
+import { t } from "../commun/textes";
 import { ouvrirLien } from "../plateforme/liens";
 import { lienAppel, numeroAppelable } from "./liens";
 

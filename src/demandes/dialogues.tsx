@@ -1,14 +1,15 @@
 import { IonButton, IonIcon, useIonModal } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ChampChoix, ChampZone } from "../noyau/champs_legers";
-import { t } from "../noyau/textes";
+import { ChampChoix, ChampZone } from "../commun/champs_legers";
+import { t } from "../commun/textes";
 import {
   motifSuffisant,
   TYPES_SIGNALEMENT,
   type TypeSignalement,
   typeSignalement,
 } from "./saisies_dialogues";
+import "./dialogues.css";
 
 /** Closes the dialog: with a value when the driver confirms, without one when they cancel. */
 export type Terminer<T> = (valeur?: T) => void;

@@ -1,4 +1,4 @@
-import { lireNombre } from "../noyau/nombres";
+import { lireNombre } from "../commun/nombres";
 
 // Links handed to the phone's launcher: itineraries to a place and phone calls. Pure, so that the order in
 // which the apps are tried and the cleaning of numbers are checked without a phone.

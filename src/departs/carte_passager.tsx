@@ -10,10 +10,10 @@ import {
   starOutline,
 } from "ionicons/icons";
 import { AvatarInitiales } from "../accueil/avatar";
+import { Puce } from "../commun/champs_legers";
+import { arrondir, lireNombre } from "../commun/nombres";
+import { t } from "../commun/textes";
 import { BoutonAppeler } from "../demandes/bouton_appeler";
-import { Puce } from "../noyau/champs_legers";
-import { arrondir, lireNombre } from "../noyau/nombres";
-import { t } from "../noyau/textes";
 import {
   affichagePaiement,
   type Depart,
@@ -25,6 +25,7 @@ import {
   ramassage,
 } from "./regles_depart";
 import { montant } from "./valeurs";
+import "./departs.css";
 
 const present = (valeur: unknown) => valeur !== undefined && valeur !== null;
 

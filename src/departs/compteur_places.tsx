@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { bus, person, personOutline } from "ionicons/icons";
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
+import "./compteur_places.css";
 
 interface Props {
   prises: number;

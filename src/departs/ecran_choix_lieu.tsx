@@ -1,11 +1,12 @@
 import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { business, car, caretDown, checkmark, location, search } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
-import { navigation, useEcran } from "../noyau/navigation";
-import { t } from "../noyau/textes";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { ChampTexte } from "../commun/champ_texte";
+import { navigation, useEcran } from "../commun/navigation";
+import { t } from "../commun/textes";
 import { filtrerLieux, idLieu, type Lieu, nomLieu } from "./mon_ile";
+import "./departs.css";
 
 /** Taxi for a taxi station, a pin for a known landmark, a town for a village or anything else. */
 export function iconeLieu(type: unknown): string {

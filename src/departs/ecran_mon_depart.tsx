@@ -7,12 +7,12 @@ import {
   type RefresherCustomEvent,
 } from "@ionic/react";
 import { bus, closeCircleOutline, personAddOutline } from "ionicons/icons";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { Puce } from "../commun/champs_legers";
+import { boutonPrincipal, TitreSection } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { useDialogues } from "../demandes/dialogues";
 import { BoutonItineraire } from "../demandes/itineraire";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { Puce } from "../noyau/champs_legers";
-import { boutonPrincipal, TitreSection } from "../noyau/pieces";
-import { t } from "../noyau/textes";
 import { CartePassager } from "./carte_passager";
 import { CompteurPlaces } from "./compteur_places";
 import { DialogueAjout, DialogueAnnulation } from "./dialogues_depart";
@@ -29,6 +29,7 @@ import {
 } from "./regles_depart";
 import { useMonDepart } from "./use_mon_depart";
 import { heureLocale, montant } from "./valeurs";
+import "./departs.css";
 
 interface Props {
   departId: number;

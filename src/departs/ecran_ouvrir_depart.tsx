@@ -10,19 +10,20 @@ import {
 } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, refresh, shieldCheckmark, timeOutline } from "ionicons/icons";
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { CadreEcran } from "../noyau/cadre_ecran";
-import { ChampTexte } from "../noyau/champ_texte";
-import { ChampChoix, ChoixSegment } from "../noyau/champs_legers";
-import { useEcran } from "../noyau/navigation";
-import { deuxChiffres } from "../noyau/nombres";
-import { boutonPrincipal } from "../noyau/pieces";
-import { t } from "../noyau/textes";
+import { useActionEcran } from "../commun/action_ecran";
+import { CadreEcran } from "../commun/cadre_ecran";
+import { ChampTexte } from "../commun/champ_texte";
+import { ChampChoix, ChoixSegment } from "../commun/champs_legers";
+import { useEcran } from "../commun/navigation";
+import { deuxChiffres } from "../commun/nombres";
+import { boutonPrincipal } from "../commun/pieces";
+import { t } from "../commun/textes";
 import { profilComplet } from "../serveur/chauffeur";
-import { lieux as lireLieux, ouvrirDepart, prixDuBareme } from "../serveur/departs";
+import { ouvrirDepart, prixDuBareme } from "../serveur/departs";
 import type { ObjetJson } from "../serveur/transport";
 import { ChampLieu } from "./ecran_choix_lieu";
 import { EcranMonDepart } from "./ecran_mon_depart";
+import { lieux as lireLieux } from "./lieux";
 import type { Lieu } from "./mon_ile";
 import {
   type Bareme,
@@ -37,6 +38,7 @@ import {
   verifierDepart,
 } from "./ouvrir_depart";
 import { heureLocale } from "./valeurs";
+import "./departs.css";
 
 const RoueHeure = lazy(() => import("./roue_heure"));
 

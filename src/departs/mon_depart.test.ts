@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
 import { stockageMemoire } from "../plateforme/stockage";
 import { actionDepart } from "../serveur/departs";
 import { FileAttente } from "../serveur/file_attente";

@@ -1,6 +1,7 @@
 // The data side of the departure screen: reading the record, the copy kept for the road, the actions still
 // waiting in the offline queue, and how the driver's actions reach the server. It draws nothing.
-import { t } from "../noyau/textes";
+import { cleCopieDepart } from "../commun/cles_stockage";
+import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
 import { actionDepart, type SaisieActionDepart } from "../serveur/departs";
 import type { FileAttente } from "../serveur/file_attente";
@@ -48,7 +49,7 @@ export class EtatMonDepart {
   ) {}
 
   get _cleCache(): string {
-    return `depart_${this.departId}`;
+    return cleCopieDepart(this.departId);
   }
 
   /**

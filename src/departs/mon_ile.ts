@@ -1,4 +1,5 @@
-import { Observable } from "../noyau/observable";
+import { CLE_ILE_CONNUE } from "../commun/cles_stockage";
+import { Observable } from "../commun/observable";
 import { geolocalisation } from "../plateforme/geolocalisation";
 import { stockage } from "../plateforme/stockage";
 import type { ObjetJson } from "../serveur/transport";
@@ -60,7 +61,6 @@ const MOHELI = ILES[0] as Ile;
 /** A place record as the server sends it ("id", "nom", "type", "ile", "latitude", "longitude"). */
 export type Lieu = ObjetJson;
 
-export const CLE_ILE_CONNUE = "ile_connue";
 // A driver does not change island within ten minutes (the ferries take hours), and every read of the position
 // costs battery: the place list asks for the island before each load.
 const VALIDITE_MS = 10 * 60 * 1000;

@@ -1,6 +1,6 @@
 // The rules of the form that announces a departure: which vehicles and kinds the driver may use, which price
 // may be sent, what the estimated time means. It draws nothing.
-import { type Cle, t } from "../noyau/textes";
+import { type Cle, t } from "../commun/textes";
 import { estObjet, type ObjetJson } from "../serveur/transport";
 
 /** The seat price never goes under this, with or without a fare schedule. */

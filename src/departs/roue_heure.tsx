@@ -1,6 +1,6 @@
 import type { DatetimeChangeEventDetail } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-datetime.js";
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
 
 // The toolkit's date and time picker weighs about 20 KB gzipped. Through the toolkit's React wrappers it would
 // ride in the first screen's bundle (they all live in one module); used as the plain element from this module,

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from "react";
-import { useActionEcran } from "../noyau/action_ecran";
-import { afficherMessage } from "../noyau/messages";
-import { t } from "../noyau/textes";
-import { useSondage } from "../noyau/use_sondage";
+import { useActionEcran } from "../commun/action_ecran";
+import { afficherMessage } from "../commun/messages";
+import { t } from "../commun/textes";
+import { useSondage } from "../commun/use_sondage";
 import { stockage } from "../plateforme/stockage";
 import { signaler as envoyerSignalement } from "../serveur/aide";
 import { noterClient } from "../serveur/demandes";

@@ -1,4 +1,4 @@
-import { arrondir, deuxChiffres, lireNombre } from "../noyau/nombres";
+import { arrondir, deuxChiffres, lireNombre } from "../commun/nombres";
 
 /** Whole KMF (or a count) from a number or a numeric text, halves away from zero; 0 when it does not read. */
 export function montant(valeur: unknown): number {

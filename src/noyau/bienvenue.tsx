@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
-import { EcranConnexion } from "../compte/ecran_connexion";
-import { LogoTavelo } from "./logo";
-import { navigation } from "./navigation";
-import { t } from "./textes";
+import { LogoTavelo } from "../commun/logo";
+import { navigation } from "../commun/navigation";
+import { t } from "../commun/textes";
+import { EcranConnexion } from "./ecrans";
+import "./bienvenue.css";
 
 interface Props {
   sousTitre: string;

@@ -1,6 +1,8 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import { chargerEconomie } from "../aide/economie";
+import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
+import { chargerEconomie } from "../commun/economie";
+import { t } from "../commun/textes";
 import { monIle } from "../departs/mon_ile";
 import { coffre, coffreMemoire, installerCoffre } from "../plateforme/coffre";
 import { installerPlateforme } from "../plateforme/installer";
@@ -8,10 +10,8 @@ import { installerStockage, stockage, stockageMemoire } from "../plateforme/stoc
 import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
 import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, definirSurSessionRefusee, jetonSession } from "../serveur/transport";
-import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "./cles_session";
 import { NyotevaChauffeur } from "./racine";
 import { revenirALaConnexion } from "./session";
-import { t } from "./textes";
 
 export const PREFIXE_STOCKAGE = "nyoteva_chauffeur.";
 

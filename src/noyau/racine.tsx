@@ -1,9 +1,8 @@
 import { IonApp } from "@ionic/react";
-import { EcranAccueil } from "../accueil/ecran_accueil";
 import { BandeauReseau } from "../aide/bandeau_reseau";
-import { _Bienvenue } from "./bienvenue";
-import { ZoneMessages } from "./messages";
-import { PileEcrans } from "./navigation";
+import { ZoneMessages } from "../commun/messages";
+import { PileEcrans } from "../commun/navigation";
+import { _Bienvenue, EcranAccueil } from "./ecrans";
 
 interface Props {
   nom?: string;

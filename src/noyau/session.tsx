@@ -1,14 +1,12 @@
-import { EcranAccueil } from "../accueil/ecran_accueil";
-import { EcranMotDePasse } from "../accueil/ecrans_ouverts";
-import { changerEconomie, economieDonnees } from "../aide/economie";
-import { EcranConnexion } from "../compte/ecran_connexion";
+import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
+import { changerEconomie, economieDonnees } from "../commun/economie";
+import { afficherMessage } from "../commun/messages";
+import { cleNavigation } from "../commun/navigation";
 import { coffre } from "../plateforme/coffre";
 import { stockage } from "../plateforme/stockage";
 import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, jetonSession, type ObjetJson } from "../serveur/transport";
-import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "./cles_session";
-import { afficherMessage } from "./messages";
-import { cleNavigation } from "./navigation";
+import { EcranAccueil, EcranConnexion, EcranMotDePasse } from "./ecrans";
 
 /** Where a login leads: the home screen, or first the password creation for an account without one. */
 export function _destinationApresConnexion(utilisateur: ObjetJson): "mot_de_passe" | "accueil" {

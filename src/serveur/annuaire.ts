@@ -1,9 +1,9 @@
+import { CLE_ADRESSE_SERVEUR } from "../commun/cles_stockage";
 import { requeteHttp } from "../plateforme/http";
 import { stockage } from "../plateforme/stockage";
 import { ADRESSE_ANNUAIRE, ADRESSES_LOCALES } from "./reglages";
 import { adresseServeur, changerAdresseServeur, estObjet } from "./transport";
 
-const CLE_ADRESSE = "adresse_serveur";
 const ESPACEMENT_MS = 20_000;
 const DELAI_LECTURE_MS = 10_000;
 
@@ -29,7 +29,7 @@ let lectureEnCours: Promise<void> | undefined;
 
 /** The last valid address learnt from the directory, so that a start without network already uses it. */
 export async function chargerAdresseConnue(): Promise<void> {
-  const adresse = await stockage().lireTexte(CLE_ADRESSE);
+  const adresse = await stockage().lireTexte(CLE_ADRESSE_SERVEUR);
   if (adresse !== undefined && _adresseValable(adresse)) changerAdresseServeur(adresse);
 }
 
@@ -64,7 +64,7 @@ async function _lireAnnuaire(): Promise<void> {
     const serveur = corps.serveur;
     if (typeof serveur !== "string" || !_adresseValable(serveur) || serveur === adresseServeur()) return;
     changerAdresseServeur(serveur);
-    await stockage().ecrireTexte(CLE_ADRESSE, serveur);
+    await stockage().ecrireTexte(CLE_ADRESSE_SERVEUR, serveur);
   } catch {
     // An unreachable or broken directory leaves the current address in use.
   }

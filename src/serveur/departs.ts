@@ -1,20 +1,18 @@
-import { type Lieu, lieuxDeMonIle, monIle } from "../departs/mon_ile";
-import { arrondir, lireNombre } from "../noyau/nombres";
-import { t } from "../noyau/textes";
+import { arrondir, lireNombre } from "../commun/nombres";
+import { t } from "../commun/textes";
 import type { ActionEnAttente } from "./file_attente";
 import { _envoyer, _lire, estObjet, nouvelIdAction, type ObjetJson } from "./transport";
 
 /**
- * The places of the driver's island. Asked by island when it is known, so a phone on a weak network does not
- * fetch the three islands' places; the island filter still applies to whatever comes back.
+ * The places of one island, or of every island when it is unknown. Asked by island so that a phone on a weak
+ * network does not fetch the three islands' places.
  */
-export async function lieux(): Promise<Lieu[]> {
-  const ile = await monIle();
+export async function lieuxDisponibles(ile: string | undefined): Promise<ObjetJson[]> {
   const reponse = await _lire("/taxi/lieux-disponibles", ile === undefined ? undefined : { ile });
   if (!Array.isArray(reponse) || !reponse.every(estObjet)) {
     throw new TypeError("Réponse inattendue du serveur pour /taxi/lieux-disponibles");
   }
-  return lieuxDeMonIle(reponse);
+  return reponse;
 }
 
 /** The official seat price between two places; absent when the schedule has none. */

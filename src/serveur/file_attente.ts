@@ -1,7 +1,7 @@
-import { CLE_TELEPHONE } from "../noyau/cles_session";
-import { deuxChiffres } from "../noyau/nombres";
-import { Observable } from "../noyau/observable";
-import { t } from "../noyau/textes";
+import { CLE_FILE_ATTENTE, CLE_FILE_PROPRIETAIRE, CLE_TELEPHONE } from "../commun/cles_stockage";
+import { deuxChiffres } from "../commun/nombres";
+import { Observable } from "../commun/observable";
+import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
 import { _envoyer, ErreurServeur, estObjet, jetonSession, type ObjetJson } from "./transport";
@@ -18,12 +18,6 @@ export interface ActionEnAttente {
   faitLe: Date;
 }
 
-const CLE_FILE = "file_attente";
-/**
- * The phone of the driver whose session the server refused. The actions kept (seats already paid in cash,
- * a departure already gone) go out at that driver's next sign-in, and only then.
- */
-const CLE_PROPRIETAIRE = "file_attente_telephone";
 const PERIODE_MS = 15_000;
 
 /** Local date-time without zone, microseconds included: "2026-12-19T08:30:05.120000". */
@@ -109,7 +103,7 @@ export class FileAttente {
   }
 
   async lireFile(): Promise<ActionEnAttente[]> {
-    const texte = await this.dependances.stockage().lireTexte(CLE_FILE);
+    const texte = await this.dependances.stockage().lireTexte(CLE_FILE_ATTENTE);
     if (texte === undefined) return [];
     try {
       const liste: unknown = JSON.parse(texte);
@@ -121,7 +115,7 @@ export class FileAttente {
   }
 
   async _ecrireFile(liste: readonly ActionEnAttente[]): Promise<void> {
-    await this.dependances.stockage().ecrireTexte(CLE_FILE, JSON.stringify(liste.map(versJson)));
+    await this.dependances.stockage().ecrireTexte(CLE_FILE_ATTENTE, JSON.stringify(liste.map(versJson)));
     this.actionsEnAttente.changer(liste.length);
   }
 
@@ -226,14 +220,14 @@ export class FileAttente {
     return this.#aSonTour(async () => {
       const magasin = this.dependances.stockage();
       const liste = await this.lireFile();
-      const etiquette = await magasin.lireTexte(CLE_PROPRIETAIRE);
+      const etiquette = await magasin.lireTexte(CLE_FILE_PROPRIETAIRE);
       const telephone = await magasin.lireTexte(CLE_TELEPHONE);
       await effacer();
       // Waiting actions stay with the driver a tag already names (a second 401 finds the phone erased by
       // the first). With none waiting, an old tag owns nothing: what comes next is this session's.
       const proprietaire = liste.length > 0 ? (etiquette ?? telephone) : (telephone ?? etiquette);
       // The tag before the list: a list left without its tag would go out under whoever signs in next.
-      if (proprietaire !== undefined) await magasin.ecrireTexte(CLE_PROPRIETAIRE, proprietaire);
+      if (proprietaire !== undefined) await magasin.ecrireTexte(CLE_FILE_PROPRIETAIRE, proprietaire);
       if (proprietaire === undefined || liste.length === 0) this.actionsEnAttente.changer(0);
       else await this._ecrireFile(liste);
     });
@@ -255,11 +249,11 @@ export class FileAttente {
    */
   async #trancherProprietaire(telephone?: string): Promise<boolean> {
     const magasin = this.dependances.stockage();
-    const proprietaire = await magasin.lireTexte(CLE_PROPRIETAIRE);
+    const proprietaire = await magasin.lireTexte(CLE_FILE_PROPRIETAIRE);
     if (proprietaire === undefined) return true;
     const connecte = telephone ?? (await magasin.lireTexte(CLE_TELEPHONE));
     if (connecte === undefined) return false;
-    await magasin.supprimer(CLE_PROPRIETAIRE);
+    await magasin.supprimer(CLE_FILE_PROPRIETAIRE);
     if (proprietaire === connecte) return true;
     const abandonnees = await this.lireFile();
     if (abandonnees.length > 0) {

@@ -1,4 +1,4 @@
-import { t } from "../noyau/textes";
+import { t } from "../commun/textes";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
 import { _entetes, _requete, adresseServeur, ErreurServeur, estObjet, horsLigne } from "./transport";
 

@@ -1,6 +1,6 @@
-import { deuxChiffres } from "../noyau/nombres";
-import { Observable } from "../noyau/observable";
-import { t } from "../noyau/textes";
+import { deuxChiffres } from "../commun/nombres";
+import { Observable } from "../commun/observable";
+import { t } from "../commun/textes";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
 import { actualiserAdresseServeur } from "./annuaire";
 import { ADRESSE_SERVEUR_INTEGREE } from "./reglages";

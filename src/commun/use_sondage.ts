@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { selonEconomie } from "../aide/economie";
+import { selonEconomie } from "./economie";
 import { useEcran } from "./navigation";
 
 /**

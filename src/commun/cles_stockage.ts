@@ -1,0 +1,43 @@
+/**
+ * Every key this app keeps on the phone, in one place, with what becomes of it when a session ends.
+ *
+ * The key-value store holds its keys under the prefix "nyoteva_chauffeur." (added by the store itself).
+ * A logout and a refused session both clear the whole store, then write back what must outlive them:
+ * - the data-saving choice is the driver's, not the session's: written back after both;
+ * - the waiting departure actions and their owner's phone are written back after a refused session only
+ *   (they record seats already paid in cash and trips already made, which an expired token must not
+ *   erase); a logout asks the driver first when actions wait, then drops them.
+ * Everything else goes with the session.
+ */
+
+/** In the secure storage: the session token. Deleted at logout and refused session. */
+export const CLE_JETON = "jeton";
+
+/** The signed-in driver's name and phone. Gone with the session. */
+export const CLE_NOM = "nom";
+export const CLE_TELEPHONE = "telephone";
+
+/** The last valid server address learnt from the directory. Gone with the session, learnt again. */
+export const CLE_ADRESSE_SERVEUR = "adresse_serveur";
+
+/** The data-saving setting. Survives a logout and a refused session. */
+export const CLE_ECONOMIE_DONNEES = "economie_donnees";
+
+/** The waiting departure actions, as a JSON list. Survives a refused session, not a logout. */
+export const CLE_FILE_ATTENTE = "file_attente";
+/**
+ * The phone of the driver whose session the server refused. The actions kept go out at that driver's
+ * next sign-in, and only then. Survives a refused session with the actions it owns.
+ */
+export const CLE_FILE_PROPRIETAIRE = "file_attente_telephone";
+
+/** The home screen's last loaded state, shown without network. Gone with the session. */
+export const CLE_COPIE_ACCUEIL = "accueil";
+
+/** The island last found from the phone's position. Gone with the session, found again. */
+export const CLE_ILE_CONNUE = "ile_connue";
+
+/** A departure's last loaded record with its queued actions, shown without network. Gone with the session. */
+export function cleCopieDepart(departId: number): string {
+  return `depart_${departId}`;
+}
