@@ -1,7 +1,7 @@
 // The control API under "/controle/", for tests and demonstrations only: reset, faults, version file, journal,
 // accounts, clock. Without the `--controle` flag none of it exists, so a simulator shown to someone cannot be
 // reset from outside. Control requests are never faulted nor journaled (they are answered before that stage).
-import { ficheCompte } from "./comptes";
+import { ficheCompte } from "./compte/comptes";
 import { enregistrerControleDossiers } from "./controle_dossiers";
 import { enregistrerControleTravail } from "./controle_travail";
 import { type Etat, reinitialiser } from "./etat";

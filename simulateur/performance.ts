@@ -1,10 +1,10 @@
 // The driver's figures: earnings with the service's commission and the daily objective, ratings received,
 // and where and when clients ask for rides.
 import { debutJour, debutMois, debutSemaine, iso, jourDecale, jourLocal, moisPrecedent } from "./calendrier";
+import { exigerSession } from "./compte/session";
 import { type CourseTerminee, chauffeurAppelant, type Dossier } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";
-import { exigerSession } from "./session";
 import { demandesEnAttenteParLieu } from "./travaux";
 
 const TAUX_COMMISSION = 0.1;

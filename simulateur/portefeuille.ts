@@ -2,6 +2,8 @@
 // only once the team has checked them on the operator's statement) and withdrawal requests. Repeated
 // declarations and withdrawals are caught by "X-Id-Action" before they reach here.
 import { iso } from "./calendrier";
+import { hacherMotDePasse, motDePasseCorrect } from "./compte/mots_de_passe";
+import { exigerSession } from "./compte/session";
 import {
   chauffeurAppelant,
   type Dossier,
@@ -13,7 +15,6 @@ import {
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
 import { entier, parmi } from "./lecture";
-import { hacherMotDePasse, motDePasseCorrect } from "./mots_de_passe";
 import { notifier } from "./notifications";
 import {
   codeTropSimple,
@@ -25,7 +26,6 @@ import {
   solde,
 } from "./portefeuille_regles";
 import type { ReglesPortefeuille } from "./scenario/scenario_dossiers";
-import { exigerSession } from "./session";
 
 const MOUVEMENTS_LISTES = 50;
 const NOMS_OPERATEURS: Record<Operateur, string> = { mvola: "Mvola", huri_money: "Huri Money" };

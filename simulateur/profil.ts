@@ -2,6 +2,7 @@
 // the driver's changes to them (name, kinds of work, photo, service switch, vehicles, documents). Expiry
 // warnings and missing documents are decided here: the app shows them and computes no dates of its own.
 import { debutJour, JOUR_MS, lireDateSeule } from "./calendrier";
+import { exigerSession } from "./compte/session";
 import {
   chauffeurAppelant,
   type DocumentChauffeur,
@@ -24,7 +25,6 @@ import {
 } from "./lecture";
 import { distinctionsVisibles, noteMoyenne } from "./performance";
 import { solde } from "./portefeuille_regles";
-import { exigerSession } from "./session";
 import { travailEnCours } from "./travaux";
 
 // A document or an insurance ending within this many days is flagged "bientot".

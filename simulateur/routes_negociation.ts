@@ -3,6 +3,7 @@
 // their prefix and by which requests and threads they reach; each area adds the steps of its own job.
 import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./acces_demandes";
 import { confirmerPaiement } from "./apres_accord";
+import { exigerSession } from "./compte/session";
 import type { Etat } from "./etat";
 import { ficheDemande } from "./fiche_demande";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "./http";
@@ -21,7 +22,6 @@ import {
   offreDuChauffeur,
   refuserNegociation,
 } from "./negociation";
-import { exigerSession } from "./session";
 import type { Demande } from "./travail";
 
 export function moi(c: ContexteSimulateur): string {

@@ -4,7 +4,7 @@
 // and an insurance that expires soon, whatever the day it is run. Wallet codes are hashed here, once per
 // process, like the demo passwords.
 import { readFile } from "node:fs/promises";
-import { hacherMotDePasse } from "../mots_de_passe";
+import { hacherMotDePasse } from "../compte/mots_de_passe";
 import aideDemo from "./aide.json" with { type: "json" };
 import notificationsDemo from "./notifications.json" with { type: "json" };
 import performancesDemo from "./performances.json" with { type: "json" };

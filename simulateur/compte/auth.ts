@@ -1,4 +1,6 @@
 // The "/auth/" calls: login by one-time code or password, registration, forgotten password, logout.
+import type { Etat, Role } from "../etat";
+import { type AppSimulateur, jetonDe, lireCorps, Refus, texte, texteBrut } from "../http";
 import { consommerCode, emettreCode, reponseCode } from "./codes";
 import {
   ajouterRole,
@@ -10,8 +12,6 @@ import {
   lireTelephone,
   parEmail,
 } from "./comptes";
-import type { Etat, Role } from "./etat";
-import { type AppSimulateur, jetonDe, lireCorps, Refus, texte, texteBrut } from "./http";
 import { exigerMotDePasseValable, hacherMotDePasse, motDePasseCorrect } from "./mots_de_passe";
 import { fermerSessions, ouvrirSession } from "./session";
 

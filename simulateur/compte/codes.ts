@@ -1,8 +1,8 @@
 // One-time codes: 6 digits, single use, valid for a limited time; asking again replaces the previous code
 // (the registration screen tells the driver "Utilisez le dernier code reçu").
 import { randomInt } from "node:crypto";
-import { type DonneesCode, type Etat, maintenant } from "./etat";
-import { Refus } from "./http";
+import { type DonneesCode, type Etat, maintenant } from "../etat";
+import { Refus } from "../http";
 
 export const DUREE_CODE_MS = 5 * 60 * 1000;
 

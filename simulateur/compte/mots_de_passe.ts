@@ -1,7 +1,7 @@
 // Passwords are kept only as salted scrypt keys, as a real server must, so the account records that tests read
 // through the control API can never leak one.
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
-import { Refus } from "./http";
+import { Refus } from "../http";
 
 export const LONGUEUR_MIN_MOT_DE_PASSE = 8;
 const LONGUEUR_CLE = 32;

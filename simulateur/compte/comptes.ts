@@ -1,6 +1,6 @@
 // Rules on accounts shared by the "/auth/" and "/compte/" calls.
-import type { Compte, Etat, Role, StatutValidation } from "./etat";
-import { type Corps, Refus, texte } from "./http";
+import type { Compte, Etat, Role, StatutValidation } from "../etat";
+import { type Corps, Refus, texte } from "../http";
 
 // Same acceptance rule as the app's e-mail fields, so that an address the app lets through is never refused here.
 const FORMAT_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

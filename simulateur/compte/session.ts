@@ -2,8 +2,8 @@
 // signed-in account, closed by logout and by a password change.
 import { randomBytes } from "node:crypto";
 import type { MiddlewareHandler } from "hono";
-import type { Compte, Etat } from "./etat";
-import { type EnvSimulateur, jetonDe } from "./http";
+import type { Compte, Etat } from "../etat";
+import { type EnvSimulateur, jetonDe } from "../http";
 
 // The app shows this text on its login screen when a session is refused.
 export const SESSION_EXPIREE = "Ta session a expiré. Reconnecte-toi.";

@@ -1,8 +1,8 @@
 // The "/compte/" calls: the signed-in account's password and e-mail address.
+import type { Etat } from "../etat";
+import { type AppSimulateur, jetonDe, lireCorps, Refus, texte, texteBrut } from "../http";
 import { consommerCode, emettreCode, reponseCode } from "./codes";
 import { emailValable, exigerEmailLibre, parEmail } from "./comptes";
-import type { Etat } from "./etat";
-import { type AppSimulateur, jetonDe, lireCorps, Refus, texte, texteBrut } from "./http";
 import { exigerMotDePasseValable, hacherMotDePasse, motDePasseCorrect } from "./mots_de_passe";
 import { exigerSession, fermerSessions } from "./session";
 
