@@ -7,7 +7,7 @@ import { Hono } from "hono";
 import { except } from "hono/combine";
 import { cors } from "hono/cors";
 import { enregistrerAide } from "./aide";
-import { enregistrerAnnuaire } from "./annuaire";
+import { enregistrerAnnuaire } from "./annuaire/annuaire";
 import { servirApp } from "./app_web";
 import { enregistrerAuth } from "./compte/auth";
 import { enregistrerCompte } from "./compte/compte";

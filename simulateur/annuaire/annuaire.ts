@@ -1,7 +1,7 @@
 // The directory file and the version file. Both normally sit on the service's web hosting; the simulator serves
 // them itself so that one local origin stands for the whole service.
-import type { Etat } from "./etat";
-import type { AppSimulateur } from "./http";
+import type { Etat } from "../etat";
+import type { AppSimulateur } from "../http";
 
 export function enregistrerAnnuaire(app: AppSimulateur, etat: Etat): void {
   // Names the origin the request reached, so whatever host and port the app used stays the one it keeps using.
