@@ -1,9 +1,9 @@
 // Finding requests and negotiation threads, and which driver may see them. Deadlines (an offer that ran out, a
 // request nobody agreed on in time) are applied lazily on every look, so moving the simulator's clock is enough
 // for a test to see them pass.
+import { chauffeurValide } from "./commun/lecture";
 import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";
-import { chauffeurValide } from "./lecture";
 import {
   type Demande,
   type DemandeCourse,

@@ -1,7 +1,7 @@
 // What rides and deliveries share once the client and the driver agreed: only the retained driver acts on the
 // job, the cash payment is confirmed once, and the finished job pays the driver.
 import { demandePourChauffeur } from "./acces_demandes";
-import { iso } from "./calendrier";
+import { iso } from "./commun/calendrier";
 import { type Etat, maintenant } from "./etat";
 import { compterGain } from "./gains";
 import { Refus } from "./http";

@@ -2,7 +2,7 @@
 // delivery requests, countering a driver's offer, retaining a driver, cancelling, booking seats on a departure
 // and asking to be picked up. The control API (tests) and the demo timer both act through these functions.
 import { randomInt } from "node:crypto";
-import { iso } from "./calendrier";
+import { iso } from "./commun/calendrier";
 import { departExistant, messagePhase, reservationExistante } from "./departs";
 import { type Etat, maintenant } from "./etat";
 import { placesLibres } from "./fiche_depart";

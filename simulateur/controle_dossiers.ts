@@ -1,10 +1,10 @@
 // The service's team, as tests and demonstrations play it through the control API: validating or refusing a
 // driver's file, checking a declared top-up, sending a driver a notification, and reading a file as stored.
 
+import { idDuChemin, texteFacultatif } from "./commun/lecture";
 import { dossierDe } from "./dossiers";
 import { type Compte, type Etat, STATUTS_VALIDATION, type StatutValidation } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
-import { idDuChemin, texteFacultatif } from "./lecture";
 import { notifier } from "./notifications";
 import { refuserRecharge, validerRecharge } from "./portefeuille";
 

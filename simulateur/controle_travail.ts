@@ -13,10 +13,6 @@ import {
   posterLivraison,
   reserverPlaces,
 } from "./clients";
-import { creerDepart, departExistant } from "./departs";
-import type { Etat } from "./etat";
-import { ficheDepart } from "./fiche_depart";
-import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
 import {
   booleen,
   dateFacultative,
@@ -26,7 +22,11 @@ import {
   messageOffre,
   montantOffert,
   texteFacultatif,
-} from "./lecture";
+} from "./commun/lecture";
+import { creerDepart, departExistant } from "./departs";
+import type { Etat } from "./etat";
+import { ficheDepart } from "./fiche_depart";
+import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
 import { lireGenre } from "./lieux";
 import { contreOffreDuClient, retenirChauffeur } from "./negociation";
 import { type Demande, type ModePaiement, type PoidsVolume, type Position, TYPES_COURSE } from "./travail";

@@ -3,10 +3,10 @@
 // and the cash payment.
 import { demandePourChauffeur } from "./acces_demandes";
 import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
-import { iso } from "./calendrier";
+import { iso } from "./commun/calendrier";
+import { exigerChauffeurValide, idDuChemin, positionFacultative } from "./commun/lecture";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
-import { exigerChauffeurValide, idDuChemin, positionFacultative } from "./lecture";
 import { prendrePlacePartagee } from "./negociation";
 import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";
 import type { DemandeCourse } from "./travail";

@@ -3,7 +3,6 @@
 // (some asking to be picked up), a client posts a ride request or a parcel. Only a simulator started with
 // `demo: true` runs this; tests never do, so nothing moves under them between two calls.
 import { demandeDuFil, demandeOuverte } from "./acces_demandes";
-import { iso } from "./calendrier";
 import {
   type ClientDemandeur,
   demanderRamassage,
@@ -12,6 +11,7 @@ import {
   prixReference,
   reserverPlaces,
 } from "./clients";
+import { iso } from "./commun/calendrier";
 import { CHAUFFEUR_DEMO } from "./demo";
 import { type Etat, maintenant } from "./etat";
 import { placesLibres } from "./fiche_depart";

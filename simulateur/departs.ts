@@ -1,11 +1,7 @@
 // Shared departures announced by a driver: opening, the driver's list, reading, cancelling and answering a
 // passenger's pickup request. The four actions that the app may queue offline are in actions_depart.ts.
 
-import { iso } from "./calendrier";
-import type { Vehicule } from "./dossiers";
-import { type Etat, maintenant } from "./etat";
-import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
-import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "./http";
+import { iso } from "./commun/calendrier";
 import {
   dateFacultative,
   entier,
@@ -14,7 +10,11 @@ import {
   exigerMonNumero,
   exigerNumeroDeRequete,
   idDuChemin,
-} from "./lecture";
+} from "./commun/lecture";
+import type { Vehicule } from "./dossiers";
+import { type Etat, maintenant } from "./etat";
+import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
+import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "./http";
 import { exigerLieu, lireGenre, prixBareme } from "./lieux";
 import { type Depart, type Genre, nouvelIdTravail, type Reservation } from "./travail";
 import { departEnCours } from "./travaux";

@@ -3,9 +3,9 @@
 // way, hand-over with the recipient's 4-digit code, closing; or the parcel refused at pickup.
 import { demandePourChauffeur } from "./acces_demandes";
 import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
+import { entierFacultatif, idDuChemin } from "./commun/lecture";
 import type { Etat } from "./etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "./http";
-import { entierFacultatif, idDuChemin } from "./lecture";
 import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";
 import type { DemandeLivraison, StatutDemande } from "./travail";
 

@@ -1,11 +1,11 @@
 // Short messages about a job, between its driver and its clients. The driver never types free text: only the
 // codes of ready-made messages travel, and each app shows its own text for a code.
-import { ageSecondes } from "./calendrier";
+import { ageSecondes } from "./commun/calendrier";
+import { entier, entierDeRequete } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
 import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
-import { entier, entierDeRequete } from "./lecture";
 import { TYPES_COURSE } from "./travail";
 import { travail } from "./travaux";
 

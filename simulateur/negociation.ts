@@ -2,7 +2,7 @@
 // three offers: whoever has the third one in front of them can only accept or refuse. Offers run out after a
 // while, which turns the thread "expiree" and lets the driver start afresh.
 import { demandeOuverte, filDe, filsDe } from "./acces_demandes";
-import { iso } from "./calendrier";
+import { iso } from "./commun/calendrier";
 import { exigerSansConflit } from "./conflits";
 import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";

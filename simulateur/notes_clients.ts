@@ -1,11 +1,11 @@
 // "/chauffeur/noter-client": the driver rates a client once the job is over, once per job (per passenger for a
 // shared departure).
 import { demandeRetenue, exigerStatut } from "./apres_accord";
+import { entier, entierFacultatif, exigerMonNumero } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
 import { departDuChauffeur } from "./departs";
 import type { Etat } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";
-import { entier, entierFacultatif, exigerMonNumero } from "./lecture";
 import { estLivraison } from "./travail";
 
 const COMMENTAIRE_MAX = 500;

@@ -1,11 +1,11 @@
 // The driver's notification list and the phones registered for push messages. `notifier` is how every other
 // part of the server (the team's validations, the wallet, the demo) tells a driver something.
-import { ageSecondes } from "./calendrier";
+import { ageSecondes } from "./commun/calendrier";
+import { idDuChemin } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
 import { chauffeurAppelant, type Dossier, type NotificationChauffeur, nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
-import { idDuChemin } from "./lecture";
 import type { ModeleNotification } from "./scenario/scenario_dossiers";
 
 // The list screen shows the recent ones; older notifications stay counted until read.

@@ -1,6 +1,14 @@
 // The driver's figures: earnings with the service's commission and the daily objective, ratings received,
 // and where and when clients ask for rides.
-import { debutJour, debutMois, debutSemaine, iso, jourDecale, jourLocal, moisPrecedent } from "./calendrier";
+import {
+  debutJour,
+  debutMois,
+  debutSemaine,
+  iso,
+  jourDecale,
+  jourLocal,
+  moisPrecedent,
+} from "./commun/calendrier";
 import { exigerSession } from "./compte/session";
 import { type CourseTerminee, chauffeurAppelant, type Dossier } from "./dossiers";
 import { type Etat, maintenant } from "./etat";

@@ -1,7 +1,8 @@
 // The driver's wallet: the record of the wallet screen, the secret payment code, top-up declarations (credited
 // only once the team has checked them on the operator's statement) and withdrawal requests. Repeated
 // declarations and withdrawals are caught by "X-Id-Action" before they reach here.
-import { iso } from "./calendrier";
+import { iso } from "./commun/calendrier";
+import { entier, parmi } from "./commun/lecture";
 import { hacherMotDePasse, motDePasseCorrect } from "./compte/mots_de_passe";
 import { exigerSession } from "./compte/session";
 import {
@@ -14,7 +15,6 @@ import {
 } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { entier, parmi } from "./lecture";
 import { notifier } from "./notifications";
 import {
   codeTropSimple,

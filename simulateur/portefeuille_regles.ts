@@ -1,6 +1,6 @@
 // The wallet's rules as plain functions of its state: balance, what may be withdrawn, fees, express
 // withdrawals, and which secret codes are too easy to guess.
-import { debutJour } from "./calendrier";
+import { debutJour } from "./commun/calendrier";
 import type { Portefeuille } from "./dossiers";
 import type { ReglesPortefeuille } from "./scenario/scenario_dossiers";
 

@@ -1,11 +1,11 @@
 // "/chauffeur/positions-clients": where the clients of a job are, while the driver comes to get them. A position
 // disappears once the client is picked up (the departure has left, the ride has started, the parcel is taken).
 import { demandeRetenue } from "./apres_accord";
+import { entierDeRequete } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
 import { departDuChauffeur } from "./departs";
 import type { Etat } from "./etat";
 import type { AppSimulateur } from "./http";
-import { entierDeRequete } from "./lecture";
 import type { Position, StatutDemande } from "./travail";
 
 const AVANT_PRISE_EN_CHARGE: readonly StatutDemande[] = ["prix_convenu", "chauffeur_en_route"];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { jourDecale } from "./calendrier";
 import { changerValidation, lireDossier } from "./client_controle";
+import { jourDecale } from "./commun/calendrier";
 import { appeler, connecter, simulateurPourTests } from "./essai";
 import { echeance } from "./profil";
 

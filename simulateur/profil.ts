@@ -1,7 +1,15 @@
 // The driver's file: the short record of the home screen, the full profile with vehicles and documents, and
 // the driver's changes to them (name, kinds of work, photo, service switch, vehicles, documents). Expiry
 // warnings and missing documents are decided here: the app shows them and computes no dates of its own.
-import { debutJour, JOUR_MS, lireDateSeule } from "./calendrier";
+import { debutJour, JOUR_MS, lireDateSeule } from "./commun/calendrier";
+import {
+  entier,
+  entierFacultatif,
+  exigerChauffeurValide,
+  idDuChemin,
+  parmi,
+  texteFacultatif,
+} from "./commun/lecture";
 import { exigerSession } from "./compte/session";
 import {
   chauffeurAppelant,
@@ -15,14 +23,6 @@ import {
 } from "./dossiers";
 import { type Compte, type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import {
-  entier,
-  entierFacultatif,
-  exigerChauffeurValide,
-  idDuChemin,
-  parmi,
-  texteFacultatif,
-} from "./lecture";
 import { distinctionsVisibles, noteMoyenne } from "./performance";
 import { solde } from "./portefeuille_regles";
 import { travailEnCours } from "./travaux";

@@ -3,10 +3,6 @@
 // their prefix and by which requests and threads they reach; each area adds the steps of its own job.
 import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./acces_demandes";
 import { confirmerPaiement } from "./apres_accord";
-import { exigerSession } from "./compte/session";
-import type { Etat } from "./etat";
-import { ficheDemande } from "./fiche_demande";
-import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "./http";
 import {
   exigerChauffeurValide,
   exigerMonNumero,
@@ -15,7 +11,11 @@ import {
   messageOffre,
   montantOffert,
   positionFacultative,
-} from "./lecture";
+} from "./commun/lecture";
+import { exigerSession } from "./compte/session";
+import type { Etat } from "./etat";
+import { ficheDemande } from "./fiche_demande";
+import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "./http";
 import {
   accepterOffreDuClient,
   contreOffreDuChauffeur,

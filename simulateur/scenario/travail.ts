@@ -2,8 +2,8 @@
 // by name and checked when the process loads them; departures, requests and threads are rebuilt on every reset,
 // through the same functions the server and the clients use, with times relative to that moment ("in 45
 // minutes", "offered 6 minutes ago") so the demo always looks current.
-import { iso } from "../calendrier";
 import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from "../clients";
+import { iso } from "../commun/calendrier";
 import { creerDepart } from "../departs";
 import { type Etat, maintenant } from "../etat";
 import {

@@ -1,9 +1,9 @@
 // Reading the values of the work calls (path ids, body fields, queries) and refusing them the way the server does.
 // The app sends numbers as JSON numbers; a value of the wrong kind is refused rather than guessed at, so a
 // fault in the app's request shows up as a 400 in its tests.
-import type { Compte } from "./etat";
-import { type ContexteSimulateur, type Corps, Refus } from "./http";
-import type { Position } from "./travail";
+import type { Compte } from "../etat";
+import { type ContexteSimulateur, type Corps, Refus } from "../http";
+import type { Position } from "../travail";
 
 export function idDuChemin(c: ContexteSimulateur, nom = "id"): number {
   const texte = c.req.param(nom) ?? "";
