@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { injecterPanne, journal } from "./client_controle";
-import { appeler, connecter, simulateurPourTests } from "./essai";
+import { injecterPanne, journal } from "./essais/client_controle";
+import { appeler, connecter, simulateurPourTests } from "./essais/essai";
 
 const simulateur = simulateurPourTests();
 

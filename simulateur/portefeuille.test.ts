@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { validerRecharge } from "./client_controle";
 import { validerRechargesAnciennes } from "./demo";
-import { appeler, connecter, demanderCode, simulateurPourTests } from "./essai";
+import { validerRecharge } from "./essais/client_controle";
+import { appeler, connecter, demanderCode, simulateurPourTests } from "./essais/essai";
 import { creerEtat } from "./etat";
 import { codeTropSimple, fraisRetrait } from "./portefeuille_regles";
 import { scenarioDemo } from "./scenario/scenario";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { avancerHorloge, lireCompte } from "../client_controle";
-import { appeler, connecter, demanderCode, simulateurPourTests } from "../essai";
+import { avancerHorloge, lireCompte } from "../essais/client_controle";
+import { appeler, connecter, demanderCode, simulateurPourTests } from "../essais/essai";
 
 const simulateur = simulateurPourTests();
 const CODE = /^\d{6}$/;

@@ -9,7 +9,7 @@ import {
   injecterPanne,
   reinitialiser,
   reserverPlaces,
-} from "../../simulateur/client_controle";
+} from "../../simulateur/essais/client_controle";
 import { demarrerSimulateur } from "../../simulateur/serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { connexionMotDePasse } from "./auth";

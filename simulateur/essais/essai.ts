@@ -1,8 +1,8 @@
 // Shared by the simulator's own tests: one simulator per test file on a free port, reset before each test, and a
 // small client that always hands back status and decoded body.
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { demarrerSimulateur, type OptionsSimulateur, type Simulateur } from "../serveur";
 import { reinitialiser } from "./client_controle";
-import { demarrerSimulateur, type OptionsSimulateur, type Simulateur } from "./serveur";
 
 export interface Reponse {
   statut: number;
