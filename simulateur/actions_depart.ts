@@ -8,7 +8,7 @@ import type { Etat } from "./etat";
 import { ficheDepart, placesLibres } from "./fiche_depart";
 import { compterGain } from "./gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
-import { trajetDuDepart } from "./lieux";
+import { trajetDuDepart } from "./lieux/lieux";
 import { type ActionAppliquee, type Depart, nouvelIdTravail } from "./travail";
 
 function consigner(

@@ -5,7 +5,7 @@ import { iso } from "./commun/calendrier";
 import { type Etat, maintenant } from "./etat";
 import { compterGain } from "./gains";
 import { Refus } from "./http";
-import { trajetDe } from "./lieux";
+import { trajetDe } from "./lieux/lieux";
 import { type Demande, estLivraison, referenceDe, type StatutDemande, TYPES_COURSE } from "./travail";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.

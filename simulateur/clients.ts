@@ -7,7 +7,7 @@ import { departExistant, messagePhase, reservationExistante } from "./departs";
 import { type Etat, maintenant } from "./etat";
 import { placesLibres } from "./fiche_depart";
 import { Refus } from "./http";
-import { exigerLieu, lieuLePlusProche, prixBareme } from "./lieux";
+import { exigerLieu, lieuLePlusProche, prixBareme } from "./lieux/lieux";
 import { ouvrirFil } from "./negociation";
 import {
   type Demande,

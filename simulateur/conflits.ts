@@ -4,7 +4,7 @@
 import { demandeOuverte, heureDemande, toutesLesDemandes } from "./acces_demandes";
 import type { Etat } from "./etat";
 import { Refus } from "./http";
-import { trajetDe, trajetDuDepart } from "./lieux";
+import { trajetDe, trajetDuDepart } from "./lieux/lieux";
 import { type Demande, estLivraison } from "./travail";
 import { demandeEnCours, departEnCours } from "./travaux";
 

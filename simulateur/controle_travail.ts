@@ -27,7 +27,7 @@ import { creerDepart, departExistant } from "./departs";
 import type { Etat } from "./etat";
 import { ficheDepart } from "./fiche_depart";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
-import { lireGenre } from "./lieux";
+import { lireGenre } from "./lieux/lieux";
 import { contreOffreDuClient, retenirChauffeur } from "./negociation";
 import { type Demande, type ModePaiement, type PoidsVolume, type Position, TYPES_COURSE } from "./travail";
 

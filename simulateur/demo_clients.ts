@@ -16,7 +16,7 @@ import { CHAUFFEUR_DEMO } from "./demo";
 import { type Etat, maintenant } from "./etat";
 import { placesLibres } from "./fiche_depart";
 import { Refus } from "./http";
-import { lieuParId } from "./lieux";
+import { lieuParId } from "./lieux/lieux";
 import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "./negociation";
 import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "./travail";
 

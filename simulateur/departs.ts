@@ -15,7 +15,7 @@ import type { Vehicule } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
 import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "./http";
-import { exigerLieu, lireGenre, prixBareme } from "./lieux";
+import { exigerLieu, lireGenre, prixBareme } from "./lieux/lieux";
 import { type Depart, type Genre, nouvelIdTravail, type Reservation } from "./travail";
 import { departEnCours } from "./travaux";
 

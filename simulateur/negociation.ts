@@ -6,7 +6,7 @@ import { iso } from "./commun/calendrier";
 import { exigerSansConflit } from "./conflits";
 import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";
-import { prixBareme } from "./lieux";
+import { prixBareme } from "./lieux/lieux";
 import {
   type Demande,
   type DemandeCourse,

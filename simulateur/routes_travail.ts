@@ -5,7 +5,7 @@ import { enregistrerDemandes } from "./demandes";
 import { enregistrerDeparts } from "./departs";
 import type { Etat } from "./etat";
 import type { AppSimulateur } from "./http";
-import { enregistrerLieux } from "./lieux";
+import { enregistrerLieux } from "./lieux/lieux";
 import { enregistrerLivraisons } from "./livraisons";
 import { enregistrerNotesClients } from "./notes_clients";
 import { enregistrerPositionsClients } from "./positions_clients";

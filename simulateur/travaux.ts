@@ -4,7 +4,7 @@
 // from here, and so does the list of statuses that make a job "under way".
 import { demandeOuverte, toutesLesDemandes } from "./acces_demandes";
 import type { Etat } from "./etat";
-import { trajetDe, trajetDuDepart } from "./lieux";
+import { trajetDe, trajetDuDepart } from "./lieux/lieux";
 import { type Demande, type Depart, estLivraison, referenceDe, type StatutDemande } from "./travail";
 
 export interface TravailEnCours {

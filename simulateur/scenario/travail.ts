@@ -6,6 +6,8 @@ import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from
 import { iso } from "../commun/calendrier";
 import { creerDepart } from "../departs";
 import { type Etat, maintenant } from "../etat";
+import baremeDemo from "../lieux/bareme.json" with { type: "json" };
+import lieuxDemo from "../lieux/lieux.json" with { type: "json" };
 import {
   conclureAccord,
   contreOffreDuChauffeur,
@@ -27,10 +29,8 @@ import {
   type StatutDemande,
   type TypeCourse,
 } from "../travail";
-import baremeDemo from "./bareme.json" with { type: "json" };
 import coursesDemo from "./courses.json" with { type: "json" };
 import departsDemo from "./departs.json" with { type: "json" };
-import lieuxDemo from "./lieux.json" with { type: "json" };
 import livraisonsDemo from "./livraisons.json" with { type: "json" };
 
 interface ClientDemo {

@@ -1,9 +1,9 @@
 // The island's places (villages, taxi stations, known landmarks) and the official fare schedule of shared seats.
-import { entierDeRequete } from "./commun/lecture";
-import { exigerSession } from "./compte/session";
-import type { Etat } from "./etat";
-import { type AppSimulateur, Refus } from "./http";
-import { cleBareme, type Depart, type Genre, type Ile, type Lieu, type Position } from "./travail";
+import { entierDeRequete } from "../commun/lecture";
+import { exigerSession } from "../compte/session";
+import type { Etat } from "../etat";
+import { type AppSimulateur, Refus } from "../http";
+import { cleBareme, type Depart, type Genre, type Ile, type Lieu, type Position } from "../travail";
 
 const ILES: readonly string[] = ["moheli", "ngazidja", "ndzuani"] satisfies Ile[];
 

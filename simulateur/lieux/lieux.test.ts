@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appeler, simulateurPourTests } from "./essais/essai";
-import { erreur, type Fiche, said } from "./essais/essai_travail";
+import { appeler, simulateurPourTests } from "../essais/essai";
+import { erreur, type Fiche, said } from "../essais/essai_travail";
 
 const simulateur = simulateurPourTests();
 
