@@ -3,9 +3,9 @@
 // and asking to be picked up. The control API (tests) and the demo timer both act through these functions.
 import { randomInt } from "node:crypto";
 import { iso } from "./commun/calendrier";
-import { departExistant, messagePhase, reservationExistante } from "./departs";
+import { departExistant, messagePhase, reservationExistante } from "./departs/departs";
+import { placesLibres } from "./departs/fiche_depart";
 import { type Etat, maintenant } from "./etat";
-import { placesLibres } from "./fiche_depart";
 import { Refus } from "./http";
 import { exigerLieu, lieuLePlusProche, prixBareme } from "./lieux/lieux";
 import { ouvrirFil } from "./negociation";

@@ -23,9 +23,9 @@ import {
   montantOffert,
   texteFacultatif,
 } from "./commun/lecture";
-import { creerDepart, departExistant } from "./departs";
+import { creerDepart, departExistant } from "./departs/departs";
+import { ficheDepart } from "./departs/fiche_depart";
 import type { Etat } from "./etat";
-import { ficheDepart } from "./fiche_depart";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
 import { lireGenre } from "./lieux/lieux";
 import { contreOffreDuClient, retenirChauffeur } from "./negociation";

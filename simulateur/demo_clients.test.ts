@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { demandeOuverte, filDe } from "./acces_demandes";
 import { type Hasard, tourDemoClients } from "./demo_clients";
+import { placesLibres } from "./departs/fiche_depart";
 import { creerEtat, type Etat } from "./etat";
-import { placesLibres } from "./fiche_depart";
 import { offreDuChauffeur } from "./negociation";
 import { scenarioDemo } from "./scenario/scenario";
 

@@ -13,8 +13,8 @@ import {
 } from "./clients";
 import { iso } from "./commun/calendrier";
 import { CHAUFFEUR_DEMO } from "./demo";
+import { placesLibres } from "./departs/fiche_depart";
 import { type Etat, maintenant } from "./etat";
-import { placesLibres } from "./fiche_depart";
 import { Refus } from "./http";
 import { lieuParId } from "./lieux/lieux";
 import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "./negociation";

@@ -3,7 +3,7 @@
 import { demandeRetenue, exigerStatut } from "./apres_accord";
 import { entier, entierFacultatif, exigerMonNumero } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
-import { departDuChauffeur } from "./departs";
+import { departDuChauffeur } from "./departs/departs";
 import type { Etat } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";
 import { estLivraison } from "./travail";

@@ -3,7 +3,7 @@
 import { demandeRetenue } from "./apres_accord";
 import { entierDeRequete } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
-import { departDuChauffeur } from "./departs";
+import { departDuChauffeur } from "./departs/departs";
 import type { Etat } from "./etat";
 import type { AppSimulateur } from "./http";
 import type { Position, StatutDemande } from "./travail";

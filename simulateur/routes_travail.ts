@@ -1,8 +1,8 @@
 // The drivers' work calls, registered in one go: places and fare schedule first, since they put the session
 // check in front of every "/taxi/" path.
-import { enregistrerActionsDepart } from "./actions_depart";
 import { enregistrerDemandes } from "./demandes";
-import { enregistrerDeparts } from "./departs";
+import { enregistrerActionsDepart } from "./departs/actions_depart";
+import { enregistrerDeparts } from "./departs/departs";
 import type { Etat } from "./etat";
 import type { AppSimulateur } from "./http";
 import { enregistrerLieux } from "./lieux/lieux";

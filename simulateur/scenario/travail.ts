@@ -4,7 +4,8 @@
 // minutes", "offered 6 minutes ago") so the demo always looks current.
 import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from "../clients";
 import { iso } from "../commun/calendrier";
-import { creerDepart } from "../departs";
+import { creerDepart } from "../departs/departs";
+import departsDemo from "../departs/departs.json" with { type: "json" };
 import { type Etat, maintenant } from "../etat";
 import baremeDemo from "../lieux/bareme.json" with { type: "json" };
 import lieuxDemo from "../lieux/lieux.json" with { type: "json" };
@@ -30,7 +31,6 @@ import {
   type TypeCourse,
 } from "../travail";
 import coursesDemo from "./courses.json" with { type: "json" };
-import departsDemo from "./departs.json" with { type: "json" };
 import livraisonsDemo from "./livraisons.json" with { type: "json" };
 
 interface ClientDemo {

@@ -6,9 +6,9 @@ import {
   demanderRamassage,
   injecterPanne,
   reserverPlaces,
-} from "./essais/client_controle";
-import { simulateurPourTests } from "./essais/essai";
-import { type Chauffeur, erreur, type Fiche, fatima, SAID, said } from "./essais/essai_travail";
+} from "../essais/client_controle";
+import { simulateurPourTests } from "../essais/essai";
+import { type Chauffeur, erreur, type Fiche, fatima, SAID, said } from "../essais/essai_travail";
 
 const simulateur = simulateurPourTests();
 

@@ -1,7 +1,7 @@
 // Shared departures announced by a driver: opening, the driver's list, reading, cancelling and answering a
 // passenger's pickup request. The four actions that the app may queue offline are in actions_depart.ts.
 
-import { iso } from "./commun/calendrier";
+import { iso } from "../commun/calendrier";
 import {
   dateFacultative,
   entier,
@@ -10,14 +10,14 @@ import {
   exigerMonNumero,
   exigerNumeroDeRequete,
   idDuChemin,
-} from "./commun/lecture";
-import type { Vehicule } from "./dossiers";
-import { type Etat, maintenant } from "./etat";
+} from "../commun/lecture";
+import type { Vehicule } from "../dossiers";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "../http";
+import { exigerLieu, lireGenre, prixBareme } from "../lieux/lieux";
+import { type Depart, type Genre, nouvelIdTravail, type Reservation } from "../travail";
+import { departEnCours } from "../travaux";
 import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
-import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "./http";
-import { exigerLieu, lireGenre, prixBareme } from "./lieux/lieux";
-import { type Depart, type Genre, nouvelIdTravail, type Reservation } from "./travail";
-import { departEnCours } from "./travaux";
 
 // A shared taxi carries 4 passengers. A bus takes the seats of the driver's bus: the one chosen for the day, else
 // the first validated bus of the file, else (a test's driver without one) a typical minibus count.

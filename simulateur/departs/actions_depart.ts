@@ -2,14 +2,14 @@
 // queue resends an action with the same X-Id-Action until it gets an answer, and idempotence.ts answers repeats
 // from memory; each action that really took effect is written to its departure's log, which tests read to prove
 // that a resent action was applied once.
-import { entier, faitLe, idDuChemin } from "./commun/lecture";
+import { entier, faitLe, idDuChemin } from "../commun/lecture";
+import type { Etat } from "../etat";
+import { compterGain } from "../gains";
+import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "../http";
+import { trajetDuDepart } from "../lieux/lieux";
+import { type ActionAppliquee, type Depart, nouvelIdTravail } from "../travail";
 import { departDuChauffeur, messagePhase, reservationDuChauffeur } from "./departs";
-import type { Etat } from "./etat";
 import { ficheDepart, placesLibres } from "./fiche_depart";
-import { compterGain } from "./gains";
-import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
-import { trajetDuDepart } from "./lieux/lieux";
-import { type ActionAppliquee, type Depart, nouvelIdTravail } from "./travail";
 
 function consigner(
   c: ContexteSimulateur,
