@@ -3,7 +3,6 @@
 // pickup). Bodies are camelCase like the service's own requests; answers are the stored records as they are,
 // server-only keys included (the hand-over code, every driver's thread), so a test can check what the app cannot
 // see.
-import { demandeExistante, filExistant, filsDe } from "./acces_demandes";
 import {
   annulerDemande,
   type ClientDemandeur,
@@ -23,6 +22,7 @@ import {
   montantOffert,
   texteFacultatif,
 } from "./commun/lecture";
+import { demandeExistante, filExistant, filsDe } from "./demandes/acces_demandes";
 import { creerDepart, departExistant } from "./departs/departs";
 import { ficheDepart } from "./departs/fiche_depart";
 import type { Etat } from "./etat";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { demandeOuverte, filDe } from "./acces_demandes";
+import { demandeOuverte, filDe } from "./demandes/acces_demandes";
 import { type Hasard, tourDemoClients } from "./demo_clients";
 import { placesLibres } from "./departs/fiche_depart";
 import { creerEtat, type Etat } from "./etat";

@@ -2,7 +2,6 @@
 // made (a counter-offer or retaining the driver), and now and then passengers book seats on an open departure
 // (some asking to be picked up), a client posts a ride request or a parcel. Only a simulator started with
 // `demo: true` runs this; tests never do, so nothing moves under them between two calls.
-import { demandeDuFil, demandeOuverte } from "./acces_demandes";
 import {
   type ClientDemandeur,
   demanderRamassage,
@@ -12,6 +11,7 @@ import {
   reserverPlaces,
 } from "./clients";
 import { iso } from "./commun/calendrier";
+import { demandeDuFil, demandeOuverte } from "./demandes/acces_demandes";
 import { CHAUFFEUR_DEMO } from "./demo";
 import { placesLibres } from "./departs/fiche_depart";
 import { type Etat, maintenant } from "./etat";

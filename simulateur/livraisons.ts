@@ -1,9 +1,9 @@
 // Parcel deliveries as drivers see and answer them ("/livraison/"): the list, one delivery and the negotiation
 // (shared with rides), then the parcel's journey: going to the pickup, parcel collected (with its photo), on the
 // way, hand-over with the recipient's 4-digit code, closing; or the parcel refused at pickup.
-import { demandePourChauffeur } from "./acces_demandes";
-import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
 import { entierFacultatif, idDuChemin } from "./commun/lecture";
+import { demandePourChauffeur } from "./demandes/acces_demandes";
+import { exigerRetenu, exigerStatut, solderTravail } from "./demandes/apres_accord";
 import type { Etat } from "./etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "./http";
 import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";

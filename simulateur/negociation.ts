@@ -1,9 +1,9 @@
 // Price negotiation, one thread per request and driver, the same for rides and deliveries. A thread holds at most
 // three offers: whoever has the third one in front of them can only accept or refuse. Offers run out after a
 // while, which turns the thread "expiree" and lets the driver start afresh.
-import { demandeOuverte, filDe, filsDe } from "./acces_demandes";
 import { iso } from "./commun/calendrier";
-import { exigerSansConflit } from "./conflits";
+import { demandeOuverte, filDe, filsDe } from "./demandes/acces_demandes";
+import { exigerSansConflit } from "./demandes/conflits";
 import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";
 import { prixBareme } from "./lieux/lieux";

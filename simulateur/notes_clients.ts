@@ -1,8 +1,8 @@
 // "/chauffeur/noter-client": the driver rates a client once the job is over, once per job (per passenger for a
 // shared departure).
-import { demandeRetenue, exigerStatut } from "./apres_accord";
 import { entier, entierFacultatif, exigerMonNumero } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
+import { demandeRetenue, exigerStatut } from "./demandes/apres_accord";
 import { departDuChauffeur } from "./departs/departs";
 import type { Etat } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";

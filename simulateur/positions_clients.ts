@@ -1,8 +1,8 @@
 // "/chauffeur/positions-clients": where the clients of a job are, while the driver comes to get them. A position
 // disappears once the client is picked up (the departure has left, the ride has started, the parcel is taken).
-import { demandeRetenue } from "./apres_accord";
 import { entierDeRequete } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
+import { demandeRetenue } from "./demandes/apres_accord";
 import { departDuChauffeur } from "./departs/departs";
 import type { Etat } from "./etat";
 import type { AppSimulateur } from "./http";

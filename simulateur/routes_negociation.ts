@@ -1,8 +1,6 @@
 // What the ride area ("/negociation/") and the delivery area ("/livraison/") answer alike: the driver's list and
 // one request, the driver's offer, the driver's side of a thread, and the cash payment. The two differ only by
 // their prefix and by which requests and threads they reach; each area adds the steps of its own job.
-import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./acces_demandes";
-import { confirmerPaiement } from "./apres_accord";
 import {
   exigerChauffeurValide,
   exigerMonNumero,
@@ -13,8 +11,10 @@ import {
   positionFacultative,
 } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
+import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./demandes/acces_demandes";
+import { confirmerPaiement } from "./demandes/apres_accord";
+import { ficheDemande } from "./demandes/fiche_demande";
 import type { Etat } from "./etat";
-import { ficheDemande } from "./fiche_demande";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "./http";
 import {
   accepterOffreDuClient,

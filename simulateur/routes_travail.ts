@@ -1,6 +1,6 @@
 // The drivers' work calls, registered in one go: places and fare schedule first, since they put the session
 // check in front of every "/taxi/" path.
-import { enregistrerDemandes } from "./demandes";
+import { enregistrerDemandes } from "./demandes/demandes";
 import { enregistrerActionsDepart } from "./departs/actions_depart";
 import { enregistrerDeparts } from "./departs/departs";
 import type { Etat } from "./etat";

@@ -4,6 +4,7 @@
 // minutes", "offered 6 minutes ago") so the demo always looks current.
 import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from "../clients";
 import { iso } from "../commun/calendrier";
+import coursesDemo from "../demandes/courses.json" with { type: "json" };
 import { creerDepart } from "../departs/departs";
 import departsDemo from "../departs/departs.json" with { type: "json" };
 import { type Etat, maintenant } from "../etat";
@@ -30,7 +31,6 @@ import {
   type StatutDemande,
   type TypeCourse,
 } from "../travail";
-import coursesDemo from "./courses.json" with { type: "json" };
 import livraisonsDemo from "./livraisons.json" with { type: "json" };
 
 interface ClientDemo {

@@ -1,12 +1,12 @@
 // "Tu es déjà pris à cette heure-là": a request whose wished time falls within an hour of another job the driver
 // has agreed on (or of one of their departures) is in conflict; the driver can then neither offer nor answer.
 // Requests "as soon as possible" never conflict: the driver finishes the current job first.
+import type { Etat } from "../etat";
+import { Refus } from "../http";
+import { trajetDe, trajetDuDepart } from "../lieux/lieux";
+import { type Demande, estLivraison } from "../travail";
+import { demandeEnCours, departEnCours } from "../travaux";
 import { demandeOuverte, heureDemande, toutesLesDemandes } from "./acces_demandes";
-import type { Etat } from "./etat";
-import { Refus } from "./http";
-import { trajetDe, trajetDuDepart } from "./lieux/lieux";
-import { type Demande, estLivraison } from "./travail";
-import { demandeEnCours, departEnCours } from "./travaux";
 
 const ECART_MS = 60 * 60 * 1000;
 

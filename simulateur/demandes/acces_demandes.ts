@@ -1,16 +1,16 @@
 // Finding requests and negotiation threads, and which driver may see them. Deadlines (an offer that ran out, a
 // request nobody agreed on in time) are applied lazily on every look, so moving the simulator's clock is enough
 // for a test to see them pass.
-import { chauffeurValide } from "./commun/lecture";
-import { type Etat, maintenant } from "./etat";
-import { Refus } from "./http";
+import { chauffeurValide } from "../commun/lecture";
+import { type Etat, maintenant } from "../etat";
+import { Refus } from "../http";
 import {
   type Demande,
   type DemandeCourse,
   type DemandeLivraison,
   estLivraison,
   type Negociation,
-} from "./travail";
+} from "../travail";
 
 // A request still without agreement this long after its wished time (or its posting, for "as soon as
 // possible") is closed as expired: the client has found another way by then.

@@ -6,9 +6,9 @@ import {
   type FicheDemandeControle,
   posterCourse,
   retenirChauffeur,
-} from "./essais/client_controle";
-import { simulateurPourTests } from "./essais/essai";
-import { type Chauffeur, erreur, FATIMA, type Fiche, fatima, SAID, said } from "./essais/essai_travail";
+} from "../essais/client_controle";
+import { simulateurPourTests } from "../essais/essai";
+import { type Chauffeur, erreur, FATIMA, type Fiche, fatima, SAID, said } from "../essais/essai_travail";
 
 const simulateur = simulateurPourTests();
 

@@ -1,15 +1,15 @@
 // Clients' ride requests as drivers see and answer them ("/negociation/"): the list, one request and the
 // negotiation (shared with deliveries), taking a shared-taxi seat, then the ride itself (arrival, start, finish)
 // and the cash payment.
+import { iso } from "../commun/calendrier";
+import { exigerChauffeurValide, idDuChemin, positionFacultative } from "../commun/lecture";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "../http";
+import { prendrePlacePartagee } from "../negociation";
+import { enregistrerNegociation, moi, repondreFiche } from "../routes_negociation";
+import type { DemandeCourse } from "../travail";
 import { demandePourChauffeur } from "./acces_demandes";
 import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
-import { iso } from "./commun/calendrier";
-import { exigerChauffeurValide, idDuChemin, positionFacultative } from "./commun/lecture";
-import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "./http";
-import { prendrePlacePartagee } from "./negociation";
-import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";
-import type { DemandeCourse } from "./travail";
 
 export function enregistrerDemandes(app: AppSimulateur, etat: Etat): void {
   enregistrerNegociation(app, etat, false);

@@ -1,11 +1,11 @@
 // A request as one driver sees it: their own thread only, and the client's name and number only once the price
 // is agreed with them. The server's own keys (the client's phone, the hand-over code, the chosen and retained
 // drivers) never leave it.
+import type { Etat } from "../etat";
+import { filPublic } from "../negociation";
+import { type Demande, estLivraison } from "../travail";
 import { filDe } from "./acces_demandes";
 import { conflitPour } from "./conflits";
-import type { Etat } from "./etat";
-import { filPublic } from "./negociation";
-import { type Demande, estLivraison } from "./travail";
 
 export function ficheDemande(etat: Etat, demande: Demande, telephone: string): Record<string, unknown> {
   const {

@@ -1,12 +1,12 @@
 // What rides and deliveries share once the client and the driver agreed: only the retained driver acts on the
 // job, the cash payment is confirmed once, and the finished job pays the driver.
+import { iso } from "../commun/calendrier";
+import { type Etat, maintenant } from "../etat";
+import { compterGain } from "../gains";
+import { Refus } from "../http";
+import { trajetDe } from "../lieux/lieux";
+import { type Demande, estLivraison, referenceDe, type StatutDemande, TYPES_COURSE } from "../travail";
 import { demandePourChauffeur } from "./acces_demandes";
-import { iso } from "./commun/calendrier";
-import { type Etat, maintenant } from "./etat";
-import { compterGain } from "./gains";
-import { Refus } from "./http";
-import { trajetDe } from "./lieux/lieux";
-import { type Demande, estLivraison, referenceDe, type StatutDemande, TYPES_COURSE } from "./travail";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.
 const SANS_PAIEMENT: readonly StatutDemande[] = [
