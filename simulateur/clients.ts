@@ -8,7 +8,7 @@ import { placesLibres } from "./departs/fiche_depart";
 import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";
 import { exigerLieu, lieuLePlusProche, prixBareme } from "./lieux/lieux";
-import { ouvrirFil } from "./negociation";
+import { ouvrirFil } from "./negociation/negociation";
 import {
   type Demande,
   type DemandeCourse,

@@ -28,7 +28,7 @@ import { ficheDepart } from "./departs/fiche_depart";
 import type { Etat } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
 import { lireGenre } from "./lieux/lieux";
-import { contreOffreDuClient, retenirChauffeur } from "./negociation";
+import { contreOffreDuClient, retenirChauffeur } from "./negociation/negociation";
 import { type Demande, type ModePaiement, type PoidsVolume, type Position, TYPES_COURSE } from "./travail";
 
 // The client account of the demo: requests posted without a client come from it.

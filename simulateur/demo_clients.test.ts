@@ -3,7 +3,7 @@ import { demandeOuverte, filDe } from "./demandes/acces_demandes";
 import { type Hasard, tourDemoClients } from "./demo_clients";
 import { placesLibres } from "./departs/fiche_depart";
 import { creerEtat, type Etat } from "./etat";
-import { offreDuChauffeur } from "./negociation";
+import { offreDuChauffeur } from "./negociation/negociation";
 import { scenarioDemo } from "./scenario/scenario";
 
 const SAID = "3201234";

@@ -17,7 +17,7 @@ import { placesLibres } from "./departs/fiche_depart";
 import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";
 import { lieuParId } from "./lieux/lieux";
-import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "./negociation";
+import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "./negociation/negociation";
 import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "./travail";
 
 export type Hasard = () => number;

@@ -6,7 +6,7 @@ import { demandePourChauffeur } from "./demandes/acces_demandes";
 import { exigerRetenu, exigerStatut, solderTravail } from "./demandes/apres_accord";
 import type { Etat } from "./etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "./http";
-import { enregistrerNegociation, moi, repondreFiche } from "./routes_negociation";
+import { enregistrerNegociation, moi, repondreFiche } from "./negociation/routes_negociation";
 import type { DemandeLivraison, StatutDemande } from "./travail";
 
 // The parcel's journey in order; each step moves it on from exactly one status.

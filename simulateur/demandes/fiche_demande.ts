@@ -2,7 +2,7 @@
 // is agreed with them. The server's own keys (the client's phone, the hand-over code, the chosen and retained
 // drivers) never leave it.
 import type { Etat } from "../etat";
-import { filPublic } from "../negociation";
+import { filPublic } from "../negociation/negociation";
 import { type Demande, estLivraison } from "../travail";
 import { filDe } from "./acces_demandes";
 import { conflitPour } from "./conflits";

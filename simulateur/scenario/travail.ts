@@ -16,7 +16,7 @@ import {
   contreOffreDuClient,
   DUREE_OFFRE_MS,
   ouvrirFil,
-} from "../negociation";
+} from "../negociation/negociation";
 import {
   cleBareme,
   type Demande,

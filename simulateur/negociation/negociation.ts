@@ -1,12 +1,12 @@
 // Price negotiation, one thread per request and driver, the same for rides and deliveries. A thread holds at most
 // three offers: whoever has the third one in front of them can only accept or refuse. Offers run out after a
 // while, which turns the thread "expiree" and lets the driver start afresh.
-import { iso } from "./commun/calendrier";
-import { demandeOuverte, filDe, filsDe } from "./demandes/acces_demandes";
-import { exigerSansConflit } from "./demandes/conflits";
-import { type Etat, maintenant } from "./etat";
-import { Refus } from "./http";
-import { prixBareme } from "./lieux/lieux";
+import { iso } from "../commun/calendrier";
+import { demandeOuverte, filDe, filsDe } from "../demandes/acces_demandes";
+import { exigerSansConflit } from "../demandes/conflits";
+import { type Etat, maintenant } from "../etat";
+import { Refus } from "../http";
+import { prixBareme } from "../lieux/lieux";
 import {
   type Demande,
   type DemandeCourse,
@@ -15,7 +15,7 @@ import {
   nouvelIdTravail,
   type Offre,
   type Position,
-} from "./travail";
+} from "../travail";
 
 export const DUREE_OFFRE_MS = 30 * 60 * 1000;
 export const MAX_OFFRES = 3;

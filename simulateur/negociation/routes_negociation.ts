@@ -9,20 +9,20 @@ import {
   messageOffre,
   montantOffert,
   positionFacultative,
-} from "./commun/lecture";
-import { exigerSession } from "./compte/session";
-import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "./demandes/acces_demandes";
-import { confirmerPaiement } from "./demandes/apres_accord";
-import { ficheDemande } from "./demandes/fiche_demande";
-import type { Etat } from "./etat";
-import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "./http";
+} from "../commun/lecture";
+import { exigerSession } from "../compte/session";
+import { demandePourChauffeur, demandesPourChauffeur, filDuChauffeur } from "../demandes/acces_demandes";
+import { confirmerPaiement } from "../demandes/apres_accord";
+import { ficheDemande } from "../demandes/fiche_demande";
+import type { Etat } from "../etat";
+import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "../http";
+import type { Demande } from "../travail";
 import {
   accepterOffreDuClient,
   contreOffreDuChauffeur,
   offreDuChauffeur,
   refuserNegociation,
 } from "./negociation";
-import type { Demande } from "./travail";
 
 export function moi(c: ContexteSimulateur): string {
   return c.get("compte").telephone;
