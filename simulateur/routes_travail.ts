@@ -6,7 +6,7 @@ import { enregistrerDeparts } from "./departs/departs";
 import type { Etat } from "./etat";
 import type { AppSimulateur } from "./http";
 import { enregistrerLieux } from "./lieux/lieux";
-import { enregistrerLivraisons } from "./livraisons";
+import { enregistrerLivraisons } from "./livraisons/livraisons";
 import { enregistrerNotesClients } from "./notes_clients";
 import { enregistrerPositionsClients } from "./positions_clients";
 

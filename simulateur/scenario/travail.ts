@@ -10,6 +10,7 @@ import departsDemo from "../departs/departs.json" with { type: "json" };
 import { type Etat, maintenant } from "../etat";
 import baremeDemo from "../lieux/bareme.json" with { type: "json" };
 import lieuxDemo from "../lieux/lieux.json" with { type: "json" };
+import livraisonsDemo from "../livraisons/livraisons.json" with { type: "json" };
 import {
   conclureAccord,
   contreOffreDuChauffeur,
@@ -31,7 +32,6 @@ import {
   type StatutDemande,
   type TypeCourse,
 } from "../travail";
-import livraisonsDemo from "./livraisons.json" with { type: "json" };
 
 interface ClientDemo {
   nom: string;

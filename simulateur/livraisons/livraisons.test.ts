@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type FicheDemandeControle, lireDemandeControle, posterLivraison } from "./essais/client_controle";
-import { simulateurPourTests } from "./essais/essai";
-import { type Chauffeur, erreur, type Fiche, SAID, said } from "./essais/essai_travail";
+import { type FicheDemandeControle, lireDemandeControle, posterLivraison } from "../essais/client_controle";
+import { simulateurPourTests } from "../essais/essai";
+import { type Chauffeur, erreur, type Fiche, SAID, said } from "../essais/essai_travail";
 
 const simulateur = simulateurPourTests();
 

@@ -1,13 +1,13 @@
 // Parcel deliveries as drivers see and answer them ("/livraison/"): the list, one delivery and the negotiation
 // (shared with rides), then the parcel's journey: going to the pickup, parcel collected (with its photo), on the
 // way, hand-over with the recipient's 4-digit code, closing; or the parcel refused at pickup.
-import { entierFacultatif, idDuChemin } from "./commun/lecture";
-import { demandePourChauffeur } from "./demandes/acces_demandes";
-import { exigerRetenu, exigerStatut, solderTravail } from "./demandes/apres_accord";
-import type { Etat } from "./etat";
-import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "./http";
-import { enregistrerNegociation, moi, repondreFiche } from "./negociation/routes_negociation";
-import type { DemandeLivraison, StatutDemande } from "./travail";
+import { entierFacultatif, idDuChemin } from "../commun/lecture";
+import { demandePourChauffeur } from "../demandes/acces_demandes";
+import { exigerRetenu, exigerStatut, solderTravail } from "../demandes/apres_accord";
+import type { Etat } from "../etat";
+import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "../http";
+import { enregistrerNegociation, moi, repondreFiche } from "../negociation/routes_negociation";
+import type { DemandeLivraison, StatutDemande } from "../travail";
 
 // The parcel's journey in order; each step moves it on from exactly one status.
 const PARCOURS: readonly StatutDemande[] = [
