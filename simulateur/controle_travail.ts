@@ -11,7 +11,7 @@ import {
   posterCourse,
   posterLivraison,
   reserverPlaces,
-} from "./clients";
+} from "./clients/clients";
 import {
   booleen,
   dateFacultative,

@@ -9,7 +9,7 @@ import {
   posterLivraison,
   prixReference,
   reserverPlaces,
-} from "./clients";
+} from "./clients/clients";
 import { iso } from "./commun/calendrier";
 import { demandeDuFil, demandeOuverte } from "./demandes/acces_demandes";
 import { CHAUFFEUR_DEMO } from "./demo";

@@ -2,7 +2,7 @@
 // by name and checked when the process loads them; departures, requests and threads are rebuilt on every reset,
 // through the same functions the server and the clients use, with times relative to that moment ("in 45
 // minutes", "offered 6 minutes ago") so the demo always looks current.
-import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from "../clients";
+import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from "../clients/clients";
 import { iso } from "../commun/calendrier";
 import coursesDemo from "../demandes/courses.json" with { type: "json" };
 import { creerDepart } from "../departs/departs";

@@ -2,13 +2,13 @@
 // delivery requests, countering a driver's offer, retaining a driver, cancelling, booking seats on a departure
 // and asking to be picked up. The control API (tests) and the demo timer both act through these functions.
 import { randomInt } from "node:crypto";
-import { iso } from "./commun/calendrier";
-import { departExistant, messagePhase, reservationExistante } from "./departs/departs";
-import { placesLibres } from "./departs/fiche_depart";
-import { type Etat, maintenant } from "./etat";
-import { Refus } from "./http";
-import { exigerLieu, lieuLePlusProche, prixBareme } from "./lieux/lieux";
-import { ouvrirFil } from "./negociation/negociation";
+import { iso } from "../commun/calendrier";
+import { departExistant, messagePhase, reservationExistante } from "../departs/departs";
+import { placesLibres } from "../departs/fiche_depart";
+import { type Etat, maintenant } from "../etat";
+import { Refus } from "../http";
+import { exigerLieu, lieuLePlusProche, prixBareme } from "../lieux/lieux";
+import { ouvrirFil } from "../negociation/negociation";
 import {
   type Demande,
   type DemandeCourse,
@@ -21,7 +21,7 @@ import {
   type Position,
   type Reservation,
   type TypeCourse,
-} from "./travail";
+} from "../travail";
 
 export interface ClientDemandeur {
   telephone: string;

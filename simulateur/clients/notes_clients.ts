@@ -1,12 +1,12 @@
 // "/chauffeur/noter-client": the driver rates a client once the job is over, once per job (per passenger for a
 // shared departure).
-import { entier, entierFacultatif, exigerMonNumero } from "./commun/lecture";
-import { exigerSession } from "./compte/session";
-import { demandeRetenue, exigerStatut } from "./demandes/apres_accord";
-import { departDuChauffeur } from "./departs/departs";
-import type { Etat } from "./etat";
-import { type AppSimulateur, lireCorps, Refus } from "./http";
-import { estLivraison } from "./travail";
+import { entier, entierFacultatif, exigerMonNumero } from "../commun/lecture";
+import { exigerSession } from "../compte/session";
+import { demandeRetenue, exigerStatut } from "../demandes/apres_accord";
+import { departDuChauffeur } from "../departs/departs";
+import type { Etat } from "../etat";
+import { type AppSimulateur, lireCorps, Refus } from "../http";
+import { estLivraison } from "../travail";
 
 const COMMENTAIRE_MAX = 500;
 

@@ -1,12 +1,12 @@
 // "/chauffeur/positions-clients": where the clients of a job are, while the driver comes to get them. A position
 // disappears once the client is picked up (the departure has left, the ride has started, the parcel is taken).
-import { entierDeRequete } from "./commun/lecture";
-import { exigerSession } from "./compte/session";
-import { demandeRetenue } from "./demandes/apres_accord";
-import { departDuChauffeur } from "./departs/departs";
-import type { Etat } from "./etat";
-import type { AppSimulateur } from "./http";
-import type { Position, StatutDemande } from "./travail";
+import { entierDeRequete } from "../commun/lecture";
+import { exigerSession } from "../compte/session";
+import { demandeRetenue } from "../demandes/apres_accord";
+import { departDuChauffeur } from "../departs/departs";
+import type { Etat } from "../etat";
+import type { AppSimulateur } from "../http";
+import type { Position, StatutDemande } from "../travail";
 
 const AVANT_PRISE_EN_CHARGE: readonly StatutDemande[] = ["prix_convenu", "chauffeur_en_route"];
 
