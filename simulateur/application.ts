@@ -9,13 +9,20 @@ import { cors } from "hono/cors";
 import { enregistrerAide } from "./aide";
 import { enregistrerAnnuaire } from "./annuaire/annuaire";
 import { servirApp } from "./app_web";
+import { enregistrerNotesClients } from "./clients/notes_clients";
+import { enregistrerPositionsClients } from "./clients/positions_clients";
 import { enregistrerAuth } from "./compte/auth";
 import { enregistrerCompte } from "./compte/compte";
 import { enregistrerControle } from "./controle";
+import { enregistrerDemandes } from "./demandes/demandes";
+import { enregistrerActionsDepart } from "./departs/actions_depart";
+import { enregistrerDeparts } from "./departs/departs";
 import type { Etat } from "./etat";
 import { type AppSimulateur, adresseInconnue, type ContexteSimulateur, Refus } from "./http";
 import { idempotence } from "./idempotence";
 import { journal } from "./journal";
+import { enregistrerLieux } from "./lieux/lieux";
+import { enregistrerLivraisons } from "./livraisons/livraisons";
 import { enregistrerMessages } from "./messages";
 import { enregistrerNotifications } from "./notifications";
 import { pannes } from "./pannes";
@@ -24,7 +31,6 @@ import { enregistrerPhotos } from "./photos";
 import { enregistrerPortefeuille } from "./portefeuille";
 import { enregistrerPosition } from "./position";
 import { enregistrerProfil } from "./profil";
-import { enregistrerTravail } from "./routes_travail";
 
 // The app runs from a Vite dev or preview server on a loopback port, from Capacitor's WebView on Android
 // ("https://localhost") and on iOS ("capacitor://localhost").
@@ -51,7 +57,15 @@ export function creerApplication(
   enregistrerAnnuaire(api, etat);
   enregistrerAuth(api, etat);
   enregistrerCompte(api, etat);
-  enregistrerTravail(api, etat);
+  // The drivers' work: places and fare schedule first, since they put the session check in front of every
+  // "/taxi/" path, the departures' routes included.
+  enregistrerLieux(api, etat);
+  enregistrerDeparts(api, etat);
+  enregistrerActionsDepart(api, etat);
+  enregistrerDemandes(api, etat);
+  enregistrerLivraisons(api, etat);
+  enregistrerNotesClients(api, etat);
+  enregistrerPositionsClients(api, etat);
   enregistrerProfil(api, etat);
   enregistrerPosition(api, etat);
   enregistrerPerformance(api, etat);
