@@ -3,10 +3,10 @@
 // reset from outside. Control requests are never faulted nor journaled (they are answered before that stage).
 import { ficheCompte } from "./compte/comptes";
 import { enregistrerControleDossiers } from "./controle_dossiers";
-import { enregistrerControleTravail } from "./controle_travail";
 import { type Etat, reinitialiser } from "./etat";
 import { type AppSimulateur, adresseInconnue, lireCorps, Refus } from "./http";
 import { lirePanne } from "./pannes";
+import { enregistrerControleTravail } from "./travail/controle_travail";
 
 export function enregistrerControle(app: AppSimulateur, etat: Etat, actif: boolean): void {
   if (actif) {

@@ -18,7 +18,7 @@ import { type Etat, maintenant } from "./etat";
 import { Refus } from "./http";
 import { lieuParId } from "./lieux/lieux";
 import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "./negociation/negociation";
-import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "./travail";
+import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "./travail/travail";
 
 export type Hasard = () => number;
 

@@ -3,8 +3,8 @@
 import type { EtatDossiers } from "./dossiers";
 import { etatDossiers } from "./dossiers_demo";
 import type { Scenario } from "./scenario/scenario";
-import { peuplerTravail, travailVide } from "./scenario/travail";
-import type { EtatTravail } from "./travail";
+import { peuplerTravail, travailVide } from "./travail/scenario_travail";
+import type { EtatTravail } from "./travail/travail";
 
 export type Role = "chauffeur" | "client";
 export type StatutValidation = "en_attente" | "valide" | "refuse";

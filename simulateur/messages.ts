@@ -6,8 +6,8 @@ import { exigerSession } from "./compte/session";
 import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
-import { TYPES_COURSE } from "./travail";
-import { travail } from "./travaux";
+import { TYPES_COURSE } from "./travail/travail";
+import { travail } from "./travail/travaux";
 
 // A job is "place" and a departure, "livraison" and a delivery, or a ride's own type and the request.
 const TYPES_TRAVAIL = ["place", "livraison", ...TYPES_COURSE];

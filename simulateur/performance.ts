@@ -13,7 +13,7 @@ import { exigerSession } from "./compte/session";
 import { type CourseTerminee, chauffeurAppelant, type Dossier } from "./dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";
-import { demandesEnAttenteParLieu } from "./travaux";
+import { demandesEnAttenteParLieu } from "./travail/travaux";
 
 const TAUX_COMMISSION = 0.1;
 // The last finished jobs the earnings screen lists.

@@ -7,7 +7,7 @@ import { exigerSession } from "./compte/session";
 import { chauffeurAppelant, type Dossier, type PositionChauffeur } from "./dossiers";
 import { type Compte, type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";
-import { travailEnCours } from "./travaux";
+import { travailEnCours } from "./travail/travaux";
 
 export type ModePartage = "aucun" | "disponible" | "course";
 

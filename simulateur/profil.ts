@@ -25,7 +25,7 @@ import { type Compte, type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
 import { distinctionsVisibles, noteMoyenne } from "./performance";
 import { solde } from "./portefeuille_regles";
-import { travailEnCours } from "./travaux";
+import { travailEnCours } from "./travail/travaux";
 
 // A document or an insurance ending within this many days is flagged "bientot".
 const JOURS_AVANT_ECHEANCE = 30;

@@ -21,7 +21,7 @@ import {
   type Position,
   type Reservation,
   type TypeCourse,
-} from "../travail";
+} from "../travail/travail";
 
 export interface ClientDemandeur {
   telephone: string;

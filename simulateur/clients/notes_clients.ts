@@ -6,7 +6,7 @@ import { demandeRetenue, exigerStatut } from "../demandes/apres_accord";
 import { departDuChauffeur } from "../departs/departs";
 import type { Etat } from "../etat";
 import { type AppSimulateur, lireCorps, Refus } from "../http";
-import { estLivraison } from "../travail";
+import { estLivraison } from "../travail/travail";
 
 const COMMENTAIRE_MAX = 500;
 

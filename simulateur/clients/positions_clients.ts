@@ -6,7 +6,7 @@ import { demandeRetenue } from "../demandes/apres_accord";
 import { departDuChauffeur } from "../departs/departs";
 import type { Etat } from "../etat";
 import type { AppSimulateur } from "../http";
-import type { Position, StatutDemande } from "../travail";
+import type { Position, StatutDemande } from "../travail/travail";
 
 const AVANT_PRISE_EN_CHARGE: readonly StatutDemande[] = ["prix_convenu", "chauffeur_en_route"];
 

@@ -3,7 +3,7 @@
 // fault in the app's request shows up as a 400 in its tests.
 import type { Compte } from "../etat";
 import { type ContexteSimulateur, type Corps, Refus } from "../http";
-import type { Position } from "../travail";
+import type { Position } from "../travail/travail";
 
 export function idDuChemin(c: ContexteSimulateur, nom = "id"): number {
   const texte = c.req.param(nom) ?? "";

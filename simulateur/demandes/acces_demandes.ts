@@ -10,7 +10,7 @@ import {
   type DemandeLivraison,
   estLivraison,
   type Negociation,
-} from "../travail";
+} from "../travail/travail";
 
 // A request still without agreement this long after its wished time (or its posting, for "as soon as
 // possible") is closed as expired: the client has found another way by then.

@@ -5,7 +5,13 @@ import { type Etat, maintenant } from "../etat";
 import { compterGain } from "../gains";
 import { Refus } from "../http";
 import { trajetDe } from "../lieux/lieux";
-import { type Demande, estLivraison, referenceDe, type StatutDemande, TYPES_COURSE } from "../travail";
+import {
+  type Demande,
+  estLivraison,
+  referenceDe,
+  type StatutDemande,
+  TYPES_COURSE,
+} from "../travail/travail";
 import { demandePourChauffeur } from "./acces_demandes";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.

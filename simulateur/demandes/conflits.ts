@@ -4,8 +4,8 @@
 import type { Etat } from "../etat";
 import { Refus } from "../http";
 import { trajetDe, trajetDuDepart } from "../lieux/lieux";
-import { type Demande, estLivraison } from "../travail";
-import { demandeEnCours, departEnCours } from "../travaux";
+import { type Demande, estLivraison } from "../travail/travail";
+import { demandeEnCours, departEnCours } from "../travail/travaux";
 import { demandeOuverte, heureDemande, toutesLesDemandes } from "./acces_demandes";
 
 const ECART_MS = 60 * 60 * 1000;

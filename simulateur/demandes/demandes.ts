@@ -7,7 +7,7 @@ import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "../http";
 import { prendrePlacePartagee } from "../negociation/negociation";
 import { enregistrerNegociation, moi, repondreFiche } from "../negociation/routes_negociation";
-import type { DemandeCourse } from "../travail";
+import type { DemandeCourse } from "../travail/travail";
 import { demandePourChauffeur } from "./acces_demandes";
 import { exigerRetenu, exigerStatut, solderTravail } from "./apres_accord";
 

@@ -3,7 +3,7 @@
 // drivers) never leave it.
 import type { Etat } from "../etat";
 import { filPublic } from "../negociation/negociation";
-import { type Demande, estLivraison } from "../travail";
+import { type Demande, estLivraison } from "../travail/travail";
 import { filDe } from "./acces_demandes";
 import { conflitPour } from "./conflits";
 

@@ -7,7 +7,7 @@ import type { Etat } from "../etat";
 import { compterGain } from "../gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "../http";
 import { trajetDuDepart } from "../lieux/lieux";
-import { type ActionAppliquee, type Depart, nouvelIdTravail } from "../travail";
+import { type ActionAppliquee, type Depart, nouvelIdTravail } from "../travail/travail";
 import { departDuChauffeur, messagePhase, reservationDuChauffeur } from "./departs";
 import { ficheDepart, placesLibres } from "./fiche_depart";
 

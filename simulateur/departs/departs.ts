@@ -15,8 +15,8 @@ import type { Vehicule } from "../dossiers";
 import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "../http";
 import { exigerLieu, lireGenre, prixBareme } from "../lieux/lieux";
-import { type Depart, type Genre, nouvelIdTravail, type Reservation } from "../travail";
-import { departEnCours } from "../travaux";
+import { type Depart, type Genre, nouvelIdTravail, type Reservation } from "../travail/travail";
+import { departEnCours } from "../travail/travaux";
 import { appliquerEcheanceDepart, ficheDepart } from "./fiche_depart";
 
 // A shared taxi carries 4 passengers. A bus takes the seats of the driver's bus: the one chosen for the day, else

@@ -2,7 +2,7 @@
 // derived from the reservations, so they can never disagree with them.
 import { type Etat, maintenant } from "../etat";
 import { lieuParId } from "../lieux/lieux";
-import type { Depart, Reservation } from "../travail";
+import type { Depart, Reservation } from "../travail/travail";
 
 // An open departure whose time passed this long ago is closed by the server ("Fermé automatiquement").
 const DELAI_EXPIRATION_MS = 3 * 60 * 60 * 1000;

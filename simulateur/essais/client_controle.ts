@@ -1,7 +1,14 @@
 // Calls of the simulator's control API, for tests that drive the app against it (unit and browser tests alike).
 // It talks HTTP only, so it works whether the simulator runs in the test's process or in its own.
 import type { EntreeJournal, StatutValidation, TypePanne } from "../etat";
-import type { ActionAppliquee, Genre, ModePaiement, PoidsVolume, Position, TypeCourse } from "../travail";
+import type {
+  ActionAppliquee,
+  Genre,
+  ModePaiement,
+  PoidsVolume,
+  Position,
+  TypeCourse,
+} from "../travail/travail";
 
 export interface PanneDemandee {
   type: TypePanne;

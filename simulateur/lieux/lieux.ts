@@ -3,7 +3,7 @@ import { entierDeRequete } from "../commun/lecture";
 import { exigerSession } from "../compte/session";
 import type { Etat } from "../etat";
 import { type AppSimulateur, Refus } from "../http";
-import { cleBareme, type Depart, type Genre, type Ile, type Lieu, type Position } from "../travail";
+import { cleBareme, type Depart, type Genre, type Ile, type Lieu, type Position } from "../travail/travail";
 
 const ILES: readonly string[] = ["moheli", "ngazidja", "ndzuani"] satisfies Ile[];
 

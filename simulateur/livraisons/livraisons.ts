@@ -7,7 +7,7 @@ import { exigerRetenu, exigerStatut, solderTravail } from "../demandes/apres_acc
 import type { Etat } from "../etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "../http";
 import { enregistrerNegociation, moi, repondreFiche } from "../negociation/routes_negociation";
-import type { DemandeLivraison, StatutDemande } from "../travail";
+import type { DemandeLivraison, StatutDemande } from "../travail/travail";
 
 // The parcel's journey in order; each step moves it on from exactly one status.
 const PARCOURS: readonly StatutDemande[] = [

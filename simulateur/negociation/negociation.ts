@@ -15,7 +15,7 @@ import {
   nouvelIdTravail,
   type Offre,
   type Position,
-} from "../travail";
+} from "../travail/travail";
 
 export const DUREE_OFFRE_MS = 30 * 60 * 1000;
 export const MAX_OFFRES = 3;

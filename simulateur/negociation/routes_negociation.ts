@@ -16,7 +16,7 @@ import { confirmerPaiement } from "../demandes/apres_accord";
 import { ficheDemande } from "../demandes/fiche_demande";
 import type { Etat } from "../etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "../http";
-import type { Demande } from "../travail";
+import type { Demande } from "../travail/travail";
 import {
   accepterOffreDuClient,
   contreOffreDuChauffeur,

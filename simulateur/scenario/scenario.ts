@@ -5,8 +5,8 @@ import versionsDemo from "../annuaire/versions.json" with { type: "json" };
 import comptesDemo from "../compte/comptes.json" with { type: "json" };
 import { hacherMotDePasse } from "../compte/mots_de_passe";
 import { type Compte, type Role, STATUTS_VALIDATION, type StatutValidation, type Versions } from "../etat";
+import { type ScenarioTravail, scenarioTravailDemo, scenarioTravailVide } from "../travail/scenario_travail";
 import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "./scenario_dossiers";
-import { type ScenarioTravail, scenarioTravailDemo, scenarioTravailVide } from "./travail";
 
 export interface Scenario {
   comptes: Compte[];

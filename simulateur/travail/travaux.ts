@@ -2,9 +2,9 @@
 // work state of those areas. These functions are the only place the files look at jobs: the position's sharing
 // mode, the home screen's "occupe", the messages' open threads and the zones screen's waiting requests all come
 // from here, and so does the list of statuses that make a job "under way".
-import { demandeOuverte, toutesLesDemandes } from "./demandes/acces_demandes";
-import type { Etat } from "./etat";
-import { trajetDe, trajetDuDepart } from "./lieux/lieux";
+import { demandeOuverte, toutesLesDemandes } from "../demandes/acces_demandes";
+import type { Etat } from "../etat";
+import { trajetDe, trajetDuDepart } from "../lieux/lieux";
 import { type Demande, type Depart, estLivraison, referenceDe, type StatutDemande } from "./travail";
 
 export interface TravailEnCours {

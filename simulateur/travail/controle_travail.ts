@@ -11,7 +11,7 @@ import {
   posterCourse,
   posterLivraison,
   reserverPlaces,
-} from "./clients/clients";
+} from "../clients/clients";
 import {
   booleen,
   dateFacultative,
@@ -21,14 +21,14 @@ import {
   messageOffre,
   montantOffert,
   texteFacultatif,
-} from "./commun/lecture";
-import { demandeExistante, filExistant, filsDe } from "./demandes/acces_demandes";
-import { creerDepart, departExistant } from "./departs/departs";
-import { ficheDepart } from "./departs/fiche_depart";
-import type { Etat } from "./etat";
-import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
-import { lireGenre } from "./lieux/lieux";
-import { contreOffreDuClient, retenirChauffeur } from "./negociation/negociation";
+} from "../commun/lecture";
+import { demandeExistante, filExistant, filsDe } from "../demandes/acces_demandes";
+import { creerDepart, departExistant } from "../departs/departs";
+import { ficheDepart } from "../departs/fiche_depart";
+import type { Etat } from "../etat";
+import { type AppSimulateur, type Corps, lireCorps, Refus } from "../http";
+import { lireGenre } from "../lieux/lieux";
+import { contreOffreDuClient, retenirChauffeur } from "../negociation/negociation";
 import { type Demande, type ModePaiement, type PoidsVolume, type Position, TYPES_COURSE } from "./travail";
 
 // The client account of the demo: requests posted without a client come from it.

@@ -1,7 +1,8 @@
-// The demo island and the demo driver's work, from the JSON files beside this one. Places and prices are written
-// by name and checked when the process loads them; departures, requests and threads are rebuilt on every reset,
-// through the same functions the server and the clients use, with times relative to that moment ("in 45
-// minutes", "offered 6 minutes ago") so the demo always looks current.
+// The demo island and the demo driver's work, from the JSON files of the places, departures, rides and
+// deliveries areas. Places and prices are written by name and checked when the process loads them;
+// departures, requests and threads are rebuilt on every reset, through the same functions the server and the
+// clients use, with times relative to that moment ("in 45 minutes", "offered 6 minutes ago") so the demo
+// always looks current.
 import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from "../clients/clients";
 import { iso } from "../commun/calendrier";
 import coursesDemo from "../demandes/courses.json" with { type: "json" };
@@ -31,7 +32,7 @@ import {
   type PrixBareme,
   type StatutDemande,
   type TypeCourse,
-} from "../travail";
+} from "./travail";
 
 interface ClientDemo {
   nom: string;

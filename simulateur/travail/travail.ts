@@ -1,7 +1,7 @@
 // The driver's work as the simulator holds it: the island's places and fare schedule, shared departures with
 // their reservations, clients' ride and delivery requests and the negotiation threads on them. Stored objects
 // keep the record keys the app reads (snake_case) plus a few keys of the server's own, never sent as such.
-import type { Etat } from "./etat";
+import type { Etat } from "../etat";
 
 export type Ile = "moheli" | "ngazidja" | "ndzuani";
 export type TypeLieu = "village" | "station" | "repere";
