@@ -27,10 +27,10 @@ import { enregistrerMessages } from "./messages";
 import { enregistrerNotifications } from "./notifications";
 import { pannes } from "./pannes";
 import { enregistrerPerformance } from "./performance";
-import { enregistrerPhotos } from "./photos";
 import { enregistrerPortefeuille } from "./portefeuille";
 import { enregistrerPosition } from "./position";
-import { enregistrerProfil } from "./profil";
+import { enregistrerPhotos } from "./profil/photos";
+import { enregistrerProfil } from "./profil/profil";
 
 // The app runs from a Vite dev or preview server on a loopback port, from Capacitor's WebView on Android
 // ("https://localhost") and on iOS ("capacitor://localhost").

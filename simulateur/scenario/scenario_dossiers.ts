@@ -5,11 +5,11 @@
 // process, like the demo passwords.
 import { readFile } from "node:fs/promises";
 import { hacherMotDePasse } from "../compte/mots_de_passe";
+import profilsDemo from "../profil/profils.json" with { type: "json" };
 import aideDemo from "./aide.json" with { type: "json" };
 import notificationsDemo from "./notifications.json" with { type: "json" };
 import performancesDemo from "./performances.json" with { type: "json" };
 import portefeuillesDemo from "./portefeuilles.json" with { type: "json" };
-import profilsDemo from "./profils.json" with { type: "json" };
 import zonesDemo from "./zones.json" with { type: "json" };
 
 export interface QuandDemo {
@@ -29,7 +29,7 @@ export interface VehiculeDemo {
   statut: string;
   statut_verification: string;
   motif_refus: string | null;
-  // File name under photos/, or null.
+  // File name under profil/photos/, or null.
   photo: string | null;
 }
 
@@ -170,7 +170,7 @@ async function lirePhotos(profils: ProfilDemo[]): Promise<Map<string, Uint8Array
   }
   const photos = new Map<string, Uint8Array>();
   for (const nom of noms) {
-    photos.set(nom, new Uint8Array(await readFile(new URL(`./photos/${nom}`, import.meta.url))));
+    photos.set(nom, new Uint8Array(await readFile(new URL(`../profil/photos/${nom}`, import.meta.url))));
   }
   return photos;
 }

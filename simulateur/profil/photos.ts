@@ -1,10 +1,10 @@
 // Photos sent by the app (faces, vehicles, documents, parcels) as raw JPEG bytes, kept in memory and given
 // back byte for byte. The only answers of the simulator that are not JSON are the photos themselves.
 import { bodyLimit } from "hono/body-limit";
-import { exigerSession } from "./compte/session";
-import { nouvelIdDossiers } from "./dossiers";
-import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, Refus } from "./http";
+import { exigerSession } from "../compte/session";
+import { nouvelIdDossiers } from "../dossiers";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, Refus } from "../http";
 
 export const USAGES_PHOTO = ["profil", "vehicule", "document", "colis_enlevement", "colis_livraison"];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appeler, connecter, simulateurPourTests } from "./essais/essai";
+import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 import { TAILLE_MAX_PHOTO } from "./photos";
 
 const simulateur = simulateurPourTests();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { jourDecale } from "./commun/calendrier";
-import { changerValidation, lireDossier } from "./essais/client_controle";
-import { appeler, connecter, simulateurPourTests } from "./essais/essai";
+import { jourDecale } from "../commun/calendrier";
+import { changerValidation, lireDossier } from "../essais/client_controle";
+import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 import { echeance } from "./profil";
 
 const simulateur = simulateurPourTests();

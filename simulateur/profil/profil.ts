@@ -1,7 +1,7 @@
 // The driver's file: the short record of the home screen, the full profile with vehicles and documents, and
 // the driver's changes to them (name, kinds of work, photo, service switch, vehicles, documents). Expiry
 // warnings and missing documents are decided here: the app shows them and computes no dates of its own.
-import { debutJour, JOUR_MS, lireDateSeule } from "./commun/calendrier";
+import { debutJour, JOUR_MS, lireDateSeule } from "../commun/calendrier";
 import {
   entier,
   entierFacultatif,
@@ -9,8 +9,8 @@ import {
   idDuChemin,
   parmi,
   texteFacultatif,
-} from "./commun/lecture";
-import { exigerSession } from "./compte/session";
+} from "../commun/lecture";
+import { exigerSession } from "../compte/session";
 import {
   chauffeurAppelant,
   type DocumentChauffeur,
@@ -20,12 +20,12 @@ import {
   TYPES_TRANSPORT,
   TYPES_VEHICULE,
   type Vehicule,
-} from "./dossiers";
-import { type Compte, type Etat, maintenant } from "./etat";
-import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { distinctionsVisibles, noteMoyenne } from "./performance";
-import { solde } from "./portefeuille_regles";
-import { travailEnCours } from "./travail/travaux";
+} from "../dossiers";
+import { type Compte, type Etat, maintenant } from "../etat";
+import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "../http";
+import { distinctionsVisibles, noteMoyenne } from "../performance";
+import { solde } from "../portefeuille_regles";
+import { travailEnCours } from "../travail/travaux";
 
 // A document or an insurance ending within this many days is flagged "bientot".
 const JOURS_AVANT_ECHEANCE = 30;
