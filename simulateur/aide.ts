@@ -4,7 +4,7 @@
 
 import { entierFacultatif, exigerMonNumero, texteFacultatif } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
-import { nouvelIdDossiers, type Retour } from "./dossiers";
+import { nouvelIdDossiers, type Retour } from "./dossiers/dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
 

@@ -2,7 +2,7 @@
 // accounts, clock. Without the `--controle` flag none of it exists, so a simulator shown to someone cannot be
 // reset from outside. Control requests are never faulted nor journaled (they are answered before that stage).
 import { ficheCompte } from "./compte/comptes";
-import { enregistrerControleDossiers } from "./controle_dossiers";
+import { enregistrerControleDossiers } from "./dossiers/controle_dossiers";
 import { type Etat, reinitialiser } from "./etat";
 import { type AppSimulateur, adresseInconnue, lireCorps, Refus } from "./http";
 import { lirePanne } from "./pannes";

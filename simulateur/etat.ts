@@ -1,7 +1,7 @@
 // The simulator's whole in-memory state, in one object that every area reads and writes. `reinitialiser` rebuilds
 // it from the scenario in place, so the areas' closures keep pointing at the live state.
-import type { EtatDossiers } from "./dossiers";
-import { etatDossiers } from "./dossiers_demo";
+import type { EtatDossiers } from "./dossiers/dossiers";
+import { etatDossiers } from "./dossiers/dossiers_demo";
 import type { Scenario } from "./scenario/scenario";
 import { peuplerTravail, travailVide } from "./travail/scenario_travail";
 import type { EtatTravail } from "./travail/travail";

@@ -3,7 +3,7 @@
 import { ageSecondes } from "./commun/calendrier";
 import { entier, entierDeRequete } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
-import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "./dossiers";
+import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "./dossiers/dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
 import { TYPES_COURSE } from "./travail/travail";

@@ -3,10 +3,15 @@
 import { ageSecondes } from "./commun/calendrier";
 import { idDuChemin } from "./commun/lecture";
 import { exigerSession } from "./compte/session";
-import { chauffeurAppelant, type Dossier, type NotificationChauffeur, nouvelIdDossiers } from "./dossiers";
+import {
+  chauffeurAppelant,
+  type Dossier,
+  type NotificationChauffeur,
+  nouvelIdDossiers,
+} from "./dossiers/dossiers";
+import type { ModeleNotification } from "./dossiers/scenario_dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
-import type { ModeleNotification } from "./scenario/scenario_dossiers";
 
 // The list screen shows the recent ones; older notifications stay counted until read.
 const LISTE_MAX = 50;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dossierVide } from "./dossiers";
+import { dossierVide } from "./dossiers/dossiers";
 import { appeler, connecter, simulateurPourTests } from "./essais/essai";
 import { commissionDe, revenus } from "./performance";
 

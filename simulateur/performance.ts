@@ -10,7 +10,7 @@ import {
   moisPrecedent,
 } from "./commun/calendrier";
 import { exigerSession } from "./compte/session";
-import { type CourseTerminee, chauffeurAppelant, type Dossier } from "./dossiers";
+import { type CourseTerminee, chauffeurAppelant, type Dossier } from "./dossiers/dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, lireCorps, Refus } from "./http";
 import { demandesEnAttenteParLieu } from "./travail/travaux";

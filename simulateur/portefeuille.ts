@@ -12,7 +12,8 @@ import {
   OPERATEURS,
   type Operateur,
   type Recharge,
-} from "./dossiers";
+} from "./dossiers/dossiers";
+import type { ReglesPortefeuille } from "./dossiers/scenario_dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
 import { notifier } from "./notifications";
@@ -25,7 +26,6 @@ import {
   retraitsDuJour,
   solde,
 } from "./portefeuille_regles";
-import type { ReglesPortefeuille } from "./scenario/scenario_dossiers";
 
 const MOUVEMENTS_LISTES = 50;
 const NOMS_OPERATEURS: Record<Operateur, string> = { mvola: "Mvola", huri_money: "Huri Money" };

@@ -11,7 +11,7 @@ import {
   exigerNumeroDeRequete,
   idDuChemin,
 } from "../commun/lecture";
-import type { Vehicule } from "../dossiers";
+import type { Vehicule } from "../dossiers/dossiers";
 import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, lireCorps, Refus, texte, texteBrut } from "../http";
 import { exigerLieu, lireGenre, prixBareme } from "../lieux/lieux";

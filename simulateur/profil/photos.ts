@@ -2,7 +2,7 @@
 // back byte for byte. The only answers of the simulator that are not JSON are the photos themselves.
 import { bodyLimit } from "hono/body-limit";
 import { exigerSession } from "../compte/session";
-import { nouvelIdDossiers } from "../dossiers";
+import { nouvelIdDossiers } from "../dossiers/dossiers";
 import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, Refus } from "../http";
 

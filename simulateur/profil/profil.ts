@@ -20,7 +20,7 @@ import {
   TYPES_TRANSPORT,
   TYPES_VEHICULE,
   type Vehicule,
-} from "../dossiers";
+} from "../dossiers/dossiers";
 import { type Compte, type Etat, maintenant } from "../etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "../http";
 import { distinctionsVisibles, noteMoyenne } from "../performance";

@@ -4,9 +4,9 @@
 import versionsDemo from "../annuaire/versions.json" with { type: "json" };
 import comptesDemo from "../compte/comptes.json" with { type: "json" };
 import { hacherMotDePasse } from "../compte/mots_de_passe";
+import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "../dossiers/scenario_dossiers";
 import { type Compte, type Role, STATUTS_VALIDATION, type StatutValidation, type Versions } from "../etat";
 import { type ScenarioTravail, scenarioTravailDemo, scenarioTravailVide } from "../travail/scenario_travail";
-import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "./scenario_dossiers";
 
 export interface Scenario {
   comptes: Compte[];

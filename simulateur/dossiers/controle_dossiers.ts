@@ -1,12 +1,12 @@
 // The service's team, as tests and demonstrations play it through the control API: validating or refusing a
 // driver's file, checking a declared top-up, sending a driver a notification, and reading a file as stored.
 
-import { idDuChemin, texteFacultatif } from "./commun/lecture";
+import { idDuChemin, texteFacultatif } from "../commun/lecture";
+import { type Compte, type Etat, STATUTS_VALIDATION, type StatutValidation } from "../etat";
+import { type AppSimulateur, lireCorps, Refus, texte } from "../http";
+import { notifier } from "../notifications";
+import { refuserRecharge, validerRecharge } from "../portefeuille";
 import { dossierDe } from "./dossiers";
-import { type Compte, type Etat, STATUTS_VALIDATION, type StatutValidation } from "./etat";
-import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
-import { notifier } from "./notifications";
-import { refuserRecharge, validerRecharge } from "./portefeuille";
 
 function chauffeur(etat: Etat, telephone: string): Compte {
   const compte = etat.comptes.get(telephone);

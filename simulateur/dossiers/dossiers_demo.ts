@@ -1,6 +1,7 @@
 // Builds the drivers' live files from the scenario, at the moment of a start or a reset: relative moments
 // become instants, photo file names become photo ids, and every record gets its id from the one sequence.
-import { instantLocal, jourDecale, moisPrecedent } from "./commun/calendrier";
+import { instantLocal, jourDecale, moisPrecedent } from "../commun/calendrier";
+import { commissionDe } from "../performance";
 import {
   dossierDans,
   type EtatDossiers,
@@ -10,8 +11,7 @@ import {
   TYPES_TRANSPORT,
   TYPES_VEHICULE,
 } from "./dossiers";
-import { commissionDe } from "./performance";
-import type { QuandDemo, ScenarioDossiers } from "./scenario/scenario_dossiers";
+import type { QuandDemo, ScenarioDossiers } from "./scenario_dossiers";
 
 function parmi<T extends string>(valeur: string, permis: readonly T[], quoi: string): T {
   if (!(permis as readonly string[]).includes(valeur))

@@ -1,16 +1,16 @@
 // The demo drivers' files and the service's own content (wallet rules, help, useful services, requested
-// zones), as the JSON files beside this one give them. Moments are written relative to the start of the
+// zones), as the JSON files of their areas give them. Moments are written relative to the start of the
 // simulator ("il_y_a_minutes", or "il_y_a_jours" with a local "heure"), so the demo always has earnings today
 // and an insurance that expires soon, whatever the day it is run. Wallet codes are hashed here, once per
 // process, like the demo passwords.
 import { readFile } from "node:fs/promises";
 import { hacherMotDePasse } from "../compte/mots_de_passe";
 import profilsDemo from "../profil/profils.json" with { type: "json" };
-import aideDemo from "./aide.json" with { type: "json" };
-import notificationsDemo from "./notifications.json" with { type: "json" };
-import performancesDemo from "./performances.json" with { type: "json" };
-import portefeuillesDemo from "./portefeuilles.json" with { type: "json" };
-import zonesDemo from "./zones.json" with { type: "json" };
+import aideDemo from "../scenario/aide.json" with { type: "json" };
+import notificationsDemo from "../scenario/notifications.json" with { type: "json" };
+import performancesDemo from "../scenario/performances.json" with { type: "json" };
+import portefeuillesDemo from "../scenario/portefeuilles.json" with { type: "json" };
+import zonesDemo from "../scenario/zones.json" with { type: "json" };
 
 export interface QuandDemo {
   il_y_a_minutes?: number;

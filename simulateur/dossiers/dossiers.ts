@@ -2,9 +2,9 @@
 // ratings, wallet, notifications and live position, plus what the service holds for all of them (photos,
 // messages about jobs, feedback, safety reports). Instants are milliseconds of the simulator's clock; the
 // areas write them as ISO 8601 texts when they answer.
-import { exigerMonNumero } from "./commun/lecture";
-import type { Compte, Etat } from "./etat";
-import { type ContexteSimulateur, Refus } from "./http";
+import { exigerMonNumero } from "../commun/lecture";
+import type { Compte, Etat } from "../etat";
+import { type ContexteSimulateur, Refus } from "../http";
 
 export const TYPES_VEHICULE = ["taxi", "bus", "pick-up", "camionnette", "camion", "moto"] as const;
 export type TypeVehicule = (typeof TYPES_VEHICULE)[number];
