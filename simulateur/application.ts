@@ -24,7 +24,7 @@ import { journal } from "./journal";
 import { enregistrerLieux } from "./lieux/lieux";
 import { enregistrerLivraisons } from "./livraisons/livraisons";
 import { enregistrerMessages } from "./messages";
-import { enregistrerNotifications } from "./notifications";
+import { enregistrerNotifications } from "./notifications/notifications";
 import { pannes } from "./pannes";
 import { enregistrerPerformance } from "./performance";
 import { enregistrerPortefeuille } from "./portefeuille";

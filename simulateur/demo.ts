@@ -2,7 +2,7 @@
 // demo driver, and a declared top-up is credited a minute after its declaration. Only a simulator started with
 // `demo: true` runs this; tests never do, so nothing changes under them between two calls.
 import { type Etat, maintenant } from "./etat";
-import { notifier } from "./notifications";
+import { notifier } from "./notifications/notifications";
 import { validerRecharge } from "./portefeuille";
 
 const PAS_MS = 5 * 1000;

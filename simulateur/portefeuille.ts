@@ -16,7 +16,7 @@ import {
 import type { ReglesPortefeuille } from "./dossiers/scenario_dossiers";
 import { type Etat, maintenant } from "./etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { notifier } from "./notifications";
+import { notifier } from "./notifications/notifications";
 import {
   codeTropSimple,
   FORMAT_CODE,

@@ -4,7 +4,7 @@
 import { idDuChemin, texteFacultatif } from "../commun/lecture";
 import { type Compte, type Etat, STATUTS_VALIDATION, type StatutValidation } from "../etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "../http";
-import { notifier } from "../notifications";
+import { notifier } from "../notifications/notifications";
 import { refuserRecharge, validerRecharge } from "../portefeuille";
 import { dossierDe } from "./dossiers";
 

@@ -1,17 +1,17 @@
 // The driver's notification list and the phones registered for push messages. `notifier` is how every other
 // part of the server (the team's validations, the wallet, the demo) tells a driver something.
-import { ageSecondes } from "./commun/calendrier";
-import { idDuChemin } from "./commun/lecture";
-import { exigerSession } from "./compte/session";
+import { ageSecondes } from "../commun/calendrier";
+import { idDuChemin } from "../commun/lecture";
+import { exigerSession } from "../compte/session";
 import {
   chauffeurAppelant,
   type Dossier,
   type NotificationChauffeur,
   nouvelIdDossiers,
-} from "./dossiers/dossiers";
-import type { ModeleNotification } from "./dossiers/scenario_dossiers";
-import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
+} from "../dossiers/dossiers";
+import type { ModeleNotification } from "../dossiers/scenario_dossiers";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, lireCorps, Refus, texte } from "../http";
 
 // The list screen shows the recent ones; older notifications stay counted until read.
 const LISTE_MAX = 50;
