@@ -23,7 +23,7 @@ import { idempotence } from "./idempotence";
 import { journal } from "./journal";
 import { enregistrerLieux } from "./lieux/lieux";
 import { enregistrerLivraisons } from "./livraisons/livraisons";
-import { enregistrerMessages } from "./messages";
+import { enregistrerMessages } from "./messages/messages";
 import { enregistrerNotifications } from "./notifications/notifications";
 import { pannes } from "./pannes";
 import { enregistrerPerformance } from "./performance";

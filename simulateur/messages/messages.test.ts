@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { creerDepartDirect } from "./essais/client_controle";
-import { appeler, connecter, simulateurPourTests } from "./essais/essai";
+import { creerDepartDirect } from "../essais/client_controle";
+import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 
 const simulateur = simulateurPourTests();
 

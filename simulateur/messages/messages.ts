@@ -1,13 +1,13 @@
 // Short messages about a job, between its driver and its clients. The driver never types free text: only the
 // codes of ready-made messages travel, and each app shows its own text for a code.
-import { ageSecondes } from "./commun/calendrier";
-import { entier, entierDeRequete } from "./commun/lecture";
-import { exigerSession } from "./compte/session";
-import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "./dossiers/dossiers";
-import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, type Corps, lireCorps, Refus } from "./http";
-import { TYPES_COURSE } from "./travail/travail";
-import { travail } from "./travail/travaux";
+import { ageSecondes } from "../commun/calendrier";
+import { entier, entierDeRequete } from "../commun/lecture";
+import { exigerSession } from "../compte/session";
+import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "../dossiers/dossiers";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, type Corps, lireCorps, Refus } from "../http";
+import { TYPES_COURSE } from "../travail/travail";
+import { travail } from "../travail/travaux";
 
 // A job is "place" and a departure, "livraison" and a delivery, or a ride's own type and the request.
 const TYPES_TRAVAIL = ["place", "livraison", ...TYPES_COURSE];
