@@ -28,7 +28,7 @@ import { enregistrerNotifications } from "./notifications/notifications";
 import { pannes } from "./pannes";
 import { enregistrerPerformance } from "./performance";
 import { enregistrerPortefeuille } from "./portefeuille";
-import { enregistrerPosition } from "./position";
+import { enregistrerPosition } from "./position/position";
 import { enregistrerPhotos } from "./profil/photos";
 import { enregistrerProfil } from "./profil/profil";
 

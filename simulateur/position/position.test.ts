@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { changerValidation, lireDossier } from "./essais/client_controle";
-import { appeler, connecter, simulateurPourTests } from "./essais/essai";
+import { changerValidation, lireDossier } from "../essais/client_controle";
+import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 
 const simulateur = simulateurPourTests();
 

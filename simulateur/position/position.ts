@@ -2,12 +2,12 @@
 // under way ("course"), with the service's team only while the driver is in service ("disponible"), not at
 // all otherwise. Every call answers that decision, which is how the app learns when to start or stop reading
 // the sensor.
-import { chauffeurValide, positionFacultative } from "./commun/lecture";
-import { exigerSession } from "./compte/session";
-import { chauffeurAppelant, type Dossier, type PositionChauffeur } from "./dossiers/dossiers";
-import { type Compte, type Etat, maintenant } from "./etat";
-import { type AppSimulateur, lireCorps, Refus } from "./http";
-import { travailEnCours } from "./travail/travaux";
+import { chauffeurValide, positionFacultative } from "../commun/lecture";
+import { exigerSession } from "../compte/session";
+import { chauffeurAppelant, type Dossier, type PositionChauffeur } from "../dossiers/dossiers";
+import { type Compte, type Etat, maintenant } from "../etat";
+import { type AppSimulateur, lireCorps, Refus } from "../http";
+import { travailEnCours } from "../travail/travaux";
 
 export type ModePartage = "aucun" | "disponible" | "course";
 
