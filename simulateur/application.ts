@@ -26,7 +26,7 @@ import { enregistrerLivraisons } from "./livraisons/livraisons";
 import { enregistrerMessages } from "./messages/messages";
 import { enregistrerNotifications } from "./notifications/notifications";
 import { pannes } from "./pannes";
-import { enregistrerPerformance } from "./performance";
+import { enregistrerPerformance } from "./performance/performance";
 import { enregistrerPortefeuille } from "./portefeuille";
 import { enregistrerPosition } from "./position/position";
 import { enregistrerPhotos } from "./profil/photos";

@@ -2,9 +2,9 @@
 // job, the cash payment is confirmed once, and the finished job pays the driver.
 import { iso } from "../commun/calendrier";
 import { type Etat, maintenant } from "../etat";
-import { compterGain } from "../gains";
 import { Refus } from "../http";
 import { trajetDe } from "../lieux/lieux";
+import { compterGain } from "../performance/gains";
 import {
   type Demande,
   estLivraison,

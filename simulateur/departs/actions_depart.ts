@@ -4,9 +4,9 @@
 // that a resent action was applied once.
 import { entier, faitLe, idDuChemin } from "../commun/lecture";
 import type { Etat } from "../etat";
-import { compterGain } from "../gains";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "../http";
 import { trajetDuDepart } from "../lieux/lieux";
+import { compterGain } from "../performance/gains";
 import { type ActionAppliquee, type Depart, nouvelIdTravail } from "../travail/travail";
 import { departDuChauffeur, messagePhase, reservationDuChauffeur } from "./departs";
 import { ficheDepart, placesLibres } from "./fiche_depart";

@@ -1,7 +1,7 @@
 // Builds the drivers' live files from the scenario, at the moment of a start or a reset: relative moments
 // become instants, photo file names become photo ids, and every record gets its id from the one sequence.
 import { instantLocal, jourDecale, moisPrecedent } from "../commun/calendrier";
-import { commissionDe } from "../performance";
+import { commissionDe } from "../performance/performance";
 import {
   dossierDans,
   type EtatDossiers,

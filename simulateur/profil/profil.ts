@@ -23,7 +23,7 @@ import {
 } from "../dossiers/dossiers";
 import { type Compte, type Etat, maintenant } from "../etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "../http";
-import { distinctionsVisibles, noteMoyenne } from "../performance";
+import { distinctionsVisibles, noteMoyenne } from "../performance/performance";
 import { solde } from "../portefeuille_regles";
 import { travailEnCours } from "../travail/travaux";
 

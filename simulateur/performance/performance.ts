@@ -8,12 +8,12 @@ import {
   jourDecale,
   jourLocal,
   moisPrecedent,
-} from "./commun/calendrier";
-import { exigerSession } from "./compte/session";
-import { type CourseTerminee, chauffeurAppelant, type Dossier } from "./dossiers/dossiers";
-import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, lireCorps, Refus } from "./http";
-import { demandesEnAttenteParLieu } from "./travail/travaux";
+} from "../commun/calendrier";
+import { exigerSession } from "../compte/session";
+import { type CourseTerminee, chauffeurAppelant, type Dossier } from "../dossiers/dossiers";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, lireCorps, Refus } from "../http";
+import { demandesEnAttenteParLieu } from "../travail/travaux";
 
 const TAUX_COMMISSION = 0.1;
 // The last finished jobs the earnings screen lists.

@@ -1,6 +1,6 @@
 // A finished job counts in the driver's earnings (with the service's commission), from the moment it ends.
-import { dossierDe } from "./dossiers/dossiers";
-import { type Etat, maintenant } from "./etat";
+import { dossierDe } from "../dossiers/dossiers";
+import { type Etat, maintenant } from "../etat";
 import { enregistrerCourseTerminee } from "./performance";
 
 export function compterGain(

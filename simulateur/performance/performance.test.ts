@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { dossierVide } from "./dossiers/dossiers";
-import { appeler, connecter, simulateurPourTests } from "./essais/essai";
+import { dossierVide } from "../dossiers/dossiers";
+import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 import { commissionDe, revenus } from "./performance";
 
 const simulateur = simulateurPourTests();
