@@ -27,7 +27,7 @@ import { enregistrerMessages } from "./messages/messages";
 import { enregistrerNotifications } from "./notifications/notifications";
 import { pannes } from "./pannes";
 import { enregistrerPerformance } from "./performance/performance";
-import { enregistrerPortefeuille } from "./portefeuille";
+import { enregistrerPortefeuille } from "./portefeuille/portefeuille";
 import { enregistrerPosition } from "./position/position";
 import { enregistrerPhotos } from "./profil/photos";
 import { enregistrerProfil } from "./profil/profil";

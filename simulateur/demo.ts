@@ -3,7 +3,7 @@
 // `demo: true` runs this; tests never do, so nothing changes under them between two calls.
 import { type Etat, maintenant } from "./etat";
 import { notifier } from "./notifications/notifications";
-import { validerRecharge } from "./portefeuille";
+import { validerRecharge } from "./portefeuille/portefeuille";
 
 const PAS_MS = 5 * 1000;
 const ATTENTE_RECHARGE_MS = 60 * 1000;

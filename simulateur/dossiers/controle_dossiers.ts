@@ -5,7 +5,7 @@ import { idDuChemin, texteFacultatif } from "../commun/lecture";
 import { type Compte, type Etat, STATUTS_VALIDATION, type StatutValidation } from "../etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "../http";
 import { notifier } from "../notifications/notifications";
-import { refuserRecharge, validerRecharge } from "../portefeuille";
+import { refuserRecharge, validerRecharge } from "../portefeuille/portefeuille";
 import { dossierDe } from "./dossiers";
 
 function chauffeur(etat: Etat, telephone: string): Compte {

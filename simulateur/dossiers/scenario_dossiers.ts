@@ -8,9 +8,9 @@ import { hacherMotDePasse } from "../compte/mots_de_passe";
 import notificationsDemo from "../notifications/notifications.json" with { type: "json" };
 import performancesDemo from "../performance/performances.json" with { type: "json" };
 import zonesDemo from "../performance/zones.json" with { type: "json" };
+import portefeuillesDemo from "../portefeuille/portefeuilles.json" with { type: "json" };
 import profilsDemo from "../profil/profils.json" with { type: "json" };
 import aideDemo from "../scenario/aide.json" with { type: "json" };
-import portefeuillesDemo from "../scenario/portefeuilles.json" with { type: "json" };
 
 export interface QuandDemo {
   il_y_a_minutes?: number;

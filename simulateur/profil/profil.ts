@@ -24,7 +24,7 @@ import {
 import { type Compte, type Etat, maintenant } from "../etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "../http";
 import { distinctionsVisibles, noteMoyenne } from "../performance/performance";
-import { solde } from "../portefeuille_regles";
+import { solde } from "../portefeuille/portefeuille_regles";
 import { travailEnCours } from "../travail/travaux";
 
 // A document or an insurance ending within this many days is flagged "bientot".

@@ -1,8 +1,8 @@
 // The wallet's rules as plain functions of its state: balance, what may be withdrawn, fees, express
 // withdrawals, and which secret codes are too easy to guess.
-import { debutJour } from "./commun/calendrier";
-import type { Portefeuille } from "./dossiers/dossiers";
-import type { ReglesPortefeuille } from "./dossiers/scenario_dossiers";
+import { debutJour } from "../commun/calendrier";
+import type { Portefeuille } from "../dossiers/dossiers";
+import type { ReglesPortefeuille } from "../dossiers/scenario_dossiers";
 
 const HEURE_MS = 60 * 60 * 1000;
 

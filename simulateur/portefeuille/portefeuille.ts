@@ -1,10 +1,10 @@
 // The driver's wallet: the record of the wallet screen, the secret payment code, top-up declarations (credited
 // only once the team has checked them on the operator's statement) and withdrawal requests. Repeated
 // declarations and withdrawals are caught by "X-Id-Action" before they reach here.
-import { iso } from "./commun/calendrier";
-import { entier, parmi } from "./commun/lecture";
-import { hacherMotDePasse, motDePasseCorrect } from "./compte/mots_de_passe";
-import { exigerSession } from "./compte/session";
+import { iso } from "../commun/calendrier";
+import { entier, parmi } from "../commun/lecture";
+import { hacherMotDePasse, motDePasseCorrect } from "../compte/mots_de_passe";
+import { exigerSession } from "../compte/session";
 import {
   chauffeurAppelant,
   type Dossier,
@@ -12,11 +12,11 @@ import {
   OPERATEURS,
   type Operateur,
   type Recharge,
-} from "./dossiers/dossiers";
-import type { ReglesPortefeuille } from "./dossiers/scenario_dossiers";
-import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "./http";
-import { notifier } from "./notifications/notifications";
+} from "../dossiers/dossiers";
+import type { ReglesPortefeuille } from "../dossiers/scenario_dossiers";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, type Corps, lireCorps, Refus, texte } from "../http";
+import { notifier } from "../notifications/notifications";
 import {
   codeTropSimple,
   FORMAT_CODE,

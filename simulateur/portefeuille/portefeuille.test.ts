@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { validerRechargesAnciennes } from "./demo";
-import { validerRecharge } from "./essais/client_controle";
-import { appeler, connecter, demanderCode, simulateurPourTests } from "./essais/essai";
-import { creerEtat } from "./etat";
+import { validerRechargesAnciennes } from "../demo";
+import { validerRecharge } from "../essais/client_controle";
+import { appeler, connecter, demanderCode, simulateurPourTests } from "../essais/essai";
+import { creerEtat } from "../etat";
+import { scenarioDemo } from "../scenario/scenario";
 import { codeTropSimple, fraisRetrait } from "./portefeuille_regles";
-import { scenarioDemo } from "./scenario/scenario";
 
 const simulateur = simulateurPourTests();
 
