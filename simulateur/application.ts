@@ -6,7 +6,7 @@
 import { Hono } from "hono";
 import { except } from "hono/combine";
 import { cors } from "hono/cors";
-import { enregistrerAide } from "./aide";
+import { enregistrerAide } from "./aide/aide";
 import { enregistrerAnnuaire } from "./annuaire/annuaire";
 import { servirApp } from "./app_web";
 import { enregistrerNotesClients } from "./clients/notes_clients";

@@ -4,13 +4,13 @@
 // and an insurance that expires soon, whatever the day it is run. Wallet codes are hashed here, once per
 // process, like the demo passwords.
 import { readFile } from "node:fs/promises";
+import aideDemo from "../aide/aide.json" with { type: "json" };
 import { hacherMotDePasse } from "../compte/mots_de_passe";
 import notificationsDemo from "../notifications/notifications.json" with { type: "json" };
 import performancesDemo from "../performance/performances.json" with { type: "json" };
 import zonesDemo from "../performance/zones.json" with { type: "json" };
 import portefeuillesDemo from "../portefeuille/portefeuilles.json" with { type: "json" };
 import profilsDemo from "../profil/profils.json" with { type: "json" };
-import aideDemo from "../scenario/aide.json" with { type: "json" };
 
 export interface QuandDemo {
   il_y_a_minutes?: number;

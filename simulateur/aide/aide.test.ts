@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appeler, connecter, simulateurPourTests } from "./essais/essai";
+import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 
 const simulateur = simulateurPourTests();
 

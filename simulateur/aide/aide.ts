@@ -2,11 +2,11 @@
 // reports. The help and the numbers are public information; what is sent names its author, so it needs a
 // session.
 
-import { entierFacultatif, exigerMonNumero, texteFacultatif } from "./commun/lecture";
-import { exigerSession } from "./compte/session";
-import { nouvelIdDossiers, type Retour } from "./dossiers/dossiers";
-import { type Etat, maintenant } from "./etat";
-import { type AppSimulateur, lireCorps, Refus, texte } from "./http";
+import { entierFacultatif, exigerMonNumero, texteFacultatif } from "../commun/lecture";
+import { exigerSession } from "../compte/session";
+import { nouvelIdDossiers, type Retour } from "../dossiers/dossiers";
+import { type Etat, maintenant } from "../etat";
+import { type AppSimulateur, lireCorps, Refus, texte } from "../http";
 
 const APPLIS = ["chauffeur", "client"];
 const CATEGORIES_AVIS = ["probleme", "idee", "autre"];
