@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { validerRechargesAnciennes } from "../demo";
+import { validerRechargesAnciennes } from "../demo/demo";
 import { validerRecharge } from "../essais/client_controle";
 import { appeler, connecter, demanderCode, simulateurPourTests } from "../essais/essai";
 import { creerEtat } from "../etat";

@@ -1,9 +1,9 @@
 // The service's team at work while the simulator is shown to someone: now and then a notification reaches the
 // demo driver, and a declared top-up is credited a minute after its declaration. Only a simulator started with
 // `demo: true` runs this; tests never do, so nothing changes under them between two calls.
-import { type Etat, maintenant } from "./etat";
-import { notifier } from "./notifications/notifications";
-import { validerRecharge } from "./portefeuille/portefeuille";
+import { type Etat, maintenant } from "../etat";
+import { notifier } from "../notifications/notifications";
+import { validerRecharge } from "../portefeuille/portefeuille";
 
 const PAS_MS = 5 * 1000;
 const ATTENTE_RECHARGE_MS = 60 * 1000;

@@ -9,16 +9,16 @@ import {
   posterLivraison,
   prixReference,
   reserverPlaces,
-} from "./clients/clients";
-import { iso } from "./commun/calendrier";
-import { demandeDuFil, demandeOuverte } from "./demandes/acces_demandes";
+} from "../clients/clients";
+import { iso } from "../commun/calendrier";
+import { demandeDuFil, demandeOuverte } from "../demandes/acces_demandes";
+import { placesLibres } from "../departs/fiche_depart";
+import { type Etat, maintenant } from "../etat";
+import { Refus } from "../http";
+import { lieuParId } from "../lieux/lieux";
+import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "../negociation/negociation";
+import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "../travail/travail";
 import { CHAUFFEUR_DEMO } from "./demo";
-import { placesLibres } from "./departs/fiche_depart";
-import { type Etat, maintenant } from "./etat";
-import { Refus } from "./http";
-import { lieuParId } from "./lieux/lieux";
-import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "./negociation/negociation";
-import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "./travail/travail";
 
 export type Hasard = () => number;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { demandeOuverte, filDe } from "./demandes/acces_demandes";
+import { demandeOuverte, filDe } from "../demandes/acces_demandes";
+import { placesLibres } from "../departs/fiche_depart";
+import { creerEtat, type Etat } from "../etat";
+import { offreDuChauffeur } from "../negociation/negociation";
+import { scenarioDemo } from "../scenario/scenario";
 import { type Hasard, tourDemoClients } from "./demo_clients";
-import { placesLibres } from "./departs/fiche_depart";
-import { creerEtat, type Etat } from "./etat";
-import { offreDuChauffeur } from "./negociation/negociation";
-import { scenarioDemo } from "./scenario/scenario";
 
 const SAID = "3201234";
 
