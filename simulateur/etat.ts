@@ -2,7 +2,7 @@
 // it from the scenario in place, so the areas' closures keep pointing at the live state.
 import type { EtatDossiers } from "./dossiers/dossiers";
 import { etatDossiers } from "./dossiers/dossiers_demo";
-import type { Scenario } from "./scenario/scenario";
+import type { Scenario } from "./scenario";
 import { peuplerTravail, travailVide } from "./travail/scenario_travail";
 import type { EtatTravail } from "./travail/travail";
 

@@ -7,7 +7,7 @@ import { creerApplication } from "./application";
 import { demarrerActiviteDemo } from "./demo/demo";
 import { demarrerClientsDemo } from "./demo/demo_clients";
 import { creerEtat } from "./etat";
-import { scenarioDemo, scenarioVide } from "./scenario/scenario";
+import { scenarioDemo, scenarioVide } from "./scenario";
 
 export interface OptionsSimulateur {
   // 0 picks a free port.

@@ -3,7 +3,7 @@ import { demandeOuverte, filDe } from "../demandes/acces_demandes";
 import { placesLibres } from "../departs/fiche_depart";
 import { creerEtat, type Etat } from "../etat";
 import { offreDuChauffeur } from "../negociation/negociation";
-import { scenarioDemo } from "../scenario/scenario";
+import { scenarioDemo } from "../scenario";
 import { type Hasard, tourDemoClients } from "./demo_clients";
 
 const SAID = "3201234";

@@ -3,7 +3,7 @@ import { validerRechargesAnciennes } from "../demo/demo";
 import { validerRecharge } from "../essais/client_controle";
 import { appeler, connecter, demanderCode, simulateurPourTests } from "../essais/essai";
 import { creerEtat } from "../etat";
-import { scenarioDemo } from "../scenario/scenario";
+import { scenarioDemo } from "../scenario";
 import { codeTropSimple, fraisRetrait } from "./portefeuille_regles";
 
 const simulateur = simulateurPourTests();

@@ -1,12 +1,12 @@
 // The demo data the simulator starts from and returns to on reset. The data lives in JSON files, each in the
 // folder of the area it belongs to; this module only checks it and hashes the demo passwords (once per process:
 // scrypt is deliberately slow and tests reset the state often).
-import versionsDemo from "../annuaire/versions.json" with { type: "json" };
-import comptesDemo from "../compte/comptes.json" with { type: "json" };
-import { hacherMotDePasse } from "../compte/mots_de_passe";
-import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "../dossiers/scenario_dossiers";
-import { type Compte, type Role, STATUTS_VALIDATION, type StatutValidation, type Versions } from "../etat";
-import { type ScenarioTravail, scenarioTravailDemo, scenarioTravailVide } from "../travail/scenario_travail";
+import versionsDemo from "./annuaire/versions.json" with { type: "json" };
+import comptesDemo from "./compte/comptes.json" with { type: "json" };
+import { hacherMotDePasse } from "./compte/mots_de_passe";
+import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "./dossiers/scenario_dossiers";
+import { type Compte, type Role, STATUTS_VALIDATION, type StatutValidation, type Versions } from "./etat";
+import { type ScenarioTravail, scenarioTravailDemo, scenarioTravailVide } from "./travail/scenario_travail";
 
 export interface Scenario {
   comptes: Compte[];
