@@ -1,8 +1,9 @@
 // Assembles the simulator: CORS, the control API, then the pipeline every call of the service goes through
 // (journal → faults → X-Id-Action), then the areas' routes, then the optional web app.
 //
-// A new area is one file exporting `enregistrerX(app, etat)` that registers its routes on `api`, plus one line
-// below; its calls get the journal, the faults and X-Id-Action for free.
+// A new area is a folder of its own (routes, rules, scenario JSON) whose one file exporting
+// `enregistrerX(app, etat)` registers its routes on `api`, plus one line below; its calls get the journal,
+// the faults and X-Id-Action for free.
 import { Hono } from "hono";
 import { except } from "hono/combine";
 import { cors } from "hono/cors";
