@@ -21,7 +21,7 @@ export interface Travail {
 }
 
 // Agreed with the driver and not over yet: a ride until it ends, a parcel until it is closed. Such a job keeps its
-// messages open and holds the driver's time (see conflits.ts).
+// messages open and holds the driver's time (see demandes/conflits.ts).
 const COURSE_EN_COURS: readonly StatutDemande[] = ["prix_convenu", "en_course"];
 const LIVRAISON_EN_COURS: readonly StatutDemande[] = [
   "prix_convenu",
