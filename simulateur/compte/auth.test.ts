@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { avancerHorloge, lireCompte } from "../essais/client_controle";
+import { avancerHorloge, fermerSessions, lireCompte } from "../essais/client_controle";
 import { appeler, connecter, demanderCode, simulateurPourTests } from "../essais/essai";
 
 const simulateur = simulateurPourTests();
@@ -139,6 +139,28 @@ describe("session", () => {
     });
     expect((await appeler(simulateur.adresse, "GET", "/compte/email", { jeton })).statut).toBe(401);
     expect((await appeler(simulateur.adresse, "GET", "/compte/email", { jeton: autre })).statut).toBe(200);
+  });
+
+  it("le contrôle ferme toutes les sessions d'un compte, et seulement les siennes", async () => {
+    const lire = (jeton: string) => appeler(simulateur.adresse, "GET", "/compte/email", { jeton });
+    const premiere = await connecter(simulateur.adresse, "3201234", "moheli2026");
+    const seconde = await connecter(simulateur.adresse, "3201234", "moheli2026");
+    const code = await demanderCode(simulateur.adresse, { telephone: "3205678" });
+    const autreCompte = await appeler(simulateur.adresse, "POST", "/auth/verifier-code", {
+      corps: { telephone: "3205678", code, nom: "", role: "chauffeur" },
+    });
+    const { jeton: deFatima } = autreCompte.corps as { jeton: string };
+    await fermerSessions(simulateur.adresse, "3201234");
+    for (const jeton of [premiere, seconde]) {
+      expect(await lire(jeton)).toEqual({
+        statut: 401,
+        corps: { erreur: "Ta session a expiré. Reconnecte-toi." },
+      });
+    }
+    expect((await lire(deFatima)).statut).toBe(200);
+    // The same account signs in again as usual.
+    expect((await lire(await connecter(simulateur.adresse, "3201234", "moheli2026"))).statut).toBe(200);
+    await expect(fermerSessions(simulateur.adresse, "3000000")).rejects.toThrow("404");
   });
 });
 

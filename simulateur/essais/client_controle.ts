@@ -67,6 +67,11 @@ export async function lireCompte(
   return (await reponse.json()) as Record<string, unknown>;
 }
 
+// Every session of the account ends, as when its token expires: its phones' next calls get a 401.
+export async function fermerSessions(adresse: string, telephone: string): Promise<void> {
+  await appeler(adresse, "DELETE", `/controle/comptes/${encodeURIComponent(telephone)}/sessions`);
+}
+
 // The service's team on a driver's file: "valide" also accepts the documents and vehicles waiting in it.
 export async function changerValidation(
   adresse: string,
