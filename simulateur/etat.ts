@@ -78,7 +78,8 @@ export interface Etat {
   versions: Versions;
   pannes: Panne[];
   journal: EntreeJournal[];
-  // "<token or anonyme>|<X-Id-Action>" → the first answer, pending while the first request runs.
+  // [phone of the caller's account, or null when anonymous, X-Id-Action] as JSON → the first answer, pending
+  // while the first request runs.
   reponsesGardees: Map<string, Promise<ReponseGardee>>;
   // Added to the real clock so tests can make codes expire without waiting.
   decalageHorlogeMs: number;
