@@ -1,30 +1,37 @@
 // Assembles the simulator: CORS, the control API, then the pipeline every call of the service goes through
 // (journal → faults → X-Id-Action), then the areas' routes, then the optional web app.
 //
-// A new area is one file exporting `enregistrerX(app, etat)` that registers its routes on `api`, plus one line
-// below; its calls get the journal, the faults and X-Id-Action for free.
+// A new area is a folder of its own (routes, rules, scenario JSON) whose one file exporting
+// `enregistrerX(app, etat)` registers its routes on `api`, plus one line below; its calls get the journal,
+// the faults and X-Id-Action for free.
 import { Hono } from "hono";
 import { except } from "hono/combine";
 import { cors } from "hono/cors";
-import { enregistrerAide } from "./aide";
-import { enregistrerAnnuaire } from "./annuaire";
+import { enregistrerAide } from "./aide/aide";
+import { enregistrerAnnuaire } from "./annuaire/annuaire";
 import { servirApp } from "./app_web";
-import { enregistrerAuth } from "./auth";
-import { enregistrerCompte } from "./compte";
+import { enregistrerNotesClients } from "./clients/notes_clients";
+import { enregistrerPositionsClients } from "./clients/positions_clients";
+import { enregistrerAuth } from "./compte/auth";
+import { enregistrerCompte } from "./compte/compte";
 import { enregistrerControle } from "./controle";
+import { enregistrerDemandes } from "./demandes/demandes";
+import { enregistrerActionsDepart } from "./departs/actions_depart";
+import { enregistrerDeparts } from "./departs/departs";
 import type { Etat } from "./etat";
 import { type AppSimulateur, adresseInconnue, type ContexteSimulateur, Refus } from "./http";
 import { idempotence } from "./idempotence";
 import { journal } from "./journal";
-import { enregistrerMessages } from "./messages";
-import { enregistrerNotifications } from "./notifications";
+import { enregistrerLieux } from "./lieux/lieux";
+import { enregistrerLivraisons } from "./livraisons/livraisons";
+import { enregistrerMessages } from "./messages/messages";
+import { enregistrerNotifications } from "./notifications/notifications";
 import { pannes } from "./pannes";
-import { enregistrerPerformance } from "./performance";
-import { enregistrerPhotos } from "./photos";
-import { enregistrerPortefeuille } from "./portefeuille";
-import { enregistrerPosition } from "./position";
-import { enregistrerProfil } from "./profil";
-import { enregistrerTravail } from "./routes_travail";
+import { enregistrerPerformance } from "./performance/performance";
+import { enregistrerPortefeuille } from "./portefeuille/portefeuille";
+import { enregistrerPosition } from "./position/position";
+import { enregistrerPhotos } from "./profil/photos";
+import { enregistrerProfil } from "./profil/profil";
 
 // The app runs from a Vite dev or preview server on a loopback port, from Capacitor's WebView on Android
 // ("https://localhost") and on iOS ("capacitor://localhost").
@@ -51,7 +58,15 @@ export function creerApplication(
   enregistrerAnnuaire(api, etat);
   enregistrerAuth(api, etat);
   enregistrerCompte(api, etat);
-  enregistrerTravail(api, etat);
+  // The drivers' work: places and fare schedule first, since they put the session check in front of every
+  // "/taxi/" path, the departures' routes included.
+  enregistrerLieux(api, etat);
+  enregistrerDeparts(api, etat);
+  enregistrerActionsDepart(api, etat);
+  enregistrerDemandes(api, etat);
+  enregistrerLivraisons(api, etat);
+  enregistrerNotesClients(api, etat);
+  enregistrerPositionsClients(api, etat);
   enregistrerProfil(api, etat);
   enregistrerPosition(api, etat);
   enregistrerPerformance(api, etat);

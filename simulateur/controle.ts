@@ -1,12 +1,14 @@
-// The control API under "/controle/", for tests and demonstrations only: reset, faults, version file, journal,
-// accounts, clock. Without the `--controle` flag none of it exists, so a simulator shown to someone cannot be
-// reset from outside. Control requests are never faulted nor journaled (they are answered before that stage).
-import { ficheCompte } from "./comptes";
-import { enregistrerControleDossiers } from "./controle_dossiers";
-import { enregistrerControleTravail } from "./controle_travail";
+// The control API under "/controle/", for tests and demonstrations only: reset, faults, version file,
+// journal, accounts and their sessions, clock. Without the `--controle` flag none of it exists, so a
+// simulator shown to someone cannot be reset from outside. Control requests are never faulted nor journaled
+// (they are answered before that stage).
+import { ficheCompte } from "./compte/comptes";
+import { fermerSessions } from "./compte/session";
+import { enregistrerControleDossiers } from "./dossiers/controle_dossiers";
 import { type Etat, reinitialiser } from "./etat";
 import { type AppSimulateur, adresseInconnue, lireCorps, Refus } from "./http";
 import { lirePanne } from "./pannes";
+import { enregistrerControleTravail } from "./travail/controle_travail";
 
 export function enregistrerControle(app: AppSimulateur, etat: Etat, actif: boolean): void {
   if (actif) {
@@ -38,6 +40,15 @@ export function enregistrerControle(app: AppSimulateur, etat: Etat, actif: boole
       return compte === undefined
         ? c.json({ erreur: "Aucun compte avec ce numéro." }, 404)
         : c.json(ficheCompte(compte));
+    });
+
+    // The service ending every session of an account (a token expired overnight, the team signing the driver
+    // out): the next call of each of its phones gets the 401 that sends the app back to its login screen.
+    app.delete("/controle/comptes/:telephone/sessions", (c) => {
+      const telephone = c.req.param("telephone");
+      if (!etat.comptes.has(telephone)) return c.json({ erreur: "Aucun compte avec ce numéro." }, 404);
+      fermerSessions(etat, telephone);
+      return c.json({ ok: true });
     });
 
     // Moves the simulator's clock forward, e.g. past the 5 minutes of a one-time code.

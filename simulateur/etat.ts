@@ -1,10 +1,10 @@
 // The simulator's whole in-memory state, in one object that every area reads and writes. `reinitialiser` rebuilds
 // it from the scenario in place, so the areas' closures keep pointing at the live state.
-import type { EtatDossiers } from "./dossiers";
-import { etatDossiers } from "./dossiers_demo";
-import type { Scenario } from "./scenario/scenario";
-import { peuplerTravail, travailVide } from "./scenario/travail";
-import type { EtatTravail } from "./travail";
+import type { EtatDossiers } from "./dossiers/dossiers";
+import { etatDossiers } from "./dossiers/dossiers_demo";
+import type { Scenario } from "./scenario";
+import { peuplerTravail, travailVide } from "./travail/scenario_travail";
+import type { EtatTravail } from "./travail/travail";
 
 export type Role = "chauffeur" | "client";
 export type StatutValidation = "en_attente" | "valide" | "refuse";
@@ -78,7 +78,8 @@ export interface Etat {
   versions: Versions;
   pannes: Panne[];
   journal: EntreeJournal[];
-  // "<token or anonyme>|<X-Id-Action>" → the first answer, pending while the first request runs.
+  // [phone of the caller's account, or null when anonymous, X-Id-Action] as JSON → the first answer, pending
+  // while the first request runs.
   reponsesGardees: Map<string, Promise<ReponseGardee>>;
   // Added to the real clock so tests can make codes expire without waiting.
   decalageHorlogeMs: number;

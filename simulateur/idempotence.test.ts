@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { injecterPanne, journal } from "./client_controle";
-import { appeler, connecter, simulateurPourTests } from "./essai";
+import {
+  actionsAppliquees,
+  creerDepartDirect,
+  fermerSessions,
+  injecterPanne,
+  journal,
+  reserverPlaces,
+} from "./essais/client_controle";
+import { appeler, connecter, simulateurPourTests } from "./essais/essai";
+import { type Chauffeur, FATIMA, fatima, SAID, said } from "./essais/essai_travail";
 
 const simulateur = simulateurPourTests();
 
@@ -56,7 +64,7 @@ describe("X-Id-Action", () => {
     expect(repetee).toEqual(premiere);
   });
 
-  it("est propre à chaque session : le même identifiant d'une autre session agit", async () => {
+  it("un appel anonyme et celui d'un chauffeur connecté ne se répètent pas l'un l'autre", async () => {
     const jeton = await connecter(simulateur.adresse, "3201234", "moheli2026");
     const anonyme = await demanderCode("id-3");
     const connecte = await demanderCode("id-3", jeton);
@@ -77,5 +85,54 @@ describe("X-Id-Action", () => {
     expect((await appeler(simulateur.adresse, "GET", "/compte/email", { jeton })).statut).toBe(200);
     const envois = (await journal(simulateur.adresse)).filter((entree) => entree.id_action === "id-4");
     expect(envois).toHaveLength(2);
+  });
+});
+
+// A repeat is the same driver's, whatever the session: the offline queue keeps an action through a refused
+// session and sends it again, same identifier, once the driver has signed in anew.
+describe("X-Id-Action d'un chauffeur", () => {
+  // Said's taxi with 2 of its 4 seats booked: one walk-in passenger makes it 3/4, twice would make it full.
+  async function taxiAMoitiePlein(): Promise<number> {
+    const id = (await creerDepartDirect(simulateur.adresse, { telephoneChauffeur: SAID, placesTotales: 4 }))
+      .id as number;
+    await reserverPlaces(simulateur.adresse, id, { nombrePlaces: 2 });
+    return id;
+  }
+
+  const ajouterPassagers = (chauffeur: Chauffeur, depart: number, nombrePlaces: number, idAction: string) =>
+    chauffeur.post(`/taxi/departs/${depart}/ajouter-passager`, { nombrePlaces }, idAction);
+
+  const idsAppliques = async (depart: number) =>
+    (await actionsAppliquees(simulateur.adresse, depart)).map((action) => action.id_action);
+
+  it.each([
+    ["la première encore ouverte", false],
+    ["la première fermée entre-temps", true],
+  ])("répétée sous une nouvelle session (%s), l'action n'agit qu'une fois", async (_cas, fermer) => {
+    const id = await taxiAMoitiePlein();
+    const avant = await said(simulateur.adresse);
+    const premiere = await ajouterPassagers(avant, id, 1, "id-5");
+    expect(premiere.corps).toMatchObject({ statut: "partiel", places_prises: 3 });
+    if (fermer) {
+      await fermerSessions(simulateur.adresse, SAID);
+      // A closed session reads nothing of the driver's, not even a kept answer.
+      expect((await ajouterPassagers(avant, id, 1, "id-5")).statut).toBe(401);
+    }
+    const apres = await said(simulateur.adresse);
+    expect(await ajouterPassagers(apres, id, 1, "id-5")).toEqual(premiere);
+    expect(await idsAppliques(id)).toEqual(["id-5"]);
+    expect((await apres.get(`/taxi/departs/${id}`)).corps).toMatchObject({ places_prises: 3 });
+  });
+
+  it("le même identifiant venu d'un autre chauffeur est une action à lui", async () => {
+    const deSaid = await taxiAMoitiePlein();
+    const deFatima = (await creerDepartDirect(simulateur.adresse, { telephoneChauffeur: FATIMA }))
+      .id as number;
+    const reponseSaid = await ajouterPassagers(await said(simulateur.adresse), deSaid, 1, "id-6");
+    const reponseFatima = await ajouterPassagers(await fatima(simulateur.adresse), deFatima, 2, "id-6");
+    expect(reponseSaid.corps).toMatchObject({ id: deSaid, places_prises: 3 });
+    expect(reponseFatima).toMatchObject({ statut: 200, corps: { id: deFatima, places_prises: 2 } });
+    expect(await idsAppliques(deSaid)).toEqual(["id-6"]);
+    expect(await idsAppliques(deFatima)).toEqual(["id-6"]);
   });
 });

@@ -1,7 +1,12 @@
 // "X-Id-Action": the app sends the same identifier on every attempt of one action (its offline queue resends
 // after a lost answer), and the action must take effect once. The first answer is kept and given again, same
-// status and body, to every repeat by the same session (or by anonymous callers for an anonymous first call).
+// status and body, to every repeat by the same account (or by anonymous callers for an anonymous first call).
+//
+// Keyed by the account, not the session: the queue keeps an action through a refused session and sends it
+// again after the driver signs in anew, under the new token. A token that opens no session is an anonymous
+// caller, as the routes see it, so a closed session never reads a kept answer of the driver's.
 import type { MiddlewareHandler } from "hono";
+import { compteDeSession } from "./compte/session";
 import type { Etat, ReponseGardee } from "./etat";
 import { type EnvSimulateur, jetonDe } from "./http";
 
@@ -9,7 +14,8 @@ export function idempotence(etat: Etat): MiddlewareHandler<EnvSimulateur> {
   return async (c, next) => {
     const id = c.req.header("X-Id-Action");
     if (c.req.method !== "POST" || id === undefined || id === "") return next();
-    const cle = `${jetonDe(c) ?? "anonyme"}|${id}`;
+    // A JSON pair: neither a phone number nor an identifier can make two callers' keys collide.
+    const cle = JSON.stringify([compteDeSession(etat, jetonDe(c))?.telephone ?? null, id]);
     const premiere = etat.reponsesGardees.get(cle);
     if (premiere !== undefined) {
       // Awaited, so a repeat that arrives while the first attempt is still running waits for its answer.

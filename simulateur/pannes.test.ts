@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { effacerPannes, injecterPanne, journal, type PanneDemandee } from "./client_controle";
-import { appeler, connecter, simulateurPourTests } from "./essai";
+import { effacerPannes, injecterPanne, journal, type PanneDemandee } from "./essais/client_controle";
+import { appeler, connecter, simulateurPourTests } from "./essais/essai";
 
 const simulateur = simulateurPourTests();
 

@@ -3,8 +3,8 @@ import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { definirVersion, injecterPanne, journal } from "./client_controle";
-import { appeler, simulateurPourTests } from "./essai";
+import { definirVersion, injecterPanne, journal } from "./essais/client_controle";
+import { appeler, simulateurPourTests } from "./essais/essai";
 import { demarrerSimulateur, type Simulateur } from "./serveur";
 
 const simulateur = simulateurPourTests();

@@ -4,10 +4,10 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { creerApplication } from "./application";
-import { demarrerActiviteDemo } from "./demo";
-import { demarrerClientsDemo } from "./demo_clients";
+import { demarrerActiviteDemo } from "./demo/demo";
+import { demarrerClientsDemo } from "./demo/demo_clients";
 import { creerEtat } from "./etat";
-import { scenarioDemo, scenarioVide } from "./scenario/scenario";
+import { scenarioDemo, scenarioVide } from "./scenario";
 
 export interface OptionsSimulateur {
   // 0 picks a free port.

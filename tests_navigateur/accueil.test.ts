@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { changerValidation, effacerPannes, injecterPanne, journal } from "../simulateur/client_controle";
+import {
+  changerValidation,
+  effacerPannes,
+  injecterPanne,
+  journal,
+} from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, ouvrirPlus, seConnecter } from "./outils/pilote";
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { journal, lireCompte } from "../simulateur/client_controle";
+import { journal, lireCompte } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, DEMO, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { journal } from "../simulateur/client_controle";
+import { journal } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import {
   bouton,

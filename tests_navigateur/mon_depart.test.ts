@@ -5,7 +5,7 @@ import {
   injecterPanne,
   journal,
   reserverPlaces,
-} from "../simulateur/client_controle";
+} from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import {
   bouton,

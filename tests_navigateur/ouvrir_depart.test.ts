@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { injecterPanne, journal } from "../simulateur/client_controle";
+import { injecterPanne, journal } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, DEMO, remplir, seConnecter } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { actionsAppliquees, effacerPannes, injecterPanne } from "../simulateur/client_controle";
+import { actionsAppliquees, effacerPannes, injecterPanne } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, DEMO, departDeTest, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";

@@ -1,30 +1,35 @@
 // No departure action is ever lost or applied twice, whatever the network does between the phone and the
-// server: checked on random sequences against the real simulator, through the real transport.
+// server, and whatever becomes of the session: checked on random sequences against the real simulator,
+// through the real transport.
 import fc from "fast-check";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import {
   actionsAppliquees,
   creerDepartDirect,
   effacerPannes,
+  fermerSessions,
   injecterPanne,
   reinitialiser,
   reserverPlaces,
-} from "../../simulateur/client_controle";
+} from "../../simulateur/essais/client_controle";
 import { demarrerSimulateur } from "../../simulateur/serveur";
+import { CLE_TELEPHONE } from "../noyau/cles_session";
 import { stockageMemoire } from "../plateforme/stockage";
-import { connexionMotDePasse } from "./auth";
+import { demanderCode, verifierCode } from "./auth";
 import { actionDepart, type SaisieActionDepart } from "./departs";
 import { type ActionEnAttente, FileAttente } from "./file_attente";
 import {
   _envoyer,
   changerAdresseServeur,
   changerJetonSession,
+  definirSurSessionRefusee,
   ErreurServeur,
   jetonSession,
 } from "./transport";
 
 const GRAINE = Number(process.env.GRAINE_PROPRIETE ?? 20261219);
 const SEQUENCES = Number(process.env.SEQUENCES_PROPRIETE ?? 300);
+const CHAUFFEUR = "3201234";
 
 type Evenement =
   | {
@@ -39,6 +44,12 @@ type Evenement =
   | { type: "reponse_perdue" }
   /** The app is killed and started again: a new queue reads the same phone store. */
   | { type: "redemarrage" }
+  /** The server ends the driver's session (a token expired overnight); the app learns it at its next call. */
+  | { type: "session_fermee" }
+  /** The next request is refused with a 401, the session itself left open on the server. */
+  | { type: "refus_401" }
+  /** The driver, sent back to the login screen, signs in again (a new token). */
+  | { type: "connexion" }
   | { type: "synchroniser" };
 
 const evenement: fc.Arbitrary<Evenement> = fc.oneof(
@@ -57,6 +68,9 @@ const evenement: fc.Arbitrary<Evenement> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ type: "retour" as const }) },
   { weight: 2, arbitrary: fc.constant({ type: "reponse_perdue" as const }) },
   { weight: 1, arbitrary: fc.constant({ type: "redemarrage" as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: "session_fermee" as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: "refus_401" as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: "connexion" as const }) },
   { weight: 1, arbitrary: fc.constant({ type: "synchroniser" as const }) },
 );
 
@@ -64,17 +78,37 @@ let adresse: string;
 let arreter: () => Promise<void>;
 let sequences = 0;
 let actionsVerifiees = 0;
+let connexions = 0;
+
+// By one-time code, which the simulator hands back in test mode: a password check costs scrypt's time on
+// every one of the sequences' many sign-ins. False when no answer came, or a 401 on the way: the driver is
+// still on the login screen.
+async function seConnecter(): Promise<boolean> {
+  try {
+    const { code } = await demanderCode(CHAUFFEUR, "");
+    await verifierCode(CHAUFFEUR, code ?? "", "");
+  } catch (erreur) {
+    expect(erreur).toBeInstanceOf(ErreurServeur);
+    const { sansReseau, statut } = erreur as ErreurServeur;
+    expect(sansReseau || statut === 401).toBe(true);
+    return false;
+  }
+  connexions += 1;
+  return true;
+}
 
 beforeAll(async () => {
   ({ adresse, arreter } = await demarrerSimulateur({ port: 0, controle: true }));
   changerAdresseServeur(adresse);
   await reinitialiser(adresse);
-  await connexionMotDePasse("3201234", "moheli2026");
+  expect(await seConnecter()).toBe(true);
 });
 afterAll(async () => {
   console.log(
-    `Propriété de la file : ${sequences} séquences, ${actionsVerifiees} actions vérifiées (graine ${GRAINE})`,
+    `Propriété de la file : ${sequences} séquences, ${actionsVerifiees} actions vérifiées, ` +
+      `${connexions} connexions (graine ${GRAINE})`,
   );
+  definirSurSessionRefusee(undefined);
   changerJetonSession(undefined);
   await arreter?.();
 });
@@ -89,7 +123,8 @@ async function jouer(evenements: Evenement[]): Promise<void> {
     reservations.push((await reserverPlaces(adresse, departId, { nombrePlaces: 1 })).reservation_id);
   }
 
-  const valeurs = new Map<string, string>();
+  // The store as a sign-in leaves it: the driver's phone, which names whose actions a refused session keeps.
+  const valeurs = new Map<string, string>([[CLE_TELEPHONE, CHAUFFEUR]]);
   const nouvelleFile = () =>
     new FileAttente({
       stockage: () => stockageMemoire(valeurs),
@@ -105,8 +140,32 @@ async function jouer(evenements: Evenement[]): Promise<void> {
     file.actionsRefusees.changer([]);
   };
 
+  // What the app does on a 401 (`revenirALaConnexion`): the token goes, then the queue keeps its actions
+  // while the session's store is erased. That erases the refusal lines too: they are gathered first.
+  let refus: Promise<void> = Promise.resolve();
+  definirSurSessionRefusee(() => {
+    changerJetonSession(undefined);
+    refus = file.conserverApresRefus(async () => {
+      recueillir();
+      valeurs.clear();
+    });
+  });
+  // What a sign-in does (`ouvrirSession`): the phone is stored, then the kept actions go out. Awaited, and so
+  // is the refusal a run may meet, so that a sequence plays the same way on every run of its seed.
+  const connexion = async (): Promise<boolean> => {
+    if (await seConnecter()) {
+      valeurs.set(CLE_TELEPHONE, CHAUFFEUR);
+      await file.reprendreApresConnexion(CHAUFFEUR);
+      await file.synchroniser();
+    }
+    await refus;
+    return jetonSession() !== undefined;
+  };
+
   for (const e of evenements) {
     if (e.type === "action") {
+      // Without a session the app shows its login screen: the driver signs in before acting, or cannot act.
+      if (jetonSession() === undefined && !(await connexion())) continue;
       const saisies: Record<typeof e.action, SaisieActionDepart> = {
         payer: { type: "payer", departId, reservationId: reservations[e.reservation]! },
         partir: { type: "partir", departId },
@@ -124,18 +183,29 @@ async function jouer(evenements: Evenement[]): Promise<void> {
         expect((erreur as ErreurServeur).sansReseau).toBe(false);
         refuseesAuGeste.push(action.id);
       }
+      await refus;
     } else if (e.type === "coupure") await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
     else if (e.type === "retour") await effacerPannes(adresse);
     else if (e.type === "reponse_perdue") await injecterPanne(adresse, { type: "tronque", nombre: 1 });
     else if (e.type === "redemarrage") {
       recueillir();
       file = nouvelleFile();
-    } else await file.synchroniser();
+    } else if (e.type === "session_fermee") await fermerSessions(adresse, CHAUFFEUR);
+    else if (e.type === "refus_401") await injecterPanne(adresse, { type: "401", nombre: 1 });
+    else if (e.type === "connexion") {
+      if (jetonSession() === undefined) await connexion();
+    } else {
+      await file.synchroniser();
+      await refus;
+    }
   }
 
-  // The network comes back for good: everything waiting goes out.
+  // The network comes back for good: everything waiting goes out, after a new sign-in if the session was
+  // refused (this last run may be the call that finds out).
   await effacerPannes(adresse);
   await file.synchroniser();
+  await refus;
+  if (jetonSession() === undefined) expect(await connexion()).toBe(true);
   recueillir();
   expect(await file.lireFile()).toEqual([]);
 
@@ -153,7 +223,7 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   actionsVerifiees += faites.length;
 }
 
-it("applies every departure action once, in order, or reports it refused once", async () => {
+it("applies every departure action once, in order, or reports it refused once, across sessions", async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(evenement, { minLength: 4, maxLength: 24 }), (evenements) => jouer(evenements)),
     { numRuns: SEQUENCES, seed: GRAINE, endOnFailure: true },

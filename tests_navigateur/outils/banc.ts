@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { reinitialiser } from "../../simulateur/client_controle";
+import { reinitialiser } from "../../simulateur/essais/client_controle";
 import { type AppDeTest, preparerApp } from "./app";
 import { lancerChromium, nouveauTelephone } from "./telephone";
 

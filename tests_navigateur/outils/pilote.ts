@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { creerDepartDirect } from "../../simulateur/client_controle";
+import { creerDepartDirect } from "../../simulateur/essais/client_controle";
 
 export const DEMO = { telephone: "3201234", motDePasse: "moheli2026", nom: "Said Ali" };
 

@@ -1,0 +1,39 @@
+// The service's team at work while the simulator is shown to someone: now and then a notification reaches the
+// demo driver, and a declared top-up is credited a minute after its declaration. Only a simulator started with
+// `demo: true` runs this; tests never do, so nothing changes under them between two calls.
+import { type Etat, maintenant } from "../etat";
+import { notifier } from "../notifications/notifications";
+import { validerRecharge } from "../portefeuille/portefeuille";
+
+const PAS_MS = 5 * 1000;
+const ATTENTE_RECHARGE_MS = 60 * 1000;
+const ENTRE_NOTIFICATIONS_MS = 3 * 60 * 1000;
+// The driver the demo is usually shown with: the team notifies him, the demo clients address some requests to him.
+export const CHAUFFEUR_DEMO = "3201234";
+
+export function validerRechargesAnciennes(etat: Etat): void {
+  const limite = maintenant(etat) - ATTENTE_RECHARGE_MS;
+  for (const dossier of etat.dossiers.parTelephone.values()) {
+    for (const recharge of dossier.portefeuille.recharges) {
+      if (recharge.statut === "en_attente" && recharge.instant <= limite) validerRecharge(etat, recharge.id);
+    }
+  }
+}
+
+// Returns what stops it. The timer is unref'd: a demo left running never keeps the process alive by itself.
+export function demarrerActiviteDemo(etat: Etat): () => void {
+  let prochaine = 0;
+  let derniereNotification = maintenant(etat);
+  const minuterie = setInterval(() => {
+    validerRechargesAnciennes(etat);
+    const modeles = etat.scenario.dossiers.notificationsDemo;
+    const dossier = etat.dossiers.parTelephone.get(CHAUFFEUR_DEMO);
+    if (dossier === undefined || modeles.length === 0) return;
+    if (maintenant(etat) - derniereNotification < ENTRE_NOTIFICATIONS_MS) return;
+    derniereNotification = maintenant(etat);
+    notifier(etat, dossier, modeles[prochaine % modeles.length]!);
+    prochaine += 1;
+  }, PAS_MS);
+  minuterie.unref();
+  return () => clearInterval(minuterie);
+}

@@ -1,0 +1,260 @@
+// The drivers' files with the service, kept beside their accounts: profile, vehicles, documents, earnings,
+// ratings, wallet, notifications and live position, plus what the service holds for all of them (photos,
+// messages about jobs, feedback, safety reports). Instants are milliseconds of the simulator's clock; the
+// areas write them as ISO 8601 texts when they answer.
+import { exigerMonNumero } from "../commun/lecture";
+import type { Compte, Etat } from "../etat";
+import { type ContexteSimulateur, Refus } from "../http";
+
+export const TYPES_VEHICULE = ["taxi", "bus", "pick-up", "camionnette", "camion", "moto"] as const;
+export type TypeVehicule = (typeof TYPES_VEHICULE)[number];
+export const TYPES_DOCUMENT = [
+  "piece_identite",
+  "permis",
+  "carte_grise",
+  "assurance",
+  "controle_technique",
+  "autorisation_proprietaire",
+  "autre",
+] as const;
+export type TypeDocument = (typeof TYPES_DOCUMENT)[number];
+export const TYPES_TRANSPORT = [
+  "taxi_partage",
+  "bus_partage",
+  "taxi_entier_course_privee",
+  "livraison",
+] as const;
+export const OPERATEURS = ["mvola", "huri_money"] as const;
+export type Operateur = (typeof OPERATEURS)[number];
+
+export interface Vehicule {
+  id: number;
+  type: TypeVehicule;
+  plaque: string;
+  marque_modele: string | null;
+  couleur: string | null;
+  nombre_places: number;
+  capacite_charge: string | null;
+  // Year-month-day.
+  assurance_echeance: string | null;
+  statut: "actif" | "inactif";
+  statut_verification: "en_attente" | "valide" | "refuse";
+  motif_refus: string | null;
+  photo_id: number | null;
+}
+
+export interface DocumentChauffeur {
+  id: number;
+  type: TypeDocument;
+  date_expiration: string | null;
+  // Documents say "verifie" where vehicles say "valide": the app reads both words as they are.
+  statut_verification: "en_attente" | "verifie" | "refuse";
+  photo_id: number | null;
+}
+
+export interface CourseTerminee {
+  type: string;
+  instant: number;
+  trajet: string;
+  montant: number;
+  commission: number;
+}
+
+export interface NoteRecue {
+  note: number;
+  type: string;
+  instant: number;
+  commentaire: string | null;
+}
+
+export interface Distinction {
+  // Year-month-day of the month's first day.
+  mois: string;
+  titre: "meilleure_note" | "plus_de_courses";
+}
+
+export interface NotificationChauffeur {
+  id: number;
+  titre: string;
+  corps: string;
+  type: string;
+  lien_type: string | null;
+  lien_id: number | null;
+  lue: boolean;
+  instant: number;
+}
+
+export interface Appareil {
+  plateforme: string;
+  alertes: string;
+}
+
+export interface Mouvement {
+  id: number;
+  // Signed: credits positive, debits negative.
+  montant: number;
+  type: string;
+  description: string | null;
+  instant: number;
+}
+
+export interface Recharge {
+  id: number;
+  statut: "en_attente" | "validee" | "refusee";
+  montant: number;
+  operateur: Operateur;
+  transaction_ref: string;
+  instant: number;
+}
+
+export interface Retrait {
+  id: number;
+  statut: "en_attente" | "envoye";
+  montant: number;
+  frais: number;
+  express: boolean;
+  operateur: Operateur;
+  numero: string;
+  instant: number;
+}
+
+export interface Portefeuille {
+  statut: "actif" | "gele";
+  retrait_autorise: boolean;
+  reference: string;
+  // The secret payment code as a salted scrypt key, like passwords; null until the driver creates one.
+  hachage_code: string | null;
+  // Newest first, as the wallet screen lists them. The balance is their sum, so it can never drift from them.
+  mouvements: Mouvement[];
+  recharges: Recharge[];
+  retraits: Retrait[];
+}
+
+export interface PositionChauffeur {
+  latitude: number;
+  longitude: number;
+  precision: number | null;
+  instant: number;
+}
+
+export interface Dossier {
+  telephone: string;
+  photo_id: number | null;
+  types_transport: string[];
+  en_service: boolean;
+  vehicules: Vehicule[];
+  documents: DocumentChauffeur[];
+  distinctions: Distinction[];
+  blocage: string | null;
+  rappel_vehicule: string | null;
+  objectif_jour: number | null;
+  // Newest first.
+  courses: CourseTerminee[];
+  notes: NoteRecue[];
+  notifications: NotificationChauffeur[];
+  portefeuille: Portefeuille;
+  // Push token → the phone it belongs to.
+  appareils: Map<string, Appareil>;
+  // Last position received while the service wanted it; null once sharing stops.
+  position: PositionChauffeur | null;
+  // The phone's last reported reason for not sending positions ("gpsRefuse", "gpsIndisponible"), cleared by
+  // the next position.
+  probleme_position: string | null;
+}
+
+export interface Photo {
+  octets: Uint8Array;
+  usage: string;
+  // The account that sent it; null for the scenario's photos.
+  auteur: string | null;
+  instant: number;
+}
+
+export interface MessageTravail {
+  id: number;
+  auteur: string;
+  auteur_nom: string;
+  code: string;
+  instant: number;
+}
+
+export interface Retour {
+  id: number;
+  auteur: string;
+  instant: number;
+  contenu: Record<string, unknown>;
+}
+
+export interface EtatDossiers {
+  parTelephone: Map<string, Dossier>;
+  photos: Map<number, Photo>;
+  // "<type>:<id>" of a job → its messages, oldest first.
+  messages: Map<string, MessageTravail[]>;
+  avis: Retour[];
+  signalements: Retour[];
+  prochainId: number;
+}
+
+// One sequence for every record of the files (jobs have their own, `nouvelIdTravail`): notification ids must
+// grow with time, and a single counter gives that to every kind of record at once.
+export function nouvelIdDossiers(etat: Etat): number {
+  return etat.dossiers.prochainId++;
+}
+
+export function dossierVide(telephone: string): Dossier {
+  return {
+    telephone,
+    photo_id: null,
+    types_transport: [],
+    en_service: true,
+    vehicules: [],
+    documents: [],
+    distinctions: [],
+    blocage: null,
+    rappel_vehicule: null,
+    objectif_jour: null,
+    courses: [],
+    notes: [],
+    notifications: [],
+    portefeuille: {
+      statut: "actif",
+      retrait_autorise: true,
+      reference: `NY-${telephone}`,
+      hachage_code: null,
+      mouvements: [],
+      recharges: [],
+      retraits: [],
+    },
+    appareils: new Map(),
+    position: null,
+    probleme_position: null,
+  };
+}
+
+// A number without a file yet gets an empty one: a driver who signed up after the scenario was loaded, or a
+// scenario line naming a driver that an earlier line did not.
+export function dossierDans(dossiers: EtatDossiers, telephone: string): Dossier {
+  let dossier = dossiers.parTelephone.get(telephone);
+  if (dossier === undefined) {
+    dossier = dossierVide(telephone);
+    dossiers.parTelephone.set(telephone, dossier);
+  }
+  return dossier;
+}
+
+export function dossierDe(etat: Etat, compte: Compte): Dossier {
+  return dossierDans(etat.dossiers, compte.telephone);
+}
+
+// The signed-in driver behind a call of the driver's area; `telephone` is the number the app also sends, which
+// must be the session's. Neither refusal is a 401: the session itself is fine.
+export function chauffeurAppelant(
+  etat: Etat,
+  c: ContexteSimulateur,
+  telephone: unknown,
+): { compte: Compte; dossier: Dossier } {
+  const compte = c.get("compte");
+  if (!compte.roles.includes("chauffeur")) throw new Refus(403, "Ce compte n'est pas un compte chauffeur.");
+  exigerMonNumero(compte, telephone, "telephone");
+  return { compte, dossier: dossierDe(etat, compte) };
+}

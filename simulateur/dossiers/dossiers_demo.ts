@@ -1,0 +1,181 @@
+// Builds the drivers' live files from the scenario, at the moment of a start or a reset: relative moments
+// become instants, photo file names become photo ids, and every record gets its id from the one sequence.
+import { instantLocal, jourDecale, moisPrecedent } from "../commun/calendrier";
+import { commissionDe } from "../performance/performance";
+import {
+  dossierDans,
+  type EtatDossiers,
+  OPERATEURS,
+  type Photo,
+  TYPES_DOCUMENT,
+  TYPES_TRANSPORT,
+  TYPES_VEHICULE,
+} from "./dossiers";
+import type { QuandDemo, ScenarioDossiers } from "./scenario_dossiers";
+
+function parmi<T extends string>(valeur: string, permis: readonly T[], quoi: string): T {
+  if (!(permis as readonly string[]).includes(valeur))
+    throw new Error(`scénario : ${quoi} inconnu « ${valeur} »`);
+  return valeur as T;
+}
+
+function instantDe(quand: QuandDemo, maintenant: number): number {
+  if (quand.il_y_a_minutes !== undefined) return maintenant - quand.il_y_a_minutes * 60 * 1000;
+  if (quand.il_y_a_jours !== undefined && quand.heure !== undefined) {
+    return instantLocal(maintenant, quand.il_y_a_jours, quand.heure);
+  }
+  throw new Error("scénario : un moment doit avoir « il_y_a_minutes » ou « il_y_a_jours » et « heure »");
+}
+
+const plusRecentDabord = (a: { instant: number }, b: { instant: number }) => b.instant - a.instant;
+
+export function etatDossiers(scenario: ScenarioDossiers, maintenant: number): EtatDossiers {
+  const etat: EtatDossiers = {
+    parTelephone: new Map(),
+    photos: new Map(),
+    messages: new Map(),
+    avis: [],
+    signalements: [],
+    prochainId: 1,
+  };
+  const id = () => etat.prochainId++;
+  const idsPhotos = new Map<string, number>();
+  const photo = (nom: string | null): number | null => {
+    if (nom === null) return null;
+    let idPhoto = idsPhotos.get(nom);
+    if (idPhoto === undefined) {
+      const octets = scenario.photos.get(nom);
+      if (octets === undefined) throw new Error(`scénario : photo absente « ${nom} »`);
+      idPhoto = id();
+      idsPhotos.set(nom, idPhoto);
+      const enregistree: Photo = { octets, usage: "scenario", auteur: null, instant: maintenant };
+      etat.photos.set(idPhoto, enregistree);
+    }
+    return idPhoto;
+  };
+  const dossier = (telephone: string) => dossierDans(etat, telephone);
+
+  for (const profil of scenario.profils) {
+    const d = dossier(profil.telephone);
+    d.photo_id = photo(profil.photo);
+    d.types_transport = profil.types_transport.map((t) => parmi(t, TYPES_TRANSPORT, "type de transport"));
+    d.en_service = profil.en_service;
+    d.blocage = profil.blocage;
+    d.rappel_vehicule = profil.rappel_vehicule;
+    d.vehicules = profil.vehicules.map((v) => ({
+      id: id(),
+      type: parmi(v.type, TYPES_VEHICULE, "type de véhicule"),
+      plaque: v.plaque,
+      marque_modele: v.marque_modele,
+      couleur: v.couleur,
+      nombre_places: v.nombre_places,
+      capacite_charge: v.capacite_charge,
+      assurance_echeance:
+        v.assurance_expire_dans_jours === null ? null : jourDecale(maintenant, v.assurance_expire_dans_jours),
+      statut: parmi(v.statut, ["actif", "inactif"] as const, "statut de véhicule"),
+      statut_verification: parmi(
+        v.statut_verification,
+        ["en_attente", "valide", "refuse"] as const,
+        "statut",
+      ),
+      motif_refus: v.motif_refus,
+      photo_id: photo(v.photo),
+    }));
+    d.documents = profil.documents.map((doc) => ({
+      id: id(),
+      type: parmi(doc.type, TYPES_DOCUMENT, "type de document"),
+      date_expiration: doc.expire_dans_jours === null ? null : jourDecale(maintenant, doc.expire_dans_jours),
+      statut_verification: parmi(
+        doc.statut_verification,
+        ["en_attente", "verifie", "refuse"] as const,
+        "statut",
+      ),
+      photo_id: photo(doc.photo),
+    }));
+  }
+
+  for (const perf of scenario.performances) {
+    const d = dossier(perf.telephone);
+    d.objectif_jour = perf.objectif_jour;
+    d.distinctions = perf.distinctions.map((x) => ({
+      mois: moisPrecedent(maintenant, x.il_y_a_mois),
+      titre: parmi(x.titre, ["meilleure_note", "plus_de_courses"] as const, "titre de distinction"),
+    }));
+    d.courses = perf.courses
+      .map((c) => ({
+        type: c.type,
+        instant: instantDe(c, maintenant),
+        trajet: c.trajet,
+        montant: c.montant,
+        commission: commissionDe(c.montant),
+      }))
+      .sort(plusRecentDabord);
+    d.notes = perf.notes
+      .map((n) => ({
+        note: n.note,
+        type: n.type,
+        instant: instantDe(n, maintenant),
+        commentaire: n.commentaire,
+      }))
+      .sort(plusRecentDabord);
+  }
+
+  for (const pf of scenario.portefeuilles) {
+    const p = dossier(pf.telephone).portefeuille;
+    p.statut = parmi(pf.statut, ["actif", "gele"] as const, "statut de portefeuille");
+    p.retrait_autorise = pf.retrait_autorise;
+    p.reference = pf.reference;
+    p.hachage_code = pf.hachage_code;
+    p.mouvements = pf.mouvements
+      .map((m) => ({
+        id: id(),
+        montant: m.montant,
+        type: m.type,
+        description: m.description,
+        instant: instantDe(m, maintenant),
+      }))
+      .sort(plusRecentDabord);
+    p.recharges = pf.recharges
+      .map((r) => ({
+        id: id(),
+        statut: parmi(r.statut, ["en_attente", "validee", "refusee"] as const, "statut de recharge"),
+        montant: r.montant,
+        operateur: parmi(r.operateur, OPERATEURS, "opérateur"),
+        transaction_ref: r.transaction_ref,
+        instant: instantDe(r, maintenant),
+      }))
+      .sort(plusRecentDabord);
+    p.retraits = pf.retraits
+      .map((r) => ({
+        id: id(),
+        statut: parmi(r.statut, ["en_attente", "envoye"] as const, "statut de retrait"),
+        montant: r.montant,
+        frais: r.frais,
+        express: r.express,
+        operateur: parmi(r.operateur, OPERATEURS, "opérateur"),
+        numero: r.numero,
+        instant: instantDe(r, maintenant),
+      }))
+      .sort(plusRecentDabord);
+  }
+
+  // Last, so that notification ids come after every other record's and grow with their moments.
+  for (const liste of scenario.notifications) {
+    const d = dossier(liste.telephone);
+    d.notifications = liste.notifications
+      .map((n) => ({ ...n, instant: instantDe(n, maintenant) }))
+      .sort((a, b) => a.instant - b.instant)
+      .map((n) => ({
+        id: id(),
+        titre: n.titre,
+        corps: n.corps,
+        type: n.type,
+        lien_type: n.lien_type,
+        lien_id: n.lien_id,
+        lue: n.lue,
+        instant: n.instant,
+      }))
+      .reverse();
+  }
+  return etat;
+}
