@@ -13,7 +13,7 @@ import {
   reserverPlaces,
 } from "../../simulateur/essais/client_controle";
 import { demarrerSimulateur } from "../../simulateur/serveur";
-import { CLE_TELEPHONE } from "../noyau/cles_session";
+import { CLE_TELEPHONE } from "../commun/cles_stockage";
 import { stockageMemoire } from "../plateforme/stockage";
 import { demanderCode, verifierCode } from "./auth";
 import { actionDepart, type SaisieActionDepart } from "./departs";
