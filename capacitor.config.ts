@@ -9,6 +9,11 @@ const config: CapacitorConfig = {
     // The WebView's origin is https://localhost: the server's CORS answers it.
     allowMixedContent: false,
   },
+  plugins: {
+    // The app's requests use the WebView's own fetch, which honours `redirect: "error"`. Capacitor's native
+    // HTTP would replace fetch with a client that follows redirects, to whatever server a proxy names.
+    CapacitorHttp: { enabled: false },
+  },
 };
 
 export default config;

@@ -39,13 +39,17 @@ export interface CodeEnAttente {
   donnees: DonneesCode;
 }
 
-export type TypePanne = "delai" | "html500" | "coupure" | "tronque" | "401";
+export type TypePanne = "delai" | "html500" | "coupure" | "tronque" | "401" | "statut";
 
 export interface Panne {
   type: TypePanne;
   restant: number;
   delaiMs: number;
   message: string | undefined;
+  /** For "statut": the status answered. */
+  statut: number;
+  /** For "statut": the request is handled first, and only its answer replaced. */
+  apresTraitement: boolean;
 }
 
 export interface EntreeJournal {

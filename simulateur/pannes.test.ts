@@ -45,6 +45,16 @@ describe("pannes", () => {
       { statut: 401, typeContenu: "application/json", corps: { erreur: "Compte suspendu." } },
     ],
     ["401 sans message", { type: "401" }, { statut: 401, typeContenu: "application/json", corps: {} }],
+    [
+      "503 avec message",
+      { type: "statut", statut: 503, message: "Service indisponible." },
+      { statut: 503, typeContenu: "application/json", corps: { erreur: "Service indisponible." } },
+    ],
+    [
+      "429 après traitement, sans message",
+      { type: "statut", statut: 429, apresTraitement: true },
+      { statut: 429, typeContenu: "application/json", corps: {} },
+    ],
   ])("%s, pour la requête suivante seulement", async (_cas, panne, attendue) => {
     await injecterPanne(simulateur.adresse, panne);
     expect(await issue()).toEqual(attendue);
@@ -100,10 +110,34 @@ describe("pannes", () => {
     expect((await journal(simulateur.adresse)).map((entree) => entree.chemin)).toContain("/auth/deconnexion");
   });
 
+  // Before handling nothing changes on the server; after handling the request took effect under the answer.
+  it.each([
+    [false, 200],
+    [true, 401],
+  ])(
+    "statut 504 d'une déconnexion, après traitement %s : la session répond ensuite %i",
+    async (apresTraitement, statutSession) => {
+      const jeton = await connecter(simulateur.adresse, "3201234", "moheli2026");
+      await injecterPanne(simulateur.adresse, {
+        type: "statut",
+        statut: 504,
+        message: "Délai dépassé.",
+        apresTraitement,
+      });
+      const reponse = await appeler(simulateur.adresse, "POST", "/auth/deconnexion", { corps: {}, jeton });
+      expect(reponse).toEqual({ statut: 504, corps: { erreur: "Délai dépassé." } });
+      expect((await appeler(simulateur.adresse, "GET", "/compte/email", { jeton })).statut).toBe(
+        statutSession,
+      );
+    },
+  );
+
   it.each([
     ["type inconnu", { type: "lenteur" }],
     ["délai sans durée", { type: "delai" }],
     ["nombre nul", { type: "coupure", nombre: 0 }],
+    ["statut sans statut", { type: "statut" }],
+    ["statut qui n'est pas une erreur", { type: "statut", statut: 302 }],
   ])("refuse une demande mal formée : %s", async (_cas, demande) => {
     const reponse = await appeler(simulateur.adresse, "POST", "/controle/pannes", { corps: demande });
     expect(reponse).toEqual({ statut: 400, corps: { erreur: expect.stringMatching(/\w/) } });

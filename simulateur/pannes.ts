@@ -2,10 +2,18 @@
 // how the app behaves on a slow, broken or refusing network.
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import type { MiddlewareHandler } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { Etat, Panne, TypePanne } from "./etat";
 import { type Corps, type EnvSimulateur, Refus } from "./http";
 
-const TYPES: readonly string[] = ["delai", "html500", "coupure", "tronque", "401"] satisfies TypePanne[];
+const TYPES: readonly string[] = [
+  "delai",
+  "html500",
+  "coupure",
+  "tronque",
+  "401",
+  "statut",
+] satisfies TypePanne[];
 
 // What a reverse proxy in front of a crashed server typically sends.
 const PAGE_500 =
@@ -13,7 +21,7 @@ const PAGE_500 =
   "<body><h1>Internal Server Error</h1></body></html>";
 
 export function lirePanne(corps: Corps): Panne {
-  const { type, nombre = 1, delaiMs = 0, message } = corps;
+  const { type, nombre = 1, delaiMs = 0, message, statut = 0, apresTraitement = false } = corps;
   if (typeof type !== "string" || !TYPES.includes(type)) {
     throw new Refus(400, `Type de panne inconnu ; attendu : ${TYPES.join(", ")}.`);
   }
@@ -29,7 +37,21 @@ export function lirePanne(corps: Corps): Panne {
   if (message !== undefined && typeof message !== "string") {
     throw new Refus(400, "« message » doit être un texte.");
   }
-  return { type: type as TypePanne, restant: nombre, delaiMs, message };
+  if (
+    type === "statut" &&
+    !(typeof statut === "number" && Number.isInteger(statut) && statut >= 400 && statut <= 599)
+  ) {
+    throw new Refus(400, "« statut » doit être un entier de 400 à 599.");
+  }
+  if (typeof apresTraitement !== "boolean") throw new Refus(400, "« apresTraitement » doit être un booléen.");
+  return {
+    type: type as TypePanne,
+    restant: nombre,
+    delaiMs,
+    message,
+    statut: statut as number,
+    apresTraitement,
+  };
 }
 
 function prendrePanne(etat: Etat): Panne | undefined {
@@ -56,6 +78,14 @@ export function pannes(etat: Etat): MiddlewareHandler<EnvSimulateur> {
         return c.html(PAGE_500, 500);
       case "401":
         return c.json(panne.message === undefined ? {} : { erreur: panne.message }, 401);
+      case "statut": {
+        // A server restarting, a gateway that gave up waiting, a rate limit: a JSON error answer that says
+        // nothing about the action itself. After handling, the server has applied what the app will resend.
+        if (panne.apresTraitement) await next();
+        const corps = panne.message === undefined ? {} : { erreur: panne.message };
+        c.res = c.json(corps, panne.statut as ContentfulStatusCode);
+        return c.res;
+      }
       case "coupure":
         // The request is dropped before it is handled: nothing changes on the server, as when the network
         // fails on the way there.

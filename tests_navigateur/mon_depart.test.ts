@@ -166,3 +166,56 @@ it("a refused session closes the dialog open on the departure: its confirm can n
   );
   expect(envois).toEqual([]);
 });
+
+it.each([
+  ["with network", false],
+  ["without network", true],
+])("a double tap on Partir %s leaves, and does not finish the trip", async (_cas, sansReseau) => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const fiche = await departDeTest(adresse);
+  const departId = fiche.id as number;
+  // Faked timers (running as usual): without network, the screen's next poll is the one that finds out.
+  await page.clock.install();
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+  await ecran.getByText("0 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  if (sansReseau) {
+    // The driver has been without network for a while: the banner is already there, the screen settled.
+    await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
+    await page.clock.runFor(10_000);
+    await page.locator(".bandeau-reseau").waitFor();
+  }
+
+  const partir = ecran.getByRole("button", { name: "Partir", exact: true });
+  const boite = (await partir.boundingBox())!;
+  const point = { x: boite.x + boite.width / 2, y: boite.y + boite.height / 2 };
+  await page.touchscreen.tap(point.x, point.y);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(point.x, point.y);
+
+  const terminer = ecran.getByRole("button", { name: "Arrivé — terminer la course" });
+  // Either the second touch finished the trip, or the new control becomes touchable and stays there.
+  await ecran
+    .getByText("Terminé", { exact: true })
+    .or(ecran.getByRole("button", { name: "Arrivé — terminer la course", disabled: false }))
+    .waitFor();
+  expect(await ecran.getByText("Terminé", { exact: true }).count()).toBe(0);
+  await ecran.getByText("En route", { exact: true }).waitFor();
+  // The second touch did land on the control that took Partir's place.
+  const sous = (await terminer.boundingBox())!;
+  expect(point.x).toBeGreaterThan(sous.x);
+  expect(point.x).toBeLessThan(sous.x + sous.width);
+  expect(point.y).toBeGreaterThan(sous.y);
+  expect(point.y).toBeLessThan(sous.y + sous.height);
+
+  if (sansReseau) {
+    const file = JSON.parse((await clesStockees(page)).file_attente ?? "[]") as { type: string }[];
+    expect(file.map((action) => action.type)).toEqual(["partir"]);
+    // The network is back: the screen's next poll sends the queue first.
+    await effacerPannes(adresse);
+    await page.clock.runFor(10_000);
+    await page.locator(".bandeau-reseau").waitFor({ state: "detached" });
+  }
+  expect((await actionsAppliquees(adresse, departId)).map((action) => action.type)).toEqual(["partir"]);
+});

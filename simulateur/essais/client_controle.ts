@@ -16,8 +16,13 @@ export interface PanneDemandee {
   nombre?: number;
   // For "delai".
   delaiMs?: number;
-  // For "401": the "erreur" text of the answer; without it the body is {}.
+  // For "401" and "statut": the "erreur" text of the answer; without it the body is {}.
   message?: string;
+  // For "statut": the status answered, 400 to 599.
+  statut?: number;
+  // For "statut": the request is handled first and only its answer replaced (a gateway that gave up
+  // waiting while the server went on); without it the request is answered before it is handled.
+  apresTraitement?: boolean;
 }
 
 async function appeler(adresse: string, methode: string, chemin: string, corps?: unknown): Promise<unknown> {

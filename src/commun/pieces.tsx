@@ -1,10 +1,13 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonSpinner } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 
-/** The filled main button of a screen: disabled, with a spinner in place of its label, while busy. */
-export function boutonPrincipal(enCours: boolean, action: () => void, texte: string) {
+/**
+ * The filled main button of a screen: disabled, with a spinner in place of its label, while busy. `retenu`
+ * disables it with its label kept (a button that has just taken another's place, see `Remplacant`).
+ */
+export function boutonPrincipal(enCours: boolean, action: () => void, texte: string, retenu = false) {
   return (
-    <IonButton expand="block" className="bouton-principal" disabled={enCours} onClick={action}>
+    <IonButton expand="block" className="bouton-principal" disabled={enCours || retenu} onClick={action}>
       {enCours ? <IonSpinner name="circular" className="attente" aria-label={texte} /> : texte}
     </IonButton>
   );

@@ -10,6 +10,7 @@ import { bus, closeCircleOutline, personAddOutline } from "ionicons/icons";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { Puce } from "../commun/champs_legers";
 import { boutonPrincipal, TitreSection } from "../commun/pieces";
+import { Remplacant } from "../commun/remplacant";
 import { t } from "../commun/textes";
 import { useDialogues } from "../demandes/dialogues";
 import { BoutonItineraire } from "../demandes/itineraire";
@@ -129,7 +130,11 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
         </IonButton>
       )}
       {peutPartir(depart) && boutonPrincipal(enCours, () => void donnees.partir(), t("depart.partir"))}
-      {peutTerminer(depart) && boutonPrincipal(enCours, () => void donnees.terminer(), t("depart.terminer"))}
+      {peutTerminer(depart) && (
+        <Remplacant>
+          {(retenu) => boutonPrincipal(enCours, () => void donnees.terminer(), t("depart.terminer"), retenu)}
+        </Remplacant>
+      )}
       {peutPartir(depart) && (
         <IonButton expand="block" fill="clear" disabled={enCours} onClick={() => void _annuler()}>
           <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />

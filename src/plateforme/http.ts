@@ -15,7 +15,13 @@ export interface RequeteHttp {
 
 /**
  * Fetch with a time limit. The Android WebView's fetch goes through the phone's network stack, so the same
- * code serves the phone, the browser and the Node tests.
+ * code serves the phone, the browser and the Node tests (Capacitor's native HTTP, which would take fetch
+ * over and follow redirects, stays off: see capacitor.config.ts).
+ *
+ * A redirect is never followed: the service's servers never send one, so one comes from something in
+ * between (a captive portal, a hostile proxy), and following it sent the driver's phone number and password
+ * to the server it named, then kept that server's token and data. Refused, it is a failed exchange like a
+ * cut connection: the caller sees no usable answer.
  */
 export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
   const abandon = new AbortController();
@@ -27,6 +33,7 @@ export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
       body: requete.corps as BodyInit | undefined,
       signal: abandon.signal,
       cache: "no-store",
+      redirect: "error",
     });
     const octets = new Uint8Array(await reponse.arrayBuffer());
     return { statut: reponse.status, octets };

@@ -76,33 +76,56 @@ const annonce = (serveurAnnonce: unknown, autres: object = {}) => ({
   corps: JSON.stringify({ ...autres, serveur: serveurAnnonce }),
 });
 
-describe("_adresseValable", () => {
+describe("_adresseDeBase", () => {
+  // [text, plain http on the loopback allowed, the base address adopted or undefined when refused]
   it.each([
-    ["https://serveur.example", false, true],
-    ["https://serveur.example:8443", false, true],
-    ["https://serveur.example", true, true],
-    ["https://serveur.example/", false, false],
-    ["https://serveur.example/api", false, false],
-    ["https://serveur.example:8443/", true, false],
-    ["https://serveur.example?v=2", false, false],
-    ["https://serveur.example:port", false, false],
-    ["https://", false, false],
-    ["http://serveur.example", false, false],
-    ["http://127.0.0.1:8080", false, false],
-    ["http://127.0.0.1:8080", true, true],
-    ["http://localhost:5173", true, true],
-    ["http://127.0.0.1:8080/", true, false],
-    ["http://serveur.example", true, false],
-    ["http://10.0.0.2:8080", true, false],
-    ["http://127.0.0.1.serveur.example", true, false],
-    ["http://localhost.serveur.example:80", true, false],
-    ["", false, false],
-    ["", true, false],
-    ["n'importe quoi", true, false],
-    ["ftp://serveur.example", true, false],
-    ["https://serveur .example", false, false],
-  ])("%j (loopback allowed: %s) → %s", (adresse, locales, attendu) => {
-    expect(annuaire._adresseValable(adresse, locales)).toBe(attendu);
+    ["https://serveur.example", false, "https://serveur.example"],
+    ["https://serveur.example:8443", false, "https://serveur.example:8443"],
+    ["https://serveur.example", true, "https://serveur.example"],
+    ["https://serveur.example/", false, "https://serveur.example"],
+    ["https://serveur.example:8443/", true, "https://serveur.example:8443"],
+    ["http://127.0.0.1:8080", true, "http://127.0.0.1:8080"],
+    ["http://127.0.0.1:8080/", true, "http://127.0.0.1:8080"],
+    ["http://localhost:5173", true, "http://localhost:5173"],
+    ["http://[::1]:8080", true, "http://[::1]:8080"],
+    // A user or password in the address: the requests carry it and fail, and the app looks offline.
+    ["https://u:p@serveur.example", false, undefined],
+    ["https://u@serveur.example", false, undefined],
+    ["https://:p@serveur.example", true, undefined],
+    // A backslash is a slash to the parser: a host and a path, not the host "serveur.example\@autre".
+    ["https://serveur.example\\@autre.example", false, undefined],
+    ["http://127.0.0.1:8080\\@autre.example", true, undefined],
+    ["https://serveur.example/api", false, undefined],
+    ["https://serveur.example//", false, undefined],
+    ["https://serveur.example/.", false, undefined],
+    ["https://serveur.example?v=2", false, undefined],
+    ["https://serveur.example?", false, undefined],
+    ["https://serveur.example#", false, undefined],
+    ["https://serveur.example#x", false, undefined],
+    // Texts the parser rewrites into another address: only the address exactly as parsed is taken.
+    ["HTTPS://serveur.example", false, undefined],
+    ["https://SERVEUR.example", false, undefined],
+    ["https://serveur.example:443", false, undefined],
+    ["https://mohéli.example", false, undefined],
+    ["https://127.1", false, undefined],
+    [" https://serveur.example", false, undefined],
+    ["https://serveur.example\t", false, undefined],
+    ["https:serveur.example", false, undefined],
+    ["https://serveur.example:port", false, undefined],
+    ["https://", false, undefined],
+    ["https://serveur .example", false, undefined],
+    ["http://serveur.example", false, undefined],
+    ["http://127.0.0.1:8080", false, undefined],
+    ["http://serveur.example", true, undefined],
+    ["http://10.0.0.2:8080", true, undefined],
+    ["http://127.0.0.1.serveur.example", true, undefined],
+    ["http://localhost.serveur.example:80", true, undefined],
+    ["", false, undefined],
+    ["", true, undefined],
+    ["n'importe quoi", true, undefined],
+    ["ftp://serveur.example", true, undefined],
+  ])("%j (loopback allowed: %s) → %s", (adresse, locales, attendue) => {
+    expect(annuaire._adresseDeBase(adresse, locales)).toBe(attendue);
   });
 });
 
@@ -123,8 +146,17 @@ describe("directory read", () => {
     expect(transport.adresseServeur()).toBe(NOUVELLE);
   });
 
+  it("adopts an address given with its trailing slash without the slash", async () => {
+    reponse = annonce(`${NOUVELLE}/`);
+    await annuaire.actualiserAdresseServeur();
+    expect(transport.adresseServeur()).toBe(NOUVELLE);
+    expect(valeurs.get("adresse_serveur")).toBe(NOUVELLE);
+  });
+
   it.each([
-    ["a trailing slash", annonce(`${NOUVELLE}/`)],
+    ["a user and password", annonce("https://u:p@nouvelle.example")],
+    ["a path after a backslash", annonce("https://nouvelle.example\\@autre.example")],
+    ["the current address with a trailing slash", annonce(`${ACTUELLE}/`)],
     ["plain http", annonce("http://nouvelle.example")],
     ["plain http on the loopback (not a test build)", annonce("http://127.0.0.1:8080")],
     ["a path", annonce(`${NOUVELLE}/api`)],
@@ -197,7 +229,8 @@ describe("chargerAdresseConnue", () => {
   it.each([
     ["nothing stored", undefined, undefined],
     ["an empty text", "", undefined],
-    ["an address with a trailing slash", "https://connue.example/", undefined],
+    ["an address with a trailing slash", "https://connue.example/", "https://connue.example"],
+    ["an address with a user and password", "https://u:p@connue.example", undefined],
     ["a valid address", "https://connue.example", "https://connue.example"],
   ])("with %s", async (_cas, stockee, adoptee) => {
     transport.changerAdresseServeur(reglages.ADRESSE_SERVEUR_INTEGREE);

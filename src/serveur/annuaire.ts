@@ -7,21 +7,31 @@ import { adresseServeur, changerAdresseServeur, estObjet } from "./transport";
 const ESPACEMENT_MS = 20_000;
 const DELAI_LECTURE_MS = 10_000;
 
+const BOUCLE_LOCALE = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
+
 /**
- * A base address is "https://" + host (+ ":" + port), nothing after: request paths are appended to it as
- * they are, so a trailing slash or a path would send every call to the wrong place. Test builds also
- * accept plain http on this machine's loopback, where the tests run their server.
+ * The base address named by a text, without its trailing slash, or undefined when the text names none.
+ * Request paths are appended to it as they are, so it is "https://" + host (+ ":" + port) and nothing
+ * else. The check is made on what the URL parser makes of the text, which is what the requests will use:
+ * a pattern on the text let through "https://u:p@host" (every request then failed, and the app looked
+ * offline) and "https://host\@other" (a backslash is a slash to the parser: a path). A text the parser
+ * rewrites (upper case, a default port, an IDN host) is refused too: the address used is then exactly the
+ * one written in the directory. Test builds also accept plain http on this machine's loopback, where the
+ * tests run their server.
  */
-export function _adresseValable(adresse: string, locales = ADRESSES_LOCALES): boolean {
-  const forme = locales
-    ? /^(https:\/\/[^/?#\s]+|http:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?)$/
-    : /^https:\/\/[^/?#\s]+$/;
-  if (!forme.test(adresse)) return false;
+export function _adresseDeBase(adresse: string, locales = ADRESSES_LOCALES): string | undefined {
+  let url: URL;
   try {
-    return new URL(adresse).hostname !== "";
+    url = new URL(adresse);
   } catch {
-    return false;
+    return undefined;
   }
+  const protocole =
+    url.protocol === "https:" || (locales && url.protocol === "http:" && BOUCLE_LOCALE.test(url.hostname));
+  if (!protocole || url.hostname === "" || url.username !== "" || url.password !== "") return undefined;
+  if (url.pathname !== "/" || url.search !== "" || url.hash !== "") return undefined;
+  const base = url.href.slice(0, -1);
+  return adresse === url.href || adresse === base ? base : undefined;
 }
 
 let debutDerniereLecture: number | undefined;
@@ -29,8 +39,9 @@ let lectureEnCours: Promise<void> | undefined;
 
 /** The last valid address learnt from the directory, so that a start without network already uses it. */
 export async function chargerAdresseConnue(): Promise<void> {
-  const adresse = await stockage().lireTexte(CLE_ADRESSE_SERVEUR);
-  if (adresse !== undefined && _adresseValable(adresse)) changerAdresseServeur(adresse);
+  const texte = await stockage().lireTexte(CLE_ADRESSE_SERVEUR);
+  const adresse = texte === undefined ? undefined : _adresseDeBase(texte);
+  if (adresse !== undefined) changerAdresseServeur(adresse);
 }
 
 /**
@@ -61,8 +72,8 @@ async function _lireAnnuaire(): Promise<void> {
     if (reponse.statut !== 200) return;
     const corps: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(reponse.octets));
     if (!estObjet(corps)) return;
-    const serveur = corps.serveur;
-    if (typeof serveur !== "string" || !_adresseValable(serveur) || serveur === adresseServeur()) return;
+    const serveur = typeof corps.serveur === "string" ? _adresseDeBase(corps.serveur) : undefined;
+    if (serveur === undefined || serveur === adresseServeur()) return;
     changerAdresseServeur(serveur);
     await stockage().ecrireTexte(CLE_ADRESSE_SERVEUR, serveur);
   } catch {

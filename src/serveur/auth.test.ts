@@ -15,7 +15,7 @@ import {
   retirerEmail,
   verifierCode,
 } from "./auth";
-import { changerAdresseServeur, changerJetonSession, horsLigne, jetonSession } from "./transport";
+import { _entetes, changerAdresseServeur, changerJetonSession, horsLigne, jetonSession } from "./transport";
 
 // Never contacted: fetch is stubbed, the address only shows in the captured URL.
 const ADRESSE = "http://127.0.0.1:9";
@@ -348,5 +348,45 @@ describe("login answers without a user record", () => {
     reponse = { statut: 200, corps: { jeton: "j-7", utilisateur: "Amina" } };
     await expect(connexionMotDePasse("3201234", "secret")).rejects.toBeInstanceOf(TypeError);
     expect(jetonSession()).toBe("j-7");
+  });
+});
+
+describe("a token that cannot be sent back", () => {
+  // Every later request carries the token in "Authorization": a value the HTTP client refuses, or that no
+  // server takes, would fail each of them as "no network", for good. Such a token is no token.
+  const JETONS: [string, string, boolean][] = [
+    ["an ordinary token", "eyJhbGciOi.J9-_~+/=", true],
+    ["spaces and tabs inside", "a b\tc", true],
+    ["the longest kept, 4 096 characters", "j".repeat(4096), true],
+    ["an empty text", "", true],
+    ["a line feed", "abc\ndef", false],
+    ["a carriage return and line feed", "abc\r\nX-Autre: 1", false],
+    ["a character above U+00FF", "jeton-Ā", false],
+    ["an emoji", "jeton-🚕", false],
+    ["a Latin-1 letter", "jeton-é", false],
+    ["a NUL", "abc\u0000", false],
+    ["a DEL", "abc\u007f", false],
+    ["a leading space", " abc", false],
+    ["a trailing tab", "abc\t", false],
+    ["4 097 characters", "j".repeat(4097), false],
+    ["100 KB", "j".repeat(100_000), false],
+  ];
+
+  it.each(JETONS)("a login answer's token with %s", async (_cas, jeton, garde) => {
+    changerJetonSession("ancien");
+    reponse = { statut: 200, corps: { jeton, utilisateur: AMINA } };
+    await expect(connexionMotDePasse("3201234", "secret")).resolves.toEqual(AMINA);
+    expect(jetonSession()).toBe(garde ? jeton : undefined);
+    // What every later request will send must be a header the HTTP client takes.
+    expect(() => new Headers(_entetes())).not.toThrow();
+  });
+
+  it.each(JETONS)("a password reset answer's token with %s", async (_cas, jeton, garde) => {
+    changerJetonSession("ancien");
+    reponse = { statut: 200, corps: { jeton, utilisateur: AMINA } };
+    await expect(confirmerMotDePasseOublie("3201234", "4821", "nouveau")).resolves.toEqual(
+      garde ? AMINA : undefined,
+    );
+    expect(jetonSession()).toBe(garde ? jeton : "ancien");
   });
 });

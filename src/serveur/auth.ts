@@ -18,9 +18,25 @@ function _codeDeTest(reponse: ObjetJson): string | undefined {
   return reponse.mode === "test" ? _texte(reponse.code) : undefined;
 }
 
+/** Visible ASCII, with spaces or tabs only inside: a header value that every HTTP client sends unchanged. */
+const JETON_ENVOYABLE = /^(?:[\x21-\x7e](?:[\x21-\x7e \t]*[\x21-\x7e])?)?$/;
+const JETON_LONGUEUR_MAX = 4096;
+
+/**
+ * The answer's token, or none when it is missing or cannot go back in "Authorization": a line break or a
+ * character above U+00FF makes the HTTP client refuse every later request, a huge one makes servers refuse
+ * them, and the app would read each failure as no network, for good. Such a token counts as none, so the
+ * server's next answer (401) brings the driver back to the login screen.
+ */
+function _jeton(reponse: ObjetJson): string | undefined {
+  const jeton = _texte(reponse.jeton);
+  const envoyable = jeton !== undefined && jeton.length <= JETON_LONGUEUR_MAX && JETON_ENVOYABLE.test(jeton);
+  return envoyable ? jeton : undefined;
+}
+
 /** The login calls keep the token they are given (or none) and return the user record. */
 function _ouvrir(reponse: ObjetJson): ObjetJson {
-  changerJetonSession(_texte(reponse.jeton));
+  changerJetonSession(_jeton(reponse));
   const utilisateur = reponse.utilisateur;
   if (!estObjet(utilisateur)) throw new TypeError("Réponse de connexion sans utilisateur");
   return utilisateur;
@@ -76,7 +92,7 @@ export async function confirmerMotDePasseOublie(
     motDePasse,
     role: ROLE,
   });
-  if (reponse.jeton === undefined || reponse.jeton === null) return undefined;
+  if (_jeton(reponse) === undefined) return undefined;
   return _ouvrir(reponse);
 }
 

@@ -42,6 +42,11 @@ type Evenement =
   | { type: "retour" }
   /** The server applies the next request, then the answer is lost on its way back. */
   | { type: "reponse_perdue" }
+  /**
+   * The next request is answered with a passing error (a restart, a gateway that gave up, a rate limit),
+   * before the server handles it or after it has applied it.
+   */
+  | { type: "erreur_passagere"; statut: number; apresTraitement: boolean }
   /** The app is killed and started again: a new queue reads the same phone store. */
   | { type: "redemarrage" }
   /** The server ends the driver's session (a token expired overnight); the app learns it at its next call. */
@@ -51,6 +56,9 @@ type Evenement =
   /** The driver, sent back to the login screen, signs in again (a new token). */
   | { type: "connexion" }
   | { type: "synchroniser" };
+
+const STATUTS_PASSAGERS = [500, 502, 503, 504, 408, 429];
+const MESSAGE_PASSAGER = "Réessaie dans un instant.";
 
 const evenement: fc.Arbitrary<Evenement> = fc.oneof(
   {
@@ -67,6 +75,14 @@ const evenement: fc.Arbitrary<Evenement> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ type: "coupure" as const }) },
   { weight: 2, arbitrary: fc.constant({ type: "retour" as const }) },
   { weight: 2, arbitrary: fc.constant({ type: "reponse_perdue" as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      type: fc.constant("erreur_passagere" as const),
+      statut: fc.constantFrom(...STATUTS_PASSAGERS),
+      apresTraitement: fc.boolean(),
+    }),
+  },
   { weight: 1, arbitrary: fc.constant({ type: "redemarrage" as const }) },
   { weight: 1, arbitrary: fc.constant({ type: "session_fermee" as const }) },
   { weight: 1, arbitrary: fc.constant({ type: "refus_401" as const }) },
@@ -181,13 +197,18 @@ async function jouer(evenements: Evenement[]): Promise<void> {
       } catch (erreur) {
         expect(erreur).toBeInstanceOf(ErreurServeur);
         expect((erreur as ErreurServeur).sansReseau).toBe(false);
+        // Only the server's judgement of the action refuses it, never a passing error.
+        expect(STATUTS_PASSAGERS).not.toContain((erreur as ErreurServeur).statut);
         refuseesAuGeste.push(action.id);
       }
       await refus;
     } else if (e.type === "coupure") await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
     else if (e.type === "retour") await effacerPannes(adresse);
     else if (e.type === "reponse_perdue") await injecterPanne(adresse, { type: "tronque", nombre: 1 });
-    else if (e.type === "redemarrage") {
+    else if (e.type === "erreur_passagere") {
+      const { statut, apresTraitement } = e;
+      await injecterPanne(adresse, { type: "statut", statut, apresTraitement, message: MESSAGE_PASSAGER });
+    } else if (e.type === "redemarrage") {
       recueillir();
       file = nouvelleFile();
     } else if (e.type === "session_fermee") await fermerSessions(adresse, CHAUFFEUR);
@@ -209,6 +230,7 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   recueillir();
   expect(await file.lireFile()).toEqual([]);
 
+  for (const ligne of refuseesEnFile) expect(ligne).not.toContain(MESSAGE_PASSAGER);
   const appliquees = (await actionsAppliquees(adresse, departId)).map((a) => a.id_action);
   const refusees = [
     ...refuseesAuGeste,

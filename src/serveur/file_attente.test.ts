@@ -3,7 +3,8 @@ import { stockageMemoire } from "../plateforme/stockage";
 import { type ActionEnAttente, depuisJson, FileAttente, versJson } from "./file_attente";
 import { ErreurServeur, type ObjetJson } from "./transport";
 
-type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee";
+/** `statut`: the server (or a proxy before it) answers that status with an "erreur" text. */
+type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee" | { statut: number };
 
 /**
  * A server stand-in that answers each request as the test says and records what it was sent. Like the
@@ -35,6 +36,8 @@ function serveurFactice() {
       retenue = undefined;
       await attente;
       if (reponse === "refus") throw new ErreurServeur("Ce départ est déjà parti.", false, 409);
+      if (typeof reponse === "object")
+        throw new ErreurServeur("Service indisponible.", false, reponse.statut);
       if (reponse === "session_refusee") {
         serveur.surSessionRefusee?.();
         throw new ErreurServeur("Session expirée.", false, 401);
@@ -208,6 +211,51 @@ describe("sending the queue", () => {
     expect(valeurs.get("file_attente")).toBe(avant);
     expect(file.actionsRefusees.valeur).toEqual([]);
   });
+
+  // A gateway that timed out, a server restarting, a rate limit: the action was not judged.
+  const PASSAGERES = [500, 502, 503, 504, 408, 429];
+  const REFUS = [400, 403, 404, 409, 422];
+
+  it.each(PASSAGERES)(
+    "keeps an action answered %i first in place, and sends it again with its id before the others",
+    async (statut) => {
+      const file = nouvelleFile();
+      const actions = [action("payer"), action("partir"), action("terminer")];
+      for (const a of actions) await file.mettreEnAttente(a);
+      const avant = valeurs.get("file_attente");
+      serveur.repondre({ statut });
+      await file.synchroniser();
+      expect(valeurs.get("file_attente")).toBe(avant);
+      expect(file.actionsRefusees.valeur).toEqual([]);
+
+      await file.synchroniser();
+      const ids = actions.map((a) => a.id);
+      expect(serveur.recus.map((r) => r.idAction)).toEqual([ids[0], ...ids]);
+      expect(await file.lireFile()).toEqual([]);
+    },
+  );
+
+  it.each(REFUS)("drops and reports an action answered %i, and goes on with the next", async (statut) => {
+    const file = nouvelleFile();
+    const [refusee, suivante] = [action("payer"), action("partir")];
+    for (const a of [refusee!, suivante!]) await file.mettreEnAttente(a);
+    serveur.repondre({ statut });
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([refusee!.id, suivante!.id]);
+    expect(file.actionsRefusees.valeur).toEqual([`${refusee!.libelle} : Service indisponible.`]);
+    expect(await file.lireFile()).toEqual([]);
+  });
+
+  it.each(PASSAGERES)(
+    "queues a new action answered %i instead of passing it to the screen",
+    async (statut) => {
+      const file = nouvelleFile();
+      const partir = action("partir");
+      serveur.repondre({ statut });
+      expect(await file.faireOuMettreEnAttente(partir)).toBeUndefined();
+      expect((await file.lireFile()).map((a) => a.id)).toEqual([partir.id]);
+    },
+  );
 
   it("sends in the same run an action queued while it runs", async () => {
     const file = nouvelleFile();

@@ -267,9 +267,16 @@ export class FileAttente {
   }
 }
 
-/** No answer, or the session itself refused: the action was not judged, so it waits. */
+/**
+ * The action was not judged, so it waits, first in line: no answer; the session itself refused; or a
+ * passing error — a server restarting or failing (5xx), a gateway that gave up waiting (408), a rate limit
+ * (429). A proxy sends these about any request, and dropping a cash payment on one of them loses it for good;
+ * resent with its X-Id-Action, an action the server did apply under such an answer takes effect once.
+ */
 function _garder(erreur: unknown): boolean {
-  return erreur instanceof ErreurServeur && (erreur.sansReseau || erreur.statut === 401);
+  if (!(erreur instanceof ErreurServeur)) return false;
+  const statut = erreur.statut ?? 0;
+  return erreur.sansReseau || statut === 401 || statut === 408 || statut === 429 || statut >= 500;
 }
 
 /** The process's queue. */

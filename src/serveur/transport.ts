@@ -8,7 +8,7 @@ import { ADRESSE_SERVEUR_INTEGREE } from "./reglages";
 /**
  * The one error of every server call. `sansReseau`: no usable answer came (the message is then empty).
  * `statut`: the HTTP status of a refusal, so that the offline queue can tell a refused session (401: keep
- * the action for the next sign-in) from a refused action (drop it).
+ * the action for the next sign-in) or a passing error (5xx, 408, 429: keep it) from a refused action (drop it).
  */
 export class ErreurServeur extends Error {
   constructor(
