@@ -97,8 +97,8 @@ let actionsVerifiees = 0;
 let connexions = 0;
 
 // By one-time code, which the simulator hands back in test mode: a password check costs scrypt's time on
-// every one of the sequences' many sign-ins. False when no answer came, or a 401 on the way: the driver is
-// still on the login screen.
+// every one of the sequences' many sign-ins. False when no answer came, a 401 or a passing error on the way:
+// the driver is still on the login screen.
 async function seConnecter(): Promise<boolean> {
   try {
     const { code } = await demanderCode(CHAUFFEUR, "");
@@ -106,7 +106,7 @@ async function seConnecter(): Promise<boolean> {
   } catch (erreur) {
     expect(erreur).toBeInstanceOf(ErreurServeur);
     const { sansReseau, statut } = erreur as ErreurServeur;
-    expect(sansReseau || statut === 401).toBe(true);
+    expect(sansReseau || statut === 401 || STATUTS_PASSAGERS.includes(statut ?? 0)).toBe(true);
     return false;
   }
   connexions += 1;
