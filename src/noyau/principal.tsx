@@ -9,7 +9,12 @@ import { installerPlateforme } from "../plateforme/installer";
 import { installerStockage, stockage, stockageMemoire } from "../plateforme/stockage";
 import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
 import { fileAttente } from "../serveur/file_attente";
-import { changerJetonSession, definirSurSessionRefusee, jetonSession } from "../serveur/transport";
+import {
+  changerJetonSession,
+  definirSurSessionRefusee,
+  jetonEnvoyable,
+  jetonSession,
+} from "../serveur/transport";
 import { NyotevaChauffeur } from "./racine";
 import { revenirALaConnexion } from "./session";
 
@@ -53,11 +58,15 @@ export async function main(racine: HTMLElement): Promise<void> {
 
 /**
  * The stored token, or none when it cannot be read: Android may invalidate the keystore key after a restore
- * or a change of lock screen. The driver then signs in again instead of facing a blank app.
+ * or a change of lock screen. The driver then signs in again instead of facing a blank app. A token that
+ * cannot go in a header (kept by an older version from a broken answer) would make every request fail as
+ * if there were no network, for good: it goes the same way.
  */
-async function _lireJeton(): Promise<string | undefined> {
+export async function _lireJeton(): Promise<string | undefined> {
   try {
-    return await coffre().lire(CLE_JETON);
+    const jeton = await coffre().lire(CLE_JETON);
+    if (jeton === undefined || jetonEnvoyable(jeton)) return jeton;
+    throw new TypeError("Jeton impossible à envoyer");
   } catch {
     await coffre()
       .supprimer(CLE_JETON)

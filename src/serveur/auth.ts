@@ -1,4 +1,12 @@
-import { _envoyer, _lire, _requete, changerJetonSession, estObjet, type ObjetJson } from "./transport";
+import {
+  _envoyer,
+  _lire,
+  _requete,
+  changerJetonSession,
+  estObjet,
+  jetonEnvoyable,
+  type ObjetJson,
+} from "./transport";
 
 /** Answer of the calls that send a one-time code. `code` is there only when the server runs in test mode. */
 export interface ReponseCode {
@@ -18,10 +26,6 @@ function _codeDeTest(reponse: ObjetJson): string | undefined {
   return reponse.mode === "test" ? _texte(reponse.code) : undefined;
 }
 
-/** Visible ASCII, with spaces or tabs only inside: a header value that every HTTP client sends unchanged. */
-const JETON_ENVOYABLE = /^(?:[\x21-\x7e](?:[\x21-\x7e \t]*[\x21-\x7e])?)?$/;
-const JETON_LONGUEUR_MAX = 4096;
-
 /**
  * The answer's token, or none when it is missing or cannot go back in "Authorization": a line break or a
  * character above U+00FF makes the HTTP client refuse every later request, a huge one makes servers refuse
@@ -30,8 +34,7 @@ const JETON_LONGUEUR_MAX = 4096;
  */
 function _jeton(reponse: ObjetJson): string | undefined {
   const jeton = _texte(reponse.jeton);
-  const envoyable = jeton !== undefined && jeton.length <= JETON_LONGUEUR_MAX && JETON_ENVOYABLE.test(jeton);
-  return envoyable ? jeton : undefined;
+  return jeton !== undefined && jetonEnvoyable(jeton) ? jeton : undefined;
 }
 
 /** The login calls keep the token they are given (or none) and return the user record. */

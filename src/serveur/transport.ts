@@ -38,6 +38,16 @@ export function changerAdresseServeur(adresse: string): void {
 }
 
 export const jetonSession = (): string | undefined => _jetonSession;
+
+/** Visible ASCII, with spaces or tabs only inside: a header value that every HTTP client sends unchanged. */
+const _JETON_ENVOYABLE = /^(?:[\x21-\x7e](?:[\x21-\x7e \t]*[\x21-\x7e])?)?$/;
+const _JETON_LONGUEUR_MAX = 4096;
+
+/** Whether a token can go in "Authorization" as it is (see `_JETON_ENVOYABLE`). */
+export function jetonEnvoyable(jeton: string): boolean {
+  return jeton.length <= _JETON_LONGUEUR_MAX && _JETON_ENVOYABLE.test(jeton);
+}
+
 export function changerJetonSession(jeton: string | undefined): void {
   _jetonSession = jeton;
 }
