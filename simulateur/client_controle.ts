@@ -7,10 +7,12 @@ export interface PanneDemandee {
   type: TypePanne;
   // How many of the next requests it spoils (default 1).
   nombre?: number;
-  // For "delai".
+  // For "delai" and "retour_lent".
   delaiMs?: number;
   // For "401": the "erreur" text of the answer; without it the body is {}.
   message?: string;
+  // Only requests to this path, e.g. "/taxi/chauffeur/profil"; the others go by untouched.
+  chemin?: string;
 }
 
 async function appeler(adresse: string, methode: string, chemin: string, corps?: unknown): Promise<unknown> {

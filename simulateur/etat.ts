@@ -39,13 +39,15 @@ export interface CodeEnAttente {
   donnees: DonneesCode;
 }
 
-export type TypePanne = "delai" | "html500" | "coupure" | "tronque" | "401";
+export type TypePanne = "delai" | "retour_lent" | "html500" | "coupure" | "tronque" | "401";
 
 export interface Panne {
   type: TypePanne;
   restant: number;
   delaiMs: number;
   message: string | undefined;
+  // Only requests to this path are spoilt (and counted); without it, any request.
+  chemin: string | undefined;
 }
 
 export interface EntreeJournal {

@@ -5,7 +5,14 @@ import type { MiddlewareHandler } from "hono";
 import type { Etat, Panne, TypePanne } from "./etat";
 import { type Corps, type EnvSimulateur, Refus } from "./http";
 
-const TYPES: readonly string[] = ["delai", "html500", "coupure", "tronque", "401"] satisfies TypePanne[];
+const TYPES: readonly string[] = [
+  "delai",
+  "retour_lent",
+  "html500",
+  "coupure",
+  "tronque",
+  "401",
+] satisfies TypePanne[];
 
 // What a reverse proxy in front of a crashed server typically sends.
 const PAGE_500 =
@@ -13,7 +20,7 @@ const PAGE_500 =
   "<body><h1>Internal Server Error</h1></body></html>";
 
 export function lirePanne(corps: Corps): Panne {
-  const { type, nombre = 1, delaiMs = 0, message } = corps;
+  const { type, nombre = 1, delaiMs = 0, message, chemin } = corps;
   if (typeof type !== "string" || !TYPES.includes(type)) {
     throw new Refus(400, `Type de panne inconnu ; attendu : ${TYPES.join(", ")}.`);
   }
@@ -21,7 +28,7 @@ export function lirePanne(corps: Corps): Panne {
     throw new Refus(400, "« nombre » doit être un entier positif.");
   }
   // A forgotten "delaiMs" would otherwise make a delay test pass without any delay.
-  if (type === "delai" && corps.delaiMs === undefined)
+  if ((type === "delai" || type === "retour_lent") && corps.delaiMs === undefined)
     throw new Refus(400, "« delaiMs » manque pour un délai.");
   if (typeof delaiMs !== "number" || delaiMs < 0) {
     throw new Refus(400, "« delaiMs » doit être un nombre positif.");
@@ -29,14 +36,20 @@ export function lirePanne(corps: Corps): Panne {
   if (message !== undefined && typeof message !== "string") {
     throw new Refus(400, "« message » doit être un texte.");
   }
-  return { type: type as TypePanne, restant: nombre, delaiMs, message };
+  if (chemin !== undefined && (typeof chemin !== "string" || !chemin.startsWith("/"))) {
+    throw new Refus(400, "« chemin » doit être un chemin commençant par « / ».");
+  }
+  return { type: type as TypePanne, restant: nombre, delaiMs, message, chemin };
 }
 
-function prendrePanne(etat: Etat): Panne | undefined {
-  const panne = etat.pannes[0];
+// The first fault that applies to this path: a fault aimed at one call lets the others through, so that a
+// test can slow down one read among the several a screen makes.
+function prendrePanne(etat: Etat, chemin: string): Panne | undefined {
+  const rang = etat.pannes.findIndex((panne) => panne.chemin === undefined || panne.chemin === chemin);
+  const panne = etat.pannes[rang];
   if (panne === undefined) return undefined;
   panne.restant -= 1;
-  if (panne.restant <= 0) etat.pannes.shift();
+  if (panne.restant <= 0) etat.pannes.splice(rang, 1);
   return panne;
 }
 
@@ -46,12 +59,18 @@ function attendre(ms: number): Promise<void> {
 
 export function pannes(etat: Etat): MiddlewareHandler<EnvSimulateur> {
   return async (c, next) => {
-    const panne = prendrePanne(etat);
+    const panne = prendrePanne(etat, c.req.path);
     if (panne === undefined) return next();
     switch (panne.type) {
       case "delai":
         await attendre(panne.delaiMs);
         return next();
+      case "retour_lent":
+        // Handled at once, answered late: the answer carries the state of the moment it was handled, and an
+        // app that reads again meanwhile gets a newer answer before this older one.
+        await next();
+        await attendre(panne.delaiMs);
+        return;
       case "html500":
         return c.html(PAGE_500, 500);
       case "401":
