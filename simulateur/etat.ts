@@ -39,7 +39,7 @@ export interface CodeEnAttente {
   donnees: DonneesCode;
 }
 
-export type TypePanne = "delai" | "html500" | "coupure" | "tronque" | "401" | "statut";
+export type TypePanne = "delai" | "retour_lent" | "html500" | "coupure" | "tronque" | "401" | "statut";
 
 export interface Panne {
   type: TypePanne;
@@ -50,6 +50,8 @@ export interface Panne {
   statut: number;
   /** For "statut": the request is handled first, and only its answer replaced. */
   apresTraitement: boolean;
+  // Only requests to this path are spoilt (and counted); without it, any request.
+  chemin: string | undefined;
 }
 
 export interface EntreeJournal {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { effacerPannes, injecterPanne, journal, type PanneDemandee } from "./essais/client_controle";
+import {
+  definirVersion,
+  effacerPannes,
+  injecterPanne,
+  journal,
+  type PanneDemandee,
+} from "./essais/client_controle";
 import { appeler, connecter, simulateurPourTests } from "./essais/essai";
 
 const simulateur = simulateurPourTests();
@@ -93,6 +99,24 @@ describe("pannes", () => {
     expect(ordre).toEqual(["suivante", "retardée"]);
   });
 
+  it("un retour lent rend l'état du moment où la requête a été traitée, après une réponse plus récente", async () => {
+    await injecterPanne(simulateur.adresse, { type: "retour_lent", delaiMs: 300 });
+    const lente = issue();
+    await expect.poll(async () => (await journal(simulateur.adresse)).length).toBe(1);
+    await definirVersion(simulateur.adresse, { chauffeur: 470300 });
+    expect(await issue()).toEqual({ ...NORMALE, corps: { chauffeur: 470300 } });
+    expect(await lente).toEqual(NORMALE);
+  });
+
+  it("visant un chemin, laisse passer les autres et ne se compte que sur lui", async () => {
+    await injecterPanne(simulateur.adresse, { type: "html500", chemin: "/compte/email" });
+    const statutEmail = async () => (await fetch(`${simulateur.adresse}/compte/email`)).status;
+    expect(await issue()).toEqual(NORMALE);
+    expect(await statutEmail()).toBe(500);
+    // Without a session the call itself refuses: the fault was spent on the one request it aimed at.
+    expect(await statutEmail()).toBe(401);
+  });
+
   // A cut drops the request before it is handled; a truncated answer is lost after the request was handled.
   it.each([
     ["coupure", 200],
@@ -138,6 +162,7 @@ describe("pannes", () => {
     ["nombre nul", { type: "coupure", nombre: 0 }],
     ["statut sans statut", { type: "statut" }],
     ["statut qui n'est pas une erreur", { type: "statut", statut: 302 }],
+    ["chemin sans barre", { type: "coupure", chemin: "taxi/departs" }],
   ])("refuse une demande mal formée : %s", async (_cas, demande) => {
     const reponse = await appeler(simulateur.adresse, "POST", "/controle/pannes", { corps: demande });
     expect(reponse).toEqual({ statut: 400, corps: { erreur: expect.stringMatching(/\w/) } });

@@ -8,6 +8,7 @@ import { type Corps, type EnvSimulateur, Refus } from "./http";
 
 const TYPES: readonly string[] = [
   "delai",
+  "retour_lent",
   "html500",
   "coupure",
   "tronque",
@@ -21,7 +22,7 @@ const PAGE_500 =
   "<body><h1>Internal Server Error</h1></body></html>";
 
 export function lirePanne(corps: Corps): Panne {
-  const { type, nombre = 1, delaiMs = 0, message, statut = 0, apresTraitement = false } = corps;
+  const { type, nombre = 1, delaiMs = 0, message, statut = 0, apresTraitement = false, chemin } = corps;
   if (typeof type !== "string" || !TYPES.includes(type)) {
     throw new Refus(400, `Type de panne inconnu ; attendu : ${TYPES.join(", ")}.`);
   }
@@ -29,7 +30,7 @@ export function lirePanne(corps: Corps): Panne {
     throw new Refus(400, "« nombre » doit être un entier positif.");
   }
   // A forgotten "delaiMs" would otherwise make a delay test pass without any delay.
-  if (type === "delai" && corps.delaiMs === undefined)
+  if ((type === "delai" || type === "retour_lent") && corps.delaiMs === undefined)
     throw new Refus(400, "« delaiMs » manque pour un délai.");
   if (typeof delaiMs !== "number" || delaiMs < 0) {
     throw new Refus(400, "« delaiMs » doit être un nombre positif.");
@@ -44,6 +45,9 @@ export function lirePanne(corps: Corps): Panne {
     throw new Refus(400, "« statut » doit être un entier de 400 à 599.");
   }
   if (typeof apresTraitement !== "boolean") throw new Refus(400, "« apresTraitement » doit être un booléen.");
+  if (chemin !== undefined && (typeof chemin !== "string" || !chemin.startsWith("/"))) {
+    throw new Refus(400, "« chemin » doit être un chemin commençant par « / ».");
+  }
   return {
     type: type as TypePanne,
     restant: nombre,
@@ -51,14 +55,18 @@ export function lirePanne(corps: Corps): Panne {
     message,
     statut: statut as number,
     apresTraitement,
+    chemin,
   };
 }
 
-function prendrePanne(etat: Etat): Panne | undefined {
-  const panne = etat.pannes[0];
+// The first fault that applies to this path: a fault aimed at one call lets the others through, so that a
+// test can slow down one read among the several a screen makes.
+function prendrePanne(etat: Etat, chemin: string): Panne | undefined {
+  const rang = etat.pannes.findIndex((panne) => panne.chemin === undefined || panne.chemin === chemin);
+  const panne = etat.pannes[rang];
   if (panne === undefined) return undefined;
   panne.restant -= 1;
-  if (panne.restant <= 0) etat.pannes.shift();
+  if (panne.restant <= 0) etat.pannes.splice(rang, 1);
   return panne;
 }
 
@@ -68,12 +76,18 @@ function attendre(ms: number): Promise<void> {
 
 export function pannes(etat: Etat): MiddlewareHandler<EnvSimulateur> {
   return async (c, next) => {
-    const panne = prendrePanne(etat);
+    const panne = prendrePanne(etat, c.req.path);
     if (panne === undefined) return next();
     switch (panne.type) {
       case "delai":
         await attendre(panne.delaiMs);
         return next();
+      case "retour_lent":
+        // Handled at once, answered late: the answer carries the state of the moment it was handled, and an
+        // app that reads again meanwhile gets a newer answer before this older one.
+        await next();
+        await attendre(panne.delaiMs);
+        return;
       case "html500":
         return c.html(PAGE_500, 500);
       case "401":

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   changerValidation,
@@ -11,6 +12,15 @@ import { bouton, clesStockees, ouvrirPlus, seConnecter } from "./outils/pilote";
 const banc = utiliserBanc();
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
 const barre = () => banc.page.locator(".barre-navigation");
+
+/** The app opened again without network, on a phone whose home screen has no copy to show. */
+async function ouvrirSansReseauNiCopie(page: Page): Promise<void> {
+  await seConnecter(page, banc.app.adresse);
+  await page.locator(".carte-depart").first().waitFor();
+  await page.evaluate(() => localStorage.removeItem("nyoteva_chauffeur.accueil"));
+  await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+  await page.reload();
+}
 
 describe("a driver whose file is pending", () => {
   it("sees the pending card, then the five tabs once the team validates the file", async () => {
@@ -81,15 +91,55 @@ describe("a validated driver", () => {
 
   it("shows the error and a way to retry without network and without a stored copy", async () => {
     const { page } = banc;
-    await seConnecter(page, banc.app.adresse);
-    await page.locator(".carte-depart").first().waitFor();
-    await page.evaluate(() => localStorage.removeItem("nyoteva_chauffeur.accueil"));
-    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
-    await page.reload();
+    await ouvrirSansReseauNiCopie(page);
     await page.locator(".erreur-accueil").getByText("Pas de réseau, nous réessayons.").waitFor();
     await effacerPannes(banc.app.adresse);
     await bouton(page, "Vérifier à nouveau").click();
     await page.getByText("Mes départs en cours").waitFor();
+  });
+
+  it("can log out from the error state, where no record came to show anything else", async () => {
+    const { page } = banc;
+    await ouvrirSansReseauNiCopie(page);
+    const erreur = page.locator(".erreur-accueil");
+    await erreur.getByText("Pas de réseau, nous réessayons.").waitFor();
+    await page.getByText("Se déconnecter", { exact: true }).filter({ visible: true }).click();
+    await bouton(page, "Se connecter").waitFor();
+    expect(await clesStockees(page)).toEqual({ economie_donnees: "false" });
+    await effacerPannes(banc.app.adresse);
+  });
+});
+
+describe("reloads that overlap", () => {
+  it("a slow reload begun when a screen closes, answered after the switch's own, does not bring the old state back", async () => {
+    const { page } = banc;
+    const adresse = banc.app.adresse;
+    const chemin = "/taxi/chauffeur/profil";
+    const lectures = async () =>
+      (await journal(adresse)).filter((e) => e.methode === "GET" && e.chemin === chemin).length;
+    await seConnecter(page, adresse);
+    await page.getByText("En service", { exact: true }).waitFor();
+    await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
+    await page.getByText("Annoncer un départ", { exact: true }).filter({ visible: true }).waitFor();
+    const avant = await lectures();
+
+    // Closing the form reloads the home screen: its profile read is handled at once, answered late.
+    await injecterPanne(adresse, { type: "retour_lent", delaiMs: 3000, chemin });
+    const premiere = page.waitForRequest((r) => new URL(r.url()).pathname === chemin);
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    const lente = await premiere;
+    await expect.poll(lectures).toBe(avant + 1);
+
+    await page.locator(".carte-service ion-toggle").click();
+    await page.getByText("En pause", { exact: true }).waitFor();
+    await (await lente.response())?.finished();
+    // The slow reload reads two more records after the profile; they come without delay.
+    await page.waitForTimeout(1500);
+    expect(await page.getByText("En pause", { exact: true }).count()).toBe(1);
+    expect(await page.getByText("En service", { exact: true }).count()).toBe(0);
+    expect(JSON.parse((await clesStockees(page)).accueil ?? "null")).toMatchObject({
+      profil: { en_service: false },
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { journal, lireCompte } from "../simulateur/essais/client_controle";
+import { effacerPannes, injecterPanne, journal, lireCompte } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, DEMO, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
 
@@ -192,5 +192,21 @@ describe("e-mail address", () => {
     await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
     await page.getByText("Mon adresse e-mail", { exact: true }).click();
     await page.locator(".ecran-dessus").getByText("Aucune adresse e-mail pour l'instant.").waitFor();
+  });
+
+  it("without network says it could not check, never that there is no address", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await ouvrirPlus(page);
+    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+    await page.getByText("Mon adresse e-mail", { exact: true }).click();
+    const ecran = page.locator(".ecran-dessus");
+    await ecran.getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
+    expect(await ecran.getByText("Aucune adresse e-mail pour l'instant.").count()).toBe(0);
+    expect(await ecran.getByLabel("Nouvelle adresse e-mail", { exact: true }).count()).toBe(0);
+
+    await effacerPannes(banc.app.adresse);
+    await bouton(page, "Réessayer").filter({ visible: true }).click();
+    await ecran.getByText("said.ali@exemple.km", { exact: true }).waitFor();
   });
 });

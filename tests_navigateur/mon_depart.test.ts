@@ -14,6 +14,7 @@ import {
   departDeTest,
   ouvrirDepartDepuisAccueil,
   seConnecter,
+  tirerVersLeBas,
 } from "./outils/pilote";
 
 const banc = utiliserBanc();
@@ -218,4 +219,32 @@ it.each([
     await page.locator(".bandeau-reseau").waitFor({ state: "detached" });
   }
   expect((await actionsAppliquees(adresse, departId)).map((action) => action.type)).toEqual(["partir"]);
+});
+
+it("a pull-down beside a slow poll: the older answer, landing last, is neither shown nor kept for the road", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const fiche = await departDeTest(adresse);
+  const departId = fiche.id as number;
+  const chemin = `/taxi/departs/${departId}`;
+  const lectures = async () =>
+    (await journal(adresse)).filter((e) => e.methode === "GET" && e.chemin === chemin).length;
+  await seConnecter(page, adresse);
+  // The screen's first poll is handled at once (no seat taken yet) and its answer held on the way back.
+  await injecterPanne(adresse, { type: "retour_lent", delaiMs: 3000, chemin });
+  const premiere = page.waitForRequest((r) => new URL(r.url()).pathname === chemin);
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+  const lente = await premiere;
+  await expect.poll(lectures).toBe(1);
+
+  await reserverPlaces(adresse, departId, { nombrePlaces: 2, passagerNom: "Amina Said" });
+  await tirerVersLeBas(page);
+  await ecran.getByText("2 place(s) prise(s) sur 4", { exact: true }).waitFor();
+
+  await (await lente.response())?.finished();
+  // The late answer has reached the page; what it would have drawn and stored is drawn and stored by now.
+  await page.waitForTimeout(500);
+  expect(await ecran.getByText("2 place(s) prise(s) sur 4", { exact: true }).count()).toBe(1);
+  const copie = JSON.parse((await clesStockees(page))[`depart_${departId}`] ?? "null");
+  expect(copie).toMatchObject({ places_prises: 2 });
 });

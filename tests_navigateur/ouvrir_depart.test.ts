@@ -1,8 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { injecterPanne, journal } from "../simulateur/essais/client_controle";
+import {
+  actionsAppliquees,
+  effacerPannes,
+  injecterPanne,
+  journal,
+} from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, DEMO, remplir, seConnecter } from "./outils/pilote";
+import { bouton, DEMO, remplir, seConnecter, tirerVersLeBas } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
 // Fomboni, Mohéli: the island the demo driver works on.
@@ -35,6 +40,23 @@ async function ouvrirLeFormulaire(page: Page): Promise<void> {
   await seConnecter(page, banc.app.adresse);
   await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
   await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** The form with a route of Mohéli whose schedule price is 500 KMF, that price shown. */
+async function formulaireFomboniDjoiezi(page: Page): Promise<void> {
+  await ouvrirLeFormulaire(page);
+  await choisirLieu(page, "Départ", "fomboni", "Fomboni");
+  await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
+  await visible(page, "Prix officiel maximum : 500 KMF la place").waitFor();
+}
+
+/** That route announced at the schedule's price: returns the departure's screen, as it opens. */
+async function annoncerFomboniDjoiezi(page: Page) {
+  await formulaireFomboniDjoiezi(page);
+  await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
+  const ecran = page.locator(".ecran-dessus");
+  await ecran.getByText("Ouvert — en attente de passagers", { exact: true }).waitFor();
+  return ecran;
 }
 
 const departsEnvoyes = async () =>
@@ -77,10 +99,7 @@ describe("announcing a departure", () => {
 
   it("a price above the schedule is refused on the phone, before any request; a lower one is sent with a time", async () => {
     const page = banc.page;
-    await ouvrirLeFormulaire(page);
-    await choisirLieu(page, "Départ", "fomboni", "Fomboni");
-    await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
-    await visible(page, "Prix officiel maximum : 500 KMF la place").waitFor();
+    await formulaireFomboniDjoiezi(page);
 
     await remplir(page, "Prix plus bas (facultatif)", "600");
     await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
@@ -120,13 +139,7 @@ describe("announcing a departure", () => {
 describe("the departure the form gave way to", () => {
   it("left after 'Partir': the home screen shows it under way", async () => {
     const page = banc.page;
-    await ouvrirLeFormulaire(page);
-    await choisirLieu(page, "Départ", "fomboni", "Fomboni");
-    await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
-    await visible(page, "Prix officiel maximum : 500 KMF la place").waitFor();
-    await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
-    const ecran = page.locator(".ecran-dessus");
-    await ecran.getByText("Ouvert — en attente de passagers", { exact: true }).waitFor();
+    const ecran = await annoncerFomboniDjoiezi(page);
 
     await bouton(page, "Partir").filter({ visible: true }).click();
     await ecran.getByText("En route", { exact: true }).waitFor();
@@ -137,12 +150,39 @@ describe("the departure the form gave way to", () => {
     await carte.getByText("En route", { exact: true }).waitFor();
   });
 
+  it("run without network: the home screen lists it from the phone, and it can be opened and finished there", async () => {
+    const page = banc.page;
+    const ecran = await annoncerFomboniDjoiezi(page);
+
+    // The home screen's copy was written before this departure existed.
+    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+    await bouton(page, "Partir").filter({ visible: true }).click();
+    await ecran.getByText("En route", { exact: true }).waitFor();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+
+    await visible(page, "Pas de réseau : voici les dernières informations connues.").waitFor();
+    const carte = ecran.locator(".carte-depart").filter({ hasText: "Fomboni → Djoiezi" });
+    await carte.getByText("En route", { exact: true }).waitFor();
+    await carte.click();
+    await bouton(page, "Arrivé — terminer la course").filter({ visible: true }).click();
+    await ecran.getByText("Terminé", { exact: true }).waitFor();
+    await page.getByRole("status").getByText("2 action(s) en attente d'envoi", { exact: false }).waitFor();
+
+    // Back on the network, a pull-down sends what waits before reading the departure again.
+    await effacerPannes(banc.app.adresse);
+    await tirerVersLeBas(page);
+    await page.locator(".bandeau-reseau").waitFor({ state: "detached" });
+    const lu = (await journal(banc.app.adresse)).find((e) => /^\/taxi\/departs\/\d+$/.test(e.chemin));
+    const id = Number(lu?.chemin.split("/").at(-1));
+    expect((await actionsAppliquees(banc.app.adresse, id)).map((a) => a.type)).toEqual([
+      "partir",
+      "terminer",
+    ]);
+  });
+
   it("answered while the driver has the place chooser open: the form still gives way", async () => {
     const page = banc.page;
-    await ouvrirLeFormulaire(page);
-    await choisirLieu(page, "Départ", "fomboni", "Fomboni");
-    await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
-    await visible(page, "Prix officiel maximum : 500 KMF la place").waitFor();
+    await formulaireFomboniDjoiezi(page);
     await page.waitForLoadState("networkidle");
     // A weak network: the driver touches a place field while the departure is being sent.
     await injecterPanne(banc.app.adresse, { type: "delai", delaiMs: 2000 });

@@ -14,7 +14,7 @@ export interface PanneDemandee {
   type: TypePanne;
   // How many of the next requests it spoils (default 1).
   nombre?: number;
-  // For "delai".
+  // For "delai" and "retour_lent".
   delaiMs?: number;
   // For "401" and "statut": the "erreur" text of the answer; without it the body is {}.
   message?: string;
@@ -23,6 +23,8 @@ export interface PanneDemandee {
   // For "statut": the request is handled first and only its answer replaced (a gateway that gave up
   // waiting while the server went on); without it the request is answered before it is handled.
   apresTraitement?: boolean;
+  // Only requests to this path, e.g. "/taxi/chauffeur/profil"; the others go by untouched.
+  chemin?: string;
 }
 
 async function appeler(adresse: string, methode: string, chemin: string, corps?: unknown): Promise<unknown> {

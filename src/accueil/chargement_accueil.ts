@@ -1,23 +1,20 @@
 import { CLE_COPIE_ACCUEIL } from "../commun/cles_stockage";
+import type { Copie } from "../commun/donnees";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
+import { departsDuTelephone } from "../departs/copie_depart";
 import { stockage } from "../plateforme/stockage";
 import { alerteEcheance } from "../profil/echeances";
 import { profilChauffeur, profilComplet, revenus } from "../serveur/chauffeur";
 import { demandesChauffeur } from "../serveur/demandes";
 import { mesDeparts } from "../serveur/departs";
 import { fileAttente } from "../serveur/file_attente";
-import { ErreurServeur, estObjet, messageErreur, type ObjetJson } from "../serveur/transport";
+import { estObjet, type ObjetJson } from "../serveur/transport";
 
 export interface DonneesAccueil {
   profil: ObjetJson;
   departs: ObjetJson[];
   alerte: boolean;
 }
-
-export type ResultatAccueil =
-  | ({ type: "serveur" } & DonneesAccueil)
-  | ({ type: "copie" } & DonneesAccueil)
-  | { type: "erreur"; message: string };
 
 function _objet(valeur: unknown): ObjetJson {
   if (!estObjet(valeur)) throw new TypeError("Fiche chauffeur illisible");
@@ -40,29 +37,30 @@ async function _lireCopie(): Promise<DonneesAccueil | undefined> {
   }
 }
 
-/**
- * The home screen's load: waiting actions go first, then the driver's record, departures and file. Without
- * network the last copy stands in, marked as such, so a driver on the road still sees their departures.
- */
-export async function actualiserAccueil(telephone: string): Promise<ResultatAccueil> {
+/** The home screen's load: waiting actions go first, then the driver's record, departures and file. */
+export async function chargerAccueil(telephone: string): Promise<DonneesAccueil> {
   await fileAttente.synchroniser().catch(() => {});
-  try {
-    const profil = _objet(await profilChauffeur(telephone));
-    const departs = profil.statut_validation === "valide" ? _objets(await mesDeparts(telephone)) : [];
-    const alerte = alerteEcheance(_objet(await profilComplet(telephone)));
-    // A full store must not hide what the server just said.
-    await stockage()
-      .ecrireTexte(CLE_COPIE_ACCUEIL, JSON.stringify({ profil, departs, alerte }))
-      .catch(() => {});
-    return { type: "serveur", profil, departs, alerte };
-  } catch (erreur) {
-    if (erreur instanceof ErreurServeur && erreur.sansReseau) {
-      const copie = await _lireCopie();
-      if (copie) return { type: "copie", ...copie };
-    }
-    return { type: "erreur", message: messageErreur(erreur) };
-  }
+  const profil = _objet(await profilChauffeur(telephone));
+  const departs = profil.statut_validation === "valide" ? _objets(await mesDeparts(telephone)) : [];
+  const alerte = alerteEcheance(_objet(await profilComplet(telephone)));
+  return { profil, departs, alerte };
 }
+
+/**
+ * The copy under "accueil", {profil, departs, alerte} as every version has written it. Read back without
+ * network, it lists every departure the phone knows, each with its waiting actions applied: the copy may be
+ * older than a departure announced since, and a driver on the road must reach it to finish the trip.
+ */
+export const copieAccueil: Copie<DonneesAccueil> = {
+  lire: async () => {
+    const copie = await _lireCopie();
+    if (copie === undefined) return undefined;
+    const file = await fileAttente.lireFile().catch(() => []);
+    return { ...copie, departs: await departsDuTelephone(stockage(), file, copie.departs) };
+  },
+  ecrire: ({ profil, departs, alerte }) =>
+    stockage().ecrireTexte(CLE_COPIE_ACCUEIL, JSON.stringify({ profil, departs, alerte })),
+};
 
 /** The badge of requests to act on and today's earnings; silent on failure (the figures stay as they were). */
 export async function chargerChiffres(

@@ -1,18 +1,12 @@
-import {
-  IonContent,
-  IonHeader,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
+import { TirerPourActualiser } from "../commun/contenu_donnees";
 import { navigation, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
 import { type Cle, t } from "../commun/textes";
+import { useDonnees } from "../commun/use_donnees";
 import { useDialogues } from "../demandes/dialogues";
 import { EcranConnexion } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
@@ -20,7 +14,7 @@ import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
 import { BarreNavigationChauffeur } from "./barre_navigation";
-import { actualiserAccueil, chargerChiffres } from "./chargement_accueil";
+import { chargerAccueil, chargerChiffres, copieAccueil } from "./chargement_accueil";
 import { PagePlus } from "./page_plus";
 import { type EtatTableau, TableauDeBord } from "./tableau_de_bord";
 import "./accueil.css";
@@ -33,47 +27,39 @@ interface Props {
 /** Tabs whose screens come with later versions keep their place and title in the bar. */
 const TITRES_ONGLETS: Record<number, Cle> = { 1: "demandes.titre", 2: "revenus.titre", 3: "pf.titre" };
 
+type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
+
 /** The screen a signed-in driver lives on; every other screen opens on top of it. */
 export function EcranAccueil({ nom, telephone }: Props) {
   const { estMonte } = useEcran();
   const service = useActionEcran({ enMessage: true });
   const deconnexion = useActionEcran({ enMessage: true });
   const { dialogueConfirmer } = useDialogues();
-  const [etat, setEtat] = useState<EtatTableau>({
-    departs: [],
-    alerte: false,
-    affichageHorsLigne: false,
-    nouvellesDemandes: 0,
-  });
+  const donnees = useDonnees({ charger: () => chargerAccueil(telephone), copie: copieAccueil });
+  const { valeur, depuisCopie, actualiser } = donnees;
+  const [chiffres, setChiffres] = useState<Chiffres>({ nouvellesDemandes: 0 });
+  const [versionService, setVersionService] = useState(0);
   const [onglet, setOnglet] = useState(0);
   const [ongletsOuverts, setOngletsOuverts] = useState(() => new Set([0]));
 
-  const _actualiser = useCallback(async () => {
-    const resultat = await actualiserAccueil(telephone);
-    if (!estMonte()) return;
-    if (resultat.type === "erreur") {
-      setEtat((avant) => ({ ...avant, erreur: resultat.message }));
-      return;
-    }
-    const { profil, departs, alerte } = resultat;
-    setEtat((avant) => ({
-      ...avant,
-      profil,
-      departs,
-      alerte,
-      affichageHorsLigne: resultat.type === "copie",
-      erreur: undefined,
-    }));
-    if (resultat.type === "serveur" && profil.statut_validation === "valide") {
-      void chargerChiffres(telephone).then((chiffres) => {
-        if (estMonte()) setEtat((avant) => ({ ...avant, ...chiffres }));
-      });
-    }
-  }, [telephone, estMonte]);
-
+  // The badge and today's earnings follow every record the server sends, whatever read brought it (a reload
+  // when the network comes back starts by itself). Not from the copy: without network they stay as they were.
   useEffect(() => {
-    void _actualiser();
-  }, [_actualiser]);
+    if (valeur === undefined || depuisCopie || valeur.profil.statut_validation !== "valide") return;
+    void chargerChiffres(telephone).then((lus) => {
+      if (estMonte()) setChiffres((avant) => ({ ...avant, ...lus }));
+    });
+  }, [valeur, depuisCopie, telephone, estMonte]);
+
+  const etat: EtatTableau = {
+    profil: valeur?.profil,
+    departs: valeur?.departs ?? [],
+    alerte: valeur?.alerte ?? false,
+    affichageHorsLigne: depuisCopie,
+    erreur: donnees.erreur,
+    ...chiffres,
+    versionService,
+  };
 
   /** Every screen opened from here brings the home screen up to date when it closes. */
   const _ouvrir = (ecran: ReactNode) => {
@@ -81,24 +67,24 @@ export function EcranAccueil({ nom, telephone }: Props) {
       .empiler(ecran)
       .then(() => {
         // Closed by a logout or a refused session rather than by the driver: there is nothing to refresh.
-        if (estMonte()) void _actualiser();
+        if (estMonte()) void actualiser();
       });
   };
 
   const _allerOnglet = (index: number) => {
     setOnglet(index);
     setOngletsOuverts((avant) => new Set(avant).add(index));
-    if (index === 0) void _actualiser();
+    if (index === 0) void actualiser();
   };
 
-  const _changerService = async (valeur: boolean) => {
+  const _changerService = async (enService: boolean) => {
     await service.lancer(async () => {
-      await changerService(telephone, valeur);
-      await _actualiser();
+      await changerService(telephone, enService);
+      await actualiser();
     });
     // The toggle moved under the finger; drawn anew, it shows the value the server holds (the new one, or
     // the old one when the change failed).
-    if (estMonte()) setEtat((avant) => ({ ...avant, versionService: (avant.versionService ?? 0) + 1 }));
+    if (estMonte()) setVersionService((avant) => avant + 1);
   };
 
   // A second touch while the server is being told (up to 20 s offline) does nothing.
@@ -122,14 +108,12 @@ export function EcranAccueil({ nom, telephone }: Props) {
 
   const tableau = (
     <IonContent className="fond-page">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void _actualiser().finally(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <TirerPourActualiser actualiser={actualiser} />
       <TableauDeBord
         nom={nom}
         telephone={telephone}
         etat={etat}
-        actualiser={() => void _actualiser()}
+        actualiser={() => void actualiser()}
         allerOnglet={_allerOnglet}
         ouvrir={_ouvrir}
         changerService={(valeur) => void _changerService(valeur)}

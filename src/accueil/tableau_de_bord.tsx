@@ -70,6 +70,9 @@ export function TableauDeBord({
             </IonButton>
           </div>
         )}
+        {/* Nothing came to show the file's own cards: a token the server never accepts again must not keep the
+            driver here without a way out. */}
+        {erreur && !profil && <IonCard>{ligneDeconnexion}</IonCard>}
         {!profil && !erreur && (
           <div className="centre">
             <IonSpinner name="circular" />

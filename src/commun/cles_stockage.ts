@@ -37,7 +37,18 @@ export const CLE_COPIE_ACCUEIL = "accueil";
 /** The island last found from the phone's position. Gone with the session, found again. */
 export const CLE_ILE_CONNUE = "ile_connue";
 
-/** A departure's last loaded record with its queued actions, shown without network. Gone with the session. */
+/**
+ * A departure's last record from the server (its queued actions are applied on reading, never stored), shown
+ * without network. Gone with the session.
+ */
 export function cleCopieDepart(departId: number): string {
   return `depart_${departId}`;
 }
+
+/**
+ * The ids of the departures whose copy the phone holds, as a JSON list: the store cannot list its keys, and
+ * the home screen without network lists every departure the phone knows, not only those of its own older
+ * copy. Gone with the session, like the copies it points to; a refused session keeps the waiting actions but
+ * not the copies, so this list starts again empty.
+ */
+export const CLE_DEPARTS_GARDES = "departs_gardes";

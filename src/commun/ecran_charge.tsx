@@ -1,61 +1,31 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { messageErreur, type ObjetJson } from "../serveur/transport";
+import type { ReactNode } from "react";
 import { CadreEcran } from "./cadre_ecran";
-import { useEcran } from "./navigation";
+import { ContenuDonnees } from "./contenu_donnees";
+import type { SourceDonnees } from "./donnees";
+import { type DonneesEcran, type QuandLire, useDonnees } from "./use_donnees";
 
-interface Props {
+interface Props<T, V> extends SourceDonnees<T, V>, QuandLire {
   titre: string;
-  charger: () => Promise<ObjetJson>;
-  construire: (donnees: ObjetJson) => ReactNode;
+  /** Padding of the scrolling content: the account screens use 24 points. */
+  classeContenu?: string;
+  /** The content once loaded; `donnees` shows the answers of the screen's own actions. */
+  construire: (valeur: V, donnees: DonneesEcran<T, V>) => ReactNode;
 }
 
 /**
- * Loads one object and shows it; a pull-down loads again. A failed refresh shows its error above the last
- * loaded content rather than wiping it.
+ * A screen that loads before it shows: the data hook in a screen's frame. A failed refresh shows its error
+ * above the last loaded content rather than wiping it.
  */
-export function EcranCharge({ titre, charger, construire }: Props) {
-  const ecran = useEcran();
-  const [donnees, setDonnees] = useState<ObjetJson>();
-  const [erreur, setErreur] = useState<string>();
-
-  // Read through a ref: a caller's inline loader is a new function at every render, and loading again on
-  // each one would spend the driver's data in a loop. Loads happen at opening and on a pull-down only.
-  const chargeur = useRef(charger);
-  chargeur.current = charger;
-
-  const chargement = useCallback(async () => {
-    try {
-      const resultat = await chargeur.current();
-      if (!ecran.estMonte()) return;
-      setDonnees(resultat);
-      setErreur(undefined);
-    } catch (e) {
-      if (ecran.estMonte()) setErreur(messageErreur(e));
-    }
-  }, [ecran.estMonte]);
-
-  useEffect(() => {
-    void chargement();
-  }, [chargement]);
-
-  const tirer = async (evenement: RefresherCustomEvent) => {
-    await chargement();
-    evenement.detail.complete();
-  };
-
+export function EcranCharge<T, V = T>({
+  titre,
+  classeContenu = "marges-20",
+  construire,
+  ...source
+}: Props<T, V>) {
+  const donnees = useDonnees(source, source);
   return (
-    <CadreEcran titre={titre} classeContenu="marges-20">
-      <IonRefresher slot="fixed" onIonRefresh={tirer}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {erreur && <p className="texte-erreur">{erreur}</p>}
-      {!donnees && !erreur && (
-        <div className="centre">
-          <IonSpinner name="circular" />
-        </div>
-      )}
-      {donnees && construire(donnees)}
+    <CadreEcran titre={titre} classeContenu={classeContenu}>
+      <ContenuDonnees donnees={donnees} construire={(valeur) => construire(valeur, donnees)} />
     </CadreEcran>
   );
 }

@@ -49,15 +49,20 @@ export class Sondage {
  * slower with data saving, the period taken when the screen opens). It pauses while the screen is covered
  * by another or the app is in the background, and resumes with a refresh when it shows again: a phone in a
  * pocket must not spend the driver's data. A slow refresh on a weak network is never stacked with the next.
+ * Without a period it does nothing: the data hook calls it for every screen, polling or not.
  */
-export function useSondage(actualiser: () => Promise<void>, periodeBaseMs: number): void {
+export function useSondage(actualiser: () => Promise<void>, periodeBaseMs: number | undefined): void {
   const { dessus } = useEcran();
   const action = useRef(actualiser);
   action.current = actualiser;
-  const [sondage] = useState(() => new Sondage(() => action.current(), selonEconomie(periodeBaseMs)));
+  const [sondage] = useState(() =>
+    periodeBaseMs === undefined
+      ? undefined
+      : new Sondage(() => action.current(), selonEconomie(periodeBaseMs)),
+  );
 
   useEffect(() => {
-    if (!dessus) return;
+    if (!dessus || sondage === undefined) return;
     const surVisibilite = () =>
       document.visibilityState === "hidden" ? sondage.suspendre() : sondage.reprendre();
     surVisibilite();

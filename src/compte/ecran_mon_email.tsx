@@ -1,41 +1,48 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { mailOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { CarteCouleur } from "../accueil/cartes_accueil";
 import { useActionEcran } from "../commun/action_ecran";
-import { CadreEcran } from "../commun/cadre_ecran";
+import { EcranCharge } from "../commun/ecran_charge";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useDialogues } from "../demandes/dialogues";
 import { confirmerEmail, demanderCodeEmail, monEmail, retirerEmail } from "../serveur/auth";
-import { messageErreur } from "../serveur/transport";
 import { _champCode, _champEmail, _encadreTest, _messageErreur } from "./champs";
 import { _formatEmail } from "./regles";
 import "./compte.css";
 
 /**
  * The account's e-mail address, where login and reset codes go once it is set. A new address counts only
- * once the code sent to it comes back: nothing here is kept on the phone, every opening asks the server.
+ * once the code sent to it comes back: nothing here is kept on the phone, every opening asks the server. Until
+ * the server has answered nothing is said about the address: offline, "no address yet" would be false.
  */
 export function EcranMonEmail() {
+  return (
+    <EcranCharge
+      titre={t("email.titre")}
+      charger={async () => ({ email: await monEmail() })}
+      construire={(lu, donnees) => (
+        <FormulaireEmail emailActuel={lu.email} changerEmail={(email) => void donnees.montrer({ email })} />
+      )}
+    />
+  );
+}
+
+function FormulaireEmail({
+  emailActuel,
+  changerEmail,
+}: {
+  emailActuel: string | undefined;
+  changerEmail: (email: string | undefined) => void;
+}) {
   const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
   const { dialogueConfirmer } = useDialogues();
-  const [charge, setCharge] = useState(false);
-  const [emailActuel, setEmailActuel] = useState<string>();
   const [emailEnAttente, setEmailEnAttente] = useState<string>();
   const [codeTest, setCodeTest] = useState<string>();
   const [succes, setSucces] = useState<string>();
   const [nouvelle, setNouvelle] = useState("");
   const [code, setCode] = useState("");
-
-  useEffect(() => {
-    monEmail()
-      .then(
-        (email) => estMonte() && setEmailActuel(email),
-        (e) => estMonte() && setErreur(messageErreur(e)),
-      )
-      .finally(() => estMonte() && setCharge(true));
-  }, [estMonte, setErreur]);
 
   /** The three actions share one step: the last confirmation goes with the new attempt. */
   const etape = (operation: () => Promise<void>) => {
@@ -63,7 +70,7 @@ export function EcranMonEmail() {
     etape(async () => {
       const email = await confirmerEmail(code.trim());
       if (!estMonte()) return;
-      setEmailActuel(email);
+      changerEmail(email);
       setEmailEnAttente(undefined);
       setCodeTest(undefined);
       setNouvelle("");
@@ -79,55 +86,47 @@ export function EcranMonEmail() {
     etape(async () => {
       await retirerEmail();
       if (!estMonte()) return;
-      setEmailActuel(undefined);
+      changerEmail(undefined);
       setSucces(t("email.retiree"));
     });
   };
 
   return (
-    <CadreEcran titre={t("email.titre")} classeContenu="marges-20">
-      {!charge ? (
-        <div className="centre">
-          <IonSpinner name="circular" />
-        </div>
-      ) : (
+    <>
+      <p>{t("email.intro")}</p>
+      <CarteCouleur
+        classe="primaire"
+        icone={mailOutline}
+        titre={emailActuel ?? t("email.aucune")}
+        texte={emailActuel !== undefined ? t("email.actuelle") : undefined}
+        fin={
+          emailActuel !== undefined && (
+            <IonButton fill="clear" disabled={enCours} onClick={() => void retirer()}>
+              {t("email.retirer")}
+            </IonButton>
+          )
+        }
+      />
+      {_champEmail(t("email.nouvelle"), nouvelle, setNouvelle)}
+      <IonButton
+        expand="block"
+        fill="outline"
+        className="bouton-compte"
+        disabled={enCours}
+        onClick={demanderCode}
+      >
+        {t("email.envoyer")}
+      </IonButton>
+      {emailEnAttente !== undefined && (
         <>
-          <p>{t("email.intro")}</p>
-          <CarteCouleur
-            classe="primaire"
-            icone={mailOutline}
-            titre={emailActuel ?? t("email.aucune")}
-            texte={emailActuel !== undefined ? t("email.actuelle") : undefined}
-            fin={
-              emailActuel !== undefined && (
-                <IonButton fill="clear" disabled={enCours} onClick={() => void retirer()}>
-                  {t("email.retirer")}
-                </IonButton>
-              )
-            }
-          />
-          {_champEmail(t("email.nouvelle"), nouvelle, setNouvelle)}
-          <IonButton
-            expand="block"
-            fill="outline"
-            className="bouton-compte"
-            disabled={enCours}
-            onClick={demanderCode}
-          >
-            {t("email.envoyer")}
-          </IonButton>
-          {emailEnAttente !== undefined && (
-            <>
-              <p>{t("email.code_envoye", { email: emailEnAttente })}</p>
-              {_encadreTest(codeTest)}
-              {_champCode(code, setCode, t("email.code"))}
-              {boutonPrincipal(enCours, confirmer, t("email.confirmer"))}
-            </>
-          )}
-          {_messageErreur(erreur)}
-          {succes !== undefined && <p className="texte-succes">{succes}</p>}
+          <p>{t("email.code_envoye", { email: emailEnAttente })}</p>
+          {_encadreTest(codeTest)}
+          {_champCode(code, setCode, t("email.code"))}
+          {boutonPrincipal(enCours, confirmer, t("email.confirmer"))}
         </>
       )}
-    </CadreEcran>
+      {_messageErreur(erreur)}
+      {succes !== undefined && <p className="texte-succes">{succes}</p>}
+    </>
   );
 }

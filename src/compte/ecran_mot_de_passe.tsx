@@ -1,40 +1,52 @@
-import { IonButton, IonSpinner } from "@ionic/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { IonButton } from "@ionic/react";
+import { type ReactNode, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
+import { ContenuDonnees } from "../commun/contenu_donnees";
 import { afficherMessage } from "../commun/messages";
 import { navigation, useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
+import { useDonnees } from "../commun/use_donnees";
 import { aUnMotDePasse, changerMotDePasse } from "../serveur/auth";
-import { messageErreur } from "../serveur/transport";
 import { _champsNouveauMotDePasse, _messageErreur, ChampMotDePasse } from "./champs";
 import { erreurMotDePasse } from "./regles";
 
 /**
- * Creates or changes the password. With `suite` (right after a login by code) the driver cannot go back
- * to the login screens and may put it off with "Plus tard".
+ * Creates or changes the password. With `suite` (right after a login by code) the account has none yet, the
+ * driver cannot go back to the login screens and may put it off with "Plus tard". Otherwise the server is
+ * asked first whether the account has one: until it answers, neither form would be true.
  */
 export function EcranMotDePasse({ suite }: { suite?: ReactNode }) {
+  return suite ? (
+    <CadreEcran titre={t("mdp.creer_titre")} retour={false} classeContenu="marges-24">
+      <FormulaireMotDePasse aMotDePasse={false} suite={suite} />
+    </CadreEcran>
+  ) : (
+    <MotDePasseDuCompte />
+  );
+}
+
+function MotDePasseDuCompte() {
+  const donnees = useDonnees({ charger: aUnMotDePasse });
+  return (
+    <CadreEcran titre={_titre(donnees.valeur === true)} classeContenu="marges-24">
+      <ContenuDonnees
+        donnees={donnees}
+        construire={(aMotDePasse) => <FormulaireMotDePasse aMotDePasse={aMotDePasse} />}
+      />
+    </CadreEcran>
+  );
+}
+
+const _titre = (aMotDePasse: boolean) => (aMotDePasse ? t("mdp.changer_titre") : t("mdp.creer_titre"));
+
+function FormulaireMotDePasse({ aMotDePasse, suite }: { aMotDePasse: boolean; suite?: ReactNode }) {
   const ecran = useEcran();
   const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
-  const [aMotDePasse, setAMotDePasse] = useState<boolean | undefined>(suite ? false : undefined);
   const [actuel, setActuel] = useState("");
   const [nouveau, setNouveau] = useState("");
   const [repete, setRepete] = useState("");
-  // The question "has the account a password?" answered, or failed: from then on the form stays, even while
-  // a save clears the error.
-  const [charge, setCharge] = useState(suite !== undefined);
-
-  useEffect(() => {
-    if (suite) return;
-    aUnMotDePasse()
-      .then(
-        (reponse) => estMonte() && setAMotDePasse(reponse),
-        (e) => estMonte() && setErreur(messageErreur(e)),
-      )
-      .finally(() => estMonte() && setCharge(true));
-  }, [suite, estMonte, setErreur]);
 
   const continuer = () => {
     if (suite) navigation().remplacerTout(suite);
@@ -42,43 +54,31 @@ export function EcranMotDePasse({ suite }: { suite?: ReactNode }) {
   };
 
   const enregistrer = () => {
-    const probleme =
-      aMotDePasse === true && actuel === "" ? t("mdp.ancien_vide") : erreurMotDePasse(nouveau, repete);
+    const probleme = aMotDePasse && actuel === "" ? t("mdp.ancien_vide") : erreurMotDePasse(nouveau, repete);
     if (probleme) {
       setErreur(probleme);
       return;
     }
     void lancer(async () => {
-      await changerMotDePasse(nouveau, aMotDePasse === true ? actuel : undefined);
+      await changerMotDePasse(nouveau, aMotDePasse ? actuel : undefined);
       if (!estMonte()) return;
       afficherMessage(t("mdp.enregistre"));
       continuer();
     });
   };
 
-  const titre = aMotDePasse === true ? t("mdp.changer_titre") : t("mdp.creer_titre");
   return (
-    <CadreEcran titre={titre} retour={!suite} classeContenu="marges-24">
-      {!charge ? (
-        <div className="centre">
-          <IonSpinner name="circular" />
-        </div>
-      ) : (
-        <>
-          <p>{aMotDePasse === true ? t("mdp.changer_intro") : t("mdp.creer_intro")}</p>
-          {aMotDePasse === true && (
-            <ChampMotDePasse valeur={actuel} changer={setActuel} libelle={t("mdp.actuel")} />
-          )}
-          {_champsNouveauMotDePasse(nouveau, setNouveau, repete, setRepete)}
-          {_messageErreur(erreur)}
-          {boutonPrincipal(enCours, enregistrer, t("mdp.enregistrer"))}
-          {suite && (
-            <IonButton expand="block" fill="clear" onClick={continuer}>
-              {t("mdp.plus_tard")}
-            </IonButton>
-          )}
-        </>
+    <>
+      <p>{aMotDePasse ? t("mdp.changer_intro") : t("mdp.creer_intro")}</p>
+      {aMotDePasse && <ChampMotDePasse valeur={actuel} changer={setActuel} libelle={t("mdp.actuel")} />}
+      {_champsNouveauMotDePasse(nouveau, setNouveau, repete, setRepete)}
+      {_messageErreur(erreur)}
+      {boutonPrincipal(enCours, enregistrer, t("mdp.enregistrer"))}
+      {suite && (
+        <IonButton expand="block" fill="clear" onClick={continuer}>
+          {t("mdp.plus_tard")}
+        </IonButton>
       )}
-    </CadreEcran>
+    </>
   );
 }

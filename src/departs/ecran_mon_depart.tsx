@@ -1,14 +1,8 @@
-import {
-  IonButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { bus, closeCircleOutline, personAddOutline } from "ionicons/icons";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { Puce } from "../commun/champs_legers";
+import { ContenuDonnees } from "../commun/contenu_donnees";
 import { boutonPrincipal, TitreSection } from "../commun/pieces";
 import { Remplacant } from "../commun/remplacant";
 import { t } from "../commun/textes";
@@ -41,28 +35,13 @@ const texte = (valeur: unknown) => (typeof valeur === "string" ? valeur : "");
 
 /** The departure the driver runs: seats, passengers and their payment, leaving, arriving, cancelling. */
 export function EcranMonDepart({ departId, telephone }: Props) {
-  const donnees = useMonDepart(departId, telephone);
-  const { depart, erreur } = donnees;
-
-  const tirer = async (evenement: RefresherCustomEvent) => {
-    await donnees.actualiser();
-    evenement.detail.complete();
-  };
-
+  const actions = useMonDepart(departId, telephone);
   return (
     <CadreEcran titre={t("depart.titre")} classeContenu="marges-20">
-      <IonRefresher slot="fixed" onIonRefresh={tirer}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {depart ? (
-        <ContenuDepart depart={depart} donnees={donnees} />
-      ) : erreur ? (
-        <p className="texte-erreur">{erreur}</p>
-      ) : (
-        <div className="centre">
-          <IonSpinner name="circular" />
-        </div>
-      )}
+      <ContenuDonnees
+        donnees={actions.donnees}
+        construire={(depart) => <ContenuDepart depart={depart} donnees={actions} />}
+      />
     </CadreEcran>
   );
 }

@@ -8,16 +8,18 @@ import {
   IonModal,
   IonSpinner,
 } from "@ionic/react";
-import { car, close, bus as iconeBus, pencil, refresh, shieldCheckmark, timeOutline } from "ionicons/icons";
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { car, close, bus as iconeBus, pencil, shieldCheckmark, timeOutline } from "ionicons/icons";
+import { lazy, Suspense, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
 import { ChampChoix, ChoixSegment } from "../commun/champs_legers";
+import { AttenteDonnees } from "../commun/contenu_donnees";
 import { useEcran } from "../commun/navigation";
 import { deuxChiffres } from "../commun/nombres";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
+import { useDonnees } from "../commun/use_donnees";
 import { profilComplet } from "../serveur/chauffeur";
 import { ouvrirDepart, prixDuBareme } from "../serveur/departs";
 import type { ObjetJson } from "../serveur/transport";
@@ -53,57 +55,26 @@ interface Props {
  */
 export function EcranOuvrirDepart({ telephone }: Props) {
   const ecran = useEcran();
-  const chargement = useActionEcran();
   const envoi = useActionEcran();
-  const [lieux, setLieux] = useState<Lieu[]>();
-  const [profil, setProfil] = useState<ProfilDepart>(PROFIL_PAR_DEFAUT);
-  const [bus, setBus] = useState(false);
+  const chargement = useDonnees({ charger: () => _chargerFormulaire(telephone) });
+  const [choixBus, setChoixBus] = useState<boolean>();
   const [vehicule, setVehicule] = useState<number>();
   const [lieuDepart, setLieuDepart] = useState<number>();
   const [lieuArrivee, setLieuArrivee] = useState<number>();
-  const [bareme, setBareme] = useState<Bareme>("inconnu");
   const [textePrix, setTextePrix] = useState("");
   const [heure, setHeure] = useState<Date>();
 
-  const charger = useCallback(
-    () =>
-      chargement.lancer(async () => {
-        const places = await lireLieux();
-        let lu = PROFIL_PAR_DEFAUT;
-        try {
-          lu = lireProfil(await profilComplet(telephone));
-        } catch {
-          // Without the profile the form still works: a taxi, the vehicle of last time.
-        }
-        if (!ecran.estMonte()) return;
-        setProfil(lu);
-        if (lu.busPermis && !lu.taxiPermis) setBus(true);
-        setLieux(places);
-      }),
-    [chargement.lancer, ecran.estMonte, telephone],
+  const profil = chargement.valeur?.profil ?? PROFIL_PAR_DEFAUT;
+  // A driver allowed buses only starts on the bus; once the driver chooses, the choice holds.
+  const bus = choixBus ?? (profil.busPermis && !profil.taxiPermis);
+  // Each change of route or kind asks the schedule again, and an answer for a route or kind the driver has
+  // since left is dropped: a slow answer for the taxi never shows as the price of the bus. Without the
+  // schedule no price field shows and no price is sent: the server applies its own.
+  const tarif = useDonnees(
+    { charger: () => _baremeDuTrajet(lieuDepart, lieuArrivee, bus) },
+    { parametres: [lieuDepart, lieuArrivee, bus] },
   );
-
-  useEffect(() => {
-    void charger();
-  }, [charger]);
-
-  // Each change of route or kind asks the schedule again; an answer for a route or kind the driver has since
-  // left is dropped, so a slow answer for the taxi never shows as the price of the bus.
-  useEffect(() => {
-    setBareme("inconnu");
-    if (lieuDepart === undefined || lieuArrivee === undefined || lieuDepart === lieuArrivee) return;
-    let valable = true;
-    prixDuBareme(lieuDepart, lieuArrivee, bus).then(
-      (prix) => {
-        if (valable && ecran.estMonte()) setBareme(prix === undefined ? "sans_prix" : { prix });
-      },
-      // Without the schedule no price field shows and no price is sent: the server applies its own.
-      () => {},
-    );
-    return () => {
-      valable = false;
-    };
-  }, [lieuDepart, lieuArrivee, bus, ecran.estMonte]);
+  const bareme: Bareme = tarif.valeur ?? "inconnu";
 
   const duGenre = vehiculesDuGenre(profil.vehicules, bus);
 
@@ -134,21 +105,11 @@ export function EcranOuvrirDepart({ telephone }: Props) {
     });
   };
 
+  const lieux = chargement.valeur?.lieux;
   if (lieux === undefined) {
     return (
       <CadreEcran titre={t("ouvrir.titre")} classeContenu="marges-20">
-        {chargement.erreur === undefined ? (
-          <div className="centre">
-            <IonSpinner name="circular" />
-          </div>
-        ) : (
-          <div className="centre colonne">
-            <p className="texte-erreur">{chargement.erreur}</p>
-            <IonButton fill="clear" aria-label={t("position.reessayer")} onClick={() => void charger()}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          </div>
-        )}
+        <AttenteDonnees erreur={chargement.erreur} reessayer={chargement.actualiser} />
       </CadreEcran>
     );
   }
@@ -159,7 +120,7 @@ export function EcranOuvrirDepart({ telephone }: Props) {
         <ChoixSegment
           valeur={bus ? "bus" : "taxi"}
           changer={(genre) => {
-            setBus(genre === "bus");
+            setChoixBus(genre === "bus");
             setVehicule(undefined);
           }}
           options={[
@@ -212,6 +173,24 @@ export function EcranOuvrirDepart({ telephone }: Props) {
       {boutonPrincipal(envoi.enCours, ouvrir, t("ouvrir.valider"))}
     </CadreEcran>
   );
+}
+
+/** The places first (the form is nothing without them), then the profile, whose failure is silent. */
+async function _chargerFormulaire(telephone: string): Promise<{ lieux: Lieu[]; profil: ProfilDepart }> {
+  const places = await lireLieux();
+  try {
+    return { lieux: places, profil: lireProfil(await profilComplet(telephone)) };
+  } catch {
+    // Without the profile the form still works: a taxi, the vehicle of last time.
+    return { lieux: places, profil: PROFIL_PAR_DEFAUT };
+  }
+}
+
+/** Nothing is asked until two different places are chosen. */
+async function _baremeDuTrajet(depart?: number, arrivee?: number, bus = false): Promise<Bareme> {
+  if (depart === undefined || arrivee === undefined || depart === arrivee) return "inconnu";
+  const prix = await prixDuBareme(depart, arrivee, bus);
+  return prix === undefined ? "sans_prix" : { prix };
 }
 
 function ChampPrix({

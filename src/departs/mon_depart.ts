@@ -1,12 +1,15 @@
 // The data side of the departure screen: reading the record, the copy kept for the road, the actions still
 // waiting in the offline queue, and how the driver's actions reach the server. It draws nothing.
+
 import { cleCopieDepart } from "../commun/cles_stockage";
+import { Donnees } from "../commun/donnees";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
 import { actionDepart, type SaisieActionDepart } from "../serveur/departs";
 import type { FileAttente } from "../serveur/file_attente";
-import { ErreurServeur, estObjet } from "../serveur/transport";
-import { appliquerLocalement, type Depart } from "./regles_depart";
+import { estObjet } from "../serveur/transport";
+import { avecActions, garderCopieDepart, lireCopieDepart } from "./copie_depart";
+import type { Depart } from "./regles_depart";
 import { montant } from "./valeurs";
 
 export interface DependancesMonDepart {
@@ -22,7 +25,8 @@ export interface VueDepart {
   estMonte: () => boolean;
   /** True while one of the driver's own actions runs. */
   occupe: () => boolean;
-  montrer: (depart: Depart) => void;
+  /** For a view that does not draw from `donnees` itself. */
+  montrer?: (depart: Depart) => void;
 }
 
 function enDepart(reponse: unknown): Depart {
@@ -33,57 +37,49 @@ function enDepart(reponse: unknown): Depart {
 /**
  * One departure followed by its screen. Every record shown is a record from the server (or its stored copy)
  * with the departure's queued actions applied, in queue order: the driver keeps seeing a passenger added on
- * the road until the server has it, whatever copy is read meanwhile.
+ * the road until the server has it, whatever copy is read meanwhile. Reads and the answers to the driver's
+ * actions go through one `Donnees`, so that a refresh begun before an action's answer cannot hide it.
  */
 export class EtatMonDepart {
+  readonly donnees: Donnees<Depart>;
   #affiche: Depart | undefined;
-  /** The last record obtained from the server or the stored copy, without any queued action applied. */
-  #base: Depart | undefined;
-  /** Counts the action results shown, so that a refresh begun before one of them cannot hide it. */
-  #resultatsMontres = 0;
 
   constructor(
     readonly departId: number,
     private readonly dependances: DependancesMonDepart,
     private readonly vue: VueDepart,
-  ) {}
+  ) {
+    this.donnees = new Donnees<Depart>({
+      // The queue sends what it can first, so that the server's answer already holds those actions. A store
+      // failure while sending must not keep the driver from seeing the departure.
+      charger: async () => {
+        await dependances.file.synchroniser().catch(() => {});
+        return enDepart(await dependances.lireDepart(departId));
+      },
+      copie: {
+        lire: () => lireCopieDepart(dependances.stockage(), departId),
+        ecrire: (depart) => garderCopieDepart(dependances.stockage(), departId, depart),
+      },
+      vue: (depart) => this._avecActionsEnAttente(depart),
+    });
+    this.donnees.etat.ecouter(({ valeur, origine }) => {
+      if (valeur === undefined || valeur === this.#affiche || !vue.estMonte()) return;
+      this._mettreAJour(valeur, origine === "lecture");
+    });
+  }
 
   get _cleCache(): string {
     return cleCopieDepart(this.departId);
   }
 
-  /**
-   * Reads the record again after the queue has sent what it could, so that the server's answer already
-   * holds those actions. Throws what the screen must show as its error text.
-   */
+  /** One refresh. Throws what the screen must show as its error text. */
   async _actualiser(): Promise<void> {
-    const resultatsAvant = this.#resultatsMontres;
-    // A store failure while sending must not keep the driver from seeing the departure.
-    await this.dependances.file.synchroniser().catch(() => {});
-    let lu: Depart;
-    let duServeur = true;
-    try {
-      lu = enDepart(await this.dependances.lireDepart(this.departId));
-    } catch (erreur) {
-      if (!(erreur instanceof ErreurServeur && erreur.sansReseau)) throw erreur;
-      const copie = await this.#lireCopie();
-      if (copie === undefined) throw erreur;
-      lu = copie;
-      duServeur = false;
-    }
-    const vu = await this._avecActionsEnAttente(lu);
-    // An action's answer shown meanwhile is newer than what this refresh read.
-    if (this.#resultatsMontres !== resultatsAvant) return;
-    this.#base = lu;
-    if (this.vue.estMonte()) this._mettreAJour(vu, true);
-    if (duServeur) await this.#garderCopie(lu);
+    const issue = await this.donnees.lire();
+    if (issue.type === "erreur") throw issue.erreur;
   }
 
   async _avecActionsEnAttente(depart: Depart): Promise<Depart> {
-    const file = await this.dependances.file.lireFile();
-    return file
-      .filter((action) => action.departId === this.departId)
-      .reduce((vu, action) => appliquerLocalement(vu, action.type, action.donnees), depart);
+    return avecActions(depart, this.departId, await this.dependances.file.lireFile());
   }
 
   /**
@@ -106,14 +102,16 @@ export class EtatMonDepart {
       );
     }
     this.#affiche = nouveau;
-    this.vue.montrer(nouveau);
+    this.vue.montrer?.(nouveau);
   }
 
-  /** A direct server action (cancel, pickup answer, rating, report) whose result is the departure record. */
+  /**
+   * A direct server action (cancel, pickup answer, rating, report) whose result is the departure record. Action
+   * answers are kept as the copy too, so that a departure left with network and then read without it does not
+   * show as not yet left.
+   */
   async _agir(appel: () => Promise<unknown>): Promise<void> {
-    const resultat = enDepart(await appel());
-    await this.#montrerResultat(resultat);
-    await this.#garderCopie(resultat);
+    await this.donnees.montrer(enDepart(await appel()));
   }
 
   /**
@@ -123,46 +121,13 @@ export class EtatMonDepart {
   async _agirHorsLigne(saisie: SaisieActionDepart): Promise<void> {
     const reponse = await this.dependances.file.faireOuMettreEnAttente(actionDepart(saisie));
     if (reponse !== undefined) {
-      const resultat = enDepart(reponse);
-      await this.#montrerResultat(resultat);
-      await this.#garderCopie(resultat);
+      await this.donnees.montrer(enDepart(reponse));
       return;
     }
     if (!this.vue.estMonte()) return;
-    // The queue now holds the action: the last record obtained, with the queue applied, shows it done.
-    if (this.#base !== undefined) await this.#montrerResultat(this.#base);
+    // The queue now holds the action: the last record obtained, with the queue applied, shows it done. The
+    // copy stays the server's record: the queued actions are applied again on reading, and would count twice.
+    await this.donnees.revoir();
     if (this.vue.estMonte()) this.dependances.afficherMessage(t("hors_ligne.enregistre"));
-  }
-
-  async #montrerResultat(base: Depart): Promise<void> {
-    const vu = await this._avecActionsEnAttente(base);
-    if (!this.vue.estMonte()) return;
-    this.#resultatsMontres += 1;
-    this.#base = base;
-    this._mettreAJour(vu);
-  }
-
-  async #lireCopie(): Promise<Depart | undefined> {
-    const texte = await this.dependances.stockage().lireTexte(this._cleCache);
-    if (texte === undefined) return undefined;
-    try {
-      const copie: unknown = JSON.parse(texte);
-      return estObjet(copie) ? copie : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * The copy for the road is always a record as the server sent it, never one with queued actions applied:
-   * those are applied again on reading, and would count twice. Action answers are kept too, so that a
-   * departure left with network and then read without it does not show as not yet left.
-   */
-  async #garderCopie(depart: Depart): Promise<void> {
-    try {
-      await this.dependances.stockage().ecrireTexte(this._cleCache, JSON.stringify(depart));
-    } catch {
-      // The copy only serves without network; failing to keep it must not hide the record just shown.
-    }
   }
 }

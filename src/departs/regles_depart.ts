@@ -129,6 +129,11 @@ export function destinationItineraire(depart: Depart): Destination | undefined {
 
 const FINAUX = ["termine", "expire", "annule"];
 
+/** Finished, closed by the server or cancelled: nothing more happens to it. */
+export function statutFinal(depart: Depart): boolean {
+  return FINAUX.includes(statutDe(depart));
+}
+
 /**
  * The record as it will be once the server has a queued action. The input is never changed: the stored
  * copy must stay the server's own, and the same queued actions are applied again to every later copy.

@@ -1,26 +1,24 @@
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { afficherMessage } from "../commun/messages";
 import { t } from "../commun/textes";
-import { useSondage } from "../commun/use_sondage";
+import { useDonnees } from "../commun/use_donnees";
 import { stockage } from "../plateforme/stockage";
 import { signaler as envoyerSignalement } from "../serveur/aide";
 import { noterClient } from "../serveur/demandes";
 import { annulerDepart, lireDepart, repondreRamassage } from "../serveur/departs";
 import { fileAttente } from "../serveur/file_attente";
-import { messageErreur } from "../serveur/transport";
 import { EtatMonDepart } from "./mon_depart";
-import type { Depart } from "./regles_depart";
 
 const PERIODE_MS = 10_000;
 
 /**
- * The departure screen's state: the record shown, the error text, the busy flag, and the driver's actions.
- * Every action goes through the screen's one action pattern; the four everyday ones work without network.
+ * The departure screen's state: the record shown with the read's state (the data hook over the state
+ * companion's `Donnees`), the action's error text and busy flag, and the driver's actions. Every action goes
+ * through the screen's one action pattern; the four everyday ones work without network.
  */
 export function useMonDepart(departId: number, telephone: string) {
-  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
-  const [depart, setDepart] = useState<Depart>();
+  const { enCours, erreur, lancer, estMonte } = useActionEcran();
   // Read when a refresh ends, which may be before the busy flag's state reaches a render.
   const occupe = useRef(false);
   const [etat] = useState(
@@ -28,19 +26,10 @@ export function useMonDepart(departId: number, telephone: string) {
       new EtatMonDepart(
         departId,
         { lireDepart, file: fileAttente, stockage, afficherMessage },
-        { estMonte, occupe: () => occupe.current, montrer: setDepart },
+        { estMonte, occupe: () => occupe.current },
       ),
   );
-
-  const actualiser = useCallback(async () => {
-    try {
-      await etat._actualiser();
-    } catch (e) {
-      if (estMonte()) setErreur(messageErreur(e));
-    }
-  }, [etat, estMonte, setErreur]);
-
-  useSondage(actualiser, PERIODE_MS);
+  const donnees = useDonnees(etat.donnees, { periodeMs: PERIODE_MS });
 
   /**
    * After a rating or a report the server has: the record is read again, but a read that fails (the
@@ -59,10 +48,9 @@ export function useMonDepart(departId: number, telephone: string) {
     });
 
   return {
-    depart,
+    donnees,
     erreur,
     enCours,
-    actualiser,
     ajouter: (nombrePlaces: number) =>
       agir(() => etat._agirHorsLigne({ type: "ajouter", departId, nombrePlaces })),
     payer: (reservationId: number) =>

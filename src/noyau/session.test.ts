@@ -1,9 +1,13 @@
+import type { ReactElement, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleMessages } from "../commun/messages";
+import { cleNavigation } from "../commun/navigation";
 import { coffreMemoire, installerCoffre } from "../plateforme/coffre";
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
 import { actionDepart } from "../serveur/departs";
 import { actionsEnAttente, actionsRefusees, fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, jetonSession } from "../serveur/transport";
+import { EcranConnexion } from "./ecrans";
 import { _destinationApresConnexion, _effacerSession, ouvrirSession, revenirALaConnexion } from "./session";
 
 // Only the boolean false means "no password yet": anything else the server may send goes home.
@@ -62,5 +66,40 @@ describe("the end of a session", () => {
       ]),
     );
     expect(await fileAttente.lireFile()).toEqual([]);
+  });
+});
+
+describe("a refused session whose store cannot be cleared", () => {
+  let ecrans: ReactNode[];
+  let messages: string[];
+  beforeEach(() => {
+    const magasin = stockageMemoire(new Map([["telephone", "3201234"]]));
+    installerStockage({
+      ...magasin,
+      toutEffacer: async () => {
+        throw new Error("Stockage plein");
+      },
+    });
+    installerCoffre(coffreMemoire(new Map([["jeton", "jeton-amina"]])));
+    changerJetonSession("jeton-amina");
+    ecrans = [];
+    messages = [];
+    cleNavigation.actuel = {
+      empiler: async () => {},
+      remplacerTout: (ecran) => ecrans.push(ecran),
+      depiler: () => {},
+    };
+    cleMessages.actuel = (texte) => messages.push(texte);
+  });
+  afterEach(() => {
+    cleNavigation.actuel = undefined;
+    cleMessages.actuel = undefined;
+  });
+
+  it("still shows the login screen with the server's reason, the token dropped", async () => {
+    await revenirALaConnexion("Ton compte est connecté ailleurs.");
+    expect(ecrans.map((ecran) => (ecran as ReactElement).type)).toEqual([EcranConnexion]);
+    expect(messages).toEqual(["Ton compte est connecté ailleurs."]);
+    expect(jetonSession()).toBeUndefined();
   });
 });

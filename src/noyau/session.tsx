@@ -55,7 +55,12 @@ export async function revenirALaConnexion(message: string): Promise<void> {
   // The token goes first: the network banner offers to send the kept actions only while a session is open,
   // and it draws itself again when their count changes, during the clearing below.
   changerJetonSession(undefined);
-  await fileAttente.conserverApresRefus(_effacerSession);
+  try {
+    await fileAttente.conserverApresRefus(_effacerSession);
+  } catch {
+    // A store that cannot be cleared must not leave the driver on a screen whose every call now earns a
+    // 401: the login screen comes whatever the clearing did, and the next sign-in writes the session anew.
+  }
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);
 }

@@ -72,3 +72,25 @@ export async function ouvrirDepartDepuisAccueil(page: Page, depart: Record<strin
     .click();
   return page.locator(".ecran-dessus");
 }
+
+/**
+ * A finger pulling the visible screen down from near its top, as a driver refreshes a list. Playwright has
+ * no touch drag, so the touches go through the browser's own protocol.
+ */
+export async function tirerVersLeBas(page: Page): Promise<void> {
+  const contenu = page.locator("ion-content").filter({ visible: true }).last();
+  const cadre = await contenu.boundingBox();
+  if (cadre === null) throw new Error("Aucun contenu visible à tirer.");
+  const x = cadre.x + cadre.width / 2;
+  const y = cadre.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const toucher = (type: "touchStart" | "touchMove" | "touchEnd", dy?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    });
+  await toucher("touchStart", 0);
+  for (let pas = 1; pas <= 12; pas++) await toucher("touchMove", pas * 25);
+  await toucher("touchEnd");
+  await cdp.detach();
+}
