@@ -1,4 +1,22 @@
+import { objet, texte } from "./lecture";
 import { _envoyer, _lire, _requete, changerJetonSession, estObjet, type ObjetJson } from "./transport";
+
+/** The user record of a login answer ("utilisateur"), as far as the app reads it. */
+export interface Utilisateur {
+  /** The display name. */
+  nom: string | null;
+  /** Exactly false: the account has no password yet (the app asks for one); true; or null when not said. */
+  a_mot_de_passe: boolean | null;
+}
+
+export function decoderUtilisateur(valeur: unknown): Utilisateur {
+  const utilisateur = objet(valeur);
+  const aMotDePasse = utilisateur.a_mot_de_passe;
+  return {
+    nom: texte(utilisateur.nom),
+    a_mot_de_passe: typeof aMotDePasse === "boolean" ? aMotDePasse : null,
+  };
+}
 
 /** Answer of the calls that send a one-time code. `code` is there only when the server runs in test mode. */
 export interface ReponseCode {
