@@ -3,14 +3,19 @@
 import { cleCopieDepart } from "../commun/cles_stockage";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
-import { actionDepart, type SaisieActionDepart } from "../serveur/departs";
+import {
+  actionDepart,
+  decoderCopieDepart,
+  decoderDepart,
+  type SaisieActionDepart,
+  saisieDeAction,
+} from "../serveur/departs";
 import type { FileAttente } from "../serveur/file_attente";
-import { ErreurServeur, estObjet } from "../serveur/transport";
+import { ErreurServeur } from "../serveur/transport";
 import { appliquerLocalement, type Depart } from "./regles_depart";
-import { montant } from "./valeurs";
 
 export interface DependancesMonDepart {
-  lireDepart: (id: number) => Promise<unknown>;
+  lireDepart: (id: number) => Promise<Depart>;
   file: Pick<FileAttente, "synchroniser" | "lireFile" | "faireOuMettreEnAttente">;
   stockage: () => Stockage;
   afficherMessage: (texte: string) => void;
@@ -23,11 +28,6 @@ export interface VueDepart {
   /** True while one of the driver's own actions runs. */
   occupe: () => boolean;
   montrer: (depart: Depart) => void;
-}
-
-function enDepart(reponse: unknown): Depart {
-  if (!estObjet(reponse)) throw new TypeError("Réponse inattendue du serveur pour un départ");
-  return reponse;
 }
 
 /**
@@ -63,7 +63,7 @@ export class EtatMonDepart {
     let lu: Depart;
     let duServeur = true;
     try {
-      lu = enDepart(await this.dependances.lireDepart(this.departId));
+      lu = await this.dependances.lireDepart(this.departId);
     } catch (erreur) {
       if (!(erreur instanceof ErreurServeur && erreur.sansReseau)) throw erreur;
       const copie = await this.#lireCopie();
@@ -83,7 +83,7 @@ export class EtatMonDepart {
     const file = await this.dependances.file.lireFile();
     return file
       .filter((action) => action.departId === this.departId)
-      .reduce((vu, action) => appliquerLocalement(vu, action.type, action.donnees), depart);
+      .reduce((vu, action) => appliquerLocalement(vu, saisieDeAction(action)), depart);
   }
 
   /**
@@ -96,12 +96,12 @@ export class EtatMonDepart {
       avertir &&
       ancien !== undefined &&
       !this.vue.occupe() &&
-      montant(ancien.places_prises) < montant(nouveau.places_prises)
+      ancien.places_prises < nouveau.places_prises
     ) {
       this.dependances.afficherMessage(
         t("depart.nouvelle_reservation", {
-          prises: String(montant(nouveau.places_prises)),
-          total: String(montant(nouveau.places_totales)),
+          prises: String(nouveau.places_prises),
+          total: String(nouveau.places_totales),
         }),
       );
     }
@@ -110,8 +110,8 @@ export class EtatMonDepart {
   }
 
   /** A direct server action (cancel, pickup answer, rating, report) whose result is the departure record. */
-  async _agir(appel: () => Promise<unknown>): Promise<void> {
-    const resultat = enDepart(await appel());
+  async _agir(appel: () => Promise<Depart>): Promise<void> {
+    const resultat = await appel();
     await this.#montrerResultat(resultat);
     await this.#garderCopie(resultat);
   }
@@ -123,7 +123,7 @@ export class EtatMonDepart {
   async _agirHorsLigne(saisie: SaisieActionDepart): Promise<void> {
     const reponse = await this.dependances.file.faireOuMettreEnAttente(actionDepart(saisie));
     if (reponse !== undefined) {
-      const resultat = enDepart(reponse);
+      const resultat = decoderDepart(reponse);
       await this.#montrerResultat(resultat);
       await this.#garderCopie(resultat);
       return;
@@ -146,8 +146,7 @@ export class EtatMonDepart {
     const texte = await this.dependances.stockage().lireTexte(this._cleCache);
     if (texte === undefined) return undefined;
     try {
-      const copie: unknown = JSON.parse(texte);
-      return estObjet(copie) ? copie : undefined;
+      return decoderCopieDepart(JSON.parse(texte));
     } catch {
       return undefined;
     }

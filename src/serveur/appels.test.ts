@@ -9,7 +9,7 @@ import {
   positionsClients,
 } from "./chauffeur";
 import { contreOffre, faireOffre, noterClient, paiementRecu, prendreDemandePartagee } from "./demandes";
-import { actionDepart, annulerDepart, ouvrirDepart, prixDuBareme } from "./departs";
+import { actionDepart, annulerDepart, decoderDepart, ouvrirDepart, prixDuBareme } from "./departs";
 import { etapeLivraison, livrer, refuserColis } from "./livraisons";
 import { envoyerMessage, lireMessages } from "./messages";
 import { enregistrerAppareil, mesNotifications } from "./notifications";
@@ -219,7 +219,7 @@ const cas: Cas[] = [
     methode: "POST",
     chemin: "/taxi/departs",
     corps: { genre: "taxi", telephoneChauffeur: TEL, lieuDepartId: 3, lieuArriveeId: 9, heureEstimee: null },
-    resultat: { id: 77 },
+    resultat: decoderDepart({ id: 77 }),
   },
   {
     cas: "ouvrirDepart with everything: key order, 08:30 at +3 sent as 05:30 UTC with Z",
@@ -236,7 +236,7 @@ const cas: Cas[] = [
       heureEstimee: "2026-03-05T05:30:00.000Z",
       vehiculeId: 4,
     },
-    resultat: { id: 78 },
+    resultat: decoderDepart({ id: 78 }),
   },
   {
     cas: "annulerDepart trims the reason",
@@ -245,7 +245,7 @@ const cas: Cas[] = [
     methode: "POST",
     chemin: "/taxi/departs/31/annuler",
     corps: { telephoneChauffeur: TEL, motif: "panne moteur" },
-    resultat: { id: 31, statut: "annule" },
+    resultat: decoderDepart({ id: 31, statut: "annule" }),
   },
   // Requests and negotiations
   {

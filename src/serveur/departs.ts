@@ -1,4 +1,3 @@
-import { arrondir, lireNombre } from "../commun/nombres";
 import { t } from "../commun/textes";
 import type { ActionEnAttente } from "./file_attente";
 import {
@@ -14,7 +13,7 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import { _envoyer, _lire, nouvelIdAction, type ObjetJson } from "./transport";
+import { _envoyer, _lire, _lireObjet, nouvelIdAction, type ObjetJson, reponseInattendue } from "./transport";
 
 // Records (Parts 5.1 and 5.3). Each field keeps the server's key and holds the value read by its rule: a
 // missing key reads as null, amounts and counts by `montant`, positions by `coordonnee`, texts by their
@@ -152,14 +151,14 @@ export function decoderReponseBareme(valeur: unknown): ReponseBareme {
 
 /**
  * The places of one island, or of every island when it is unknown. Asked by island so that a phone on a weak
- * network does not fetch the three islands' places.
+ * network does not fetch the three islands' places. An answer that is no list is refused (the form could not
+ * work with none); an element that is no record is left out.
  */
-export async function lieuxDisponibles(ile: string | undefined): Promise<ObjetJson[]> {
-  const reponse = await _lire("/taxi/lieux-disponibles", ile === undefined ? undefined : { ile });
-  if (!Array.isArray(reponse) || !reponse.every(estObjet)) {
-    throw new TypeError("Réponse inattendue du serveur pour /taxi/lieux-disponibles");
-  }
-  return reponse;
+export async function lieuxDisponibles(ile: string | undefined): Promise<Lieu[]> {
+  const chemin = "/taxi/lieux-disponibles";
+  const reponse = await _lire(chemin, ile === undefined ? undefined : { ile });
+  if (!Array.isArray(reponse)) throw reponseInattendue(chemin);
+  return liste(reponse, decoderLieu);
 }
 
 /** The official seat price between two places; absent when the schedule has none. */
@@ -173,15 +172,14 @@ export async function prixDuBareme(
     lieuDepartId: String(lieuDepartId),
     lieuArriveeId: String(lieuArriveeId),
   });
-  const prix = estObjet(reponse) ? lireNombre(reponse.prix) : undefined;
-  return prix === undefined ? undefined : arrondir(prix);
+  return decoderReponseBareme(reponse).prix ?? undefined;
 }
 
 /**
  * Announces a departure and returns its record. "heureEstimee" is always sent (null: no time announced),
  * in UTC so that the server and the clients' phones read the same moment.
  */
-export function ouvrirDepart(
+export async function ouvrirDepart(
   telephoneChauffeur: string,
   lieuDepartId: number,
   lieuArriveeId: number,
@@ -189,7 +187,7 @@ export function ouvrirDepart(
   bus: boolean,
   prixParPlace?: number,
   vehiculeId?: number,
-): Promise<ObjetJson> {
+): Promise<Depart> {
   const corps: ObjetJson = { genre: bus ? "bus" : "taxi" };
   if (prixParPlace !== undefined) corps.prixParPlace = prixParPlace;
   corps.telephoneChauffeur = telephoneChauffeur;
@@ -197,25 +195,31 @@ export function ouvrirDepart(
   corps.lieuArriveeId = lieuArriveeId;
   corps.heureEstimee = heure ? heure.toISOString() : null;
   if (vehiculeId !== undefined) corps.vehiculeId = vehiculeId;
-  return _envoyer("/taxi/departs", corps);
+  return decoderDepart(await _envoyer("/taxi/departs", corps));
 }
 
-export function mesDeparts(telephone: string): Promise<unknown> {
-  return _lire("/taxi/chauffeur/departs", { telephone });
+/** The driver's current departures; an answer that is no list reads as none. */
+export async function mesDeparts(telephone: string): Promise<Depart[]> {
+  return liste(await _lire("/taxi/chauffeur/departs", { telephone }), decoderDepart);
 }
 
-export function lireDepart(id: number): Promise<unknown> {
-  return _lire(`/taxi/departs/${id}`);
+export async function lireDepart(id: number): Promise<Depart> {
+  return decoderDepart(await _lireObjet(`/taxi/departs/${id}`));
 }
 
 /** Returns the updated departure. */
-export function annulerDepart(id: number, telephoneChauffeur: string, motif: string): Promise<ObjetJson> {
-  return _envoyer(`/taxi/departs/${id}/annuler`, { telephoneChauffeur, motif: motif.trim() });
+export async function annulerDepart(id: number, telephoneChauffeur: string, motif: string): Promise<Depart> {
+  return decoderDepart(
+    await _envoyer(`/taxi/departs/${id}/annuler`, { telephoneChauffeur, motif: motif.trim() }),
+  );
 }
 
 /** "accepte": the driver picks the passenger up; "refuse": the passenger comes to the departure point. */
-export function repondreRamassage(reservationId: number, reponse: "accepte" | "refuse"): Promise<ObjetJson> {
-  return _envoyer(`/taxi/reservations/${reservationId}/ramassage/reponse`, { reponse });
+export async function repondreRamassage(
+  reservationId: number,
+  reponse: "accepte" | "refuse",
+): Promise<Depart> {
+  return decoderDepart(await _envoyer(`/taxi/reservations/${reservationId}/ramassage/reponse`, { reponse }));
 }
 
 /** The four departure actions that work without network, with what each carries. */
