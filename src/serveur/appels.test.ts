@@ -254,7 +254,6 @@ const cas: Cas[] = [
     methode: "POST",
     chemin: "/negociation/demandes/40/offres",
     corps: { telephoneChauffeur: TEL, montant: 2500, message: "" },
-    resultat: {},
   },
   {
     cas: "faireOffre with a position lacking its longitude: the latitude alone",
@@ -262,7 +261,6 @@ const cas: Cas[] = [
     methode: "POST",
     chemin: "/negociation/demandes/40/offres",
     corps: { telephoneChauffeur: TEL, montant: 2500, message: "J'arrive", latitude: -12.3 },
-    resultat: {},
   },
   {
     cas: "contreOffre with a negotiation id given as text: inserted unchanged",
@@ -270,7 +268,6 @@ const cas: Cas[] = [
     methode: "POST",
     chemin: "/negociation/negociations/15/offres",
     corps: { telephoneAuteur: TEL, montant: 2000, message: "Mon dernier prix" },
-    resultat: {},
   },
   {
     cas: "prendreDemandePartagee with a position: both coordinates",

@@ -11,7 +11,7 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import { _envoyer, _lire, type ObjetJson } from "./transport";
+import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
 
 // Records of Part 6.1, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
 // as null. Rides and deliveries share one record; the keys of the other kind read as null.
@@ -202,23 +202,24 @@ function _coordonnees(position: PositionChauffeur | undefined): ObjetJson {
   return corps;
 }
 
-export function demandesChauffeur(telephone: string): Promise<unknown> {
-  return _lire("/negociation/chauffeur/demandes", { telephone });
+/** The requests that concern the driver; an answer that is no list reads as none. */
+export async function demandesChauffeur(telephone: string): Promise<Demande[]> {
+  return liste(await _lire("/negociation/chauffeur/demandes", { telephone }), decoderDemande);
 }
 
-export function demandeChauffeur(id: number, telephone: string): Promise<unknown> {
-  return _lire(`/negociation/chauffeur/demandes/${id}`, { telephone });
+export async function demandeChauffeur(id: number, telephone: string): Promise<Demande> {
+  return decoderDemande(await _lireObjet(`/negociation/chauffeur/demandes/${id}`, { telephone }));
 }
 
-/** The offer carries the driver's position when the request screen has one. */
-export function faireOffre(
+/** The offer carries the driver's position when the request screen has one; the screen then reads the request again. */
+export async function faireOffre(
   demandeId: number,
   telephoneChauffeur: string,
   montant: number,
   message: string,
   position?: PositionChauffeur,
-): Promise<ObjetJson> {
-  return _envoyer(`/negociation/demandes/${demandeId}/offres`, {
+): Promise<void> {
+  await _envoyer(`/negociation/demandes/${demandeId}/offres`, {
     telephoneChauffeur,
     montant,
     message,
@@ -226,13 +227,13 @@ export function faireOffre(
   });
 }
 
-export function contreOffre(
+export async function contreOffre(
   negociationId: IdNegociation,
   telephoneAuteur: string,
   montant: number,
   message: string,
-): Promise<ObjetJson> {
-  return _envoyer(`/negociation/negociations/${negociationId}/offres`, { telephoneAuteur, montant, message });
+): Promise<void> {
+  await _envoyer(`/negociation/negociations/${negociationId}/offres`, { telephoneAuteur, montant, message });
 }
 
 export async function accepterOffre(negociationId: IdNegociation): Promise<void> {
