@@ -2,39 +2,29 @@ import { CLE_COPIE_ACCUEIL } from "../commun/cles_stockage";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { stockage } from "../plateforme/stockage";
 import { alerteEcheance } from "../profil/echeances";
-import { profilChauffeur, profilComplet, revenus } from "../serveur/chauffeur";
+import {
+  type CopieAccueil,
+  decoderCopieAccueil,
+  profilChauffeur,
+  profilComplet,
+  revenus,
+} from "../serveur/chauffeur";
 import { demandesChauffeur } from "../serveur/demandes";
 import { mesDeparts } from "../serveur/departs";
 import { fileAttente } from "../serveur/file_attente";
-import { ErreurServeur, estObjet, messageErreur, type ObjetJson } from "../serveur/transport";
+import { ErreurServeur, messageErreur } from "../serveur/transport";
 
-export interface DonneesAccueil {
-  profil: ObjetJson;
-  departs: ObjetJson[];
-  alerte: boolean;
-}
+/** The driver's record, departures and expiry alert: what the server said, or the stored copy of it. */
+export type DonneesAccueil = CopieAccueil;
 
 export type ResultatAccueil =
   | ({ type: "serveur" } & DonneesAccueil)
   | ({ type: "copie" } & DonneesAccueil)
   | { type: "erreur"; message: string };
 
-function _objet(valeur: unknown): ObjetJson {
-  if (!estObjet(valeur)) throw new TypeError("Fiche chauffeur illisible");
-  return valeur;
-}
-
-const _objets = (valeur: unknown): ObjetJson[] => (Array.isArray(valeur) ? valeur.filter(estObjet) : []);
-
 async function _lireCopie(): Promise<DonneesAccueil | undefined> {
   try {
-    const copie: unknown = JSON.parse((await stockage().lireTexte(CLE_COPIE_ACCUEIL)) ?? "null");
-    if (!estObjet(copie) || !estObjet(copie.profil)) return undefined;
-    return {
-      profil: { ...copie.profil },
-      departs: _objets(copie.departs).map((d) => ({ ...d })),
-      alerte: copie.alerte === true,
-    };
+    return decoderCopieAccueil(JSON.parse((await stockage().lireTexte(CLE_COPIE_ACCUEIL)) ?? "null"));
   } catch {
     return undefined;
   }
@@ -47,9 +37,9 @@ async function _lireCopie(): Promise<DonneesAccueil | undefined> {
 export async function actualiserAccueil(telephone: string): Promise<ResultatAccueil> {
   await fileAttente.synchroniser().catch(() => {});
   try {
-    const profil = _objet(await profilChauffeur(telephone));
-    const departs = profil.statut_validation === "valide" ? _objets(await mesDeparts(telephone)) : [];
-    const alerte = alerteEcheance(_objet(await profilComplet(telephone)));
+    const profil = await profilChauffeur(telephone);
+    const departs = profil.statut_validation === "valide" ? await mesDeparts(telephone) : [];
+    const alerte = alerteEcheance(await profilComplet(telephone));
     // A full store must not hide what the server just said.
     await stockage()
       .ecrireTexte(CLE_COPIE_ACCUEIL, JSON.stringify({ profil, departs, alerte }))
@@ -67,20 +57,16 @@ export async function actualiserAccueil(telephone: string): Promise<ResultatAccu
 /** The badge of requests to act on and today's earnings; silent on failure (the figures stay as they were). */
 export async function chargerChiffres(
   telephone: string,
-): Promise<{ nouvellesDemandes?: number; revenusDuJour?: unknown }> {
+): Promise<{ nouvellesDemandes?: number; revenusDuJour?: number }> {
   let nouvellesDemandes: number;
   try {
-    const demandes = await demandesChauffeur(telephone);
-    nouvellesDemandes = nombreDemandesAAgir(Array.isArray(demandes) ? demandes : []);
+    nouvellesDemandes = nombreDemandesAAgir(await demandesChauffeur(telephone));
   } catch {
     return {};
   }
   try {
     const gains = await revenus(telephone);
-    return {
-      nouvellesDemandes,
-      revenusDuJour: estObjet(gains) && estObjet(gains.totaux) ? gains.totaux.jour : undefined,
-    };
+    return { nouvellesDemandes, revenusDuJour: gains.totaux?.jour ?? undefined };
   } catch {
     return { nouvellesDemandes };
   }

@@ -1,22 +1,23 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { messageErreur, type ObjetJson } from "../serveur/transport";
+import { messageErreur } from "../serveur/transport";
 import { CadreEcran } from "./cadre_ecran";
 import { useEcran } from "./navigation";
 
-interface Props {
+interface Props<T> {
   titre: string;
-  charger: () => Promise<ObjetJson>;
-  construire: (donnees: ObjetJson) => ReactNode;
+  /** A server call that returns its decoded record. */
+  charger: () => Promise<T>;
+  construire: (donnees: T) => ReactNode;
 }
 
 /**
  * Loads one object and shows it; a pull-down loads again. A failed refresh shows its error above the last
  * loaded content rather than wiping it.
  */
-export function EcranCharge({ titre, charger, construire }: Props) {
+export function EcranCharge<T>({ titre, charger, construire }: Props<T>) {
   const ecran = useEcran();
-  const [donnees, setDonnees] = useState<ObjetJson>();
+  const [donnees, setDonnees] = useState<T>();
   const [erreur, setErreur] = useState<string>();
 
   // Read through a ref: a caller's inline loader is a new function at every render, and loading again on
@@ -50,12 +51,12 @@ export function EcranCharge({ titre, charger, construire }: Props) {
         <IonRefresherContent />
       </IonRefresher>
       {erreur && <p className="texte-erreur">{erreur}</p>}
-      {!donnees && !erreur && (
+      {donnees === undefined && !erreur && (
         <div className="centre">
           <IonSpinner name="circular" />
         </div>
       )}
-      {donnees && construire(donnees)}
+      {donnees !== undefined && construire(donnees)}
     </CadreEcran>
   );
 }

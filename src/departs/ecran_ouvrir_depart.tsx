@@ -20,7 +20,6 @@ import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { profilComplet } from "../serveur/chauffeur";
 import { ouvrirDepart, prixDuBareme } from "../serveur/departs";
-import type { ObjetJson } from "../serveur/transport";
 import { ChampLieu } from "./ecran_choix_lieu";
 import { EcranMonDepart } from "./ecran_mon_depart";
 import { lieux as lireLieux } from "./lieux";
@@ -204,7 +203,7 @@ export function EcranOuvrirDepart({ telephone }: Props) {
           changer={(valeur) => setVehicule(valeur === "" ? undefined : Number(valeur))}
           options={[
             { valeur: "", texte: t("ouvrir.vehicule.dernier") },
-            ...duGenre.map((v: ObjetJson) => ({ valeur: String(v.id), texte: libelleVehicule(v) })),
+            ...duGenre.map((v) => ({ valeur: String(v.id), texte: libelleVehicule(v) })),
           ]}
         />
       )}

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { t } from "../commun/textes";
 import { stockageMemoire } from "../plateforme/stockage";
 import { actionDepart, decoderDepart } from "../serveur/departs";
+import type { Brut } from "../serveur/essai_fiches";
+import type { DependancesFile } from "../serveur/file_attente";
 import { FileAttente } from "../serveur/file_attente";
-import type { ObjetJson } from "../serveur/lecture";
 import { ErreurServeur, messageErreur } from "../serveur/transport";
 import { EtatMonDepart } from "./mon_depart";
-import type { Depart } from "./regles_depart";
+import type { Depart, Reservation } from "./regles_depart";
 
 const ID = 7;
 const sansReseau = () => new ErreurServeur("", true);
@@ -26,7 +27,7 @@ function serveurFactice() {
       places_totales: 4,
       reservations: [
         { id: 31, passager_nom: "Amina", nombre_places: 1, paiement_statut: "non_paye" },
-      ] as ObjetJson[],
+      ] as Brut<Reservation>[],
     },
     recus: [] as string[],
     verifier() {
@@ -37,7 +38,7 @@ function serveurFactice() {
       serveur.verifier();
       return decoderDepart(structuredClone(serveur.depart));
     },
-    envoyer: async (chemin: string, corps: ObjetJson): Promise<ObjetJson> => {
+    envoyer: async (chemin: string, corps: Parameters<DependancesFile["envoyer"]>[1]) => {
       serveur.verifier();
       serveur.recus.push(chemin);
       const d = serveur.depart;

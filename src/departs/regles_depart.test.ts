@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decoderDepart, decoderReservation, saisieDeAction } from "../serveur/departs";
-import type { ObjetJson } from "../serveur/lecture";
+import type { Brut } from "../serveur/essai_fiches";
 import {
   affichagePaiement,
   appliquerLocalement,
@@ -20,11 +20,11 @@ import {
 } from "./regles_depart";
 
 /** A departure as the server would send it, decoded as the screen gets it. */
-const depart = (statut: string, prises: unknown = 0, total: unknown = 4, reste: ObjetJson = {}): Depart =>
+const depart = (statut: string, prises: unknown = 0, total: unknown = 4, reste: Brut<Depart> = {}): Depart =>
   decoderDepart({ id: 7, statut, places_prises: prises, places_totales: total, reservations: [], ...reste });
 
 /** A queued action as the queue keeps it, applied as the departure screen applies it. */
-const appliquer = (d: Depart, type: string, donnees: ObjetJson) =>
+const appliquer = (d: Depart, type: string, donnees: Record<string, unknown>) =>
   appliquerLocalement(d, saisieDeAction({ type, departId: 7, donnees }));
 
 const client: Reservation = decoderReservation({

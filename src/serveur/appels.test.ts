@@ -7,9 +7,18 @@ import {
   definirObjectif,
   envoyerPosition,
   positionsClients,
+  profilChauffeur,
+  profilComplet,
 } from "./chauffeur";
 import { contreOffre, faireOffre, noterClient, paiementRecu, prendreDemandePartagee } from "./demandes";
-import { actionDepart, annulerDepart, decoderDepart, ouvrirDepart, prixDuBareme } from "./departs";
+import {
+  actionDepart,
+  annulerDepart,
+  decoderDepart,
+  lireDepart,
+  ouvrirDepart,
+  prixDuBareme,
+} from "./departs";
 import { etapeLivraison, livrer, refuserColis } from "./livraisons";
 import { envoyerMessage, lireMessages } from "./messages";
 import { enregistrerAppareil, mesNotifications } from "./notifications";
@@ -492,6 +501,10 @@ describe("answers of the wrong shape are a type error, not a server error", () =
       json: ["a"],
     },
     { cas: "mesNotifications answered an object", appel: () => mesNotifications(), json: { liste: [] } },
+    // A record read on its own must be one: a list would show as a departure or a driver of nulls.
+    { cas: "lireDepart answered a list", appel: () => lireDepart(7), json: [{ id: 7 }] },
+    { cas: "profilChauffeur answered a list", appel: () => profilChauffeur(TEL), json: [] },
+    { cas: "profilComplet answered a text", appel: () => profilComplet(TEL), json: "profil" },
     {
       cas: "envoyerPhoto answered an id as text",
       appel: () => envoyerPhoto(new Uint8Array(1), "profil"),

@@ -37,11 +37,11 @@ function _codeDeTest(reponse: ObjetJson): string | undefined {
 }
 
 /** The login calls keep the token they are given (or none) and return the user record. */
-function _ouvrir(reponse: ObjetJson): ObjetJson {
+function _ouvrir(reponse: ObjetJson): Utilisateur {
   changerJetonSession(_texte(reponse.jeton));
   const utilisateur = reponse.utilisateur;
   if (!estObjet(utilisateur)) throw new TypeError("Réponse de connexion sans utilisateur");
-  return utilisateur;
+  return decoderUtilisateur(utilisateur);
 }
 
 export async function demanderCode(telephone: string, email: string): Promise<ReponseCode> {
@@ -55,11 +55,11 @@ export async function demanderCode(telephone: string, email: string): Promise<Re
   };
 }
 
-export async function verifierCode(telephone: string, code: string, nom: string): Promise<ObjetJson> {
+export async function verifierCode(telephone: string, code: string, nom: string): Promise<Utilisateur> {
   return _ouvrir(await _envoyer("/auth/verifier-code", { telephone, code, nom, role: ROLE }));
 }
 
-export async function connexionMotDePasse(telephone: string, motDePasse: string): Promise<ObjetJson> {
+export async function connexionMotDePasse(telephone: string, motDePasse: string): Promise<Utilisateur> {
   return _ouvrir(await _envoyer("/auth/connexion", { telephone, motDePasse, role: ROLE }));
 }
 
@@ -73,7 +73,7 @@ export async function inscrire(
   return { code: _codeDeTest(reponse), emailMasque: _texte(reponse.email_masque), emailIgnore: false };
 }
 
-export async function confirmerInscription(telephone: string, code: string): Promise<ObjetJson> {
+export async function confirmerInscription(telephone: string, code: string): Promise<Utilisateur> {
   return _ouvrir(await _envoyer("/auth/inscription/confirmer", { telephone, code, role: ROLE }));
 }
 
@@ -87,7 +87,7 @@ export async function confirmerMotDePasseOublie(
   telephone: string,
   code: string,
   motDePasse: string,
-): Promise<ObjetJson | undefined> {
+): Promise<Utilisateur | undefined> {
   const reponse = await _envoyer("/auth/mot-de-passe-oublie/confirmer", {
     telephone,
     code,

@@ -12,7 +12,7 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import { _dateSeule, _envoyer, _lire, _requete, type ObjetJson } from "./transport";
+import { _dateSeule, _envoyer, _lire, _lireObjet, _requete, type ObjetJson } from "./transport";
 
 // Records (Parts 4.1, 10.1, 12.1), read by the rules of `lecture`: each field keeps the server's key.
 
@@ -223,12 +223,12 @@ function _texteOuNull(valeur: string | null | undefined): string | null {
 
 // Profile, service status, vehicles, documents
 
-export function profilComplet(telephone: string): Promise<unknown> {
-  return _lire("/chauffeur/profil", { telephone });
+export async function profilComplet(telephone: string): Promise<ProfilComplet> {
+  return decoderProfilComplet(await _lireObjet("/chauffeur/profil", { telephone }));
 }
 
-export function profilChauffeur(telephone: string): Promise<unknown> {
-  return _lire("/taxi/chauffeur/profil", { telephone });
+export async function profilChauffeur(telephone: string): Promise<FicheChauffeur> {
+  return decoderFicheChauffeur(await _lireObjet("/taxi/chauffeur/profil", { telephone }));
 }
 
 export async function modifierProfil(
@@ -324,8 +324,8 @@ export async function positionsClients(type: string, id: number): Promise<ObjetJ
 
 // Performance
 
-export function revenus(telephone: string): Promise<unknown> {
-  return _lire("/chauffeur/revenus", { telephone });
+export async function revenus(telephone: string): Promise<Revenus> {
+  return decoderRevenus(await _lire("/chauffeur/revenus", { telephone }));
 }
 
 /** `objectif` in whole KMF; null removes the daily objective. */

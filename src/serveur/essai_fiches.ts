@@ -3,6 +3,9 @@
 import { expect } from "vitest";
 import { LONGUEUR_LONGUE, type ObjetJson } from "./lecture";
 
+/** A record as a server may send it: the keys of the decoded record `T`, each with any JSON value. */
+export type Brut<T> = { [cle in keyof T]?: unknown };
+
 /** A 100 KB word: what froze a phone for 22 s per layout when it came as a name. */
 export const TEXTE_ENORME = "x".repeat(100_000);
 
