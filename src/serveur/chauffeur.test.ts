@@ -1,13 +1,28 @@
 import { describe, expect, it } from "vitest";
 import {
+  ajouterDocument,
+  ajouterVehicule,
   decoderCopieAccueil,
   decoderDocument,
   decoderFicheChauffeur,
   decoderProfilComplet,
   decoderRevenus,
   decoderVehicule,
+  definirObjectif,
+  envoyerPosition,
+  positionsClients,
+  profilChauffeur,
+  profilComplet,
+  revenus,
 } from "./chauffeur";
 import { decoderDepart } from "./departs";
+import {
+  type CasAppel,
+  serveurEssai,
+  TEL,
+  verifierAppels,
+  verifierReponsesInattendues,
+} from "./essai_appels";
 import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
 import type { ObjetJson } from "./lecture";
 
@@ -64,6 +79,158 @@ const PROFIL = {
 };
 
 const REVENUS = { totaux: { jour: 8500, semaine: 40000 }, commissions: { jour: 850 } };
+
+const serveur = serveurEssai();
+
+const APPELS: CasAppel[] = [
+  {
+    cas: "ajouterDocument without date or photo: dateExpiration null, no photoId",
+    appel: () => ajouterDocument(TEL, "permis"),
+    methode: "POST",
+    chemin: "/chauffeur/documents",
+    corps: { telephone: TEL, type: "permis", dateExpiration: null },
+  },
+  {
+    // 01:00 local on 5 March is still 4 March in UTC: the date must come from the local calendar.
+    cas: "ajouterDocument with date and photo: the local calendar date, photoId last",
+    appel: () => ajouterDocument(TEL, "assurance", new Date(2026, 2, 5, 1, 0), 12),
+    methode: "POST",
+    chemin: "/chauffeur/documents",
+    corps: { telephone: TEL, type: "assurance", dateExpiration: "2026-03-05", photoId: 12 },
+  },
+  {
+    cas: "ajouterVehicule: form order, trimmed texts, empty ones null with the key present",
+    appel: () =>
+      ajouterVehicule(TEL, {
+        photoId: 8,
+        plaque: "  1234 MO 01 ",
+        type: "taxi",
+        marqueModele: "   ",
+        couleur: "",
+        nombrePlaces: 4,
+        capaciteCharge: " 200 kg ",
+        assuranceEcheance: new Date(2027, 0, 9, 0, 30),
+      }),
+    methode: "POST",
+    chemin: "/chauffeur/vehicules",
+    corps: {
+      telephone: TEL,
+      photoId: 8,
+      plaque: "1234 MO 01",
+      type: "taxi",
+      marqueModele: null,
+      couleur: null,
+      nombrePlaces: 4,
+      capaciteCharge: "200 kg",
+      assuranceEcheance: "2027-01-09",
+    },
+  },
+  {
+    cas: "ajouterVehicule without photo or insurance date: no photoId, assuranceEcheance null",
+    appel: () =>
+      ajouterVehicule(TEL, { plaque: "55 MO", type: "voiture", marqueModele: "Toyota", nombrePlaces: 5 }),
+    methode: "POST",
+    chemin: "/chauffeur/vehicules",
+    corps: {
+      telephone: TEL,
+      plaque: "55 MO",
+      type: "voiture",
+      marqueModele: "Toyota",
+      couleur: null,
+      nombrePlaces: 5,
+      capaciteCharge: null,
+      assuranceEcheance: null,
+    },
+  },
+  {
+    cas: "definirObjectif without objective: a PUT with objectif null",
+    appel: () => definirObjectif(TEL, null),
+    methode: "PUT",
+    chemin: "/chauffeur/objectif",
+    corps: { telephone: TEL, objectif: null },
+  },
+  {
+    cas: "envoyerPosition without coordinates is a presence signal; partage true, mode disponible",
+    appel: () => envoyerPosition(TEL),
+    json: { partage: true, mode: "disponible" },
+    methode: "POST",
+    chemin: "/chauffeur/position",
+    corps: { telephone: TEL },
+    resultat: "disponible",
+  },
+  {
+    cas: "envoyerPosition sends a zero coordinate, leaves out a missing precision; partage true, no mode",
+    appel: () => envoyerPosition(TEL, { latitude: 0, longitude: 43.75 }),
+    json: { partage: true },
+    methode: "POST",
+    chemin: "/chauffeur/position",
+    corps: { telephone: TEL, latitude: 0, longitude: 43.75 },
+    resultat: "course",
+  },
+  {
+    cas: 'envoyerPosition answered "partage" as the text "true": not shared',
+    appel: () => envoyerPosition(TEL, { latitude: -12.29, longitude: 43.74, precision: 8 }),
+    json: { partage: "true", mode: "disponible" },
+    methode: "POST",
+    chemin: "/chauffeur/position",
+    corps: { telephone: TEL, latitude: -12.29, longitude: 43.74, precision: 8 },
+    resultat: "aucun",
+  },
+  {
+    cas: "positionsClients: job reference as query, the list of records",
+    appel: () => positionsClients("place", 31),
+    json: [{ latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
+    methode: "GET",
+    chemin: "/chauffeur/positions-clients?type=place&id=31",
+    resultat: [{ latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
+  },
+  {
+    cas: "profilChauffeur: the short record, decoded",
+    appel: () => profilChauffeur(TEL),
+    json: { statut_validation: "valide", solde_portefeuille: "12500" },
+    methode: "GET",
+    chemin: "/taxi/chauffeur/profil?telephone=3201234",
+    resultat: decoderFicheChauffeur({ statut_validation: "valide", solde_portefeuille: 12500 }),
+  },
+  {
+    cas: "profilComplet: the full profile, decoded",
+    appel: () => profilComplet(TEL),
+    json: PROFIL,
+    methode: "GET",
+    chemin: "/chauffeur/profil?telephone=3201234",
+    resultat: decoderProfilComplet(PROFIL),
+  },
+  {
+    cas: "revenus: today's amount",
+    appel: () => revenus(TEL),
+    json: REVENUS,
+    methode: "GET",
+    chemin: "/chauffeur/revenus?telephone=3201234",
+    resultat: { totaux: { jour: 8500 } },
+  },
+  {
+    cas: "revenus answered a list: no totals, no failure",
+    appel: () => revenus(TEL),
+    json: [REVENUS],
+    methode: "GET",
+    chemin: "/chauffeur/revenus?telephone=3201234",
+    resultat: { totaux: null },
+  },
+];
+
+verifierAppels(serveur, APPELS);
+
+verifierReponsesInattendues(serveur, [
+  { cas: "positionsClients answered an object", appel: () => positionsClients("place", 31), json: {} },
+  {
+    cas: "positionsClients answered a list of texts",
+    appel: () => positionsClients("place", 31),
+    json: ["a"],
+  },
+  // A record read on its own must be one: a list would show as a driver of nulls.
+  { cas: "profilChauffeur answered a list", appel: () => profilChauffeur(TEL), json: [] },
+  { cas: "profilComplet answered a text", appel: () => profilComplet(TEL), json: "profil" },
+]);
 
 describe.each<[string, (valeur: unknown) => unknown, ObjetJson]>([
   ["decoderFicheChauffeur", decoderFicheChauffeur, FICHE],

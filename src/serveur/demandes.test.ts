@@ -1,5 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { decoderDemande, decoderFilNegociation, decoderOffre } from "./demandes";
+import {
+  contreOffre,
+  decoderDemande,
+  decoderFilNegociation,
+  decoderOffre,
+  demandeChauffeur,
+  demandesChauffeur,
+  faireOffre,
+  noterClient,
+  paiementRecu,
+  prendreDemandePartagee,
+} from "./demandes";
+import {
+  type CasAppel,
+  serveurEssai,
+  TEL,
+  verifierAppels,
+  verifierReponsesInattendues,
+} from "./essai_appels";
 import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
 import type { ObjetJson } from "./lecture";
 
@@ -74,6 +92,104 @@ const LIVRAISON = {
   photo_enlevement_id: 91,
   photo_livraison_id: 92.0,
 };
+
+const serveur = serveurEssai();
+
+const APPELS: CasAppel[] = [
+  {
+    cas: "faireOffre without a known position: no latitude or longitude",
+    appel: () => faireOffre(40, TEL, 2500, ""),
+    methode: "POST",
+    chemin: "/negociation/demandes/40/offres",
+    corps: { telephoneChauffeur: TEL, montant: 2500, message: "" },
+  },
+  {
+    cas: "faireOffre with a position lacking its longitude: the latitude alone",
+    appel: () => faireOffre(40, TEL, 2500, "J'arrive", { latitude: -12.3, longitude: null }),
+    methode: "POST",
+    chemin: "/negociation/demandes/40/offres",
+    corps: { telephoneChauffeur: TEL, montant: 2500, message: "J'arrive", latitude: -12.3 },
+  },
+  {
+    cas: "contreOffre with a negotiation id given as text: inserted unchanged",
+    appel: () => contreOffre("15", TEL, 2000, "Mon dernier prix"),
+    methode: "POST",
+    chemin: "/negociation/negociations/15/offres",
+    corps: { telephoneAuteur: TEL, montant: 2000, message: "Mon dernier prix" },
+  },
+  {
+    cas: "prendreDemandePartagee with a position: both coordinates",
+    appel: () => prendreDemandePartagee(41, { latitude: -12.3, longitude: 43.7 }),
+    methode: "POST",
+    chemin: "/negociation/demandes/41/prendre",
+    corps: { latitude: -12.3, longitude: 43.7 },
+  },
+  {
+    cas: "prendreDemandePartagee without a position: the empty object",
+    appel: () => prendreDemandePartagee(41),
+    methode: "POST",
+    chemin: "/negociation/demandes/41/prendre",
+    corps: {},
+  },
+  {
+    cas: "paiementRecu for a delivery: the delivery prefix",
+    appel: () => paiementRecu(42, true),
+    methode: "POST",
+    chemin: "/livraison/demandes/42/paiement-recu",
+    corps: {},
+  },
+  {
+    cas: "paiementRecu for a ride: the negotiation prefix",
+    appel: () => paiementRecu(42, false),
+    methode: "POST",
+    chemin: "/negociation/demandes/42/paiement-recu",
+    corps: {},
+  },
+  {
+    cas: "noterClient for a request: every key, reservationId and a missing comment null",
+    appel: () => noterClient(TEL, "course_privee", 43, 4, null),
+    methode: "POST",
+    chemin: "/chauffeur/noter-client",
+    corps: { telephone: TEL, type: "course_privee", id: 43, note: 4, commentaire: null, reservationId: null },
+  },
+  {
+    cas: "noterClient for a passenger of a departure: the reservation",
+    appel: () => noterClient(TEL, "place", 31, 5, "Ponctuel", { reservationId: 502 }),
+    methode: "POST",
+    chemin: "/chauffeur/noter-client",
+    corps: { telephone: TEL, type: "place", id: 31, note: 5, commentaire: "Ponctuel", reservationId: 502 },
+  },
+  {
+    cas: "demandesChauffeur: the list decoded, what is no record left out",
+    appel: () => demandesChauffeur(TEL),
+    json: [COURSE, 40, LIVRAISON],
+    methode: "GET",
+    chemin: "/negociation/chauffeur/demandes?telephone=3201234",
+    resultat: [decoderDemande(COURSE), decoderDemande(LIVRAISON)],
+  },
+  {
+    cas: "demandesChauffeur answered an object: no requests",
+    appel: () => demandesChauffeur(TEL),
+    json: { demandes: [COURSE] },
+    methode: "GET",
+    chemin: "/negociation/chauffeur/demandes?telephone=3201234",
+    resultat: [],
+  },
+  {
+    cas: "demandeChauffeur: the record decoded",
+    appel: () => demandeChauffeur(40, TEL),
+    json: COURSE,
+    methode: "GET",
+    chemin: "/negociation/chauffeur/demandes/40?telephone=3201234",
+    resultat: decoderDemande(COURSE),
+  },
+];
+
+verifierAppels(serveur, APPELS);
+
+verifierReponsesInattendues(serveur, [
+  { cas: "demandeChauffeur answered a list", appel: () => demandeChauffeur(40, TEL), json: [COURSE] },
+]);
 
 describe.each<[string, (valeur: unknown) => unknown, ObjetJson]>([
   ["decoderOffre", decoderOffre, OFFRE],

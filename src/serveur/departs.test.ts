@@ -1,12 +1,26 @@
 import { describe, expect, it } from "vitest";
 import {
+  actionDepart,
+  annulerDepart,
   decoderCopieDepart,
   decoderDepart,
   decoderLieu,
   decoderReponseBareme,
   decoderReservation,
+  lireDepart,
+  mesDeparts,
+  ouvrirDepart,
+  prixDuBareme,
   saisieDeAction,
 } from "./departs";
+import {
+  type CasAppel,
+  ID_FRAIS,
+  serveurEssai,
+  TEL,
+  verifierAppels,
+  verifierReponsesInattendues,
+} from "./essai_appels";
 import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
 import type { ObjetJson } from "./lecture";
 
@@ -53,6 +67,144 @@ const DEPART = {
   motif_annulation: "Panne",
   vehicule_id: 4,
 };
+
+const serveur = serveurEssai();
+
+const APPELS: CasAppel[] = [
+  {
+    cas: "prixDuBareme for a bus: genre then the two place ids as decimal text",
+    appel: () => prixDuBareme(3, 9, true),
+    json: { prix: 1500 },
+    methode: "GET",
+    chemin: "/taxi/bareme?genre=bus&lieuDepartId=3&lieuArriveeId=9",
+    resultat: 1500,
+  },
+  {
+    cas: "ouvrirDepart without time, price or vehicle: heureEstimee null, nothing else added",
+    appel: () => ouvrirDepart(TEL, 3, 9, undefined, false),
+    json: { id: 77 },
+    methode: "POST",
+    chemin: "/taxi/departs",
+    corps: { genre: "taxi", telephoneChauffeur: TEL, lieuDepartId: 3, lieuArriveeId: 9, heureEstimee: null },
+    resultat: decoderDepart({ id: 77 }),
+  },
+  {
+    cas: "ouvrirDepart with everything: key order, 08:30 at +3 sent as 05:30 UTC with Z",
+    appel: () => ouvrirDepart(TEL, 3, 9, new Date(2026, 2, 5, 8, 30), true, 1200, 4),
+    json: { id: 78 },
+    methode: "POST",
+    chemin: "/taxi/departs",
+    corps: {
+      genre: "bus",
+      prixParPlace: 1200,
+      telephoneChauffeur: TEL,
+      lieuDepartId: 3,
+      lieuArriveeId: 9,
+      heureEstimee: "2026-03-05T05:30:00.000Z",
+      vehiculeId: 4,
+    },
+    resultat: decoderDepart({ id: 78 }),
+  },
+  {
+    cas: "annulerDepart trims the reason",
+    appel: () => annulerDepart(31, TEL, "  panne moteur \n"),
+    json: { id: 31, statut: "annule" },
+    methode: "POST",
+    chemin: "/taxi/departs/31/annuler",
+    corps: { telephoneChauffeur: TEL, motif: "panne moteur" },
+    resultat: decoderDepart({ id: 31, statut: "annule" }),
+  },
+  {
+    cas: "mesDeparts: the list decoded, what is no record left out",
+    appel: () => mesDeparts(TEL),
+    json: [DEPART, "départ", null],
+    methode: "GET",
+    chemin: "/taxi/chauffeur/departs?telephone=3201234",
+    resultat: [decoderDepart(DEPART)],
+  },
+  {
+    cas: "mesDeparts answered an object: no departures",
+    appel: () => mesDeparts(TEL),
+    json: { departs: [DEPART] },
+    methode: "GET",
+    chemin: "/taxi/chauffeur/departs?telephone=3201234",
+    resultat: [],
+  },
+  {
+    cas: "lireDepart: the record decoded",
+    appel: () => lireDepart(7),
+    json: DEPART,
+    methode: "GET",
+    chemin: "/taxi/departs/7",
+    resultat: decoderDepart(DEPART),
+  },
+];
+
+verifierAppels(serveur, APPELS);
+
+verifierReponsesInattendues(serveur, [
+  // A record read on its own must be one: a list would show as a departure of nulls.
+  { cas: "lireDepart answered a list", appel: () => lireDepart(7), json: [{ id: 7 }] },
+]);
+
+describe("prixDuBareme reads the price", () => {
+  it.each([
+    { prix: 250.5, attendu: 251 },
+    { prix: "250.5", attendu: 251 },
+    { prix: 250.4, attendu: 250 },
+    { prix: "250.4", attendu: 250 },
+    { prix: -0.5, attendu: -1 },
+    { prix: " 1500 ", attendu: 1500 },
+    { prix: null, attendu: undefined },
+    { prix: "environ 300", attendu: undefined },
+    { prix: "", attendu: undefined },
+    { prix: true, attendu: undefined },
+  ])("prix $prix gives $attendu", async ({ prix, attendu }) => {
+    serveur.reponse = { statut: 200, json: { prix } };
+    await expect(prixDuBareme(3, 9, false)).resolves.toBe(attendu);
+  });
+
+  it("gives absent when the answer has no price", async () => {
+    serveur.reponse = { statut: 200, json: { genre: "taxi" } };
+    await expect(prixDuBareme(3, 9, false)).resolves.toBeUndefined();
+  });
+});
+
+describe("departure actions made for the queue", () => {
+  const faitLe = new Date(2026, 2, 5, 8, 30);
+  it.each([
+    [
+      { type: "payer", departId: 31, reservationId: 502 },
+      "/taxi/reservations/502/payer",
+      { reservationId: 502 },
+      "Marquer payé",
+    ],
+    [{ type: "partir", departId: 31 }, "/taxi/departs/31/partir", {}, "Partir"],
+    [{ type: "terminer", departId: 31 }, "/taxi/departs/31/terminer", {}, "Arrivé — terminer la course"],
+    [
+      { type: "ajouter", departId: 31, nombrePlaces: 2 },
+      "/taxi/departs/31/ajouter-passager",
+      { nombrePlaces: 2 },
+      "Ajouter un passager",
+    ],
+  ] as const)("%o goes to %s", (saisie, chemin, donnees, libelle) => {
+    const action = actionDepart(saisie, faitLe);
+    expect(action).toEqual({
+      id: ID_FRAIS,
+      type: saisie.type,
+      departId: 31,
+      faitLe,
+      chemin,
+      donnees,
+      libelle,
+    });
+  });
+
+  it("gives each action its own identifier", () => {
+    const saisie = { type: "partir", departId: 31 } as const;
+    expect(actionDepart(saisie).id).not.toBe(actionDepart(saisie).id);
+  });
+});
 
 describe.each<[string, (valeur: unknown) => unknown, ObjetJson]>([
   ["decoderLieu", decoderLieu, FOMBONI],
