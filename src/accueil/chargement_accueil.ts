@@ -1,4 +1,5 @@
 import { CLE_COPIE_ACCUEIL } from "../commun/cles_stockage";
+import { lireCopie } from "../commun/copies";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { stockage } from "../plateforme/stockage";
 import { alerteEcheance } from "../profil/echeances";
@@ -23,11 +24,7 @@ export type ResultatAccueil =
   | { type: "erreur"; message: string };
 
 async function _lireCopie(): Promise<DonneesAccueil | undefined> {
-  try {
-    return decoderCopieAccueil(JSON.parse((await stockage().lireTexte(CLE_COPIE_ACCUEIL)) ?? "null"));
-  } catch {
-    return undefined;
-  }
+  return decoderCopieAccueil(await lireCopie(stockage, CLE_COPIE_ACCUEIL));
 }
 
 /**

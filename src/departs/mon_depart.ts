@@ -1,6 +1,7 @@
 // The data side of the departure screen: reading the record, the copy kept for the road, the actions still
 // waiting in the offline queue, and how the driver's actions reach the server. It draws nothing.
 import { cleCopieDepart } from "../commun/cles_stockage";
+import { lireCopie } from "../commun/copies";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
 import {
@@ -143,13 +144,7 @@ export class EtatMonDepart {
   }
 
   async #lireCopie(): Promise<Depart | undefined> {
-    const texte = await this.dependances.stockage().lireTexte(this._cleCache);
-    if (texte === undefined) return undefined;
-    try {
-      return decoderCopieDepart(JSON.parse(texte));
-    } catch {
-      return undefined;
-    }
+    return decoderCopieDepart(await lireCopie(this.dependances.stockage, this._cleCache));
   }
 
   /**

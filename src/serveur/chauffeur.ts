@@ -12,7 +12,15 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import { _dateSeule, _envoyer, _lire, _lireObjet, _requete, type ObjetJson } from "./transport";
+import {
+  _dateSeule,
+  _envoyer,
+  _lire,
+  _lireObjet,
+  _requete,
+  type ObjetJson,
+  reponseInattendue,
+} from "./transport";
 
 // Records (Parts 4.1, 10.1, 12.1), read by the rules of `lecture`: each field keeps the server's key.
 
@@ -315,10 +323,9 @@ export async function signalerProblemePosition(telephone: string, etat: string):
 
 /** The positions the clients of a job share; each record is a copy the caller may change. */
 export async function positionsClients(type: string, id: number): Promise<ObjetJson[]> {
-  const reponse = await _lire("/chauffeur/positions-clients", { type, id: String(id) });
-  if (!Array.isArray(reponse) || !reponse.every(estObjet)) {
-    throw new TypeError("Réponse inattendue du serveur pour /chauffeur/positions-clients");
-  }
+  const chemin = "/chauffeur/positions-clients";
+  const reponse = await _lire(chemin, { type, id: String(id) });
+  if (!Array.isArray(reponse) || !reponse.every(estObjet)) throw reponseInattendue(chemin);
   return reponse.map((position) => ({ ...position }));
 }
 

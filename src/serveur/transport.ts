@@ -1,4 +1,4 @@
-import { deuxChiffres } from "../commun/nombres";
+import { dateLocale } from "../commun/dates";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
@@ -170,5 +170,5 @@ export function nouvelIdAction(): string {
 
 /** A calendar date as the server wants it: year-month-day from the date's local fields. */
 export function _dateSeule(date: Date): string {
-  return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
+  return dateLocale(date);
 }
