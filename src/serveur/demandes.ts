@@ -14,7 +14,9 @@ import {
 import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
 
 // Records of Part 6.1, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
-// as null. Rides and deliveries share one record; the keys of the other kind read as null.
+// as null. Rides and deliveries share one record; the keys of the other kind read as null. Unlike a
+// departure, a decoded request is not decoded again (nothing stores one): its "livraison" flag comes from a
+// key's presence, which every decoded record has.
 
 /** One offer of a negotiation thread. */
 export interface Offre {
