@@ -1,15 +1,13 @@
 import { IonCard, IonIcon, IonToggle } from "@ionic/react";
 import { car, chevronForward, pause, power, shieldCheckmark, star } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { lireNombre } from "../commun/nombres";
 import { t } from "../commun/textes";
-import type { ObjetJson } from "../serveur/transport";
+import type { FicheChauffeur } from "../serveur/chauffeur";
 import { AvatarInitiales } from "./avatar";
 
 /** The average rating with one decimal, or absent when the driver has none yet. */
-export function noteAffichee(valeur: unknown): string | undefined {
-  const note = lireNombre(valeur);
-  return note !== undefined && note > 0 ? note.toFixed(1) : undefined;
+export function noteAffichee(note: number | null): string | undefined {
+  return note !== null && note > 0 ? note.toFixed(1) : undefined;
 }
 
 /** `action` is absent while the profile screen does not exist in this version. */
@@ -18,13 +16,13 @@ export function CarteProfilChauffeur({
   nom,
   action,
 }: {
-  profil: ObjetJson;
+  profil: FicheChauffeur;
   nom: string;
   action?: () => void;
 }) {
   const note = noteAffichee(profil.note_moyenne);
   const vehicule = [profil.vehicule_modele, profil.vehicule_plaque]
-    .filter((v) => typeof v === "string" && v !== "")
+    .filter((v) => v !== null && v !== "")
     .join(" · ");
   return (
     <button type="button" className="carte-profil" onClick={action} disabled={action === undefined}>

@@ -1,11 +1,16 @@
 import { expect, it } from "vitest";
+import { MONTANT_MAXIMUM } from "../serveur/lecture";
 import { montantKmf } from "./montant_kmf";
 
 it.each([
   [1500, "1500 KMF"],
-  ["2500.6", "2501 KMF"],
-  [undefined, "0 KMF"],
+  [2500.6, "2501 KMF"],
+  [0, "0 KMF"],
   [125000, "125000 KMF"],
+  [Number.POSITIVE_INFINITY, "0 KMF"],
+  [Number.NaN, "0 KMF"],
+  [-1e21, "0 KMF"],
+  [MONTANT_MAXIMUM * 10, "0 KMF"],
 ])("montantKmf(%j) = %j", (valeur, attendu) => {
   expect(montantKmf(valeur)).toBe(attendu);
 });

@@ -1,6 +1,9 @@
-import { montant } from "../departs/valeurs";
+import { montant } from "../serveur/lecture";
 
-/** An amount as drivers read it: whole KMF, no thousands separator. */
-export function montantKmf(valeur: unknown): string {
+/**
+ * An amount as drivers read it: whole KMF, no thousands separator. The amount rule applies again, so that a
+ * figure the app computes (a seat price times the seats) can never show as "Infinity KMF" either.
+ */
+export function montantKmf(valeur: number): string {
   return `${montant(valeur)} KMF`;
 }

@@ -5,23 +5,25 @@ import { TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
-import { heureLocale, montant } from "../departs/valeurs";
+import { texteStatutDepart } from "../departs/regles_depart";
+import { heureLocale } from "../departs/valeurs";
 import { EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
+import type { FicheChauffeur } from "../serveur/chauffeur";
+import type { Depart } from "../serveur/departs";
 import { actionsRefusees } from "../serveur/file_attente";
-import type { ObjetJson } from "../serveur/transport";
 import { CarteCouleur, CarteProfilChauffeur, CarteService, noteAffichee } from "./cartes_accueil";
 import { EnteteChauffeur } from "./entete_chauffeur";
 import { montantKmf } from "./montant_kmf";
 import { ChiffreChauffeur, TuileChauffeur } from "./tuiles";
 
 export interface EtatTableau {
-  profil?: ObjetJson;
-  departs: ObjetJson[];
+  profil?: FicheChauffeur;
+  departs: Depart[];
   alerte: boolean;
   affichageHorsLigne: boolean;
   erreur?: string;
   nouvellesDemandes: number;
-  revenusDuJour?: unknown;
+  revenusDuJour?: number;
   /** Changes when a failed switch must be drawn back to the server's value. */
   versionService?: number;
 }
@@ -37,9 +39,6 @@ interface Props {
   serviceEnCours: boolean;
   ligneDeconnexion: ReactNode;
 }
-
-const texte = (valeur: unknown): string | undefined =>
-  typeof valeur === "string" && valeur !== "" ? valeur : undefined;
 
 export function TableauDeBord({
   nom,
@@ -125,11 +124,11 @@ function DossierEnCours({
   actualiser,
   ligneDeconnexion,
 }: {
-  profil: ObjetJson;
+  profil: FicheChauffeur;
   actualiser: () => void;
   ligneDeconnexion: ReactNode;
 }) {
-  const manquants = Array.isArray(profil.documents_manquants) ? profil.documents_manquants : [];
+  const manquants = profil.documents_manquants;
   return (
     <>
       <CarteCouleur
@@ -141,7 +140,7 @@ function DossierEnCours({
         <IonCard className="carte-couleur erreur bloc">
           <strong>{t("documents.manquants")}</strong>
           {manquants.map((code) => (
-            <p key={String(code)}>• {t(`document.obligatoire.${String(code)}`)}</p>
+            <p key={code}>• {t(`document.obligatoire.${code}`)}</p>
           ))}
         </IonCard>
       )}
@@ -162,7 +161,7 @@ function DossierValide({
   changerService,
   serviceEnCours,
 }: {
-  profil: ObjetJson;
+  profil: FicheChauffeur;
   telephone: string;
   etat: EtatTableau;
   allerOnglet: (onglet: number) => void;
@@ -170,9 +169,10 @@ function DossierValide({
   changerService: (valeur: boolean) => void;
   serviceEnCours: boolean;
 }) {
-  const blocage = texte(profil.blocage);
-  const rappel = texte(profil.rappel_vehicule);
-  const occupe = texte(profil.occupe);
+  // An empty text says nothing: no card for it.
+  const blocage = profil.blocage || undefined;
+  const rappel = profil.rappel_vehicule || undefined;
+  const occupe = profil.occupe || undefined;
   return (
     <>
       {blocage ? (
@@ -190,15 +190,15 @@ function DossierValide({
       {occupe && <CarteCouleur classe="primaire" icone={car} titre={t("occupe.accueil")} texte={occupe} />}
       <CarteService
         key={etat.versionService ?? 0}
-        enService={profil.en_service !== false}
+        enService={profil.en_service}
         action={changerService}
         enCours={serviceEnCours}
       />
-      {profil.solde_bas === true && (
+      {profil.solde_bas && (
         <CarteCouleur
-          classe={profil.solde_insuffisant === true ? "erreur" : "tertiaire"}
+          classe={profil.solde_insuffisant ? "erreur" : "tertiaire"}
           icone={wallet}
-          texte={profil.solde_insuffisant === true ? t("solde.insuffisant") : t("solde.bas")}
+          texte={profil.solde_insuffisant ? t("solde.insuffisant") : t("solde.bas")}
           action={() => allerOnglet(3)}
         />
       )}
@@ -245,17 +245,12 @@ function DossierValide({
         <p>{t("accueil.aucun_depart")}</p>
       ) : (
         etat.departs.map((depart, rang) => {
-          const id = depart.id;
+          const { id } = depart;
           // A record without a whole-number id cannot be opened; it is still listed.
-          const action = Number.isInteger(id)
-            ? () => ouvrir(<EcranMonDepart departId={id as number} telephone={telephone} />)
-            : undefined;
+          const action =
+            id === null ? undefined : () => ouvrir(<EcranMonDepart departId={id} telephone={telephone} />);
           return (
-            <CarteDepart
-              key={Number.isInteger(id) ? String(id) : `sans-id-${rang}`}
-              depart={depart}
-              action={action}
-            />
+            <CarteDepart key={id === null ? `sans-id-${rang}` : String(id)} depart={depart} action={action} />
           );
         })
       )}
@@ -263,20 +258,16 @@ function DossierValide({
   );
 }
 
-function CarteDepart({ depart, action }: { depart: ObjetJson; action?: () => void }) {
+function CarteDepart({ depart, action }: { depart: Depart; action?: () => void }) {
   return (
     <IonCard button={action !== undefined} className="carte-depart" onClick={action}>
       <span className="lignes">
         <strong>
-          {String(depart.depart_nom ?? "")} → {String(depart.arrivee_nom ?? "")}
+          {depart.depart_nom ?? ""} → {depart.arrivee_nom ?? ""}
         </strong>
         <span>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</span>
-        <span>{t(`depart.statut.${String(depart.statut)}`)}</span>
-        <CompteurPlaces
-          prises={montant(depart.places_prises)}
-          total={montant(depart.places_totales)}
-          taille={24}
-        />
+        <span>{texteStatutDepart(depart.statut)}</span>
+        <CompteurPlaces prises={depart.places_prises} total={depart.places_totales} taille={24} />
       </span>
       {action && <IonIcon icon={chevronForward} aria-hidden="true" />}
     </IonCard>

@@ -1,13 +1,5 @@
-// Numbers of the server's records come as numbers or as numeric texts ("2500", "2500.6").
-
-// Number() alone would read "" as 0 and "0x10" as 16.
-const NOMBRE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-
-/** A finite number, or a number written as decimal text; anything else is no number. */
-export function lireNombre(valeur: unknown): number | undefined {
-  if (typeof valeur === "number") return Number.isFinite(valeur) ? valeur : undefined;
-  return typeof valeur === "string" && NOMBRE_DECIMAL.test(valeur) ? Number(valeur) : undefined;
-}
+// Arithmetic and padding shared by the app. Reading a number from a server's record (a number or a numeric
+// text) is a reading rule of src/serveur/lecture.ts.
 
 /** To the nearest whole number, halves away from zero: 2.5 is 3 and -2.5 is -3 (never -0). */
 export function arrondir(valeur: number): number {

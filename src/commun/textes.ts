@@ -33,6 +33,16 @@ const catalogues: Record<string, Record<string, string>> = { fr: { ...catalogueF
 const langue = "fr";
 
 /**
+ * The catalogue's text for a value the server sends under a prefix (a status, a kind), or undefined when the
+ * catalogue has no text for it: the caller then shows a text of its own rather than the composed key.
+ */
+export function texteCatalogue(prefixe: PrefixeCompose, valeur: string): string | undefined {
+  const cle = `${prefixe}${valeur}`;
+  const catalogue = catalogues[langue] ?? {};
+  return Object.hasOwn(catalogue, cle) ? t(cle as Cle) : undefined;
+}
+
+/**
  * The text of a catalogue key with its placeholders filled, one parameter after the other on the same text.
  * A key the catalogue lacks (a status the server invented) shows the key itself rather than nothing, so a
  * driver can still read it out to the support line.

@@ -1,7 +1,8 @@
 /**
  * Texts of this app that the service's catalogue does not have (yet), written in its style. They exist
- * because departure actions made without network are no longer thrown away with the session, and because
- * the toolkit's pickers come without French buttons of their own.
+ * because departure actions made without network are no longer thrown away with the session, because
+ * the toolkit's pickers come without French buttons of their own, and because a status the server adds
+ * after this version must read as something a driver understands, not as a catalogue key.
  */
 export const textesAppli = {
   "commun.ok": "OK",
@@ -10,6 +11,7 @@ export const textesAppli = {
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
+  "statut.inconnu": "Statut inconnu",
 } as const;
 
 export type CleTexteAppli = keyof typeof textesAppli;

@@ -1,22 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coordonnee, liensItineraire, numeroAppelable, ouvrirLePremier } from "./liens";
-
-it.each([
-  [12.3, 12.3],
-  ["12.3", 12.3],
-  [" -12.28 ", -12.28],
-  [44, 44],
-  [null, null],
-  [undefined, null],
-  ["", null],
-  ["abc", null],
-  ["12,3", null],
-  ["0x10", null],
-  [true, null],
-  [Number.NaN, null],
-])("coordonnee(%j) = %j", (valeur, attendu) => {
-  expect(coordonnee(valeur)).toBe(attendu);
-});
+import { liensItineraire, numeroAppelable, ouvrirLePremier } from "./liens";
 
 describe("itinerary links, best first", () => {
   it.each([

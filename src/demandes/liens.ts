@@ -1,15 +1,8 @@
-import { lireNombre } from "../commun/nombres";
-
 // Links handed to the phone's launcher: itineraries to a place and phone calls. Pure, so that the order in
 // which the apps are tried and the cleaning of numbers are checked without a phone.
 
 /** The island the drivers work on: a place without coordinates is searched by name there. */
 const ILE = "Mohéli";
-
-/** A coordinate of a record (a number, or a number written as text), or null when it reads as none. */
-export function coordonnee(valeur: unknown): number | null {
-  return lireNombre(valeur) ?? null;
-}
 
 /** The shortest decimal form that reads back as the same number; a whole value keeps one decimal (44.0). */
 function decimal(nombre: number): string {

@@ -1,4 +1,6 @@
 import { expect, it } from "vitest";
+import { decoderDemande } from "../serveur/demandes";
+import { liste } from "../serveur/lecture";
 import { type CategorieDemande, categorie, nombreDemandesAAgir } from "./regles_demande";
 
 const client = { auteur_role: "client", montant: 3000 };
@@ -42,18 +44,23 @@ it.each<[string, Record<string, unknown>, CategorieDemande]>([
     "attenteClient",
   ],
 ])("%s", (_cas, demande, attendu) => {
-  expect(categorie(demande)).toBe(attendu);
+  expect(categorie(decoderDemande(demande))).toBe(attendu);
 });
 
 it("counts for the badge the new and to-answer requests that clash with no other job", () => {
   expect(
-    nombreDemandesAAgir([
-      { statut: "ouverte", mon_fil: null },
-      { statut: "ouverte", mon_fil: null, conflit: "Course à 8 h" },
-      { statut: "ouverte", mon_fil: fil("en_cours", [client]) },
-      { statut: "ouverte", mon_fil: fil("en_cours", [chauffeur]) },
-      { statut: "prix_convenu", retenu: true },
-      "pas un objet",
-    ]),
+    nombreDemandesAAgir(
+      liste(
+        [
+          { statut: "ouverte", mon_fil: null },
+          { statut: "ouverte", mon_fil: null, conflit: "Course à 8 h" },
+          { statut: "ouverte", mon_fil: fil("en_cours", [client]) },
+          { statut: "ouverte", mon_fil: fil("en_cours", [chauffeur]) },
+          { statut: "prix_convenu", retenu: true },
+          "pas un objet",
+        ],
+        decoderDemande,
+      ),
+    ),
   ).toBe(2);
 });

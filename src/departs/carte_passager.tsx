@@ -11,7 +11,7 @@ import {
 } from "ionicons/icons";
 import { AvatarInitiales } from "../accueil/avatar";
 import { Puce } from "../commun/champs_legers";
-import { arrondir, lireNombre } from "../commun/nombres";
+import { arrondir } from "../commun/nombres";
 import { t } from "../commun/textes";
 import { BoutonAppeler } from "../demandes/bouton_appeler";
 import {
@@ -24,10 +24,7 @@ import {
   type Reservation,
   ramassage,
 } from "./regles_depart";
-import { montant } from "./valeurs";
 import "./departs.css";
-
-const present = (valeur: unknown) => valeur !== undefined && valeur !== null;
 
 /** Five amber stars, the first `note` of them filled. */
 export function LigneEtoilesDepart({ note }: { note: number }) {
@@ -57,21 +54,16 @@ interface Props {
 /** One booking: who, how many seats and for how much, the pickup request, the payment, rating and report. */
 export function CartePassager({ depart, reservation, actions }: Props) {
   const { enCours } = actions;
-  const nom = typeof reservation.passager_nom === "string" ? reservation.passager_nom : undefined;
-  const telephone =
-    typeof reservation.passager_telephone === "string" ? reservation.passager_telephone : null;
-  const id = typeof reservation.id === "number" ? reservation.id : undefined;
-  const photoId = lireNombre(reservation.passager_photo_id);
-  const prix = montant(depart.prix_par_place);
+  const nom = reservation.passager_nom ?? undefined;
+  const { id, passager_photo_id: photoId, note_donnee: noteDonnee } = reservation;
   const pickup = ramassage(depart, reservation);
   const paiement = affichagePaiement(depart, reservation);
-  const noteDonnee = lireNombre(reservation.note_donnee);
 
   return (
     <IonCard className="carte-passager">
       <IonCardContent>
         <div className="passager-ligne">
-          {photoId !== undefined ? (
+          {photoId !== null ? (
             <AvatarInitiales nom={nom ?? ""} photoId={photoId} rayon={14} />
           ) : (
             <IonIcon
@@ -81,17 +73,15 @@ export function CartePassager({ depart, reservation, actions }: Props) {
             />
           )}
           <strong className="passager-nom">{nom ?? t("depart.passager_main_levee")}</strong>
-          <BoutonAppeler nom={nom ?? ""} numero={telephone} compact />
+          <BoutonAppeler nom={nom ?? ""} numero={reservation.passager_telephone} compact />
         </div>
         <p>
           {t("depart.nb_places", {
-            places: String(montant(reservation.nombre_places)),
-            montant: String(prix * montant(reservation.nombre_places)),
+            places: String(reservation.nombre_places),
+            montant: String(depart.prix_par_place * reservation.nombre_places),
           })}
         </p>
-        {present(reservation.passager_note) && (
-          <p>{t("client.note", { note: String(reservation.passager_note) })}</p>
-        )}
+        {reservation.passager_note !== null && <p>{t("client.note", { note: reservation.passager_note })}</p>}
         {numeroNonPartage(depart, reservation) && (
           <p className="petit gris">{t("numero.non_partage_court")}</p>
         )}
@@ -110,7 +100,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
                 <IonButton
                   className="bouton-tonal"
                   disabled={enCours}
-                  onClick={() => id !== undefined && actions.repondreRamassage(id, "accepte")}
+                  onClick={() => id !== null && actions.repondreRamassage(id, "accepte")}
                 >
                   {t("ramassage.je_passe")}
                 </IonButton>
@@ -119,7 +109,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
                 <IonButton
                   fill="clear"
                   disabled={enCours}
-                  onClick={() => id !== undefined && actions.repondreRamassage(id, "refuse")}
+                  onClick={() => id !== null && actions.repondreRamassage(id, "refuse")}
                 >
                   {t("ramassage.point_depart")}
                 </IonButton>
@@ -138,7 +128,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
           <IonButton
             fill="outline"
             disabled={enCours || !peutMarquerPaye(depart, reservation)}
-            onClick={() => id !== undefined && actions.payer(id)}
+            onClick={() => id !== null && actions.payer(id)}
           >
             {t("depart.marquer_paye")}
           </IonButton>
@@ -146,7 +136,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
 
         {nom !== undefined && (
           <div className="passager-ligne">
-            {noteDonnee !== undefined ? (
+            {noteDonnee !== null ? (
               <>
                 <span>{t("noter.client.donnee")}</span>
                 <LigneEtoilesDepart note={arrondir(noteDonnee)} />

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Stockage, stockageMemoire } from "../plateforme/stockage";
-import { actionDepart, type SaisieActionDepart } from "../serveur/departs";
-import type { ObjetJson } from "../serveur/transport";
+import { actionDepart, decoderDepart, type SaisieActionDepart } from "../serveur/departs";
 import { departsDuTelephone, garderCopieDepart, lireCopieDepart } from "./copie_depart";
+import type { Depart } from "./regles_depart";
 
-const depart = (id: number, statut: string, trajet = `Lieu ${id} → Ailleurs`): ObjetJson => ({
-  id,
-  statut,
-  depart_nom: trajet,
-  places_prises: 1,
-  places_totales: 4,
-  reservations: [],
-});
+const depart = (id: number, statut: string, trajet = `Lieu ${id} → Ailleurs`): Depart =>
+  decoderDepart({ id, statut, depart_nom: trajet, places_prises: 1, places_totales: 4, reservations: [] });
 
 let valeurs: Map<string, string>;
 let magasin: Stockage;
@@ -43,8 +37,8 @@ describe("the copy kept for the road", () => {
 describe("the departures listed without network", () => {
   type Cas = {
     cas: string;
-    connus: ObjetJson[];
-    gardes: ObjetJson[];
+    connus: Depart[];
+    gardes: Depart[];
     actions: SaisieActionDepart[];
     attendus: [number, string][];
   };
@@ -98,7 +92,7 @@ describe("the departures listed without network", () => {
   });
 
   it("a record the home copy lists without a usable id stays as it is", async () => {
-    const sansId = { depart_nom: "Fomboni", statut: "ouvert" };
+    const sansId = decoderDepart({ depart_nom: "Fomboni", statut: "ouvert" });
     expect(await departsDuTelephone(magasin, [], [sansId])).toEqual([sansId]);
   });
 

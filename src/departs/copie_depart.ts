@@ -1,27 +1,19 @@
 // The copies of departures the phone keeps for the road, and the departures it can show without network.
 // It draws nothing.
 import { CLE_DEPARTS_GARDES, cleCopieDepart } from "../commun/cles_stockage";
+import { lireCopie } from "../commun/copies";
 import type { Stockage } from "../plateforme/stockage";
+import { decoderCopieDepart, saisieDeAction } from "../serveur/departs";
 import type { ActionEnAttente } from "../serveur/file_attente";
-import { estObjet, type ObjetJson } from "../serveur/transport";
 import { appliquerLocalement, type Depart, statutFinal } from "./regles_depart";
 
-function _lireJson(texte: string | undefined): unknown {
-  if (texte === undefined) return undefined;
-  try {
-    return JSON.parse(texte);
-  } catch {
-    return undefined;
-  }
-}
-
+/** The copy kept for the road, decoded as the server's record is; none when never kept or unreadable. */
 export async function lireCopieDepart(magasin: Stockage, departId: number): Promise<Depart | undefined> {
-  const copie = _lireJson(await magasin.lireTexte(cleCopieDepart(departId)));
-  return estObjet(copie) ? copie : undefined;
+  return decoderCopieDepart(await lireCopie(() => magasin, cleCopieDepart(departId)));
 }
 
 async function _idsGardes(magasin: Stockage): Promise<number[]> {
-  const liste = _lireJson(await magasin.lireTexte(CLE_DEPARTS_GARDES));
+  const liste = await lireCopie(() => magasin, CLE_DEPARTS_GARDES);
   return Array.isArray(liste) ? liste.filter((id): id is number => Number.isInteger(id)) : [];
 }
 
@@ -37,7 +29,7 @@ export async function garderCopieDepart(magasin: Stockage, departId: number, dep
 export function avecActions(depart: Depart, departId: number, file: readonly ActionEnAttente[]): Depart {
   return file
     .filter((action) => action.departId === departId)
-    .reduce((vu, action) => appliquerLocalement(vu, action.type, action.donnees), depart);
+    .reduce((vu, action) => appliquerLocalement(vu, saisieDeAction(action)), depart);
 }
 
 /**
@@ -51,14 +43,10 @@ export function avecActions(depart: Depart, departId: number, file: readonly Act
 export async function departsDuTelephone(
   magasin: Stockage,
   file: readonly ActionEnAttente[],
-  connus: readonly ObjetJson[],
-): Promise<ObjetJson[]> {
-  const idDe = (depart: ObjetJson) => (Number.isInteger(depart.id) ? (depart.id as number) : undefined);
-  const ids = new Set(connus.map(idDe));
-  const liste = connus.map((depart) => {
-    const id = idDe(depart);
-    return id === undefined ? depart : avecActions(depart, id, file);
-  });
+  connus: readonly Depart[],
+): Promise<Depart[]> {
+  const ids = new Set(connus.map((depart) => depart.id));
+  const liste = connus.map((depart) => (depart.id === null ? depart : avecActions(depart, depart.id, file)));
   const enAttente = new Set(file.map((action) => action.departId));
   for (const id of await _idsGardes(magasin)) {
     if (ids.has(id)) continue;

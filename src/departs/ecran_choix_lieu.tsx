@@ -5,18 +5,18 @@ import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
 import { navigation, useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
-import { filtrerLieux, idLieu, type Lieu, nomLieu } from "./mon_ile";
+import { filtrerLieux, type Lieu, nomLieu } from "./mon_ile";
 import "./departs.css";
 
 /** Taxi for a taxi station, a pin for a known landmark, a town for a village or anything else. */
-export function iconeLieu(type: unknown): string {
+export function iconeLieu(type: string | null): string {
   if (type === "station") return car;
   if (type === "repere" || type === "repère") return location;
   return business;
 }
 
-function _sousTitre(type: unknown): string | undefined {
-  if (typeof type !== "string" || type === "") return undefined;
+function _sousTitre(type: string | null): string | undefined {
+  if (type === null || type === "") return undefined;
   return t(`lieu.type.${type === "repère" ? "repere" : type}`);
 }
 
@@ -61,7 +61,7 @@ export function EcranChoixLieu({ titre, lieux, lieuActuel, choisir }: PropsChoix
       ) : (
         <IonList lines="none">
           {trouves.map((lieu, rang) => {
-            const id = idLieu(lieu);
+            const { id } = lieu;
             const sousTitre = _sousTitre(lieu.type);
             return (
               <IonItem
@@ -69,9 +69,9 @@ export function EcranChoixLieu({ titre, lieux, lieuActuel, choisir }: PropsChoix
                 key={id ?? `rang-${rang}`}
                 button
                 detail={false}
-                disabled={id === undefined}
+                disabled={id === null}
                 onClick={() => {
-                  if (id === undefined) return;
+                  if (id === null) return;
                   choisir(id);
                   ecran.fermer();
                 }}
@@ -81,7 +81,7 @@ export function EcranChoixLieu({ titre, lieux, lieuActuel, choisir }: PropsChoix
                   <h2>{nomLieu(lieu)}</h2>
                   {sousTitre && <p>{sousTitre}</p>}
                 </IonLabel>
-                {id !== undefined && id === lieuActuel && (
+                {id !== null && id === lieuActuel && (
                   <IonIcon slot="end" icon={checkmark} color="primary" aria-hidden="true" />
                 )}
               </IonItem>
@@ -123,7 +123,7 @@ interface PropsChamp {
 /** A field that shows the chosen place and opens the chooser when touched; nothing is typed in it. */
 export function ChampLieu({ libelle, lieux, lieuChoisi, changer }: PropsChamp) {
   const ecran = useEcran();
-  const choisi = lieuChoisi === undefined ? undefined : lieux.find((lieu) => idLieu(lieu) === lieuChoisi);
+  const choisi = lieuChoisi === undefined ? undefined : lieux.find((lieu) => lieu.id === lieuChoisi);
 
   const ouvrir = async () => {
     const id = await choisirLieu(libelle, lieux, lieuChoisi);

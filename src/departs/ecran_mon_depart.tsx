@@ -19,19 +19,17 @@ import {
   peutPartir,
   peutTerminer,
   type Reservation,
-  reservationsDe,
   statutDe,
+  texteStatutDepart,
 } from "./regles_depart";
 import { useMonDepart } from "./use_mon_depart";
-import { heureLocale, montant } from "./valeurs";
+import { heureLocale } from "./valeurs";
 import "./departs.css";
 
 interface Props {
   departId: number;
   telephone: string;
 }
-
-const texte = (valeur: unknown) => (typeof valeur === "string" ? valeur : "");
 
 /** The departure the driver runs: seats, passengers and their payment, leaving, arriving, cancelling. */
 export function EcranMonDepart({ departId, telephone }: Props) {
@@ -50,10 +48,10 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
   const { erreur, enCours } = donnees;
   const { ouvrirDialogue, dialogueNoter, dialogueSignaler } = useDialogues();
   const statut = statutDe(depart);
-  const prises = montant(depart.places_prises);
-  const total = montant(depart.places_totales);
+  const prises = depart.places_prises;
+  const total = depart.places_totales;
   const itineraire = destinationItineraire(depart);
-  const reservations = reservationsDe(depart);
+  const { reservations } = depart;
 
   const _ajouter = async () => {
     const nombre = await ouvrirDialogue<number>((terminer) => (
@@ -68,25 +66,25 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
   };
 
   const _noter = async (reservation: Reservation) => {
-    const reponse = await dialogueNoter(t("noter.client", { nom: texte(reservation.passager_nom) }));
-    if (reponse) await donnees.noter(idDe(reservation), reponse.note, reponse.commentaire);
+    const reponse = await dialogueNoter(t("noter.client", { nom: reservation.passager_nom ?? "" }));
+    if (reponse) await donnees.noter(reservation.id, reponse.note, reponse.commentaire);
   };
 
   const _signaler = async (reservation: Reservation) => {
     const reponse = await dialogueSignaler();
-    if (reponse) await donnees.signaler(idDe(reservation), reponse.type, reponse.description);
+    if (reponse) await donnees.signaler(reservation.id, reponse.type, reponse.description);
   };
 
   return (
     <>
       <h1 className="trajet-depart">
-        {texte(depart.depart_nom)} → {texte(depart.arrivee_nom)}
+        {depart.depart_nom ?? ""} → {depart.arrivee_nom ?? ""}
       </h1>
       <p>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</p>
-      <p>{t("depart.prix", { prix: String(montant(depart.prix_par_place)) })}</p>
+      <p>{t("depart.prix", { prix: String(depart.prix_par_place) })}</p>
       <div>
         {depart.genre === "bus" && <Puce icone={bus}>{t("ouvrir.genre.bus")}</Puce>}
-        <Puce couleur="primary">{t(`depart.statut.${statut}`)}</Puce>
+        <Puce couleur="primary">{texteStatutDepart(depart.statut)}</Puce>
       </div>
       {itineraire && (
         <BoutonItineraire
@@ -120,7 +118,7 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
           {t("depart.ne_plus_dispo")}
         </IonButton>
       )}
-      {statut === "annule" && typeof depart.motif_annulation === "string" && (
+      {statut === "annule" && depart.motif_annulation !== null && (
         <p>{t("depart.annule_motif", { motif: depart.motif_annulation })}</p>
       )}
 
@@ -130,9 +128,7 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
       {reservations.map((reservation, rang) => (
         <CartePassager
           // Passengers added offline have no id until the server has them; their rank stands in.
-          key={
-            reservation.id === null || reservation.id === undefined ? `rang-${rang}` : String(reservation.id)
-          }
+          key={reservation.id === null ? `rang-${rang}` : String(reservation.id)}
           depart={depart}
           reservation={reservation}
           actions={{
@@ -147,5 +143,3 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
     </>
   );
 }
-
-const idDe = (reservation: Reservation) => (typeof reservation.id === "number" ? reservation.id : null);

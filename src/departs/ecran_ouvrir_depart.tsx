@@ -15,14 +15,14 @@ import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
 import { ChampChoix, ChoixSegment } from "../commun/champs_legers";
 import { AttenteDonnees } from "../commun/contenu_donnees";
+import { dateLocale, heureMinute } from "../commun/dates";
 import { useEcran } from "../commun/navigation";
-import { deuxChiffres } from "../commun/nombres";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
 import { profilComplet } from "../serveur/chauffeur";
 import { ouvrirDepart, prixDuBareme } from "../serveur/departs";
-import type { ObjetJson } from "../serveur/transport";
+import { reponseInattendue } from "../serveur/transport";
 import { ChampLieu } from "./ecran_choix_lieu";
 import { EcranMonDepart } from "./ecran_mon_depart";
 import { lieux as lireLieux } from "./lieux";
@@ -96,9 +96,7 @@ export function EcranOuvrirDepart({ telephone }: Props) {
         verification.prixParPlace,
         vehiculeId,
       );
-      if (typeof depart.id !== "number" || !Number.isInteger(depart.id)) {
-        throw new TypeError("Réponse inattendue du serveur pour /taxi/departs");
-      }
+      if (depart.id === null) throw reponseInattendue("/taxi/departs");
       // This form's own place, even if the driver opened the place chooser over it while waiting: a sent form
       // left under the departure would come back on "back" and could open a second departure.
       ecran.remplacerPar(<EcranMonDepart departId={depart.id} telephone={telephone} />);
@@ -165,7 +163,7 @@ export function EcranOuvrirDepart({ telephone }: Props) {
           changer={(valeur) => setVehicule(valeur === "" ? undefined : Number(valeur))}
           options={[
             { valeur: "", texte: t("ouvrir.vehicule.dernier") },
-            ...duGenre.map((v: ObjetJson) => ({ valeur: String(v.id), texte: libelleVehicule(v) })),
+            ...duGenre.map((v) => ({ valeur: String(v.id), texte: libelleVehicule(v) })),
           ]}
         />
       )}
@@ -250,5 +248,5 @@ function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | 
 
 /** The picker reads local date-times without a zone: "2026-03-05T08:45". */
 function _valeurLocale(date: Date): string {
-  return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}T${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
+  return `${dateLocale(date)}T${heureMinute(date)}`;
 }

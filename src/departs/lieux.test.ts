@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { geolocalisationMemoire, installerGeolocalisation } from "../plateforme/geolocalisation";
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
+import { decoderLieu } from "../serveur/departs";
 import { changerAdresseServeur, changerJetonSession } from "../serveur/transport";
 import { lieux } from "./lieux";
 import { _oublierIle } from "./mon_ile";
@@ -39,15 +40,15 @@ describe("lieux", () => {
       cas: "island found from the position: asked by island, filtered to it",
       position: { latitude: -12.28, longitude: 43.74 },
       chemin: "/taxi/lieux-disponibles?ile=moheli",
-      attendu: [FOMBONI],
+      attendu: [decoderLieu(FOMBONI)],
     },
     {
       cas: "island unknown: every island asked, each name with its island",
       position: undefined,
       chemin: "/taxi/lieux-disponibles",
       attendu: [
-        { ...FOMBONI, nom: "Fomboni (Mohéli)" },
-        { ...MUTSAMUDU, nom: "Mutsamudu (Ndzuani)" },
+        { ...decoderLieu(FOMBONI), nom: "Fomboni (Mohéli)" },
+        { ...decoderLieu(MUTSAMUDU), nom: "Mutsamudu (Ndzuani)" },
       ],
     },
   ])("$cas", async ({ position, chemin, attendu }) => {
@@ -59,12 +60,18 @@ describe("lieux", () => {
     expect(demandees).toEqual([chemin]);
   });
 
-  it.each([{ liste: "non" }, [FOMBONI, "Fomboni"]])(
-    "an answer that is no list of places (%j) is a type error",
+  it.each([{ liste: "non" }, null, "Fomboni"])(
+    "an answer that is no list (%j) is a type error",
     async (json) => {
       installerGeolocalisation(geolocalisationMemoire({ permission: "refusee" }));
       reponse = json;
       await expect(lieux()).rejects.toThrow(TypeError);
     },
   );
+
+  it("leaves out of a list what is no place record", async () => {
+    installerGeolocalisation(geolocalisationMemoire({ permission: "refusee" }));
+    reponse = [FOMBONI, "Fomboni", null, [MUTSAMUDU]];
+    await expect(lieux()).resolves.toEqual([decoderLieu(FOMBONI)]);
+  });
 });

@@ -1,16 +1,21 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { t } from "../commun/textes";
 import { stockageMemoire } from "../plateforme/stockage";
-import { actionDepart } from "../serveur/departs";
+import { actionDepart, decoderDepart } from "../serveur/departs";
+import type { Brut } from "../serveur/essai_fiches";
+import type { DependancesFile } from "../serveur/file_attente";
 import { FileAttente } from "../serveur/file_attente";
-import { ErreurServeur, messageErreur, type ObjetJson } from "../serveur/transport";
+import { ErreurServeur, messageErreur } from "../serveur/transport";
 import { EtatMonDepart } from "./mon_depart";
 import type { Depart, Reservation } from "./regles_depart";
 
 const ID = 7;
 const sansReseau = () => new ErreurServeur("", true);
 
-/** The server's side of one departure: it applies what it is sent, and can lose the network or refuse. */
+/**
+ * The server's side of one departure: it applies what it is sent, and can lose the network or refuse. It
+ * keeps its record as JSON and answers through the decoder, as the real calls do.
+ */
 function serveurFactice() {
   const serveur = {
     reseau: true,
@@ -18,24 +23,26 @@ function serveurFactice() {
     depart: {
       id: ID,
       statut: "partiel",
-      places_prises: 1,
+      places_prises: 1 as unknown,
       places_totales: 4,
-      reservations: [{ id: 31, passager_nom: "Amina", nombre_places: 1, paiement_statut: "non_paye" }],
-    } as Depart,
+      reservations: [
+        { id: 31, passager_nom: "Amina", nombre_places: 1, paiement_statut: "non_paye" },
+      ] as Brut<Reservation>[],
+    },
     recus: [] as string[],
     verifier() {
       if (!serveur.reseau) throw sansReseau();
       if (serveur.refus !== undefined) throw new ErreurServeur(serveur.refus, false, 409);
     },
-    lireDepart: async (_id: number): Promise<unknown> => {
+    lireDepart: async (_id: number): Promise<Depart> => {
       serveur.verifier();
-      return structuredClone(serveur.depart);
+      return decoderDepart(structuredClone(serveur.depart));
     },
-    envoyer: async (chemin: string, corps: ObjetJson): Promise<ObjetJson> => {
+    envoyer: async (chemin: string, corps: Parameters<DependancesFile["envoyer"]>[1]) => {
       serveur.verifier();
       serveur.recus.push(chemin);
       const d = serveur.depart;
-      const reservations = d.reservations as Reservation[];
+      const reservations = d.reservations;
       if (chemin.endsWith("/partir")) d.statut = "en_route";
       if (chemin.endsWith("/payer")) {
         for (const r of reservations) if (r.id === corps.reservationId) r.paiement_statut = "paye";
@@ -93,8 +100,8 @@ beforeEach(() => {
 describe("refresh", () => {
   it("shows the server's record and keeps it as the copy for the road", async () => {
     await etat._actualiser();
-    expect(affiche()).toEqual(serveur.depart);
-    expect(copie()).toEqual(serveur.depart);
+    expect(affiche()).toEqual(decoderDepart(serveur.depart));
+    expect(copie()).toEqual(decoderDepart(serveur.depart));
   });
 
   it("sends the waiting actions before reading, so the record read already holds them", async () => {
@@ -114,7 +121,7 @@ describe("refresh", () => {
     await nouvelEtat()._actualiser();
     expect(affiche()).toMatchObject({ statut: "en_route", places_prises: 4 });
     expect(affiche()?.reservations).toHaveLength(2);
-    expect(copie()).toEqual(serveur.depart);
+    expect(copie()).toEqual(decoderDepart(serveur.depart));
   });
 
   it.each([
@@ -163,7 +170,7 @@ describe("new-booking notice", () => {
 
   it("is not raised by the driver's own addition, even when a slow refresh ends after it", async () => {
     await etat._actualiser();
-    let finirLecture: (depart: unknown) => void = () => {};
+    let finirLecture: (depart: Depart) => void = () => {};
     const lectureLente = serveur.lireDepart(ID);
     serveur.lireDepart = () => new Promise((fini) => (finirLecture = fini));
     const refresh = etat._actualiser();
@@ -171,7 +178,7 @@ describe("new-booking notice", () => {
     finirLecture(await lectureLente);
     await refresh;
     expect(affiche()).toMatchObject({ places_prises: 3 });
-    serveur.lireDepart = async () => structuredClone(serveur.depart);
+    serveur.lireDepart = async () => decoderDepart(structuredClone(serveur.depart));
     await etat._actualiser();
     expect(messages).toEqual([]);
     expect(affiche()).toMatchObject({ places_prises: 3 });
@@ -234,13 +241,33 @@ describe("actions that work without network", () => {
   });
 });
 
+describe("the copy for the road", () => {
+  it("reads without network a copy stored by the current version: the server's record as it came", async () => {
+    valeurs.set("depart_7", JSON.stringify({ ...serveur.depart, places_prises: "1", vehicule_id: 4 }));
+    serveur.reseau = false;
+    await etat._actualiser();
+    expect(affiche()).toEqual(decoderDepart(serveur.depart));
+  });
+
+  it.each([
+    ["no JSON", "{pas du json"],
+    ["a list", "[1, 2]"],
+    ["null", "null"],
+  ])("a stored copy that is %s counts as none: the network message", async (_cas, texte) => {
+    valeurs.set("depart_7", texte);
+    serveur.reseau = false;
+    await expect(etat._actualiser()).rejects.toSatisfy((e) => messageErreur(e) === t("erreur.reseau"));
+    expect(affiches).toEqual([]);
+  });
+});
+
 describe("direct actions", () => {
   it("show the record the call returns, with the queued actions still applied", async () => {
     await etat._actualiser();
     serveur.reseau = false;
     await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 1 });
-    const repondu = structuredClone(serveur.depart);
-    (repondu.reservations as Reservation[])[0]!.ramassage_reponse = "accepte";
+    const repondu = decoderDepart(serveur.depart);
+    repondu.reservations[0]!.ramassage_reponse = "accepte";
     await etat._agir(async () => repondu);
     expect(affiche()).toMatchObject({ places_prises: 2 });
     expect(affiche()?.reservations).toMatchObject([

@@ -5,15 +5,13 @@ import { cleCopieDepart } from "../commun/cles_stockage";
 import { Donnees } from "../commun/donnees";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
-import { actionDepart, type SaisieActionDepart } from "../serveur/departs";
+import { actionDepart, decoderDepart, type SaisieActionDepart } from "../serveur/departs";
 import type { FileAttente } from "../serveur/file_attente";
-import { estObjet } from "../serveur/transport";
 import { avecActions, garderCopieDepart, lireCopieDepart } from "./copie_depart";
 import type { Depart } from "./regles_depart";
-import { montant } from "./valeurs";
 
 export interface DependancesMonDepart {
-  lireDepart: (id: number) => Promise<unknown>;
+  lireDepart: (id: number) => Promise<Depart>;
   file: Pick<FileAttente, "synchroniser" | "lireFile" | "faireOuMettreEnAttente">;
   stockage: () => Stockage;
   afficherMessage: (texte: string) => void;
@@ -27,11 +25,6 @@ export interface VueDepart {
   occupe: () => boolean;
   /** For a view that does not draw from `donnees` itself. */
   montrer?: (depart: Depart) => void;
-}
-
-function enDepart(reponse: unknown): Depart {
-  if (!estObjet(reponse)) throw new TypeError("Réponse inattendue du serveur pour un départ");
-  return reponse;
 }
 
 /**
@@ -54,7 +47,7 @@ export class EtatMonDepart {
       // failure while sending must not keep the driver from seeing the departure.
       charger: async () => {
         await dependances.file.synchroniser().catch(() => {});
-        return enDepart(await dependances.lireDepart(departId));
+        return dependances.lireDepart(departId);
       },
       copie: {
         lire: () => lireCopieDepart(dependances.stockage(), departId),
@@ -92,12 +85,12 @@ export class EtatMonDepart {
       avertir &&
       ancien !== undefined &&
       !this.vue.occupe() &&
-      montant(ancien.places_prises) < montant(nouveau.places_prises)
+      ancien.places_prises < nouveau.places_prises
     ) {
       this.dependances.afficherMessage(
         t("depart.nouvelle_reservation", {
-          prises: String(montant(nouveau.places_prises)),
-          total: String(montant(nouveau.places_totales)),
+          prises: String(nouveau.places_prises),
+          total: String(nouveau.places_totales),
         }),
       );
     }
@@ -110,8 +103,8 @@ export class EtatMonDepart {
    * answers are kept as the copy too, so that a departure left with network and then read without it does not
    * show as not yet left.
    */
-  async _agir(appel: () => Promise<unknown>): Promise<void> {
-    await this.donnees.montrer(enDepart(await appel()));
+  async _agir(appel: () => Promise<Depart>): Promise<void> {
+    await this.donnees.montrer(await appel());
   }
 
   /**
@@ -121,7 +114,7 @@ export class EtatMonDepart {
   async _agirHorsLigne(saisie: SaisieActionDepart): Promise<void> {
     const reponse = await this.dependances.file.faireOuMettreEnAttente(actionDepart(saisie));
     if (reponse !== undefined) {
-      await this.donnees.montrer(enDepart(reponse));
+      await this.donnees.montrer(decoderDepart(reponse));
       return;
     }
     if (!this.vue.estMonte()) return;

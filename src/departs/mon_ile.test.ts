@@ -5,6 +5,7 @@ import {
   installerGeolocalisation,
 } from "../plateforme/geolocalisation";
 import { installerStockage, type Stockage, stockageMemoire } from "../plateforme/stockage";
+import { decoderLieu } from "../serveur/departs";
 import {
   _oublierIle,
   centreParDefaut,
@@ -198,8 +199,8 @@ describe("monIle", () => {
   });
 });
 
-const lieu = (id: number, nom: string, ile?: string): Lieu =>
-  ile === undefined ? { id, nom } : { id, nom, ile };
+const lieu = (id: number, nom: unknown, ile?: string): Lieu =>
+  decoderLieu(ile === undefined ? { id, nom } : { id, nom, ile });
 
 describe("lieuxDeMonIle", () => {
   const fomboni = lieu(1, "Fomboni", "moheli");
@@ -234,10 +235,10 @@ describe("lieuxDeMonIle", () => {
     gps.reglage.permission = position ? "accordee" : "refusee";
     const lieux = [fomboni, mutsamudu, sansIle, lieu(8, "Mamoudzou", "mayotte")];
     await expect(lieuxDeMonIle(lieux)).resolves.toEqual([
-      { id: 1, nom: "Fomboni (Mohéli)", ile: "moheli" },
-      { id: 3, nom: "Mutsamudu (Ndzuani)", ile: "ndzuani" },
-      { id: 5, nom: "Nioumachoua ()" },
-      { id: 8, nom: "Mamoudzou ()", ile: "mayotte" },
+      { ...fomboni, nom: "Fomboni (Mohéli)" },
+      { ...mutsamudu, nom: "Mutsamudu (Ndzuani)" },
+      { ...sansIle, nom: "Nioumachoua ()" },
+      { ...lieu(8, "Mamoudzou", "mayotte"), nom: "Mamoudzou ()" },
     ]);
     // the records received are not changed: the server's names stay for the next load
     expect(fomboni.nom).toBe("Fomboni");
@@ -264,7 +265,7 @@ describe("filtrerLieux", () => {
     lieu(1, "Église de Fomboni"),
     lieu(2, "Hôpital de Fomboni"),
     lieu(3, "Wanani"),
-    { id: 4, nom: 1212 },
+    lieu(4, 1212),
   ];
 
   it.each([

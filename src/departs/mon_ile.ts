@@ -2,7 +2,7 @@ import { CLE_ILE_CONNUE } from "../commun/cles_stockage";
 import { Observable } from "../commun/observable";
 import { geolocalisation } from "../plateforme/geolocalisation";
 import { stockage } from "../plateforme/stockage";
-import type { ObjetJson } from "../serveur/transport";
+import type { Lieu } from "../serveur/departs";
 
 export type CleIle = "moheli" | "ngazidja" | "ndzuani";
 
@@ -58,8 +58,7 @@ export const ILES: readonly Ile[] = [
 
 const MOHELI = ILES[0] as Ile;
 
-/** A place record as the server sends it ("id", "nom", "type", "ile", "latitude", "longitude"). */
-export type Lieu = ObjetJson;
+export type { Lieu };
 
 // A driver does not change island within ten minutes (the ferries take hours), and every read of the position
 // costs battery: the place list asks for the island before each load.
@@ -174,16 +173,9 @@ export async function lieuxDeMonIle(lieux: Lieu[]): Promise<Lieu[]> {
   });
 }
 
-/** The name shown for a place: its "nom" as text (a number stays readable), "" when it has none. */
+/** The name shown for a place, "" when it has none. */
 export function nomLieu(lieu: Lieu): string {
-  const nom = lieu.nom;
-  if (nom === undefined || nom === null) return "";
-  return typeof nom === "string" ? nom : String(nom);
-}
-
-/** The place's identifier when it is a whole number; departures refer to places by it. */
-export function idLieu(lieu: Lieu): number | undefined {
-  return typeof lieu.id === "number" && Number.isInteger(lieu.id) ? lieu.id : undefined;
+  return lieu.nom ?? "";
 }
 
 const ACCENTUES = "àâäáãåçéèêëíìîïñóòôöõúùûüýÿ";

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { decoderProfilComplet, decoderVehicule } from "../serveur/chauffeur";
 import {
   type Bareme,
   cleIntro,
@@ -92,9 +93,11 @@ describe("lireProfil", () => {
   const taxi = { id: 1, type: "taxi", plaque: "AB-1", statut: "actif", statut_verification: "valide" };
   const pickUp = { id: 2, type: "pick-up", plaque: "AB-2", statut: "actif" };
   const bus = { id: 3, type: "bus", plaque: "BU-3", statut: "actif", statut_verification: null };
+  /** The profile as the server sends it, decoded as the form gets it. */
+  const lire = (profil: unknown) => lireProfil(decoderProfilComplet(profil));
 
   it("keeps the active vehicles the team validated (or never checked), in the profile's order", () => {
-    const profil = lireProfil({
+    const profil = lire({
       vehicules: [
         taxi,
         { ...taxi, id: 4, statut: "inactif" },
@@ -118,18 +121,14 @@ describe("lireProfil", () => {
     [undefined, { busPermis: false, taxiPermis: false }],
     ["taxi_partage", { busPermis: false, taxiPermis: false }],
   ])("types_transport %j", (types, attendu) => {
-    expect(lireProfil({ types_transport: types })).toMatchObject(attendu);
-  });
-
-  it.each([null, [], "profil"])("an unreadable profile (%j) is a taxi without vehicle choice", (profil) => {
-    expect(lireProfil(profil)).toEqual({ vehicules: [], busPermis: false, taxiPermis: true });
+    expect(lire({ types_transport: types })).toMatchObject(attendu);
   });
 
   it.each([
     [false, [1, 2]],
     [true, [3]],
   ])("vehicles of the kind bus=%s: %j", (estBus, ids) => {
-    expect(vehiculesDuGenre([taxi, pickUp, bus], estBus).map((v) => v.id)).toEqual(ids);
+    expect(vehiculesDuGenre([taxi, pickUp, bus].map(decoderVehicule), estBus).map((v) => v.id)).toEqual(ids);
   });
 });
 
@@ -137,8 +136,9 @@ it.each([
   [{ plaque: "AB-123", type: "taxi", marque_modele: "Toyota Corolla" }, "AB-123 — Taxi Toyota Corolla"],
   [{ plaque: "AB-123", type: "pick-up" }, "AB-123 — Pick-up"],
   [{ plaque: "BU-7", type: "bus", marque_modele: null }, "BU-7 — Bus"],
+  [{ plaque: { toString: "x" }, type: "taxi", marque_modele: 4 }, " — Taxi 4"],
 ])("libelleVehicule(%j) = %j", (vehicule, attendu) => {
-  expect(libelleVehicule(vehicule)).toBe(attendu);
+  expect(libelleVehicule(decoderVehicule(vehicule))).toBe(attendu);
 });
 
 it.each<[boolean, Bareme, string]>([

@@ -1,14 +1,14 @@
 // The rules of the form that announces a departure: which vehicles and kinds the driver may use, which price
 // may be sent, what the estimated time means. It draws nothing.
 import { type Cle, t } from "../commun/textes";
-import { estObjet, type ObjetJson } from "../serveur/transport";
+import type { ProfilComplet, Vehicule } from "../serveur/chauffeur";
 
 /** The seat price never goes under this, with or without a fare schedule. */
 export const PRIX_MINIMUM = 100;
 
 export interface ProfilDepart {
   /** Vehicles usable today, in the profile's order. */
-  vehicules: ObjetJson[];
+  vehicules: Vehicule[];
   busPermis: boolean;
   taxiPermis: boolean;
 }
@@ -20,36 +20,33 @@ export const PROFIL_PAR_DEFAUT: ProfilDepart = { vehicules: [], busPermis: false
  * A vehicle may leave once the team has validated it and the driver has not put it aside. A vehicle without a
  * whole-number id could not be named to the server, so it is left out.
  */
-function _utilisable(vehicule: ObjetJson): boolean {
+function _utilisable(vehicule: Vehicule): boolean {
   const verification = vehicule.statut_verification;
   return (
     vehicule.statut === "actif" &&
-    (verification === undefined || verification === null || verification === "valide") &&
-    Number.isInteger(vehicule.id)
+    (verification === null || verification === "valide") &&
+    vehicule.id !== null
   );
 }
 
-export function lireProfil(profil: unknown): ProfilDepart {
-  if (!estObjet(profil)) return PROFIL_PAR_DEFAUT;
-  const liste = Array.isArray(profil.vehicules) ? profil.vehicules : [];
-  const types = Array.isArray(profil.types_transport) ? profil.types_transport : [];
+export function lireProfil(profil: ProfilComplet): ProfilDepart {
+  const types = profil.types_transport;
   return {
-    vehicules: liste.filter(estObjet).filter(_utilisable),
+    vehicules: profil.vehicules.filter(_utilisable),
     busPermis: types.includes("bus_partage"),
     taxiPermis: types.includes("taxi_partage"),
   };
 }
 
 /** A bus departure takes a bus; a taxi departure any other vehicle (a pick-up serves as a shared taxi). */
-export function vehiculesDuGenre(vehicules: ObjetJson[], bus: boolean): ObjetJson[] {
+export function vehiculesDuGenre(vehicules: Vehicule[], bus: boolean): Vehicule[] {
   return vehicules.filter((vehicule) => (vehicule.type === "bus") === bus);
 }
 
 /** "AB-123 — Taxi Toyota Corolla" */
-export function libelleVehicule(vehicule: ObjetJson): string {
-  const marque = typeof vehicule.marque_modele === "string" ? vehicule.marque_modele : "";
-  const libelle = `${String(vehicule.plaque ?? "")} — ${t(`vehicule.type.${String(vehicule.type)}`)}`;
-  return marque === "" ? libelle : `${libelle} ${marque}`;
+export function libelleVehicule(vehicule: Vehicule): string {
+  const libelle = `${vehicule.plaque ?? ""} — ${t(`vehicule.type.${vehicule.type ?? ""}`)}`;
+  return vehicule.marque_modele ? `${libelle} ${vehicule.marque_modele}` : libelle;
 }
 
 /** The schedule's answer for the route: a price, none at all for this route, or not known (yet). */

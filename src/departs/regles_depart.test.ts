@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { decoderDepart, decoderReservation, saisieDeAction } from "../serveur/departs";
+import type { Brut } from "../serveur/essai_fiches";
 import {
   affichagePaiement,
   appliquerLocalement,
@@ -14,18 +16,18 @@ import {
   peutTerminer,
   type Reservation,
   ramassage,
+  texteStatutDepart,
 } from "./regles_depart";
 
-const depart = (statut: string, prises: unknown = 0, total: unknown = 4, reste: Depart = {}): Depart => ({
-  id: 7,
-  statut,
-  places_prises: prises,
-  places_totales: total,
-  reservations: [],
-  ...reste,
-});
+/** A departure as the server would send it, decoded as the screen gets it. */
+const depart = (statut: string, prises: unknown = 0, total: unknown = 4, reste: Brut<Depart> = {}): Depart =>
+  decoderDepart({ id: 7, statut, places_prises: prises, places_totales: total, reservations: [], ...reste });
 
-const client: Reservation = {
+/** A queued action as the queue keeps it, applied as the departure screen applies it. */
+const appliquer = (d: Depart, type: string, donnees: Record<string, unknown>) =>
+  appliquerLocalement(d, saisieDeAction({ type, departId: 7, donnees }));
+
+const client: Reservation = decoderReservation({
   id: 31,
   passager_nom: "Amina",
   passager_telephone: "3255555",
@@ -34,14 +36,14 @@ const client: Reservation = {
   ramassage_demande: false,
   ramassage_reponse: null,
   note_donnee: null,
-};
-const ajouteHorsLigne: Reservation = {
+});
+const ajouteHorsLigne: Reservation = decoderReservation({
   id: null,
   passager_nom: null,
   nombre_places: 2,
   paiement_statut: "non_paye",
   en_attente: true,
-};
+});
 
 describe("actions of the departure", () => {
   it.each([
@@ -144,7 +146,12 @@ describe("answering a pickup request", () => {
       { reponse: "refuse", accepter: true, refuser: false },
     ],
     ["no request", "ouvert", client, undefined],
-    ["a request as text is no request", "ouvert", { ...client, ramassage_demande: "true" }, undefined],
+    [
+      "a request as text is no request",
+      "ouvert",
+      decoderReservation({ ...client, ramassage_demande: "true" }),
+      undefined,
+    ],
     ["on the road it is too late", "en_route", demande, undefined],
     ["cancelled", "annule", demande, undefined],
   ] as const)("%s", (_cas, statut, reservation, attendu) => {
@@ -192,7 +199,7 @@ it.each([
 });
 
 describe("appliquerLocalement", () => {
-  const paye = (d: Depart) => (d.reservations as Reservation[]).map((r) => r.paiement_statut);
+  const paye = (d: Depart) => d.reservations.map((r) => r.paiement_statut);
   it.each([
     // [case, status, taken of 4, type, data, status after, taken after]
     ["adding 2 to an open departure", "ouvert", 1, "ajouter", { nombrePlaces: 2 }, "partiel", 3],
@@ -209,13 +216,13 @@ describe("appliquerLocalement", () => {
   ] as const)("%s", (_cas, statut, prises, type, donnees, statutApres, prisesApres) => {
     const avant = depart(statut, prises, 4);
     const gele = structuredClone(avant);
-    const apres = appliquerLocalement(avant, type, donnees);
+    const apres = appliquer(avant, type, donnees);
     expect([apres.statut, apres.places_prises]).toEqual([statutApres, prisesApres]);
     expect(avant).toEqual(gele);
   });
 
   it("adds the passenger as a reservation with no id, waiting to be sent", () => {
-    const apres = appliquerLocalement(depart("ouvert", 1, 4, { reservations: [client] }), "ajouter", {
+    const apres = appliquer(depart("ouvert", 1, 4, { reservations: [client] }), "ajouter", {
       nombrePlaces: 2,
     });
     expect(apres.reservations).toEqual([client, ajouteHorsLigne]);
@@ -244,14 +251,18 @@ describe("appliquerLocalement", () => {
     ],
   ])("payer: %s", (_cas, statut, donnees, attendu) => {
     const avant = depart(statut, 4, 4, { reservations: [client, { ...client, id: 32 }, ajouteHorsLigne] });
-    const apres = appliquerLocalement(avant, "payer", donnees);
+    const apres = appliquer(avant, "payer", donnees);
     expect(paye(apres)).toEqual(attendu);
     expect(paye(avant)).toEqual(["non_paye", "non_paye", "non_paye"]);
   });
 
   it("reads a missing list of reservations as empty", () => {
-    const { reservations: _, ...sansListe } = depart("ouvert", 0, 4);
-    expect(appliquerLocalement(sansListe, "partir", {}).reservations).toEqual([]);
+    expect(appliquer(decoderDepart({ statut: "ouvert" }), "partir", {}).reservations).toEqual([]);
+  });
+
+  it("changes nothing for an action it cannot read", () => {
+    const avant = depart("ouvert", 1, 4);
+    expect(appliquerLocalement(avant, undefined)).toEqual(avant);
   });
 
   it("applies a queued addition and a departure in order to a record read later", () => {
@@ -259,8 +270,23 @@ describe("appliquerLocalement", () => {
     const vu = [
       { type: "ajouter", donnees: { nombrePlaces: 3 } },
       { type: "partir", donnees: {} },
-    ].reduce((d, action) => appliquerLocalement(d, action.type, action.donnees), lu);
+    ].reduce((d, action) => appliquer(d, action.type, action.donnees), lu);
     expect(vu).toMatchObject({ statut: "en_route", places_prises: 4 });
     expect(vu.reservations).toHaveLength(2);
+  });
+});
+
+describe("texteStatutDepart", () => {
+  it.each([
+    ["ouvert", "Ouvert — en attente de passagers"],
+    ["en_route", "En route"],
+    ["annule", "Annulé"],
+    // Never the raw key "depart.statut.xyz" or "depart.statut.undefined".
+    ["xyz", "Statut inconnu"],
+    ["", "Statut inconnu"],
+    [null, "Statut inconnu"],
+    ["constructor", "Statut inconnu"],
+  ])("%j reads %j", (statut, attendu) => {
+    expect(texteStatutDepart(statut)).toBe(attendu);
   });
 });

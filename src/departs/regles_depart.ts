@@ -1,13 +1,9 @@
 // What a departure's status allows, and how an action still waiting in the offline queue changes the record
 // the driver sees. The server owns the status: the app changes it only on its own copy, for queued actions.
-import { coordonnee } from "../demandes/liens";
-import { estObjet, type ObjetJson } from "../serveur/transport";
-import { montant } from "./valeurs";
+import { t, texteCatalogue } from "../commun/textes";
+import type { Depart, Reservation, SaisieActionDepart } from "../serveur/departs";
 
-/** A departure record as the server sends it (snake_case keys), or a copy changed by `appliquerLocalement`. */
-export type Depart = ObjetJson;
-/** One element of a departure's "reservations". */
-export type Reservation = ObjetJson;
+export type { Depart, Reservation };
 
 const AVANT_DEPART = ["ouvert", "partiel", "complet"];
 /** Seats can still be sold on the road: the taxi stops for people waving on the roadside. */
@@ -15,10 +11,16 @@ const AJOUT_POSSIBLE = ["ouvert", "partiel", "en_route"];
 /** One addition covers a family or a group boarding together, not a whole bus. */
 const AJOUT_MAXIMUM = 10;
 
-const present = (valeur: unknown) => valeur !== undefined && valeur !== null;
-
 export function statutDe(depart: Depart): string {
-  return typeof depart.statut === "string" ? depart.statut : "";
+  return depart.statut ?? "";
+}
+
+/**
+ * The status as the driver reads it: the catalogue's text for a status it knows, a neutral text of ours for
+ * one the server added since this version (never a raw "depart.statut.xyz").
+ */
+export function texteStatutDepart(statut: string | null): string {
+  return (statut !== null && texteCatalogue("depart.statut.", statut)) || t("statut.inconnu");
 }
 
 /** Before leaving: seats are being filled, pickups answered, the departure can still be cancelled. */
@@ -26,16 +28,9 @@ export function avantLeDepart(depart: Depart): boolean {
   return AVANT_DEPART.includes(statutDe(depart));
 }
 
-export function reservationsDe(depart: Depart): Reservation[] {
-  return Array.isArray(depart.reservations) ? depart.reservations.filter(estObjet) : [];
-}
-
 /** "complet" forbids it whatever the counts say: the server has closed the sale. */
 export function peutAjouterPassager(depart: Depart): boolean {
-  return (
-    AJOUT_POSSIBLE.includes(statutDe(depart)) &&
-    montant(depart.places_prises) < montant(depart.places_totales)
-  );
+  return AJOUT_POSSIBLE.includes(statutDe(depart)) && depart.places_prises < depart.places_totales;
 }
 
 /** Leaving, and cancelling the departure, are both possible only before leaving. */
@@ -49,7 +44,7 @@ export function peutTerminer(depart: Depart): boolean {
 
 /** How many seats one addition may take: the seats left, at most ten. */
 export function maximumAjout(depart: Depart): number {
-  const libres = montant(depart.places_totales) - montant(depart.places_prises);
+  const libres = depart.places_totales - depart.places_prises;
   return Math.min(Math.max(libres, 0), AJOUT_MAXIMUM);
 }
 
@@ -71,7 +66,7 @@ export function affichagePaiement(
  * yet, so it cannot be marked paid before then.
  */
 export function peutMarquerPaye(depart: Depart, reservation: Reservation): boolean {
-  return affichagePaiement(depart, reservation) === "a_marquer" && present(reservation.id);
+  return affichagePaiement(depart, reservation) === "a_marquer" && reservation.id !== null;
 }
 
 /**
@@ -84,27 +79,27 @@ export function ramassage(
 ): { reponse: "accepte" | "refuse" | undefined; accepter: boolean; refuser: boolean } | undefined {
   if (!avantLeDepart(depart) || reservation.ramassage_demande !== true) return undefined;
   const donnee = reservation.ramassage_reponse;
-  const reponse = !present(donnee) ? undefined : donnee === "accepte" ? "accepte" : "refuse";
+  const reponse = donnee === null ? undefined : donnee === "accepte" ? "accepte" : "refuse";
   return { reponse, accepter: reponse !== "accepte", refuser: reponse === undefined };
 }
 
 /** Only clients of the application can be rated, once, after the trip. */
 export function peutNoter(depart: Depart, reservation: Reservation): boolean {
   return (
-    statutDe(depart) === "termine" && present(reservation.passager_nom) && !present(reservation.note_donnee)
+    statutDe(depart) === "termine" && reservation.passager_nom !== null && reservation.note_donnee === null
   );
 }
 
 /** A problem can be reported about a client at any time; a passenger added by hand has no account. */
 export function peutSignaler(reservation: Reservation): boolean {
-  return present(reservation.passager_nom);
+  return reservation.passager_nom !== null;
 }
 
 /** A client who hides their number is reached through the messages while the trip is on. */
 export function numeroNonPartage(depart: Depart, reservation: Reservation): boolean {
   return (
-    present(reservation.passager_nom) &&
-    !present(reservation.passager_telephone) &&
+    reservation.passager_nom !== null &&
+    reservation.passager_telephone === null &&
     [...AVANT_DEPART, "en_route"].includes(statutDe(depart))
   );
 }
@@ -117,13 +112,18 @@ export interface Destination {
 
 /** Where the itinerary leads: to the departure place before leaving, to the destination on the road. */
 export function destinationItineraire(depart: Depart): Destination | undefined {
-  const cote = avantLeDepart(depart) ? "depart" : statutDe(depart) === "en_route" ? "arrivee" : undefined;
-  if (cote === undefined) return undefined;
-  const nom = depart[`${cote}_nom`];
+  if (avantLeDepart(depart)) {
+    return {
+      nom: depart.depart_nom ?? "",
+      latitude: depart.depart_latitude,
+      longitude: depart.depart_longitude,
+    };
+  }
+  if (statutDe(depart) !== "en_route") return undefined;
   return {
-    nom: typeof nom === "string" ? nom : "",
-    latitude: coordonnee(depart[`${cote}_latitude`]),
-    longitude: coordonnee(depart[`${cote}_longitude`]),
+    nom: depart.arrivee_nom ?? "",
+    latitude: depart.arrivee_latitude,
+    longitude: depart.arrivee_longitude,
   };
 }
 
@@ -135,33 +135,36 @@ export function statutFinal(depart: Depart): boolean {
 }
 
 /**
- * The record as it will be once the server has a queued action. The input is never changed: the stored
- * copy must stay the server's own, and the same queued actions are applied again to every later copy.
+ * The record as it will be once the server has a queued action (`saisieDeAction` reads it from the queue;
+ * none changes nothing). The input is never changed: the stored copy must stay the server's own, and the
+ * same queued actions are applied again to every later copy.
  * A final status stays final: a departure the server closed or cancelled while an addition waited in the
  * phone will refuse that addition, and must not show as open again meanwhile. Likewise leaving applies only
  * before leaving, finishing only on the road, and marking paid not where the server refuses it.
  */
-export function appliquerLocalement(depart: Depart, type: string, donnees: ObjetJson): Depart {
-  const copie: Depart = { ...depart };
-  const reservations: unknown[] = Array.isArray(depart.reservations)
-    ? depart.reservations.map((r) => (estObjet(r) ? { ...r } : r))
-    : [];
-  const total = montant(depart.places_totales);
+export function appliquerLocalement(depart: Depart, action: SaisieActionDepart | undefined): Depart {
+  const copie: Depart = { ...depart, reservations: depart.reservations.map((r) => ({ ...r })) };
   const statut = statutDe(depart);
-  switch (type) {
+  switch (action?.type) {
     case "ajouter": {
       if (FINAUX.includes(statut)) break;
-      const nombre = montant(donnees.nombrePlaces);
-      const prises = nombre + montant(depart.places_prises);
+      const prises = action.nombrePlaces + depart.places_prises;
       copie.places_prises = prises;
-      reservations.push({
+      copie.reservations.push({
         id: null,
         passager_nom: null,
-        nombre_places: nombre,
+        passager_telephone: null,
+        passager_photo_id: null,
+        passager_note: null,
+        nombre_places: action.nombrePlaces,
         paiement_statut: "non_paye",
+        paiement_portefeuille: null,
+        ramassage_demande: false,
+        ramassage_reponse: null,
+        note_donnee: null,
         en_attente: true,
       });
-      if (statut !== "en_route") copie.statut = prises < total ? "partiel" : "complet";
+      if (statut !== "en_route") copie.statut = prises < depart.places_totales ? "partiel" : "complet";
       break;
     }
     case "partir":
@@ -171,16 +174,12 @@ export function appliquerLocalement(depart: Depart, type: string, donnees: Objet
       if (statut === "en_route") copie.statut = "termine";
       break;
     case "payer":
-      // Passengers added offline all have a null id: a missing reservation id must not match them.
-      if (present(donnees.reservationId) && !["annule", "expire"].includes(statut)) {
-        for (const reservation of reservations) {
-          if (estObjet(reservation) && reservation.id === donnees.reservationId) {
-            reservation.paiement_statut = "paye";
-          }
+      if (!["annule", "expire"].includes(statut)) {
+        for (const reservation of copie.reservations) {
+          if (reservation.id === action.reservationId) reservation.paiement_statut = "paye";
         }
       }
       break;
   }
-  copie.reservations = reservations;
   return copie;
 }

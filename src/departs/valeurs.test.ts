@@ -1,25 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { heureLocale, montant } from "./valeurs";
-
-it.each([
-  ["3", 3],
-  [2.5, 3],
-  [-2.5, -3],
-  ["2.5", 3],
-  ["2500.6", 2501],
-  [" 1500 ", 1500],
-  [-0.4, 0],
-  [null, 0],
-  [undefined, 0],
-  ["", 0],
-  ["abc", 0],
-  ["0x10", 0],
-  ["12abc", 0],
-  [Number.NaN, 0],
-  [true, 0],
-])("montant(%j) = %j", (valeur, attendu) => {
-  expect(montant(valeur)).toBe(attendu);
-});
+import { heureLocale } from "./valeurs";
 
 // Mohéli's clock (UTC+3, no summer time): a UTC time late in the evening is already tomorrow there.
 beforeAll(() => vi.stubEnv("TZ", "Indian/Comoro"));

@@ -1,17 +1,15 @@
-import { arrondir, deuxChiffres, lireNombre } from "../commun/nombres";
+import { heureMinute } from "../commun/dates";
+import { deuxChiffres } from "../commun/nombres";
 
-/** Whole KMF (or a count) from a number or a numeric text, halves away from zero; 0 when it does not read. */
-export function montant(valeur: unknown): number {
-  const nombre = lireNombre(valeur);
-  return nombre === undefined ? 0 : arrondir(nombre);
-}
+// Amounts and counts are read once, where a record is decoded (`montant` of src/serveur/lecture.ts); what
+// stays here is how a moment is shown.
 
 /** Local time of an ISO 8601 date-time: "07:05" today, "03/11 07:05" another day, "" when unreadable. */
-export function heureLocale(valeur: unknown, maintenant = new Date()): string {
-  if (typeof valeur !== "string" || !/^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(valeur)) return "";
+export function heureLocale(valeur: string | null, maintenant = new Date()): string {
+  if (valeur === null || !/^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(valeur)) return "";
   const date = new Date(valeur);
   if (Number.isNaN(date.getTime())) return "";
-  const heure = `${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
+  const heure = heureMinute(date);
   const memeJour =
     date.getFullYear() === maintenant.getFullYear() &&
     date.getMonth() === maintenant.getMonth() &&

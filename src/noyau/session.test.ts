@@ -4,6 +4,7 @@ import { cleMessages } from "../commun/messages";
 import { cleNavigation } from "../commun/navigation";
 import { coffreMemoire, installerCoffre } from "../plateforme/coffre";
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
+import { decoderUtilisateur } from "../serveur/auth";
 import { actionDepart } from "../serveur/departs";
 import { actionsEnAttente, actionsRefusees, fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, jetonSession } from "../serveur/transport";
@@ -21,7 +22,7 @@ it.each([
 ])("a_mot_de_passe %j → %s", (aMotDePasse, attendu) => {
   const utilisateur =
     aMotDePasse === undefined ? { nom: "Amina" } : { nom: "Amina", a_mot_de_passe: aMotDePasse };
-  expect(_destinationApresConnexion(utilisateur)).toBe(attendu);
+  expect(_destinationApresConnexion(decoderUtilisateur(utilisateur))).toBe(attendu);
 });
 
 describe("the end of a session", () => {
@@ -54,12 +55,22 @@ describe("the end of a session", () => {
     expect(sessionsVues).toEqual([undefined, undefined]);
   });
 
+  it.each([
+    [{ nom: "Moussa" }, "Moussa"],
+    [{ nom: 3207777 }, "3207777"],
+    [{ nom: { toString: "x" } }, ""],
+    [{}, ""],
+  ])("keeps the name of the user record %j as %j, never an object's text form", async (utilisateur, nom) => {
+    await ouvrirSession(() => false, decoderUtilisateur(utilisateur), "3207777");
+    expect(valeurs.get("nom")).toBe(nom);
+  });
+
   it("keeps the lines the next sign-in writes about the previous driver's kept actions", async () => {
     const partir = actionDepart({ type: "partir", departId: 7 });
     await fileAttente.mettreEnAttente(partir);
     await revenirALaConnexion("");
     changerJetonSession("jeton-moussa");
-    await ouvrirSession(() => false, { nom: "Moussa" }, "3207777");
+    await ouvrirSession(() => false, decoderUtilisateur({ nom: "Moussa" }), "3207777");
     await vi.waitFor(() =>
       expect(actionsRefusees.valeur).toEqual([
         `${partir.libelle} : faite avec un autre compte sur ce téléphone, non envoyée`,

@@ -4,18 +4,19 @@ import { afficherMessage } from "../commun/messages";
 import { cleNavigation } from "../commun/navigation";
 import { coffre } from "../plateforme/coffre";
 import { stockage } from "../plateforme/stockage";
+import type { Utilisateur } from "../serveur/auth";
 import { fileAttente } from "../serveur/file_attente";
-import { changerJetonSession, jetonSession, type ObjetJson } from "../serveur/transport";
+import { changerJetonSession, jetonSession } from "../serveur/transport";
 import { EcranAccueil, EcranConnexion, EcranMotDePasse } from "./ecrans";
 
 /** Where a login leads: the home screen, or first the password creation for an account without one. */
-export function _destinationApresConnexion(utilisateur: ObjetJson): "mot_de_passe" | "accueil" {
+export function _destinationApresConnexion(utilisateur: Utilisateur): "mot_de_passe" | "accueil" {
   return utilisateur.a_mot_de_passe === false ? "mot_de_passe" : "accueil";
 }
 
 /** After any successful login: keep the session, then show the home screen alone in the stack. */
-export async function ouvrirSession(estMonte: () => boolean, utilisateur: ObjetJson, telephone: string) {
-  const nom = utilisateur.nom === undefined || utilisateur.nom === null ? "" : String(utilisateur.nom);
+export async function ouvrirSession(estMonte: () => boolean, utilisateur: Utilisateur, telephone: string) {
+  const nom = utilisateur.nom ?? "";
   await stockage().ecrireTexte(CLE_NOM, nom);
   await stockage().ecrireTexte(CLE_TELEPHONE, telephone);
   await coffre().ecrire(CLE_JETON, jetonSession() ?? "");

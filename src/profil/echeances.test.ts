@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import { decoderProfilComplet } from "../serveur/chauffeur";
 import { alerteEcheance } from "./echeances";
 
 it.each([
@@ -17,5 +18,5 @@ it.each([
   ],
   ["lists of the wrong shape", { documents: "expire", vehicules: [null, 3] }, false],
 ])("%s → %s", (_cas, profil, attendu) => {
-  expect(alerteEcheance(profil)).toBe(attendu);
+  expect(alerteEcheance(decoderProfilComplet(profil))).toBe(attendu);
 });

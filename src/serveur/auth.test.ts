@@ -6,6 +6,7 @@ import {
   confirmerInscription,
   confirmerMotDePasseOublie,
   connexionMotDePasse,
+  decoderUtilisateur,
   deconnecter,
   demanderCode,
   demanderCodeEmail,
@@ -15,6 +16,7 @@ import {
   retirerEmail,
   verifierCode,
 } from "./auth";
+import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
 import { _entetes, changerAdresseServeur, changerJetonSession, horsLigne, jetonSession } from "./transport";
 
 // Never contacted: fetch is stubbed, the address only shows in the captured URL.
@@ -388,5 +390,32 @@ describe("a token that cannot be sent back", () => {
       garde ? AMINA : undefined,
     );
     expect(jetonSession()).toBe(garde ? jeton : "ancien");
+  });
+});
+
+describe("decoderUtilisateur", () => {
+  const reference = decoderUtilisateur(AMINA);
+  it.each(formesMalformees(AMINA))("never throws and keeps its shape: %s", (_cas, forme) => {
+    verifierForme(decoderUtilisateur(forme), reference);
+  });
+
+  it.each<[unknown, { nom: string | null; a_mot_de_passe: boolean | null }]>([
+    [AMINA, { nom: "Amina Said", a_mot_de_passe: false }],
+    [
+      { nom: "Moussa", a_mot_de_passe: true },
+      { nom: "Moussa", a_mot_de_passe: true },
+    ],
+    [{ nom: 3201234 }, { nom: "3201234", a_mot_de_passe: null }],
+    [
+      { nom: { toString: "x" }, a_mot_de_passe: "false" },
+      { nom: null, a_mot_de_passe: null },
+    ],
+    [
+      { nom: TEXTE_ENORME, a_mot_de_passe: 0 },
+      { nom: "x".repeat(500), a_mot_de_passe: null },
+    ],
+    [[AMINA], { nom: null, a_mot_de_passe: null }],
+  ])("%j reads as %j", (utilisateur, attendu) => {
+    expect(decoderUtilisateur(utilisateur)).toEqual(attendu);
   });
 });

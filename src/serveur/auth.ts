@@ -1,3 +1,4 @@
+import { objet, texte } from "./lecture";
 import {
   _envoyer,
   _lire,
@@ -7,6 +8,23 @@ import {
   jetonEnvoyable,
   type ObjetJson,
 } from "./transport";
+
+/** The user record of a login answer ("utilisateur"), as far as the app reads it. */
+export interface Utilisateur {
+  /** The display name. */
+  nom: string | null;
+  /** Exactly false: the account has no password yet (the app asks for one); true; or null when not said. */
+  a_mot_de_passe: boolean | null;
+}
+
+export function decoderUtilisateur(valeur: unknown): Utilisateur {
+  const utilisateur = objet(valeur);
+  const aMotDePasse = utilisateur.a_mot_de_passe;
+  return {
+    nom: texte(utilisateur.nom),
+    a_mot_de_passe: typeof aMotDePasse === "boolean" ? aMotDePasse : null,
+  };
+}
 
 /** Answer of the calls that send a one-time code. `code` is there only when the server runs in test mode. */
 export interface ReponseCode {
@@ -38,11 +56,11 @@ function _jeton(reponse: ObjetJson): string | undefined {
 }
 
 /** The login calls keep the token they are given (or none) and return the user record. */
-function _ouvrir(reponse: ObjetJson): ObjetJson {
+function _ouvrir(reponse: ObjetJson): Utilisateur {
   changerJetonSession(_jeton(reponse));
   const utilisateur = reponse.utilisateur;
   if (!estObjet(utilisateur)) throw new TypeError("Réponse de connexion sans utilisateur");
-  return utilisateur;
+  return decoderUtilisateur(utilisateur);
 }
 
 export async function demanderCode(telephone: string, email: string): Promise<ReponseCode> {
@@ -56,11 +74,11 @@ export async function demanderCode(telephone: string, email: string): Promise<Re
   };
 }
 
-export async function verifierCode(telephone: string, code: string, nom: string): Promise<ObjetJson> {
+export async function verifierCode(telephone: string, code: string, nom: string): Promise<Utilisateur> {
   return _ouvrir(await _envoyer("/auth/verifier-code", { telephone, code, nom, role: ROLE }));
 }
 
-export async function connexionMotDePasse(telephone: string, motDePasse: string): Promise<ObjetJson> {
+export async function connexionMotDePasse(telephone: string, motDePasse: string): Promise<Utilisateur> {
   return _ouvrir(await _envoyer("/auth/connexion", { telephone, motDePasse, role: ROLE }));
 }
 
@@ -74,7 +92,7 @@ export async function inscrire(
   return { code: _codeDeTest(reponse), emailMasque: _texte(reponse.email_masque), emailIgnore: false };
 }
 
-export async function confirmerInscription(telephone: string, code: string): Promise<ObjetJson> {
+export async function confirmerInscription(telephone: string, code: string): Promise<Utilisateur> {
   return _ouvrir(await _envoyer("/auth/inscription/confirmer", { telephone, code, role: ROLE }));
 }
 
@@ -88,7 +106,7 @@ export async function confirmerMotDePasseOublie(
   telephone: string,
   code: string,
   motDePasse: string,
-): Promise<ObjetJson | undefined> {
+): Promise<Utilisateur | undefined> {
   const reponse = await _envoyer("/auth/mot-de-passe-oublie/confirmer", {
     telephone,
     code,

@@ -1,4 +1,206 @@
-import { _dateSeule, _envoyer, _lire, _requete, estObjet, type ObjetJson } from "./transport";
+import { type Depart, decoderDepart } from "./departs";
+import {
+  estObjet,
+  identifiant,
+  identifiantTronque,
+  liste,
+  listeTextes,
+  montant,
+  montantOuNull,
+  nombre,
+  objet,
+  texte,
+  texteLong,
+} from "./lecture";
+import {
+  _dateSeule,
+  _envoyer,
+  _lire,
+  _lireObjet,
+  _requete,
+  type ObjetJson,
+  reponseInattendue,
+} from "./transport";
+
+// Records (Parts 4.1, 10.1, 12.1), read by the rules of `lecture`: each field keeps the server's key.
+
+/** A driver-of-the-month badge. */
+export interface Distinction {
+  /** A date within the month. */
+  mois: string | null;
+  /** "meilleure_note" or "plus_de_courses". */
+  titre: string | null;
+}
+
+/** The home screen's short driver record (Part 4.1), from `profilChauffeur`. */
+export interface FicheChauffeur {
+  /** "valide", "refuse"; any other value or none: pending. */
+  statut_validation: string | null;
+  photo_id: number | null;
+  /** The average rating, read as a decimal number from its text form. */
+  note_moyenne: number | null;
+  /** Codes of the documents still required for validation. */
+  documents_manquants: string[];
+  distinctions: Distinction[];
+  /** Why new requests are blocked. */
+  blocage: string | null;
+  rappel_vehicule: string | null;
+  /** What the driver is busy with (a ride in progress). */
+  occupe: string | null;
+  /** In service unless the server says exactly false. */
+  en_service: boolean;
+  /** Exactly true. */
+  solde_bas: boolean;
+  /** Exactly true: too low to receive new requests. */
+  solde_insuffisant: boolean;
+  solde_portefeuille: number;
+  vehicule_modele: string | null;
+  vehicule_plaque: string | null;
+}
+
+export function decoderFicheChauffeur(valeur: unknown): FicheChauffeur {
+  const fiche = objet(valeur);
+  return {
+    statut_validation: texte(fiche.statut_validation),
+    photo_id: identifiantTronque(fiche.photo_id),
+    note_moyenne: nombre(texte(fiche.note_moyenne)),
+    documents_manquants: listeTextes(fiche.documents_manquants),
+    distinctions: liste(fiche.distinctions, (distinction) => ({
+      mois: texte(distinction.mois),
+      titre: texte(distinction.titre),
+    })),
+    blocage: texteLong(fiche.blocage),
+    rappel_vehicule: texteLong(fiche.rappel_vehicule),
+    occupe: texteLong(fiche.occupe),
+    en_service: fiche.en_service !== false,
+    solde_bas: fiche.solde_bas === true,
+    solde_insuffisant: fiche.solde_insuffisant === true,
+    solde_portefeuille: montant(fiche.solde_portefeuille),
+    vehicule_modele: texte(fiche.vehicule_modele),
+    vehicule_plaque: texte(fiche.vehicule_plaque),
+  };
+}
+
+/** A vehicle of the full profile (Part 10.1). */
+export interface Vehicule {
+  id: number | null;
+  /** "taxi", "bus", "pick-up", "camionnette", "camion", "moto". */
+  type: string | null;
+  plaque: string | null;
+  marque_modele: string | null;
+  couleur: string | null;
+  nombre_places: number | null;
+  capacite_charge: string | null;
+  /** End of the insurance, a date text. */
+  assurance_echeance: string | null;
+  /** The server's insurance warning: "expire", "bientot", anything else none. */
+  echeance_assurance: string | null;
+  /** "actif" when in service; any other value: put aside. */
+  statut: string | null;
+  /** "en_attente", "valide", "refuse"; none counts as "valide" for a departure. */
+  statut_verification: string | null;
+  motif_refus: string | null;
+  photo_id: number | null;
+}
+
+export function decoderVehicule(valeur: unknown): Vehicule {
+  const vehicule = objet(valeur);
+  return {
+    id: identifiant(vehicule.id),
+    type: texte(vehicule.type),
+    plaque: texte(vehicule.plaque),
+    marque_modele: texte(vehicule.marque_modele),
+    couleur: texte(vehicule.couleur),
+    nombre_places: montantOuNull(vehicule.nombre_places),
+    capacite_charge: texte(vehicule.capacite_charge),
+    assurance_echeance: texte(vehicule.assurance_echeance),
+    echeance_assurance: texte(vehicule.echeance_assurance),
+    statut: texte(vehicule.statut),
+    statut_verification: texte(vehicule.statut_verification),
+    motif_refus: texteLong(vehicule.motif_refus),
+    photo_id: identifiantTronque(vehicule.photo_id),
+  };
+}
+
+/** A document of the full profile (Part 10.1). */
+export interface DocumentChauffeur {
+  type: string | null;
+  date_expiration: string | null;
+  /** "en_attente", "verifie", "refuse". */
+  statut_verification: string | null;
+  /** The server's expiry warning: "expire", "bientot", anything else none. */
+  echeance: string | null;
+  photo_id: number | null;
+}
+
+export function decoderDocument(valeur: unknown): DocumentChauffeur {
+  const document = objet(valeur);
+  return {
+    type: texte(document.type),
+    date_expiration: texte(document.date_expiration),
+    statut_verification: texte(document.statut_verification),
+    echeance: texte(document.echeance),
+    photo_id: identifiantTronque(document.photo_id),
+  };
+}
+
+/** The full profile (Part 10.1), from `profilComplet`: the expiry alert and the departure form read it. */
+export interface ProfilComplet {
+  nom: string | null;
+  telephone: string | null;
+  statut_validation: string | null;
+  photo_id: number | null;
+  /** Kinds of work accepted: "taxi_partage", "bus_partage", "taxi_entier_course_privee", "livraison". */
+  types_transport: string[];
+  vehicules: Vehicule[];
+  documents: DocumentChauffeur[];
+}
+
+export function decoderProfilComplet(valeur: unknown): ProfilComplet {
+  const profil = objet(valeur);
+  return {
+    nom: texte(profil.nom),
+    telephone: texte(profil.telephone),
+    statut_validation: texte(profil.statut_validation),
+    photo_id: identifiantTronque(profil.photo_id),
+    types_transport: listeTextes(profil.types_transport),
+    vehicules: liste(profil.vehicules, decoderVehicule),
+    documents: liste(profil.documents, decoderDocument),
+  };
+}
+
+/** The earnings record (Part 12.1) as far as the home screen reads it: today's amount. */
+export interface Revenus {
+  totaux: { jour: number | null } | null;
+}
+
+export function decoderRevenus(valeur: unknown): Revenus {
+  const totaux = objet(valeur).totaux;
+  if (!estObjet(totaux)) return { totaux: null };
+  // A missing figure is not known (the dashboard shows "—"); one that is there but unreadable is 0.
+  return {
+    totaux: { jour: totaux.jour === undefined || totaux.jour === null ? null : montant(totaux.jour) },
+  };
+}
+
+/**
+ * The home screen's stored copy ("accueil"): {"profil", "departs", "alerte"} as JSON, read back through the
+ * same decoders as the server's answers. None when it holds no driver record.
+ */
+export interface CopieAccueil {
+  profil: FicheChauffeur;
+  departs: Depart[];
+  alerte: boolean;
+}
+
+export function decoderCopieAccueil(valeur: unknown): CopieAccueil | undefined {
+  if (!estObjet(valeur) || !estObjet(valeur.profil)) return undefined;
+  return {
+    profil: decoderFicheChauffeur(valeur.profil),
+    departs: liste(valeur.departs, decoderDepart),
+    alerte: valeur.alerte === true,
+  };
+}
 
 /** What the server does with the driver's position, as it answers each position sent. */
 export type ModePartage = "aucun" | "disponible" | "course";
@@ -29,12 +231,12 @@ function _texteOuNull(valeur: string | null | undefined): string | null {
 
 // Profile, service status, vehicles, documents
 
-export function profilComplet(telephone: string): Promise<unknown> {
-  return _lire("/chauffeur/profil", { telephone });
+export async function profilComplet(telephone: string): Promise<ProfilComplet> {
+  return decoderProfilComplet(await _lireObjet("/chauffeur/profil", { telephone }));
 }
 
-export function profilChauffeur(telephone: string): Promise<unknown> {
-  return _lire("/taxi/chauffeur/profil", { telephone });
+export async function profilChauffeur(telephone: string): Promise<FicheChauffeur> {
+  return decoderFicheChauffeur(await _lireObjet("/taxi/chauffeur/profil", { telephone }));
 }
 
 export async function modifierProfil(
@@ -121,17 +323,16 @@ export async function signalerProblemePosition(telephone: string, etat: string):
 
 /** The positions the clients of a job share; each record is a copy the caller may change. */
 export async function positionsClients(type: string, id: number): Promise<ObjetJson[]> {
-  const reponse = await _lire("/chauffeur/positions-clients", { type, id: String(id) });
-  if (!Array.isArray(reponse) || !reponse.every(estObjet)) {
-    throw new TypeError("Réponse inattendue du serveur pour /chauffeur/positions-clients");
-  }
+  const chemin = "/chauffeur/positions-clients";
+  const reponse = await _lire(chemin, { type, id: String(id) });
+  if (!Array.isArray(reponse) || !reponse.every(estObjet)) throw reponseInattendue(chemin);
   return reponse.map((position) => ({ ...position }));
 }
 
 // Performance
 
-export function revenus(telephone: string): Promise<unknown> {
-  return _lire("/chauffeur/revenus", { telephone });
+export async function revenus(telephone: string): Promise<Revenus> {
+  return decoderRevenus(await _lire("/chauffeur/revenus", { telephone }));
 }
 
 /** `objectif` in whole KMF; null removes the daily objective. */

@@ -1,5 +1,6 @@
-import type { IdNegociation } from "./demandes";
-import { _envoyer, _lire, type ObjetJson } from "./transport";
+import { type Demande, decoderDemande, type IdNegociation } from "./demandes";
+import { liste } from "./lecture";
+import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
 
 /** The steps posted on their own, in the driver's order; the hand-over itself is `livrer`. */
 export type EtapeLivraison = "en-route-enlevement" | "colis-recupere" | "en-livraison" | "cloturer";
@@ -9,12 +10,13 @@ function _avecPhoto(corps: ObjetJson, photoId: number | undefined): ObjetJson {
   return corps;
 }
 
-export function livraisonsChauffeur(telephone: string): Promise<unknown> {
-  return _lire("/livraison/chauffeur/demandes", { telephone });
+/** The delivery requests that concern the driver, records of the same shape as rides; none for an answer that is no list. */
+export async function livraisonsChauffeur(telephone: string): Promise<Demande[]> {
+  return liste(await _lire("/livraison/chauffeur/demandes", { telephone }), decoderDemande);
 }
 
-export function livraisonChauffeur(id: number, telephone: string): Promise<unknown> {
-  return _lire(`/livraison/chauffeur/demandes/${id}`, { telephone });
+export async function livraisonChauffeur(id: number, telephone: string): Promise<Demande> {
+  return decoderDemande(await _lireObjet(`/livraison/chauffeur/demandes/${id}`, { telephone }));
 }
 
 export async function faireOffreLivraison(

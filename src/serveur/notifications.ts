@@ -1,4 +1,4 @@
-import { _envoyer, _lire } from "./transport";
+import { _envoyer, _lire, reponseInattendue } from "./transport";
 
 // "jeton" here is the phone's push-messaging token, not the session token.
 
@@ -13,7 +13,7 @@ export async function supprimerAppareil(jeton: string): Promise<void> {
 /** Newest first. */
 export async function mesNotifications(): Promise<unknown[]> {
   const reponse = await _lire("/notifications");
-  if (!Array.isArray(reponse)) throw new TypeError("Réponse inattendue du serveur pour /notifications");
+  if (!Array.isArray(reponse)) throw reponseInattendue("/notifications");
   return reponse;
 }
 

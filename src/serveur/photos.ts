@@ -1,6 +1,14 @@
 import { t } from "../commun/textes";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
-import { _entetes, _requete, adresseServeur, ErreurServeur, estObjet, horsLigne } from "./transport";
+import {
+  _entetes,
+  _requete,
+  adresseServeur,
+  ErreurServeur,
+  estObjet,
+  horsLigne,
+  reponseInattendue,
+} from "./transport";
 
 /** What a photo is for; the server files it accordingly. */
 export type UsagePhoto = "profil" | "vehicule" | "document" | "colis_enlevement" | "colis_livraison";
@@ -20,7 +28,7 @@ export async function envoyerPhoto(octets: Uint8Array, usage: UsagePhoto): Promi
   });
   const id = estObjet(reponse) ? reponse.id : undefined;
   if (typeof id !== "number" || !Number.isFinite(id)) {
-    throw new TypeError("Réponse inattendue du serveur pour /photos");
+    throw reponseInattendue("/photos");
   }
   return Math.trunc(id);
 }

@@ -165,6 +165,23 @@ const cas: Cas[] = [
     lectureAnnuaire: false,
   },
   {
+    // The one reading rule of server texts: an object is no text, never "[object Object]" nor its JSON.
+    cas: "error given as an object",
+    reponse: repondre(422, texte('{"erreur": {"code": "prix", "toString": "x"}}')),
+    attendu: { message: "", sansReseau: false, affiche: PAS_DE_RESEAU },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+  {
+    cas: "a huge error text, cut at 2 000 characters",
+    reponse: repondre(400, texte(JSON.stringify({ erreur: "x".repeat(100_000) }))),
+    attendu: { message: "x".repeat(2000), sansReseau: false, affiche: "x".repeat(2000) },
+    horsLigneApres: false,
+    refus: undefined,
+    lectureAnnuaire: false,
+  },
+  {
     cas: "200 with an object",
     reponse: repondre(200, texte('{"id": 7, "nom": "Amina", "erreur": "ignorée"}')),
     attendu: { valeur: { id: 7, nom: "Amina", erreur: "ignorée" } },

@@ -1,9 +1,13 @@
-import { deuxChiffres } from "../commun/nombres";
+import { dateLocale } from "../commun/dates";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
 import { actualiserAdresseServeur } from "./annuaire";
+import { estObjet, type ObjetJson, texteLong } from "./lecture";
 import { ADRESSE_SERVEUR_INTEGREE } from "./reglages";
+
+// Defined with the reading rules; named here too for the modules that have always taken them from here.
+export { estObjet, type ObjetJson };
 
 /**
  * The one error of every server call. `sansReseau`: no usable answer came (the message is then empty).
@@ -20,8 +24,6 @@ export class ErreurServeur extends Error {
     this.name = "ErreurServeur";
   }
 }
-
-export type ObjetJson = Record<string, unknown>;
 
 const DELAI_MS = 20_000;
 
@@ -57,10 +59,6 @@ export function definirSurSessionRefusee(action: ((message: string) => void) | u
   _surSessionRefusee = action;
 }
 
-export function estObjet(valeur: unknown): valeur is ObjetJson {
-  return typeof valeur === "object" && valeur !== null && !Array.isArray(valeur);
-}
-
 /** The text to show the driver for any failure. */
 export function messageErreur(erreur: unknown): string {
   if (erreur instanceof ErreurServeur && erreur.message !== "") return erreur.message;
@@ -74,11 +72,17 @@ export function _entetes(idAction?: string): Record<string, string> {
   return entetes;
 }
 
+/** The "erreur" text of an error answer, by the reading rule of every server text (an object is none). */
 function _texteErreur(corps: unknown): string {
-  if (!estObjet(corps)) return "";
-  const erreur = corps.erreur;
-  if (erreur === undefined || erreur === null) return "";
-  return typeof erreur === "string" ? erreur : JSON.stringify(erreur);
+  return (estObjet(corps) && texteLong(corps.erreur)) || "";
+}
+
+/**
+ * An answer of the wrong kind as a whole (a list where a record was due): a type error, not an
+ * `ErreurServeur`, so `messageErreur` shows the network text and the offline queue keeps nothing for it.
+ */
+export function reponseInattendue(chemin: string): TypeError {
+  return new TypeError(`Réponse inattendue du serveur pour ${chemin}`);
 }
 
 function _sansReponse(): never {
@@ -156,7 +160,14 @@ export async function _envoyer(
   options: { idAction?: string } = {},
 ): Promise<ObjetJson> {
   const reponse = await _requete("POST", chemin, { corps, idAction: options.idAction });
-  if (!estObjet(reponse)) throw new TypeError(`Réponse inattendue du serveur pour ${chemin}`);
+  if (!estObjet(reponse)) throw reponseInattendue(chemin);
+  return reponse;
+}
+
+/** GET whose answer must be one JSON object (one record): anything else is `reponseInattendue`. */
+export async function _lireObjet(chemin: string, requete?: Record<string, string>): Promise<ObjetJson> {
+  const reponse = await _lire(chemin, requete);
+  if (!estObjet(reponse)) throw reponseInattendue(chemin);
   return reponse;
 }
 
@@ -169,5 +180,5 @@ export function nouvelIdAction(): string {
 
 /** A calendar date as the server wants it: year-month-day from the date's local fields. */
 export function _dateSeule(date: Date): string {
-  return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
+  return dateLocale(date);
 }

@@ -1,0 +1,394 @@
+import { describe, expect, it } from "vitest";
+import {
+  ajouterDocument,
+  ajouterVehicule,
+  decoderCopieAccueil,
+  decoderDocument,
+  decoderFicheChauffeur,
+  decoderProfilComplet,
+  decoderRevenus,
+  decoderVehicule,
+  definirObjectif,
+  envoyerPosition,
+  positionsClients,
+  profilChauffeur,
+  profilComplet,
+  revenus,
+} from "./chauffeur";
+import { decoderDepart } from "./departs";
+import {
+  type CasAppel,
+  serveurEssai,
+  TEL,
+  verifierAppels,
+  verifierReponsesInattendues,
+} from "./essai_appels";
+import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
+import type { ObjetJson } from "./lecture";
+
+/** The short record of a validated driver, every key set. */
+const FICHE = {
+  statut_validation: "valide",
+  photo_id: 5,
+  note_moyenne: "4.26",
+  documents_manquants: ["permis", "assurance"],
+  distinctions: [{ mois: "2026-11-01", titre: "meilleure_note" }],
+  blocage: "Assurance expirée",
+  rappel_vehicule: "Contrôle technique dans 7 jours",
+  occupe: "Course vers Fomboni",
+  en_service: true,
+  solde_bas: true,
+  solde_insuffisant: false,
+  solde_portefeuille: 12500,
+  vehicule_modele: "Toyota Corolla",
+  vehicule_plaque: "1234 MO 01",
+};
+
+const VEHICULE = {
+  id: 4,
+  type: "taxi",
+  plaque: "1234 MO 01",
+  marque_modele: "Toyota Corolla",
+  couleur: "Blanc",
+  nombre_places: 4,
+  capacite_charge: "200 kg",
+  assurance_echeance: "2027-01-09",
+  echeance_assurance: "bientot",
+  statut: "actif",
+  statut_verification: "valide",
+  motif_refus: "Photo floue",
+  photo_id: 8,
+};
+
+const DOCUMENT = {
+  type: "permis",
+  date_expiration: "2027-03-05",
+  statut_verification: "verifie",
+  echeance: "expire",
+  photo_id: 9,
+};
+
+const PROFIL = {
+  nom: "Moussa",
+  telephone: "3201234",
+  statut_validation: "valide",
+  photo_id: 5,
+  types_transport: ["taxi_partage", "bus_partage"],
+  vehicules: [VEHICULE],
+  documents: [DOCUMENT],
+};
+
+const REVENUS = { totaux: { jour: 8500, semaine: 40000 }, commissions: { jour: 850 } };
+
+const serveur = serveurEssai();
+
+const APPELS: CasAppel[] = [
+  {
+    cas: "ajouterDocument without date or photo: dateExpiration null, no photoId",
+    appel: () => ajouterDocument(TEL, "permis"),
+    methode: "POST",
+    chemin: "/chauffeur/documents",
+    corps: { telephone: TEL, type: "permis", dateExpiration: null },
+  },
+  {
+    // 01:00 local on 5 March is still 4 March in UTC: the date must come from the local calendar.
+    cas: "ajouterDocument with date and photo: the local calendar date, photoId last",
+    appel: () => ajouterDocument(TEL, "assurance", new Date(2026, 2, 5, 1, 0), 12),
+    methode: "POST",
+    chemin: "/chauffeur/documents",
+    corps: { telephone: TEL, type: "assurance", dateExpiration: "2026-03-05", photoId: 12 },
+  },
+  {
+    cas: "ajouterVehicule: form order, trimmed texts, empty ones null with the key present",
+    appel: () =>
+      ajouterVehicule(TEL, {
+        photoId: 8,
+        plaque: "  1234 MO 01 ",
+        type: "taxi",
+        marqueModele: "   ",
+        couleur: "",
+        nombrePlaces: 4,
+        capaciteCharge: " 200 kg ",
+        assuranceEcheance: new Date(2027, 0, 9, 0, 30),
+      }),
+    methode: "POST",
+    chemin: "/chauffeur/vehicules",
+    corps: {
+      telephone: TEL,
+      photoId: 8,
+      plaque: "1234 MO 01",
+      type: "taxi",
+      marqueModele: null,
+      couleur: null,
+      nombrePlaces: 4,
+      capaciteCharge: "200 kg",
+      assuranceEcheance: "2027-01-09",
+    },
+  },
+  {
+    cas: "ajouterVehicule without photo or insurance date: no photoId, assuranceEcheance null",
+    appel: () =>
+      ajouterVehicule(TEL, { plaque: "55 MO", type: "voiture", marqueModele: "Toyota", nombrePlaces: 5 }),
+    methode: "POST",
+    chemin: "/chauffeur/vehicules",
+    corps: {
+      telephone: TEL,
+      plaque: "55 MO",
+      type: "voiture",
+      marqueModele: "Toyota",
+      couleur: null,
+      nombrePlaces: 5,
+      capaciteCharge: null,
+      assuranceEcheance: null,
+    },
+  },
+  {
+    cas: "definirObjectif without objective: a PUT with objectif null",
+    appel: () => definirObjectif(TEL, null),
+    methode: "PUT",
+    chemin: "/chauffeur/objectif",
+    corps: { telephone: TEL, objectif: null },
+  },
+  {
+    cas: "envoyerPosition without coordinates is a presence signal; partage true, mode disponible",
+    appel: () => envoyerPosition(TEL),
+    json: { partage: true, mode: "disponible" },
+    methode: "POST",
+    chemin: "/chauffeur/position",
+    corps: { telephone: TEL },
+    resultat: "disponible",
+  },
+  {
+    cas: "envoyerPosition sends a zero coordinate, leaves out a missing precision; partage true, no mode",
+    appel: () => envoyerPosition(TEL, { latitude: 0, longitude: 43.75 }),
+    json: { partage: true },
+    methode: "POST",
+    chemin: "/chauffeur/position",
+    corps: { telephone: TEL, latitude: 0, longitude: 43.75 },
+    resultat: "course",
+  },
+  {
+    cas: 'envoyerPosition answered "partage" as the text "true": not shared',
+    appel: () => envoyerPosition(TEL, { latitude: -12.29, longitude: 43.74, precision: 8 }),
+    json: { partage: "true", mode: "disponible" },
+    methode: "POST",
+    chemin: "/chauffeur/position",
+    corps: { telephone: TEL, latitude: -12.29, longitude: 43.74, precision: 8 },
+    resultat: "aucun",
+  },
+  {
+    cas: "positionsClients: job reference as query, the list of records",
+    appel: () => positionsClients("place", 31),
+    json: [{ latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
+    methode: "GET",
+    chemin: "/chauffeur/positions-clients?type=place&id=31",
+    resultat: [{ latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
+  },
+  {
+    cas: "profilChauffeur: the short record, decoded",
+    appel: () => profilChauffeur(TEL),
+    json: { statut_validation: "valide", solde_portefeuille: "12500" },
+    methode: "GET",
+    chemin: "/taxi/chauffeur/profil?telephone=3201234",
+    resultat: decoderFicheChauffeur({ statut_validation: "valide", solde_portefeuille: 12500 }),
+  },
+  {
+    cas: "profilComplet: the full profile, decoded",
+    appel: () => profilComplet(TEL),
+    json: PROFIL,
+    methode: "GET",
+    chemin: "/chauffeur/profil?telephone=3201234",
+    resultat: decoderProfilComplet(PROFIL),
+  },
+  {
+    cas: "revenus: today's amount",
+    appel: () => revenus(TEL),
+    json: REVENUS,
+    methode: "GET",
+    chemin: "/chauffeur/revenus?telephone=3201234",
+    resultat: { totaux: { jour: 8500 } },
+  },
+  {
+    cas: "revenus answered a list: no totals, no failure",
+    appel: () => revenus(TEL),
+    json: [REVENUS],
+    methode: "GET",
+    chemin: "/chauffeur/revenus?telephone=3201234",
+    resultat: { totaux: null },
+  },
+];
+
+verifierAppels(serveur, APPELS);
+
+verifierReponsesInattendues(serveur, [
+  { cas: "positionsClients answered an object", appel: () => positionsClients("place", 31), json: {} },
+  {
+    cas: "positionsClients answered a list of texts",
+    appel: () => positionsClients("place", 31),
+    json: ["a"],
+  },
+  // A record read on its own must be one: a list would show as a driver of nulls.
+  { cas: "profilChauffeur answered a list", appel: () => profilChauffeur(TEL), json: [] },
+  { cas: "profilComplet answered a text", appel: () => profilComplet(TEL), json: "profil" },
+]);
+
+describe.each<[string, (valeur: unknown) => unknown, ObjetJson]>([
+  ["decoderFicheChauffeur", decoderFicheChauffeur, FICHE],
+  ["decoderVehicule", decoderVehicule, VEHICULE],
+  ["decoderDocument", decoderDocument, DOCUMENT],
+  ["decoderProfilComplet", decoderProfilComplet, PROFIL],
+  ["decoderRevenus", decoderRevenus, REVENUS],
+])("%s never throws and keeps its shape", (_nom, decoder, exemple) => {
+  const reference = decoder(exemple);
+  it.each(formesMalformees(exemple))("%s", (_cas, forme) => {
+    verifierForme(decoder(forme), reference);
+  });
+});
+
+describe("decoderFicheChauffeur", () => {
+  it("reads a whole record", () => {
+    expect(decoderFicheChauffeur(FICHE)).toEqual({ ...FICHE, note_moyenne: 4.26 });
+  });
+
+  it.each<[string, ObjetJson, ObjetJson]>([
+    ["in service unless exactly false", { en_service: null }, { en_service: true }],
+    ["on a break", { en_service: false }, { en_service: false }],
+    ["a low balance only when exactly true", { solde_bas: "true" }, { solde_bas: false }],
+    ["the balance as text", { solde_portefeuille: "12500.5" }, { solde_portefeuille: 12501 }],
+    ["an infinite balance reads 0", { solde_portefeuille: "1e400" }, { solde_portefeuille: 0 }],
+    ["an absurd balance reads 0", { solde_portefeuille: -1e21 }, { solde_portefeuille: 0 }],
+    ["a rating that is no number", { note_moyenne: "bien" }, { note_moyenne: null }],
+    ["a rating as a number", { note_moyenne: 4.26 }, { note_moyenne: 4.26 }],
+    [
+      "a status the app does not know is kept",
+      { statut_validation: "suspendu" },
+      { statut_validation: "suspendu" },
+    ],
+    ["missing documents that are no list", { documents_manquants: "permis" }, { documents_manquants: [] }],
+    [
+      "missing documents holding non-texts",
+      { documents_manquants: ["permis", null, { code: "x" }] },
+      { documents_manquants: ["permis"] },
+    ],
+    ["awards that are not records are left out", { distinctions: [null, 3] }, { distinctions: [] }],
+    ["a huge blocking reason is cut at 2 000", { blocage: TEXTE_ENORME }, { blocage: "x".repeat(2000) }],
+    ["a vehicle model that is an object", { vehicule_modele: { toString: "x" } }, { vehicule_modele: null }],
+    ["a photo id converted to an integer", { photo_id: 5.9 }, { photo_id: 5 }],
+  ])("%s", (_cas, changement, attendu) => {
+    expect(decoderFicheChauffeur({ ...FICHE, ...changement })).toMatchObject(attendu);
+  });
+
+  it("reads a record without any key as pending, in service, nothing to show", () => {
+    expect(decoderFicheChauffeur({})).toEqual({
+      statut_validation: null,
+      photo_id: null,
+      note_moyenne: null,
+      documents_manquants: [],
+      distinctions: [],
+      blocage: null,
+      rappel_vehicule: null,
+      occupe: null,
+      en_service: true,
+      solde_bas: false,
+      solde_insuffisant: false,
+      solde_portefeuille: 0,
+      vehicule_modele: null,
+      vehicule_plaque: null,
+    });
+  });
+
+  it.each(formesMalformees(FICHE))(
+    "read again from its stored JSON, %s is the same record",
+    (_cas, forme) => {
+      const decode = decoderFicheChauffeur(forme);
+      expect(decoderFicheChauffeur(JSON.parse(JSON.stringify(decode)))).toEqual(decode);
+    },
+  );
+});
+
+describe("decoderProfilComplet", () => {
+  it("reads the lists of the profile and leaves out what is no record", () => {
+    const profil = decoderProfilComplet({
+      ...PROFIL,
+      vehicules: [VEHICULE, "taxi", null],
+      documents: [[DOCUMENT]],
+    });
+    expect(profil.vehicules).toHaveLength(1);
+    expect(profil.documents).toEqual([]);
+  });
+
+  it.each<[string, ObjetJson, ObjetJson]>([
+    ["a vehicle id as text names nothing", { id: "4" }, { id: null }],
+    ["seats as text", { nombre_places: "8" }, { nombre_places: 8 }],
+    ["seats unreadable", { nombre_places: "huit" }, { nombre_places: null }],
+    [
+      "no verification: null (a departure counts it as validated)",
+      { statut_verification: undefined },
+      { statut_verification: null },
+    ],
+    ["a huge reason of refusal is cut", { motif_refus: TEXTE_ENORME }, { motif_refus: "x".repeat(2000) }],
+  ])("vehicle: %s", (_cas, changement, attendu) => {
+    expect(decoderVehicule({ ...VEHICULE, ...changement })).toMatchObject(attendu);
+  });
+
+  it.each<[string, ObjetJson, ObjetJson]>([
+    ["a warning that is no text", { echeance: ["expire"] }, { echeance: null }],
+    ["no expiry date", { date_expiration: null }, { date_expiration: null }],
+  ])("document: %s", (_cas, changement, attendu) => {
+    expect(decoderDocument({ ...DOCUMENT, ...changement })).toMatchObject(attendu);
+  });
+
+  it("reads kinds of work that are no list as none", () => {
+    expect(decoderProfilComplet({ types_transport: "taxi_partage" }).types_transport).toEqual([]);
+  });
+});
+
+describe("decoderRevenus", () => {
+  it.each<[unknown, number | null | "sans totaux"]>([
+    [REVENUS, 8500],
+    [{ totaux: { jour: "8500.5" } }, 8501],
+    [{ totaux: { jour: "1e400" } }, 0],
+    [{ totaux: { jour: "beaucoup" } }, 0],
+    [{ totaux: { jour: null } }, null],
+    [{ totaux: {} }, null],
+    [{ totaux: [8500] }, "sans totaux"],
+    [{}, "sans totaux"],
+    [[REVENUS], "sans totaux"],
+  ])("%j: today %j", (reponse, jour) => {
+    expect(decoderRevenus(reponse)).toEqual({ totaux: jour === "sans totaux" ? null : { jour } });
+  });
+});
+
+describe("decoderCopieAccueil", () => {
+  const DEPART = { id: 7, statut: "ouvert", depart_nom: "Fomboni", places_prises: "1", reservations: [] };
+
+  it("reads a copy stored by the current version (the server's records as they came)", () => {
+    const stockee = JSON.stringify({ profil: FICHE, departs: [DEPART, "pas un départ"], alerte: true });
+    expect(decoderCopieAccueil(JSON.parse(stockee))).toEqual({
+      profil: decoderFicheChauffeur(FICHE),
+      departs: [decoderDepart(DEPART)],
+      alerte: true,
+    });
+  });
+
+  it("reads back what it decoded into the same copy", () => {
+    const copie = decoderCopieAccueil({ profil: FICHE, departs: [DEPART], alerte: true });
+    expect(decoderCopieAccueil(JSON.parse(JSON.stringify(copie)))).toEqual(copie);
+  });
+
+  it.each([
+    ["no driver record", { departs: [DEPART], alerte: true }],
+    ["a driver record that is a list", { profil: [FICHE] }],
+    ["a copy that is a list", [{ profil: FICHE }]],
+    ["null", null],
+  ])("%s: no copy", (_cas, copie) => {
+    expect(decoderCopieAccueil(copie)).toBeUndefined();
+  });
+
+  it.each([
+    [{ profil: FICHE, alerte: "true" }, false],
+    [{ profil: FICHE }, false],
+  ])("an alert only when exactly true, and departures that are no list read as none: %j", (copie, alerte) => {
+    expect(decoderCopieAccueil(copie)).toMatchObject({ departs: [], alerte });
+  });
+});
