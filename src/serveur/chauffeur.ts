@@ -22,7 +22,7 @@ import {
   reponseInattendue,
 } from "./transport";
 
-// Records (Parts 4.1, 10.1, 12.1), read by the rules of `lecture`: each field keeps the server's key.
+// The driver's records, read by the rules of `lecture`: each field keeps the server's key.
 
 /** A driver-of-the-month badge. */
 export interface Distinction {
@@ -32,7 +32,7 @@ export interface Distinction {
   titre: string | null;
 }
 
-/** The home screen's short driver record (Part 4.1), from `profilChauffeur`. */
+/** The home screen's short driver record, from `profilChauffeur`. */
 export interface FicheChauffeur {
   /** "valide", "refuse"; any other value or none: pending. */
   statut_validation: string | null;
@@ -81,7 +81,7 @@ export function decoderFicheChauffeur(valeur: unknown): FicheChauffeur {
   };
 }
 
-/** A vehicle of the full profile (Part 10.1). */
+/** A vehicle of the full profile. */
 export interface Vehicule {
   id: number | null;
   /** "taxi", "bus", "pick-up", "camionnette", "camion", "moto". */
@@ -122,7 +122,7 @@ export function decoderVehicule(valeur: unknown): Vehicule {
   };
 }
 
-/** A document of the full profile (Part 10.1). */
+/** A document of the full profile. */
 export interface DocumentChauffeur {
   type: string | null;
   date_expiration: string | null;
@@ -144,7 +144,7 @@ export function decoderDocument(valeur: unknown): DocumentChauffeur {
   };
 }
 
-/** The full profile (Part 10.1), from `profilComplet`: the expiry alert and the departure form read it. */
+/** The full profile, from `profilComplet`: the expiry alert and the departure form read it. */
 export interface ProfilComplet {
   nom: string | null;
   telephone: string | null;
@@ -169,7 +169,7 @@ export function decoderProfilComplet(valeur: unknown): ProfilComplet {
   };
 }
 
-/** The earnings record (Part 12.1) as far as the home screen reads it: today's amount. */
+/** The earnings record as far as the home screen reads it: today's amount. */
 export interface Revenus {
   totaux: { jour: number | null } | null;
 }

@@ -13,7 +13,7 @@ import {
 } from "./lecture";
 import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
 
-// Records of Part 6.1, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
+// Request records, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
 // as null. Rides and deliveries share one record; the keys of the other kind read as null. Unlike a
 // departure, a decoded request is not decoded again (nothing stores one): its "livraison" flag comes from a
 // key's presence, which every decoded record has.
@@ -59,7 +59,7 @@ export interface Zone {
   longitude: number | null;
 }
 
-/** A ride or delivery request (Part 6.1), from the request and delivery calls. */
+/** A ride or delivery request, from the request and delivery calls. */
 export interface Demande {
   /** True exactly when the server's record holds the key "description_lieu_enlevement", even null. */
   livraison: boolean;

@@ -15,12 +15,12 @@ import {
 } from "./lecture";
 import { _envoyer, _lire, _lireObjet, nouvelIdAction, type ObjetJson, reponseInattendue } from "./transport";
 
-// Records (Parts 5.1 and 5.3). Each field keeps the server's key and holds the value read by its rule: a
+// Place and departure records. Each field keeps the server's key and holds the value read by its rule: a
 // missing key reads as null, amounts and counts by `montant`, positions by `coordonnee`, texts by their
 // text form. A decoded record is thus still a record of the server's shape: its JSON, stored on the phone,
 // reads back through the same decoder into the same record.
 
-/** A place of the island (Part 5.1). */
+/** A place of the island. */
 export interface Lieu {
   /** Departures name places by it; a place without a whole-number id cannot be chosen. */
   id: number | null;
@@ -45,7 +45,7 @@ export function decoderLieu(valeur: unknown): Lieu {
   };
 }
 
-/** One booking of a departure (Part 5.3). */
+/** One booking of a departure. */
 export interface Reservation {
   /** Null for a passenger added offline and not yet sent. */
   id: number | null;
@@ -90,7 +90,7 @@ export function decoderReservation(valeur: unknown): Reservation {
 }
 
 /**
- * A departure with its bookings (Part 5.3), from `lireDepart`, `mesDeparts` and every departure action, or
+ * A departure with its bookings, from `lireDepart`, `mesDeparts` and every departure action, or
  * a copy changed by `appliquerLocalement`. "statut" keeps a value the app does not know as it came.
  */
 export interface Depart {
@@ -140,7 +140,7 @@ export function decoderCopieDepart(valeur: unknown): Depart | undefined {
   return estObjet(valeur) ? decoderDepart(valeur) : undefined;
 }
 
-/** The schedule's answer for a route (Part 2.5): its seat price, none when the schedule has none. */
+/** The schedule's answer for a route: its seat price, none when the schedule has none. */
 export interface ReponseBareme {
   prix: number | null;
 }
