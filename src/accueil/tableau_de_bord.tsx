@@ -8,6 +8,7 @@ import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
 import { heureLocale } from "../departs/valeurs";
 import { EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
+import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import type { Depart } from "../serveur/departs";
 import { actionsRefusees } from "../serveur/file_attente";
@@ -140,7 +141,7 @@ function DossierEnCours({
         <IonCard className="carte-couleur erreur bloc">
           <strong>{t("documents.manquants")}</strong>
           {manquants.map((code) => (
-            <p key={code}>• {t(`document.obligatoire.${code}`)}</p>
+            <p key={code}>• {texteDocumentManquant(code)}</p>
           ))}
         </IonCard>
       )}

@@ -10,6 +10,7 @@ export const textesAppli = {
   "deconnexion.actions_perdues":
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
+  "document.obligatoire_autre": "un autre document : « {code} »",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
   "statut.inconnu": "Statut inconnu",
 } as const;
