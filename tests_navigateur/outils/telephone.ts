@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { cheminChromium } from "./chromium";
 
 export function lancerChromium(): Promise<Browser> {
@@ -9,6 +15,8 @@ export interface OptionsTelephone {
   sombre?: boolean;
   /** Where the phone is, with the location permission granted; without it the app gets no position. */
   position?: { latitude: number; longitude: number };
+  /** The phone's stored state (a session kept from an earlier sign-in). */
+  etat?: BrowserContextOptions["storageState"];
 }
 
 /** A phone-sized window as a driver's: 393×851, touch, French. */
@@ -23,6 +31,7 @@ export async function nouveauTelephone(
     hasTouch: true,
     locale: "fr-FR",
     colorScheme: options.sombre ? "dark" : "light",
+    ...(options.etat && { storageState: options.etat }),
     ...(options.position && { permissions: ["geolocation"], geolocation: options.position }),
   });
   const page = await contexte.newPage();

@@ -1,0 +1,371 @@
+/**
+ * The reliability net: every record the app reads is served damaged to the screen that reads it, and every
+ * call kind fails in every way a network can; each screen must still render, and so must the next start
+ * without network, from whatever the damaged answer left in the phone's store.
+ *
+ * Answers are damaged between the app and the simulator (Playwright's routing), so the simulator stays the
+ * honest server it is and the app meets exactly what a broken proxy would hand it.
+ */
+import type { Browser, BrowserContext, Page, Request, Route } from "playwright-core";
+import { creerDepartDirect, type Fiche } from "../../simulateur/client_controle";
+import { nouveauTelephone } from "../outils/telephone";
+import { type Alea, choisir, creerAlea, muter } from "./mutations";
+
+/** A screen and the reads it makes, each named by its path. */
+export interface Cible {
+  nom: string;
+  compte: { telephone: string; motDePasse: string };
+  /** The reads whose answers get damaged (request paths, query left out). */
+  lectures: RegExp[];
+  /** From a fresh start with a stored session to this screen. */
+  ouvrir(page: Page, contexte: ContexteCampagne): Promise<void>;
+}
+
+export interface ContexteCampagne {
+  adresse: string;
+  depart: Fiche;
+}
+
+export type Panne = "html500" | "tronque" | "delai" | "coupure" | "redirection" | "401";
+const PANNES: readonly Panne[] = ["html500", "tronque", "delai", "coupure", "redirection", "401"];
+
+export interface Bilan {
+  enregistrements: number;
+  pannes: number;
+  ecransRendus: number;
+  exceptions: number;
+  /** One line per failure: the screen, what was damaged, what went wrong. */
+  echecs: string[];
+}
+
+const VALIDE = { telephone: "3201234", motDePasse: "moheli2026" };
+const EN_ATTENTE = { telephone: "3207777", motDePasse: "moheli2026" };
+
+/** What a screen that failed to draw shows; a screen drawn in its place must never show it. */
+export const SELECTEUR_ECRAN_EN_ERREUR = "[data-ecran-en-erreur]";
+
+/**
+ * What a screen shows when it printed a value as it came instead of reading it: JavaScript's own words for
+ * a missing or unreadable value, or a catalogue key whose text was never found.
+ */
+const VALEUR_BRUTE =
+  /\bundefined\b|\bNaN\b|Infinity|\[object Object\]|\bnull\b|\b[a-z_]+\.[a-z_]+\.[a-z_]+\b/;
+
+async function toucher(page: Page, texte: string): Promise<void> {
+  await page.getByText(texte, { exact: true }).filter({ visible: true }).first().click({ timeout: 5_000 });
+}
+
+export const CIBLES: readonly Cible[] = [
+  {
+    nom: "accueil (dossier validé)",
+    compte: VALIDE,
+    lectures: [
+      /^\/chauffeur\/profil$/,
+      /^\/taxi\/chauffeur\/departs$/,
+      /^\/taxi\/chauffeur\/profil$/,
+      /^\/negociation\/chauffeur\/demandes$/,
+      /^\/chauffeur\/revenus$/,
+    ],
+    ouvrir: async () => {},
+  },
+  {
+    nom: "accueil (dossier en attente)",
+    compte: EN_ATTENTE,
+    lectures: [/^\/chauffeur\/profil$/, /^\/taxi\/chauffeur\/profil$/],
+    ouvrir: async () => {},
+  },
+  {
+    nom: "mon départ",
+    compte: VALIDE,
+    lectures: [/^\/taxi\/departs\/\d+$/],
+    ouvrir: async (page, { depart }) => {
+      await toucher(page, `${String(depart.depart_nom)} → ${String(depart.arrivee_nom)}`);
+    },
+  },
+  {
+    nom: "annoncer un départ",
+    compte: VALIDE,
+    lectures: [/^\/taxi\/lieux-disponibles$/, /^\/taxi\/bareme$/],
+    ouvrir: async (page) => {
+      await toucher(page, "Annoncer un départ");
+    },
+  },
+];
+
+function chemin(requete: Request): string {
+  return new URL(requete.url()).pathname;
+}
+
+/** The app's own files load as usual; only the server's calls are damaged or cut. */
+function estAppel(requete: Request): boolean {
+  return requete.resourceType() === "fetch" || requete.resourceType() === "xhr";
+}
+
+/** A phone with the driver signed in, kept as the state every trial starts from. */
+async function sessionStockee(navigateur: Browser, adresse: string, compte: Cible["compte"]) {
+  const { contexte, page } = await nouveauTelephone(navigateur);
+  await page.goto(adresse);
+  await page.getByRole("button", { name: "Commencer", exact: true }).click();
+  await page
+    .getByLabel("Numéro de téléphone", { exact: true })
+    .filter({ visible: true })
+    .fill(compte.telephone);
+  await page.getByLabel("Mot de passe", { exact: true }).filter({ visible: true }).fill(compte.motDePasse);
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+  await page.locator(".coquille-accueil, .ecran-dessus .carte-couleur").first().waitFor();
+  await page.waitForLoadState("networkidle");
+  const etat = await contexte.storageState();
+  await contexte.close();
+  return etat;
+}
+
+/** What the page shows once it has settled: drawn, not drawn, or drawn as a failed screen. */
+async function constater(page: Page, exceptions: string[]): Promise<string | undefined> {
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.waitForTimeout(150);
+  if (exceptions.length > 0) return `exception : ${exceptions.join(" | ").slice(0, 300)}`;
+  if ((await page.locator(SELECTEUR_ECRAN_EN_ERREUR).filter({ visible: true }).count()) > 0) {
+    return "écran en erreur";
+  }
+  const texte = await page
+    .locator(".ecran-dessus")
+    .last()
+    .innerText({ timeout: 2_000 })
+    .catch(() => "");
+  if (texte.trim() === "") return "page blanche";
+  const brut = texte.match(VALEUR_BRUTE);
+  if (brut) return `valeur brute à l'écran : « ${brut[0]} »`;
+  return undefined;
+}
+
+/** The next start with no server at all: the app's files are on the phone, the server is out of reach. */
+async function redemarrerSansReseau(contexte: BrowserContext, adresse: string): Promise<string | undefined> {
+  const page = await contexte.newPage();
+  const exceptions: string[] = [];
+  page.on("pageerror", (e) => exceptions.push(e.message));
+  await page.route("**/*", (route) =>
+    estAppel(route.request()) ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await page.goto(adresse);
+  return constater(page, exceptions);
+}
+
+async function repondreEndommage(
+  route: Route,
+  alea: Alea,
+  noter: (description: string) => void,
+): Promise<void> {
+  const reponse = await route.fetch();
+  const texte = await reponse.text();
+  let valeur: unknown;
+  try {
+    valeur = JSON.parse(texte);
+  } catch {
+    return route.fulfill({ response: reponse });
+  }
+  const mutation = muter(valeur, alea);
+  noter(mutation.description);
+  await route.fulfill({ response: reponse, body: JSON.stringify(mutation.valeur) });
+}
+
+async function repondreEnPanne(route: Route, panne: Panne, adresseEtrangere: string): Promise<void> {
+  switch (panne) {
+    case "html500":
+      return route.fulfill({
+        status: 500,
+        contentType: "text/html",
+        body: "<html><body><h1>500</h1></body></html>",
+      });
+    case "tronque": {
+      const reponse = await route.fetch();
+      const texte = await reponse.text();
+      return route.fulfill({ response: reponse, body: texte.slice(0, Math.floor(texte.length / 2)) });
+    }
+    case "delai":
+      return route.abort("timedout");
+    case "coupure":
+      return route.abort("connectionreset");
+    case "redirection":
+      return route.fulfill({ status: 302, headers: { location: `${adresseEtrangere}/ailleurs` } });
+    case "401":
+      return route.fulfill({
+        status: 401,
+        contentType: "application/json",
+        body: '{"erreur":"Session expirée."}',
+      });
+  }
+}
+
+export interface OptionsCampagne {
+  graine: number;
+  /** Damaged records tried per screen. */
+  essaisParCible: number;
+  /** Where a redirect points: a server that is not the service's. */
+  adresseEtrangere: string;
+  /** Every kind of failure on every read, or one kind drawn per read (the short run). */
+  toutesLesPannes: boolean;
+  /** Phones played side by side. */
+  telephones: number;
+}
+
+type Session = Awaited<ReturnType<typeof sessionStockee>>;
+
+interface Constat {
+  /** Why the screen did not render; nothing when it did. */
+  ecran?: string;
+  /** The next start without network: not tried (undefined), rendered (null), or why it did not render. */
+  redemarrage?: string | null;
+  exceptions: number;
+}
+
+/** One trial on a fresh phone holding the session: `faire` drives it, then the page is judged. */
+async function essayer(
+  navigateur: Browser,
+  adresse: string,
+  session: Session,
+  faire: (page: Page) => Promise<void>,
+  redemarrer: boolean,
+): Promise<Constat> {
+  const { contexte, page } = await nouveauTelephone(navigateur, { etat: session });
+  const exceptions: string[] = [];
+  page.on("pageerror", (e) => exceptions.push(e.message));
+  try {
+    await faire(page);
+    const constat: Constat = { ecran: await constater(page, exceptions), exceptions: exceptions.length };
+    if (redemarrer) {
+      constat.redemarrage = (await redemarrerSansReseau(contexte, adresse)) ?? null;
+      if (constat.redemarrage?.startsWith("exception")) constat.exceptions += 1;
+    }
+    return constat;
+  } catch (e) {
+    const message = e instanceof Error ? (e.message.split("\n")[0] ?? "") : String(e);
+    return { ecran: `le chemin de l'écran a échoué : ${message}`, exceptions: exceptions.length };
+  } finally {
+    await contexte.close();
+  }
+}
+
+/** One trial to play: what it is called, how it drives the phone, whether the next start is tried. */
+interface Essai {
+  nom: string;
+  cible: Cible;
+  faire: (page: Page, degats: string[]) => Promise<void>;
+  redemarrer: boolean;
+  panne: boolean;
+}
+
+function essaisDe(
+  cible: Cible,
+  contexte: ContexteCampagne,
+  options: OptionsCampagne,
+  premier: number,
+): Essai[] {
+  const essais: Essai[] = [];
+  for (let i = 0; i < options.essaisParCible; i++) {
+    // A seed per trial: trials run side by side, and a failing one must come back alone with its number.
+    const alea = creerAlea(options.graine * 1_000 + premier + i);
+    const lecture = choisir(alea, cible.lectures);
+    essais.push({
+      nom: `${cible.nom} — ${lecture.source} (essai ${premier + i})`,
+      cible,
+      redemarrer: true,
+      panne: false,
+      faire: async (page, degats) => {
+        await page.route("**/*", (route) =>
+          estAppel(route.request()) && lecture.test(chemin(route.request()))
+            ? repondreEndommage(route, alea, (d) => degats.push(d))
+            : route.fallback(),
+        );
+        await page.goto(contexte.adresse);
+        await cible.ouvrir(page, contexte);
+      },
+    });
+  }
+  const alea = creerAlea(options.graine * 1_000 + premier + options.essaisParCible);
+  for (const lecture of cible.lectures) {
+    const pannes = options.toutesLesPannes ? PANNES : [choisir(alea, PANNES)];
+    for (const panne of pannes) {
+      essais.push({
+        nom: `${cible.nom} — ${lecture.source} en panne (${panne})`,
+        cible,
+        redemarrer: false,
+        panne: true,
+        faire: async (page) => {
+          await page.goto(contexte.adresse);
+          await page.waitForLoadState("networkidle");
+          // The failure comes in the middle of the driver's way, not at the very first read.
+          await page.route("**/*", (route) =>
+            estAppel(route.request()) && lecture.test(chemin(route.request()))
+              ? repondreEnPanne(route, panne, options.adresseEtrangere)
+              : route.fallback(),
+          );
+          await cible.ouvrir(page, contexte).catch(() => {});
+          await page.reload();
+          await cible.ouvrir(page, contexte).catch(() => {});
+        },
+      });
+    }
+  }
+  return essais;
+}
+
+/**
+ * Plays the net over every screen of `CIBLES`: damaged records, then failures on each of the screen's
+ * reads, a few phones side by side. Never throws for what the app does: every failure is a line of the bilan.
+ */
+export async function jouerCampagne(
+  navigateur: Browser,
+  adresse: string,
+  options: OptionsCampagne,
+): Promise<Bilan> {
+  const bilan: Bilan = { enregistrements: 0, pannes: 0, ecransRendus: 0, exceptions: 0, echecs: [] };
+  const depart = await creerDepartDirect(adresse, {
+    telephoneChauffeur: VALIDE.telephone,
+    lieuDepartId: 4,
+    lieuArriveeId: 19,
+    prixParPlace: 1500,
+  });
+  const contexte: ContexteCampagne = { adresse, depart };
+  const sessions = new Map<string, Session>();
+  for (const cible of CIBLES) {
+    if (!sessions.has(cible.compte.telephone)) {
+      sessions.set(cible.compte.telephone, await sessionStockee(navigateur, adresse, cible.compte));
+    }
+  }
+  const essais = CIBLES.flatMap((cible, n) => essaisDe(cible, contexte, options, n * 100));
+
+  const jouer = async (essai: Essai) => {
+    const degats: string[] = [];
+    const session = sessions.get(essai.cible.compte.telephone)!;
+    const constat = await essayer(
+      navigateur,
+      adresse,
+      session,
+      (page) => essai.faire(page, degats),
+      essai.redemarrer,
+    );
+    const nom = degats.length > 0 ? `${essai.nom} [${degats.join(" ; ")}]` : essai.nom;
+    if (essai.panne) bilan.pannes += 1;
+    else bilan.enregistrements += 1;
+    bilan.exceptions += constat.exceptions;
+    if (constat.ecran) bilan.echecs.push(`${nom} : ${constat.ecran}`);
+    else bilan.ecransRendus += 1;
+    if (constat.redemarrage === null) bilan.ecransRendus += 1;
+    else if (constat.redemarrage !== undefined) {
+      bilan.echecs.push(`${nom}, puis démarrage sans réseau : ${constat.redemarrage}`);
+    }
+  };
+  let suivant = 0;
+  const telephone = async () => {
+    while (suivant < essais.length) await jouer(essais[suivant++]!);
+  };
+  await Promise.all(Array.from({ length: options.telephones }, telephone));
+  return bilan;
+}
+
+export function resumer(bilan: Bilan): string {
+  return (
+    `fiabilité : ${bilan.enregistrements} enregistrement(s) abîmé(s), ${bilan.pannes} panne(s), ` +
+    `${bilan.ecransRendus} écran(s) rendu(s), ${bilan.exceptions} exception(s), ${bilan.echecs.length} échec(s)`
+  );
+}
