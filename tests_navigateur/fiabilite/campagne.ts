@@ -7,7 +7,7 @@
  * honest server it is and the app meets exactly what a broken proxy would hand it.
  */
 import type { Browser, BrowserContext, Page, Request, Route } from "playwright-core";
-import { creerDepartDirect, type Fiche } from "../../simulateur/client_controle";
+import { creerDepartDirect, type Fiche } from "../../simulateur/essais/client_controle";
 import { nouveauTelephone } from "../outils/telephone";
 import { type Alea, choisir, creerAlea, muter } from "./mutations";
 
