@@ -38,6 +38,8 @@ export interface Bilan {
   echecs: string[];
 }
 
+// The demo drivers work on Mohéli: a phone standing in Fomboni finds its island, and its places' names.
+const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 const VALIDE = { telephone: "3201234", motDePasse: "moheli2026" };
 const EN_ATTENTE = { telephone: "3207777", motDePasse: "moheli2026" };
 
@@ -49,7 +51,13 @@ export const SELECTEUR_ECRAN_EN_ERREUR = "[data-ecran-en-erreur]";
  * a missing or unreadable value, or a catalogue key whose text was never found.
  */
 const VALEUR_BRUTE =
-  /\bundefined\b|\bNaN\b|Infinity|\[object Object\]|\bnull\b|\b[a-z_]+\.[a-z_]+\.[a-z_]+\b/;
+  /\bundefined\b|(NaN|Infinity|\de[+-]?\d+) KMF|\[object Object\]|\bnull\b|\b[a-z_]+\.[a-z_]+\.[a-z_]+\b/;
+
+/** Through the place field: the chooser opens and the driver touches the row. */
+async function choisirLieu(page: Page, champ: string, nom: string): Promise<void> {
+  await page.getByLabel(champ, { exact: true }).filter({ visible: true }).click({ timeout: 5_000 });
+  await toucher(page, nom);
+}
 
 async function toucher(page: Page, texte: string): Promise<void> {
   await page.getByText(texte, { exact: true }).filter({ visible: true }).first().click({ timeout: 5_000 });
@@ -85,9 +93,19 @@ export const CIBLES: readonly Cible[] = [
   {
     nom: "annoncer un départ",
     compte: VALIDE,
-    lectures: [/^\/taxi\/lieux-disponibles$/, /^\/taxi\/bareme$/],
+    lectures: [/^\/taxi\/lieux-disponibles$/],
     ouvrir: async (page) => {
       await toucher(page, "Annoncer un départ");
+    },
+  },
+  {
+    nom: "annoncer un départ, le prix officiel",
+    compte: VALIDE,
+    lectures: [/^\/taxi\/bareme$/],
+    ouvrir: async (page) => {
+      await toucher(page, "Annoncer un départ");
+      await choisirLieu(page, "Départ", "Gare routière de Fomboni");
+      await choisirLieu(page, "Destination", "Nioumachoua");
     },
   },
 ];
@@ -122,7 +140,18 @@ async function sessionStockee(navigateur: Browser, adresse: string, compte: Cibl
 /** What the page shows once it has settled: drawn, not drawn, or drawn as a failed screen. */
 async function constater(page: Page, exceptions: string[]): Promise<string | undefined> {
   await page.waitForLoadState("networkidle").catch(() => {});
-  await page.waitForTimeout(150);
+  // A screen fetched on first opening draws a moment after the network settles, more so with phones side
+  // by side: a blank page is one that stays blank.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll(".ecran-dessus")].some(
+          (e) => (e as HTMLElement).innerText.trim() !== "",
+        ),
+      null,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
   if (exceptions.length > 0) return `exception : ${exceptions.join(" | ").slice(0, 300)}`;
   if ((await page.locator(SELECTEUR_ECRAN_EN_ERREUR).filter({ visible: true }).count()) > 0) {
     return "écran en erreur";
@@ -226,7 +255,7 @@ async function essayer(
   faire: (page: Page) => Promise<void>,
   redemarrer: boolean,
 ): Promise<Constat> {
-  const { contexte, page } = await nouveauTelephone(navigateur, { etat: session });
+  const { contexte, page } = await nouveauTelephone(navigateur, { etat: session, position: FOMBONI });
   const exceptions: string[] = [];
   page.on("pageerror", (e) => exceptions.push(e.message));
   try {
