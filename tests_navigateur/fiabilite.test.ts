@@ -30,7 +30,7 @@ it("renders every screen with damaged records and failing calls, and starts agai
   const { port } = etranger.address() as AddressInfo;
   const bilan = await jouerCampagne(navigateur, app.adresse, {
     graine: Number(process.env.GRAINE_FIABILITE ?? 20261220),
-    essaisParCible: Number(process.env.ESSAIS_FIABILITE ?? 4),
+    essaisParCible: Number(process.env.ESSAIS_FIABILITE ?? 8),
     adresseEtrangere: `http://127.0.0.1:${port}`,
     toutesLesPannes: false,
     telephones: 6,
