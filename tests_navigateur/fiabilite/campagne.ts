@@ -146,6 +146,7 @@ async function constater(page: Page, exceptions: string[]): Promise<string | und
     .waitForFunction(
       () =>
         [...document.querySelectorAll(".ecran-dessus")].some(
+          // biome-ignore lint/performance/useDomNodeTextContent: only the text a driver sees counts here.
           (e) => (e as HTMLElement).innerText.trim() !== "",
         ),
       null,

@@ -59,9 +59,11 @@ function estObjet(valeur: unknown): valeur is Record<string, unknown> {
 /** Every place of the record a value sits at, the record itself first. */
 function chemins(valeur: unknown, prefixe: Chemin = []): Chemin[] {
   const tous: Chemin[] = [prefixe];
-  if (Array.isArray(valeur)) valeur.forEach((e, i) => tous.push(...chemins(e, [...prefixe, i])));
-  else if (estObjet(valeur))
+  if (Array.isArray(valeur)) {
+    for (const [i, e] of valeur.entries()) tous.push(...chemins(e, [...prefixe, i]));
+  } else if (estObjet(valeur)) {
     for (const [k, e] of Object.entries(valeur)) tous.push(...chemins(e, [...prefixe, k]));
+  }
   return tous;
 }
 
