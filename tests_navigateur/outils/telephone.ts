@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { cheminChromium } from "./chromium";
 
 export function lancerChromium(): Promise<Browser> {
@@ -9,6 +15,8 @@ export interface OptionsTelephone {
   sombre?: boolean;
   /** Where the phone is, with the location permission granted; without it the app gets no position. */
   position?: { latitude: number; longitude: number };
+  /** What the phone already holds (a stored session): its store as a signed-in phone left it. */
+  session?: BrowserContextOptions["storageState"];
 }
 
 /** A phone-sized window as a driver's: 393×851, touch, French. */
@@ -24,6 +32,7 @@ export async function nouveauTelephone(
     locale: "fr-FR",
     colorScheme: options.sombre ? "dark" : "light",
     ...(options.position && { permissions: ["geolocation"], geolocation: options.position }),
+    ...(options.session && { storageState: options.session }),
   });
   const page = await contexte.newPage();
   return { contexte, page };
