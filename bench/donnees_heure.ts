@@ -3,9 +3,9 @@
 // clock and scaled to one hour. Only what the screen does by itself counts: its opening is left out.
 import type { Browser, Page } from "playwright-core";
 import { reinitialiser } from "../simulateur/essais/client_controle";
+import { type CompteurServeur, ecart, type Releve } from "../simulateur/essais/compteur_serveur";
 import { departDeTest, ouvrirDepartDepuisAccueil, seConnecter } from "../tests_navigateur/outils/pilote";
 import { nouveauTelephone } from "../tests_navigateur/outils/telephone";
-import { type CompteurServeur, ecart, type Releve } from "./compteur_serveur";
 
 /** Below every polling period of the app (5 s is the shortest), so no tick is ever skipped or merged. */
 const PAS_MS = 5_000;

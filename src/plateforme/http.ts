@@ -22,6 +22,12 @@ export interface RequeteHttp {
  * between (a captive portal, a hostile proxy), and following it sent the driver's phone number and password
  * to the server it named, then kept that server's token and data. Refused, it is a failed exchange like a
  * cut connection: the caller sees no usable answer.
+ *
+ * Every answer is checked with the server before it is used ("no-cache"), never taken from the browser's
+ * cache as it stands: a driver must not see seats or a status older than what the server holds. Most polls
+ * find nothing new; the server then answers "304" without a body and the browser hands over the body it
+ * kept, as a plain 200. "no-store" would send the whole body again each time, and it also turns off the
+ * browser's memory of CORS preflights: each poll then cost two requests.
  */
 export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
   const abandon = new AbortController();
@@ -32,7 +38,7 @@ export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
       headers: requete.entetes,
       body: requete.corps as BodyInit | undefined,
       signal: abandon.signal,
-      cache: "no-store",
+      cache: "no-cache",
       redirect: "error",
     });
     const octets = new Uint8Array(await reponse.arrayBuffer());

@@ -1,5 +1,6 @@
 // What the phone's data plan pays, counted where the server sees it: every byte its sockets read and wrote
-// (request and status lines, headers, bodies, CORS preflights), and every request by method and status.
+// (request and status lines, headers, bodies, CORS preflights), and every answer by method, path and status.
+// The bench counts the bytes; a browser test reads which answers were a bodyless "304".
 import type { Server } from "node:http";
 import type { Socket } from "node:net";
 
@@ -12,20 +13,24 @@ export interface Releve {
   nonModifiees: number;
 }
 
+export interface ReponseVue {
+  methode: string;
+  chemin: string;
+  statut: number;
+}
+
 export class CompteurServeur {
   readonly #sockets = new Set<Socket>();
-  #requetes = 0;
-  #preflights = 0;
-  #nonModifiees = 0;
+  /** Every answer sent, in the order they ended. */
+  readonly reponses: ReponseVue[] = [];
 
   brancher(serveur: Server): void {
     // A closed socket keeps its totals: the set keeps every socket the server ever had.
     serveur.on("connection", (socket: Socket) => this.#sockets.add(socket));
     serveur.on("request", (requete, reponse) => {
       reponse.once("finish", () => {
-        this.#requetes += 1;
-        if (requete.method === "OPTIONS") this.#preflights += 1;
-        if (reponse.statusCode === 304) this.#nonModifiees += 1;
+        const chemin = new URL(requete.url ?? "/", "http://local").pathname;
+        this.reponses.push({ methode: requete.method ?? "", chemin, statut: reponse.statusCode });
       });
     });
   }
@@ -35,9 +40,9 @@ export class CompteurServeur {
     for (const socket of this.#sockets) octets += socket.bytesRead + socket.bytesWritten;
     return {
       octets,
-      requetes: this.#requetes,
-      preflights: this.#preflights,
-      nonModifiees: this.#nonModifiees,
+      requetes: this.reponses.length,
+      preflights: this.reponses.filter((r) => r.methode === "OPTIONS").length,
+      nonModifiees: this.reponses.filter((r) => r.statut === 304).length,
     };
   }
 }
