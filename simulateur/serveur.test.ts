@@ -160,12 +160,15 @@ describe("ce qu'un serveur bien réglé épargne au forfait du chauffeur", () =>
     const premiere = await lireBrut(simulateur.adresse, "/version", origine);
     const etiquette = String(premiere.entetes.etag);
     expect(etiquette).toMatch(/^(W\/)?"[^"]+"$/);
+    // Every copy is to be checked before use: no browser may guess it fresh.
+    expect(premiere.entetes["cache-control"]).toBe("no-cache");
 
     const revue = await lireBrut(simulateur.adresse, "/version", { ...origine, "If-None-Match": etiquette });
     expect(revue.statut).toBe(304);
     expect(revue.octets.length).toBe(0);
     expect(revue.entetes.etag).toBe(etiquette);
     expect(revue.entetes["access-control-allow-origin"]).toBe("https://localhost");
+    expect(revue.entetes["cache-control"]).toBe("no-cache");
 
     // Once the server holds something else, the same question gets the new body and its own tag.
     await definirVersion(simulateur.adresse, { chauffeur: 470300 });
