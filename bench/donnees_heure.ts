@@ -33,8 +33,7 @@ export const SITUATIONS = {
     nom: "en pause, accueil",
     minutes: 15,
     preparer: async (page, { app }) => {
-      await seConnecter(page, app);
-      await page.getByText("En service", { exact: true }).waitFor();
+      await accueilEnService(page, app);
       await page.locator(".carte-service ion-toggle").click();
       await page.getByText("En pause", { exact: true }).waitFor();
     },
@@ -43,8 +42,7 @@ export const SITUATIONS = {
     nom: "en service, onglet des demandes",
     minutes: 15,
     preparer: async (page, { app }) => {
-      await seConnecter(page, app);
-      await page.getByText("En service", { exact: true }).waitFor();
+      await accueilEnService(page, app);
       await page.locator(".barre-navigation").getByText("Courses", { exact: true }).click();
       await page.locator(".onglet:not([hidden])").getByText("Demandes de courses").first().waitFor();
     },
@@ -52,10 +50,7 @@ export const SITUATIONS = {
   enService: {
     nom: "en service, tableau de bord",
     minutes: 30,
-    preparer: async (page, { app }) => {
-      await seConnecter(page, app);
-      await page.getByText("En service", { exact: true }).waitFor();
-    },
+    preparer: (page, { app }) => accueilEnService(page, app),
   },
   course: {
     nom: "en course, écran du départ en route",
@@ -74,6 +69,12 @@ export const SITUATIONS = {
     },
   },
 } satisfies Record<string, Situation>;
+
+/** The demo driver starts the day in service. */
+async function accueilEnService(page: Page, app: string) {
+  await seConnecter(page, app);
+  await page.getByText("En service", { exact: true }).waitFor();
+}
 
 async function ouvrirDepart(page: Page, { app, serveur }: Adresses) {
   const fiche = await departDeTest(serveur);
