@@ -4,8 +4,16 @@ import { build } from "vite";
 
 const racine = fileURLToPath(new URL("..", import.meta.url));
 
-/** Builds the web app into `dossier` with the given build settings (test builds accept loopback http). */
-export async function construireApp(dossier: string, reglages: Record<string, string>, locales = true) {
+/**
+ * Builds the web app into `dossier` with the given build settings (test builds accept loopback http). `source`
+ * is the folder of the page's index.html: the bench builds its blank page from its own with the app's settings.
+ */
+export async function construireApp(
+  dossier: string,
+  reglages: Record<string, string>,
+  locales = true,
+  source = racine,
+) {
   // Vite reads VITE_* settings from the environment of the process that builds, and keeps a NODE_ENV it
   // finds there: under the test runner that would be "test", bundling React's slower development build.
   const toutes = { ...reglages, VITE_ADRESSES_LOCALES: locales ? "1" : "", NODE_ENV: "production" };
@@ -13,7 +21,7 @@ export async function construireApp(dossier: string, reglages: Record<string, st
   Object.assign(process.env, toutes);
   try {
     await build({
-      root: racine,
+      root: source,
       configFile: join(racine, "vite.config.ts"),
       mode: "production",
       logLevel: "warn",

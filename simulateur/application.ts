@@ -6,7 +6,9 @@
 // the faults and X-Id-Action for free.
 import { Hono } from "hono";
 import { except } from "hono/combine";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
+import { etag, RETAINED_304_HEADERS } from "hono/etag";
 import { enregistrerAide } from "./aide/aide";
 import { enregistrerAnnuaire } from "./annuaire/annuaire";
 import { servirApp } from "./app_web";
@@ -84,6 +86,21 @@ export function creerApplication(
   });
   app.notFound(adresseInconnue);
 
+  // What a well-configured server does for a phone on a small data plan. Polls mostly get the answer they
+  // already hold: with an ETag the phone revalidates and gets a "304" without a body. "no-cache" says every
+  // copy must be checked first, so no browser ever shows one as it stands, by its own guess of freshness.
+  // JSON shrinks several times under gzip. The ETag is that of the plain body (compress makes it weak when
+  // it gzips), so a gzipped and a plain copy revalidate alike. A "304" keeps the CORS origin header: the
+  // browser checks it again.
+  app.use("*", compress());
+  app.use("*", etag({ retainedHeaders: [...RETAINED_304_HEADERS, "access-control-allow-origin"] }));
+  app.use("*", async (c, next) => {
+    await next();
+    if (c.req.method === "GET" && c.res.headers.get("Content-Type")?.startsWith("application/json")) {
+      c.header("Cache-Control", "no-cache");
+    }
+  });
+
   // Answers every OPTIONS preflight itself, before the journal and the faults: a preflight is the browser's,
   // not the app's, and if it used up a fault the request the test meant to spoil would go through untouched.
   app.use(
@@ -92,7 +109,9 @@ export function creerApplication(
       origin: origineAutorisee,
       allowMethods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
       allowHeaders: ["Content-Type", "Authorization", "X-Id-Action"],
-      maxAge: 600,
+      // A day: every poll's "Authorization" makes its request need a preflight, and without a long max-age
+      // the preflights cost as much as the polls. (Chromium keeps one for two hours at most.)
+      maxAge: 86400,
     }),
   );
 

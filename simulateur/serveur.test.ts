@@ -1,7 +1,8 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { get } from "node:http";
+import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { definirVersion, injecterPanne, journal } from "./essais/client_controle";
 import { appeler, simulateurPourTests } from "./essais/essai";
@@ -108,6 +109,92 @@ describe("CORS", () => {
     const reponse = await fetch(`${simulateur.adresse}/compte/email`, { headers: { Origin: origine } });
     expect(reponse.status).toBe(401);
     expect(reponse.headers.get("Access-Control-Allow-Origin")).toBe(autorisee ? origine : null);
+  });
+});
+
+/** A GET as the bytes come off the wire: no client in between to decompress or to cache. */
+function lireBrut(
+  adresse: string,
+  chemin: string,
+  entetes: Record<string, string> = {},
+): Promise<{ statut: number; entetes: IncomingHttpHeaders; octets: Buffer }> {
+  const { hostname, port } = new URL(adresse);
+  return new Promise((resoudre, rejeter) => {
+    get({ host: hostname, port, path: chemin, headers: entetes }, (reponse) => {
+      const morceaux: Buffer[] = [];
+      reponse.on("data", (morceau: Buffer) => morceaux.push(morceau));
+      reponse.on("end", () =>
+        resoudre({
+          statut: reponse.statusCode ?? 0,
+          entetes: reponse.headers,
+          octets: Buffer.concat(morceaux),
+        }),
+      );
+    }).on("error", rejeter);
+  });
+}
+
+describe("ce qu'un serveur bien réglé épargne au forfait du chauffeur", () => {
+  const SERVICES = "/aide/services-utiles?appli=chauffeur";
+
+  it.each([
+    ["gzip accepté", "gzip, deflate, br", "gzip"],
+    ["gzip seul", "gzip", "gzip"],
+    ["rien d'accepté", "identity", undefined],
+    ["aucun en-tête", undefined, undefined],
+  ])("%s : codage %s → %s", async (_cas, accepte, codage) => {
+    const { statut, entetes, octets } = await lireBrut(
+      simulateur.adresse,
+      SERVICES,
+      accepte === undefined ? {} : { "Accept-Encoding": accepte },
+    );
+    expect(statut).toBe(200);
+    expect(entetes["content-encoding"]).toBe(codage);
+    const texte = (codage === "gzip" ? gunzipSync(octets) : octets).toString("utf8");
+    expect(JSON.parse(texte)).toEqual((await appeler(simulateur.adresse, "GET", SERVICES)).corps);
+    if (codage === "gzip") expect(octets.length).toBeLessThan(texte.length / 2);
+  });
+
+  it("une lecture conditionnelle reçoit 304 sans corps, avec l'origine autorisée, tant que rien n'a changé", async () => {
+    const origine = { Origin: "https://localhost" };
+    const premiere = await lireBrut(simulateur.adresse, "/version", origine);
+    const etiquette = String(premiere.entetes.etag);
+    expect(etiquette).toMatch(/^(W\/)?"[^"]+"$/);
+    // Every copy is to be checked before use: no browser may guess it fresh.
+    expect(premiere.entetes["cache-control"]).toBe("no-cache");
+
+    const revue = await lireBrut(simulateur.adresse, "/version", { ...origine, "If-None-Match": etiquette });
+    expect(revue.statut).toBe(304);
+    expect(revue.octets.length).toBe(0);
+    expect(revue.entetes.etag).toBe(etiquette);
+    expect(revue.entetes["access-control-allow-origin"]).toBe("https://localhost");
+    expect(revue.entetes["cache-control"]).toBe("no-cache");
+
+    // Once the server holds something else, the same question gets the new body and its own tag.
+    await definirVersion(simulateur.adresse, { chauffeur: 470300 });
+    const apres = await lireBrut(simulateur.adresse, "/version", { ...origine, "If-None-Match": etiquette });
+    expect(apres.statut).toBe(200);
+    expect(JSON.parse(apres.octets.toString("utf8"))).toEqual({ chauffeur: 470300 });
+    expect(apres.entetes.etag).not.toBe(etiquette);
+  });
+
+  it("une réponse d'erreur ne porte pas d'étiquette : elle ne se revalide pas", async () => {
+    const { statut, entetes } = await lireBrut(simulateur.adresse, "/chauffeur/inexistant");
+    expect(statut).toBe(404);
+    expect(entetes.etag).toBeUndefined();
+  });
+
+  it("un prévol autorisé vaut pour une journée", async () => {
+    const prevol = await fetch(`${simulateur.adresse}/taxi/departs/1`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "https://localhost",
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "authorization",
+      },
+    });
+    expect(prevol.status).toBe(204);
+    expect(prevol.headers.get("Access-Control-Max-Age")).toBe("86400");
   });
 });
 

@@ -1,6 +1,6 @@
 // Starts the simulator on 127.0.0.1: never on another interface, since it hands out sessions to anyone who
 // knows the demo passwords.
-import { createServer } from "node:http";
+import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { creerApplication } from "./application";
@@ -17,6 +17,8 @@ export interface OptionsSimulateur {
   // false starts (and resets) with no account at all; the demo scenario otherwise. true also plays the
   // service's team now and then (notifications, top-ups credited), which tests must not have under them.
   demo?: boolean;
+  // Given the Node server before it listens: the bench counts the bytes of its sockets, headers included.
+  surServeur?: (serveur: Server) => void;
 }
 
 export interface Simulateur {
@@ -31,6 +33,7 @@ export async function demarrerSimulateur(options: OptionsSimulateur): Promise<Si
   // The adapter's faster Request and Response would replace the global ones of the whole process, and the
   // tests that start the simulator run their own client code in that same process.
   const serveur = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+  options.surServeur?.(serveur);
   await new Promise<void>((resoudre, rejeter) => {
     serveur.once("error", rejeter);
     serveur.listen(options.port, "127.0.0.1", () => {

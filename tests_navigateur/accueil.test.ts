@@ -143,6 +143,69 @@ describe("reloads that overlap", () => {
   });
 });
 
+describe("reloads the driver's data plan pays once", () => {
+  const lectures = async (chemin: string) =>
+    (await journal(banc.app.adresse)).filter((e) => e.methode === "GET" && e.chemin === chemin).length;
+  const profils = () => lectures("/taxi/chauffeur/profil");
+  const demandes = () => lectures("/negociation/chauffeur/demandes");
+  /** The reads still on their way land; none that should not have started may land later unseen. */
+  const stables = async (attendues: { profils: number; demandes: number }) => {
+    await expect.poll(profils).toBe(attendues.profils);
+    await expect.poll(demandes).toBe(attendues.demandes);
+    await banc.page.waitForTimeout(500);
+    expect({ profils: await profils(), demandes: await demandes() }).toEqual(attendues);
+  };
+  const accueil = () => barre().getByText("Accueil", { exact: true }).click();
+
+  it("a screen closed over the Plus tab reloads the dashboard once, when it is shown again", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("En service", { exact: true }).waitFor();
+    await stables({ profils: 1, demandes: 1 });
+
+    await ouvrirPlus(page);
+    await page.getByText("Paramètres", { exact: true }).click();
+    await page.getByText("Économie de données", { exact: true }).waitFor();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await page.getByText("Mon mot de passe", { exact: true }).waitFor();
+    await stables({ profils: 1, demandes: 1 });
+
+    await accueil();
+    await stables({ profils: 2, demandes: 1 });
+  });
+
+  it("touching Accueil right after a reload reads nothing; once the reload has aged, it reads again", async () => {
+    const { page } = banc;
+    await page.clock.install();
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("En service", { exact: true }).waitFor();
+    await stables({ profils: 1, demandes: 1 });
+
+    await accueil();
+    await ouvrirPlus(page);
+    await accueil();
+    await stables({ profils: 1, demandes: 1 });
+
+    await page.clock.runFor(10_000);
+    await accueil();
+    await stables({ profils: 2, demandes: 2 });
+  });
+
+  it("a screen closed over the dashboard reloads it, and the badge reuses the request list just read", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("En service", { exact: true }).waitFor();
+    const badge = Number(await barre().locator(".badge").innerText());
+    await stables({ profils: 1, demandes: 1 });
+
+    await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
+    await page.getByText("Annoncer un départ", { exact: true }).filter({ visible: true }).waitFor();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await stables({ profils: 2, demandes: 1 });
+    expect(Number(await barre().locator(".badge").innerText())).toBe(badge);
+  });
+});
+
 describe("logging out with departure actions waiting", () => {
   it("asks first, keeps the session on cancel, and empties the phone on confirm", async () => {
     const { page } = banc;

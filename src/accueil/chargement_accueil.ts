@@ -1,6 +1,7 @@
 import { CLE_COPIE_ACCUEIL } from "../commun/cles_stockage";
 import { lireCopie } from "../commun/copies";
 import type { Copie } from "../commun/donnees";
+import { demandesRecentes } from "../demandes/demandes_recentes";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { departsDuTelephone } from "../departs/copie_depart";
 import { stockage } from "../plateforme/stockage";
@@ -12,7 +13,6 @@ import {
   profilComplet,
   revenus,
 } from "../serveur/chauffeur";
-import { demandesChauffeur } from "../serveur/demandes";
 import { mesDeparts } from "../serveur/departs";
 import { fileAttente } from "../serveur/file_attente";
 
@@ -50,7 +50,7 @@ export async function chargerChiffres(
 ): Promise<{ nouvellesDemandes?: number; revenusDuJour?: number }> {
   let nouvellesDemandes: number;
   try {
-    nouvellesDemandes = nombreDemandesAAgir(await demandesChauffeur(telephone));
+    nouvellesDemandes = nombreDemandesAAgir(await demandesRecentes(telephone));
   } catch {
     return {};
   }

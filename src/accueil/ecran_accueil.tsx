@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
 import { navigation, useEcran } from "../commun/navigation";
@@ -15,6 +15,7 @@ import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
 import { BarreNavigationChauffeur } from "./barre_navigation";
 import { chargerAccueil, chargerChiffres, copieAccueil } from "./chargement_accueil";
+import { FraicheurAccueil } from "./fraicheur_accueil";
 import { PagePlus } from "./page_plus";
 import { type EtatTableau, TableauDeBord } from "./tableau_de_bord";
 import "./accueil.css";
@@ -36,11 +37,21 @@ export function EcranAccueil({ nom, telephone }: Props) {
   const deconnexion = useActionEcran({ enMessage: true });
   const { dialogueConfirmer } = useDialogues();
   const donnees = useDonnees({ charger: () => chargerAccueil(telephone), copie: copieAccueil });
-  const { valeur, depuisCopie, actualiser } = donnees;
+  const { valeur, depuisCopie } = donnees;
   const [chiffres, setChiffres] = useState<Chiffres>({ nouvellesDemandes: 0 });
   const [versionService, setVersionService] = useState(0);
   const [onglet, setOnglet] = useState(0);
   const [ongletsOuverts, setOngletsOuverts] = useState(() => new Set([0]));
+  const [fraicheur] = useState(() => new FraicheurAccueil(Date.now()));
+  // Read when a screen closes, after renders the closing callback never saw.
+  const ongletMontre = useRef(onglet);
+  ongletMontre.current = onglet;
+
+  /** Every reload of the dashboard goes through here, so that the next one knows how fresh it is. */
+  const actualiser = () => {
+    fraicheur.lue(Date.now());
+    return donnees.actualiser();
+  };
 
   // The badge and today's earnings follow every record the server sends, whatever read brought it (a reload
   // when the network comes back starts by itself). Not from the copy: without network they stay as they were.
@@ -61,20 +72,23 @@ export function EcranAccueil({ nom, telephone }: Props) {
     versionService,
   };
 
-  /** Every screen opened from here brings the home screen up to date when it closes. */
+  /**
+   * Every screen opened from here brings the dashboard up to date when it closes: at once when the dashboard
+   * is the tab shown, else when it is next shown.
+   */
   const _ouvrir = (ecran: ReactNode) => {
     void navigation()
       .empiler(ecran)
       .then(() => {
         // Closed by a logout or a refused session rather than by the driver: there is nothing to refresh.
-        if (estMonte()) void actualiser();
+        if (estMonte() && fraicheur.ecranFerme(ongletMontre.current === 0)) void actualiser();
       });
   };
 
   const _allerOnglet = (index: number) => {
     setOnglet(index);
     setOngletsOuverts((avant) => new Set(avant).add(index));
-    if (index === 0) void actualiser();
+    if (index === 0 && fraicheur.tableauMontre(Date.now())) void actualiser();
   };
 
   const _changerService = async (enService: boolean) => {

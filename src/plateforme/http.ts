@@ -11,6 +11,11 @@ export interface RequeteHttp {
   corps?: string | Uint8Array;
   /** Limit for the whole exchange, body included: a stalled body on a weak network must not hang a screen. */
   delaiMs: number;
+  /**
+   * Checked with the host even when the host calls its copy fresh: the directory file lives on a web host
+   * whose caching is not ours, and it must say at once where the server has moved.
+   */
+  revalider?: boolean;
 }
 
 /**
@@ -22,6 +27,14 @@ export interface RequeteHttp {
  * between (a captive portal, a hostile proxy), and following it sent the driver's phone number and password
  * to the server it named, then kept that server's token and data. Refused, it is a failed exchange like a
  * cut connection: the caller sees no usable answer.
+ *
+ * The browser's cache follows the server's word: the service's answers to reads say "Cache-Control:
+ * no-cache" with an ETag, so each read is checked with the server, a driver never sees seats or a status
+ * older than what the server holds, and a poll that finds nothing new gets a "304" without a body, handed
+ * over as the full 200 the browser kept. The app does not force the check itself ("no-cache" here): Chromium
+ * then also skips its memory of CORS preflights, and every poll cost a preflight beside it, twice the
+ * requests and half the bytes of the departure screen's hour (measured by the bench). "no-store" did both
+ * and sent every body again.
  */
 export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
   const abandon = new AbortController();
@@ -32,8 +45,10 @@ export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
       headers: requete.entetes,
       body: requete.corps as BodyInit | undefined,
       signal: abandon.signal,
-      cache: "no-store",
+      cache: requete.revalider ? "no-cache" : "default",
       redirect: "error",
+      // The server has no use for the page the app runs from: its address was bytes of every request.
+      referrerPolicy: "no-referrer",
     });
     const octets = new Uint8Array(await reponse.arrayBuffer());
     return { statut: reponse.status, octets };

@@ -68,6 +68,7 @@ async function _lireAnnuaire(): Promise<void> {
       methode: "GET",
       url: `${ADRESSE_ANNUAIRE}/adresse.json`,
       delaiMs: DELAI_LECTURE_MS,
+      revalider: true,
     });
     if (reponse.statut !== 200) return;
     const corps: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(reponse.octets));

@@ -318,7 +318,7 @@ describe("requests and answers of the account calls", () => {
         url: ADRESSE + chemin,
         methode,
         entetes: {
-          "Content-Type": "application/json",
+          ...(corps === undefined ? {} : { "Content-Type": "application/json" }),
           ...(jetonAvant === undefined ? {} : { Authorization: `Bearer ${jetonAvant}` }),
         },
         corps,

@@ -107,10 +107,9 @@ export function verifierAppels(serveur: ServeurEssai, cas: CasAppel[]): void {
       expect(envoi.methode).toBe(methode);
       expect(envoi.chemin).toBe(chemin);
       expect(envoi.corps).toBe(corps === undefined ? undefined : JSON.stringify(corps));
-      const entetes: Record<string, unknown> = {
-        "Content-Type": "application/json",
-        Authorization: `Bearer ${JETON}`,
-      };
+      const entetes: Record<string, unknown> = { Authorization: `Bearer ${JETON}` };
+      // A type goes with a body only: on a read it would be bytes of every poll that say nothing.
+      if (corps !== undefined) entetes["Content-Type"] = "application/json";
       if (idAction !== undefined) entetes["X-Id-Action"] = idAction;
       expect(envoi.entetes).toEqual(entetes);
       expect(obtenu).toEqual(resultat);

@@ -46,7 +46,7 @@ describe("lirePhoto", () => {
     expect(serveur.envois[0]).toEqual({
       methode: "GET",
       chemin: "/photos/91",
-      entetes: { "Content-Type": "application/json", Authorization: `Bearer ${JETON}` },
+      entetes: { Authorization: `Bearer ${JETON}` },
       corps: undefined,
     });
   });

@@ -7,6 +7,7 @@ import {
   _decoder,
   _entetes,
   _envoyer,
+  _requete,
   changerAdresseServeur,
   changerJetonSession,
   definirSurSessionRefusee,
@@ -261,29 +262,45 @@ describe("messageErreur", () => {
 
 describe("_entetes", () => {
   it.each([
-    { jeton: undefined, idAction: undefined, attendu: { "Content-Type": "application/json" } },
-    {
-      jeton: "",
-      idAction: undefined,
-      attendu: { "Content-Type": "application/json", Authorization: "Bearer " },
-    },
+    { jeton: undefined, idAction: undefined, attendu: {} },
+    { jeton: "", idAction: undefined, attendu: { Authorization: "Bearer " } },
     {
       jeton: "j-42",
       idAction: "1767225600000000-k3x9",
-      attendu: {
-        "Content-Type": "application/json",
-        Authorization: "Bearer j-42",
-        "X-Id-Action": "1767225600000000-k3x9",
-      },
+      attendu: { Authorization: "Bearer j-42", "X-Id-Action": "1767225600000000-k3x9" },
     },
     {
       jeton: undefined,
       idAction: "1767225600000000-k3x9",
-      attendu: { "Content-Type": "application/json", "X-Id-Action": "1767225600000000-k3x9" },
+      attendu: { "X-Id-Action": "1767225600000000-k3x9" },
     },
   ])("token $jeton, action $idAction", ({ jeton, idAction, attendu }) => {
     changerJetonSession(jeton);
     expect(_entetes(idAction)).toStrictEqual(attendu);
+  });
+});
+
+describe("_requete", () => {
+  // A type says what a body is: sent without one, it is bytes of every poll that say nothing.
+  it.each([
+    { cas: "a read", methode: "GET" as const, options: {}, type: undefined },
+    { cas: "a removal", methode: "DELETE" as const, options: {}, type: undefined },
+    { cas: "a JSON body", methode: "POST" as const, options: { corps: {} }, type: "application/json" },
+    { cas: "a change", methode: "PUT" as const, options: { corps: { a: 1 } }, type: "application/json" },
+    {
+      cas: "a photo",
+      methode: "POST" as const,
+      options: { corps: new Uint8Array([0xff, 0xd8]), typeContenu: "image/jpeg" },
+      type: "image/jpeg",
+    },
+  ])("$cas carries Content-Type $type", async ({ methode, options, type }) => {
+    changerAdresseServeur("http://127.0.0.1:9");
+    changerJetonSession("j-42");
+    const envoi = vi.fn(async (_url: string, _init: RequestInit) => new Response("{}", { status: 200 }));
+    vi.stubGlobal("fetch", envoi);
+    await _requete(methode, "/x", options);
+    const entetes = envoi.mock.calls[0]![1].headers as Record<string, string>;
+    expect(entetes).toStrictEqual({ Authorization: "Bearer j-42", ...(type && { "Content-Type": type }) });
   });
 });
 

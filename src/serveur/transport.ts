@@ -65,8 +65,12 @@ export function messageErreur(erreur: unknown): string {
   return t("erreur.reseau");
 }
 
+/**
+ * The headers every request carries. "Content-Type" is not among them: it describes a body, and `_requete`
+ * adds it to the requests that have one. On a GET it said nothing and cost its bytes on every poll.
+ */
 export function _entetes(idAction?: string): Record<string, string> {
-  const entetes: Record<string, string> = { "Content-Type": "application/json" };
+  const entetes: Record<string, string> = {};
   if (_jetonSession !== undefined) entetes.Authorization = `Bearer ${_jetonSession}`;
   if (idAction !== undefined) entetes["X-Id-Action"] = idAction;
   return entetes;
@@ -135,9 +139,9 @@ export function _requete(
 ): Promise<unknown> {
   const requete = options.requete ? `?${new URLSearchParams(options.requete)}` : "";
   const entetes = _entetes(options.idAction);
-  if (options.typeContenu) entetes["Content-Type"] = options.typeContenu;
   const corps =
     options.corps instanceof Uint8Array ? options.corps : options.corps && JSON.stringify(options.corps);
+  if (corps !== undefined) entetes["Content-Type"] = options.typeContenu ?? "application/json";
   return _decoder(
     requeteHttp({
       methode,

@@ -256,7 +256,7 @@ async function essayer(
   faire: (page: Page) => Promise<void>,
   redemarrer: boolean,
 ): Promise<Constat> {
-  const { contexte, page } = await nouveauTelephone(navigateur, { etat: session, position: FOMBONI });
+  const { contexte, page } = await nouveauTelephone(navigateur, { session, position: FOMBONI });
   const exceptions: string[] = [];
   page.on("pageerror", (e) => exceptions.push(e.message));
   try {

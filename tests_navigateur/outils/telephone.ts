@@ -15,8 +15,8 @@ export interface OptionsTelephone {
   sombre?: boolean;
   /** Where the phone is, with the location permission granted; without it the app gets no position. */
   position?: { latitude: number; longitude: number };
-  /** The phone's stored state (a session kept from an earlier sign-in). */
-  etat?: BrowserContextOptions["storageState"];
+  /** What the phone already holds (a stored session): its store as a signed-in phone left it. */
+  session?: BrowserContextOptions["storageState"];
 }
 
 /** A phone-sized window as a driver's: 393×851, touch, French. */
@@ -31,8 +31,8 @@ export async function nouveauTelephone(
     hasTouch: true,
     locale: "fr-FR",
     colorScheme: options.sombre ? "dark" : "light",
-    ...(options.etat && { storageState: options.etat }),
     ...(options.position && { permissions: ["geolocation"], geolocation: options.position }),
+    ...(options.session && { storageState: options.session }),
   });
   const page = await contexte.newPage();
   return { contexte, page };

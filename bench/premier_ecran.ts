@@ -1,0 +1,84 @@
+// The first screen as a cheap phone gets it: a fresh browser profile (nothing cached), the CPU slowed four
+// times, the time from the start of the navigation to the moment a given element is drawn visible, and the
+// JavaScript and CSS the network brought before that moment, as gzipped on the wire.
+import type { Browser, BrowserContextOptions } from "playwright-core";
+import { nouveauTelephone } from "../tests_navigateur/outils/telephone";
+
+export const RALENTISSEMENT_CPU = 4;
+
+/** What marks the screen as there: the first element matching `selecteur` (with that text) drawn visible. */
+export interface Repere {
+  selecteur: string;
+  texte?: string;
+}
+
+export interface Ouverture {
+  ms: number;
+  octetsJsCss: number;
+}
+
+declare global {
+  interface Window {
+    __repereVu?: number;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: looks at every frame for the mark, and notes the frame's time.
+ * Visible means laid out, not hidden, and not fully transparent: a screen that fades in counts from its first
+ * visible frame. Written as text: the bench runs through a compiler that adds helpers of its own to the
+ * functions it emits, and they do not exist in the page.
+ */
+function guetteur({ selecteur, texte }: Repere): string {
+  return `(() => {
+    const selecteur = ${JSON.stringify(selecteur)};
+    const texte = ${JSON.stringify(texte ?? null)};
+    const tour = () => {
+      for (const element of document.querySelectorAll(selecteur)) {
+        if (texte !== null && element.textContent.trim() !== texte) continue;
+        const cadre = element.getBoundingClientRect();
+        if (cadre.width === 0 || cadre.height === 0) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        window.__repereVu = performance.now();
+        return;
+      }
+      requestAnimationFrame(tour);
+    };
+    requestAnimationFrame(tour);
+  })();`;
+}
+
+export async function ouvrir(
+  navigateur: Browser,
+  adresse: string,
+  repere: Repere,
+  session?: BrowserContextOptions["storageState"],
+): Promise<Ouverture> {
+  const { contexte, page } = await nouveauTelephone(navigateur, { session });
+  try {
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT_CPU });
+    await page.addInitScript({ content: guetteur(repere) });
+    await page.goto(adresse);
+    const ms = (await (
+      await page.waitForFunction(() => window.__repereVu, undefined, { timeout: 30_000 })
+    ).jsonValue()) as number;
+    // Resource Timing's encoded size is the body as it came over the network (gzipped), headers aside.
+    const octetsJsCss = await page.evaluate(
+      (limite) =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd <= limite && /\.(js|css)$/.test(new URL(e.name).pathname))
+          .reduce((somme, e) => somme + e.encodedBodySize, 0),
+      ms,
+    );
+    return { ms, octetsJsCss };
+  } finally {
+    await contexte.close();
+  }
+}
+
+export function mediane(valeurs: readonly number[]): number {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const milieu = Math.floor(triees.length / 2);
+  return triees.length % 2 === 1 ? triees[milieu]! : (triees[milieu - 1]! + triees[milieu]!) / 2;
+}

@@ -1,0 +1,105 @@
+// The bench's one table and its budgets. The first-screen budgets compare the app with a blank Ionic page
+// built and loaded the same way, so that they hold on a faster or slower machine than this one.
+import type { MesureSituation, SITUATIONS, Situation } from "./donnees_heure";
+
+export interface Mesures {
+  octetsApp: number;
+  octetsVierge: number;
+  boutonApp: number;
+  boutonVierge: number;
+  accueil: number;
+  donnees: { situation: Situation; economie: boolean; mesure: MesureSituation }[];
+}
+
+export interface Budget {
+  texte: string;
+  tenu: boolean;
+}
+
+export interface Contexte {
+  navigateur: string;
+  coeurs: number;
+  paires: number;
+  ralentissement: number;
+  dureeS: number;
+}
+
+const KIO = 1024;
+const MO = 1_000_000;
+const kio = (octets: number) => `${(octets / KIO).toFixed(1)} Kio`;
+const mo = (octets: number) => `${(octets / MO).toFixed(3)} Mo/h`;
+const pourcent = (part: number) => `${part >= 0 ? "+" : ""}${(part * 100).toFixed(1)} %`;
+const rapport = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function trouver(mesures: Mesures, situation: Situation, economie: boolean): MesureSituation {
+  const trouvee = mesures.donnees.find((d) => d.situation === situation && d.economie === economie);
+  if (trouvee === undefined) throw new Error(`Situation non mesurée : ${situation.nom}`);
+  return trouvee.mesure;
+}
+
+export function verdicts(mesures: Mesures, situations: typeof SITUATIONS): Budget[] {
+  const demandes = trouver(mesures, situations.demandes, false).parHeure.octets;
+  const demandesEco = trouver(mesures, situations.demandes, true).parHeure.octets;
+  const tas = trouver(mesures, situations.enService, false).croissanceTas;
+  return [
+    {
+      texte: `premier écran : JS+CSS ${kio(mesures.octetsApp)} ≤ 150 Kio gzip`,
+      tenu: mesures.octetsApp <= 150 * KIO,
+    },
+    {
+      texte: `premier écran : JS+CSS ${rapport(mesures.octetsApp, mesures.octetsVierge)} ≤ 1.2× la page vierge`,
+      tenu: mesures.octetsApp <= 1.2 * mesures.octetsVierge,
+    },
+    {
+      texte: `bouton « Commencer » : ${rapport(mesures.boutonApp, mesures.boutonVierge)} ≤ 1.3× la page vierge`,
+      tenu: mesures.boutonApp <= 1.3 * mesures.boutonVierge,
+    },
+    { texte: `en service, liste des demandes : ${mo(demandes)} ≤ 0.5 Mo/h`, tenu: demandes <= 0.5 * MO },
+    {
+      texte: `en service, liste des demandes, économie de données : ${mo(demandesEco)} ≤ 0.15 Mo/h`,
+      tenu: demandesEco <= 0.15 * MO,
+    },
+    { texte: `tas après 30 min en service : ${pourcent(tas)} ≤ +10 %`, tenu: tas <= 0.1 },
+  ];
+}
+
+function detail({ parHeure, croissanceTas }: MesureSituation): string {
+  const { requetes, preflights, nonModifiees } = parHeure;
+  return (
+    `${Math.round(requetes)} requêtes/h dont ${Math.round(preflights)} OPTIONS et ` +
+    `${Math.round(nonModifiees)} réponses 304 ; tas ${pourcent(croissanceTas)}`
+  );
+}
+
+export function tableau(mesures: Mesures, budgets: Budget[], contexte: Contexte): string {
+  const lignes = [
+    "| Mesure | Appli | Page vierge | Rapport | Détail |",
+    "|---|---|---|---|---|",
+    `| Premier écran : JS+CSS reçus avant « Commencer » (gzip) | ${kio(mesures.octetsApp)} | ` +
+      `${kio(mesures.octetsVierge)} | ${rapport(mesures.octetsApp, mesures.octetsVierge)} | mesurés sur le réseau |`,
+    `| Bouton « Commencer » visible | ${Math.round(mesures.boutonApp)} ms | ` +
+      `${Math.round(mesures.boutonVierge)} ms | ${rapport(mesures.boutonApp, mesures.boutonVierge)} | ` +
+      `médiane de ${contexte.paires} paires alternées, CPU ÷${contexte.ralentissement} |`,
+    `| Tableau de bord depuis une session gardée | ${Math.round(mesures.accueil)} ms | — | — | ` +
+      `médiane de ${contexte.paires}, CPU ÷${contexte.ralentissement} |`,
+    ...mesures.donnees.map(
+      ({ situation, economie, mesure }) =>
+        `| Données : ${situation.nom}${economie ? ", économie de données" : ""} | ` +
+        `${mo(mesure.parHeure.octets)} | — | — | ${detail(mesure)} (${situation.minutes} min simulées) |`,
+    ),
+    "| Carte hors ligne : première image | —, la carte n'est pas encore construite | — | — | — |",
+  ];
+  return [
+    "# Banc de mesure",
+    "",
+    `${contexte.navigateur}, téléphone 393×851, ${contexte.coeurs} cœurs, ${contexte.dureeS} s. ` +
+      "Données comptées aux sockets du simulateur (en-têtes compris), ramenées à une heure.",
+    "",
+    ...lignes,
+    "",
+    "## Budgets",
+    "",
+    ...budgets.map((b) => `- ${b.tenu ? "tenu" : "**manqué**"} : ${b.texte}`),
+    "",
+  ].join("\n");
+}

@@ -1,0 +1,39 @@
+import { expect, it } from "vitest";
+import { reserverPlaces } from "../simulateur/essais/client_controle";
+import { CompteurServeur } from "../simulateur/essais/compteur_serveur";
+import { utiliserBanc } from "./outils/banc";
+import { departDeTest, ouvrirDepartDepuisAccueil, seConnecter } from "./outils/pilote";
+
+const compteur = new CompteurServeur();
+const banc = utiliserBanc({ surServeur: (serveur) => compteur.brancher(serveur) });
+
+it("a poll that finds nothing new costs a bodyless 304 and still shows the whole record; a change shows at the next poll", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const fiche = await departDeTest(adresse);
+  const chemin = `/taxi/departs/${String(fiche.id)}`;
+  const lectures = () =>
+    compteur.reponses.filter((r) => r.methode === "GET" && r.chemin === chemin).map((r) => r.statut);
+  await page.clock.install();
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+  await ecran.getByText("0 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  await expect.poll(() => lectures().length).toBe(1);
+
+  for (let tour = 2; tour <= 4; tour++) {
+    await page.clock.runFor(10_000);
+    await expect.poll(() => lectures().length).toBe(tour);
+  }
+  expect(lectures()).toEqual([200, 304, 304, 304]);
+  // Handed an empty body, the screen would have fallen back to its copy and said there is no network.
+  expect(await page.locator(".bandeau-reseau").filter({ visible: true }).count()).toBe(0);
+  await ecran.getByText("Marché de Fomboni → Wanani", { exact: true }).waitFor();
+  await ecran.getByText("1500 KMF la place (prix officiel)", { exact: true }).waitFor();
+
+  // The server now holds more: the very next poll shows it, not the answer the browser kept.
+  await reserverPlaces(adresse, fiche.id as number, { nombrePlaces: 2, passagerNom: "Amina Said" });
+  await page.clock.runFor(10_000);
+  await ecran.getByText("2 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  await ecran.locator(".carte-passager").filter({ hasText: "Amina Said" }).waitFor();
+  expect(lectures()).toEqual([200, 304, 304, 304, 200]);
+});
