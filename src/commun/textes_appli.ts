@@ -1,7 +1,8 @@
 /**
  * Texts of this app that the service's catalogue does not have (yet), written in its style. They exist
- * because departure actions made without network are no longer thrown away with the session, and because
- * the toolkit's pickers come without French buttons of their own.
+ * because departure actions made without network are no longer thrown away with the session, because
+ * the toolkit's pickers come without French buttons of their own, and because a screen that fails to draw
+ * says so in its own place.
  */
 export const textesAppli = {
   "commun.ok": "OK",
@@ -9,6 +10,7 @@ export const textesAppli = {
   "deconnexion.actions_perdues":
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
+  "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
 } as const;
 

@@ -9,11 +9,13 @@ import {
   IonSpinner,
 } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, refresh, shieldCheckmark, timeOutline } from "ionicons/icons";
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
+import { BarriereEcran } from "../commun/barriere_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
 import { ChampChoix, ChoixSegment } from "../commun/champs_legers";
+import { differe } from "../commun/differe";
 import { useEcran } from "../commun/navigation";
 import { deuxChiffres } from "../commun/nombres";
 import { boutonPrincipal } from "../commun/pieces";
@@ -40,7 +42,7 @@ import {
 import { heureLocale } from "./valeurs";
 import "./departs.css";
 
-const RoueHeure = lazy(() => import("./roue_heure"));
+const RoueHeure = differe(() => import("./roue_heure"));
 
 interface Props {
   telephone: string;
@@ -256,13 +258,16 @@ function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | 
         onDidDismiss={() => setProposee(undefined)}
         className="modale-heure"
       >
+        {/* Its own barrier: a picker that cannot be fetched offline must not take the form's entries with it. */}
         {proposee && (
-          <Suspense fallback={<IonSpinner name="circular" />}>
-            <RoueHeure
-              valeur={_valeurLocale(proposee)}
-              choisir={(heures, minutes) => changer(heureDuChoix(heures, minutes))}
-            />
-          </Suspense>
+          <BarriereEcran sansCadre>
+            <Suspense fallback={<IonSpinner name="circular" />}>
+              <RoueHeure
+                valeur={_valeurLocale(proposee)}
+                choisir={(heures, minutes) => changer(heureDuChoix(heures, minutes))}
+              />
+            </Suspense>
+          </BarriereEcran>
         )}
       </IonModal>
     </>
