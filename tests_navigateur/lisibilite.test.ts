@@ -108,6 +108,8 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await fatima.getByRole("button", { name: "Marquer payé" }).click();
     await fatima.getByText("Payé", { exact: true }).waitFor();
     await ecran.getByText("Ce passager demande que tu passes le prendre").waitFor();
+    // Announced for "now": the time line says so instead of ending on nothing.
+    await ecran.getByText("Départ prévu : dès que possible", { exact: true }).waitFor();
     await verifier(page, "depart");
 
     await ecran.getByRole("button", { name: "Je ne suis plus disponible (annuler ce départ)" }).click();

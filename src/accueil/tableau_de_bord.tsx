@@ -5,7 +5,7 @@ import { TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
-import { heureLocale, montant } from "../departs/valeurs";
+import { heurePrevue, montant } from "../departs/valeurs";
 import { EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
 import { actionsRefusees } from "../serveur/file_attente";
 import type { ObjetJson } from "../serveur/transport";
@@ -267,7 +267,7 @@ function CarteDepart({ depart, action }: { depart: ObjetJson; action?: () => voi
         <strong>
           {String(depart.depart_nom ?? "")} → {String(depart.arrivee_nom ?? "")}
         </strong>
-        <span>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</span>
+        <span>{t("depart.heure", { heure: heurePrevue(depart.heure_estimee) })}</span>
         <span>{t(`depart.statut.${String(depart.statut)}`)}</span>
         <CompteurPlaces
           prises={montant(depart.places_prises)}

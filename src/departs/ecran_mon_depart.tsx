@@ -28,7 +28,7 @@ import {
   statutDe,
 } from "./regles_depart";
 import { useMonDepart } from "./use_mon_depart";
-import { heureLocale, montant } from "./valeurs";
+import { heurePrevue, montant } from "./valeurs";
 import "./departs.css";
 
 interface Props {
@@ -102,7 +102,7 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
       <h1 className="trajet-depart">
         {texte(depart.depart_nom)} → {texte(depart.arrivee_nom)}
       </h1>
-      <p>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</p>
+      <p>{t("depart.heure", { heure: heurePrevue(depart.heure_estimee) })}</p>
       <p>{t("depart.prix", { prix: String(montant(depart.prix_par_place)) })}</p>
       <div>
         {depart.genre === "bus" && <Puce icone={bus}>{t("ouvrir.genre.bus")}</Puce>}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { heureLocale, montant } from "./valeurs";
+import { heureLocale, heurePrevue, montant } from "./valeurs";
 
 it.each([
   ["3", 3],
@@ -36,4 +36,14 @@ it.each([
   ["2026-11-03T04:05:00.123456Z", "03/11 07:05"],
 ])("heureLocale(%j) = %j", (valeur, attendu) => {
   expect(heureLocale(valeur, maintenant)).toBe(attendu);
+});
+
+// A departure announced for "now" has no time: the line "Départ prévu :" must not end on nothing.
+it.each([
+  [null, "dès que possible"],
+  [undefined, "dès que possible"],
+  ["2026-12-19T04:05:00Z", "07:05"],
+  ["pas une date", ""],
+])("heurePrevue(%j) = %j", (valeur, attendu) => {
+  expect(heurePrevue(valeur, maintenant)).toBe(attendu);
 });
