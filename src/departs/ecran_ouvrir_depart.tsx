@@ -34,6 +34,7 @@ import {
   heureProposee,
   libelleVehicule,
   lireProfil,
+  messageEncoreVrai,
   PROFIL_PAR_DEFAUT,
   type ProfilDepart,
   vehiculesDuGenre,
@@ -66,6 +67,9 @@ export function EcranOuvrirDepart({ telephone }: Props) {
   const [bareme, setBareme] = useState<Bareme>("inconnu");
   const [textePrix, setTextePrix] = useState("");
   const [heure, setHeure] = useState<Date>();
+  // The last check that failed, shown while its fault is still in the form; the server's refusals are
+  // the sending's own error.
+  const [controle, setControle] = useState<string>();
 
   const charger = useCallback(
     () =>
@@ -109,12 +113,17 @@ export function EcranOuvrirDepart({ telephone }: Props) {
 
   const duGenre = vehiculesDuGenre(profil.vehicules, bus);
 
+  const saisie = { lieuDepart, lieuArrivee, textePrix, bareme };
+  const erreur = messageEncoreVrai(controle, saisie) ?? envoi.erreur;
+
   const ouvrir = () => {
-    const verification = verifierDepart({ lieuDepart, lieuArrivee, textePrix, bareme });
+    const verification = verifierDepart(saisie);
     if ("erreur" in verification) {
-      envoi.setErreur(verification.erreur);
+      envoi.setErreur(undefined);
+      setControle(verification.erreur);
       return;
     }
+    setControle(undefined);
     // One vehicle or none: the server takes the vehicle of last time.
     const vehiculeId = duGenre.length >= 2 ? vehicule : undefined;
     void envoi.lancer(async () => {
@@ -210,7 +219,7 @@ export function EcranOuvrirDepart({ telephone }: Props) {
           ]}
         />
       )}
-      {envoi.erreur && <p className="texte-erreur">{envoi.erreur}</p>}
+      {erreur && <p className="texte-erreur">{erreur}</p>}
       {boutonPrincipal(envoi.enCours, ouvrir, t("ouvrir.valider"))}
     </CadreEcran>
   );
