@@ -115,6 +115,9 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await ecran.getByRole("button", { name: "Je ne suis plus disponible (annuler ce départ)" }).click();
     const dialogue = page.locator("ion-modal.dialogue-modal");
     await dialogue.getByText("Annuler ce départ ?").waitFor();
+    // Refused without a reason: the refusal is read in the dialog too.
+    await dialogue.getByRole("button", { name: "Annuler le départ" }).click();
+    await dialogue.getByText("Indique la raison : des passagers sont inscrits.").waitFor();
     await dialogue.locator("input").fill("Panne de moteur");
     await verifier(page, "dialogue-annulation");
     await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();

@@ -82,10 +82,11 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
     if (nombre !== undefined) await donnees.ajouter(nombre);
   };
 
-  const _annuler = async () => {
-    const motif = await ouvrirDialogue<string>((terminer) => <DialogueAnnulation terminer={terminer} />);
-    if (motif !== undefined) await donnees.annuler(motif);
-  };
+  // The dialog sends the cancellation itself and shows its refusal.
+  const _annuler = () =>
+    ouvrirDialogue<string>((terminer) => (
+      <DialogueAnnulation annuler={donnees.annuler} terminer={terminer} />
+    ));
 
   const _noter = async (reservation: Reservation) => {
     const reponse = await dialogueNoter(t("noter.client", { nom: texte(reservation.passager_nom) }));
