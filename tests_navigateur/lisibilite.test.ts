@@ -152,3 +152,20 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(page, "roue-heure");
   });
 });
+
+it("a 100 KB word from the server wraps inside the phone instead of widening the screen", async () => {
+  const { contexte, page } = await nouveauTelephone(banc.navigateur, { largeur: 360 });
+  fermer = () => contexte.close();
+  const fiche = await departDeTest(banc.app.adresse);
+  const nom = "Amina".padEnd(100_000, "x");
+  await reserverPlaces(banc.app.adresse, fiche.id as number, { nombrePlaces: 1, passagerNom: nom });
+  await seConnecter(page, banc.app.adresse);
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+  await ecran.getByText("1 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  await ecran.locator(".passager-nom").waitFor();
+  const defauts = await defautsLisibilite(page);
+  expect(defauts.filter((d) => d.includes("hors de l'écran") || d.includes("plus large"))).toEqual([]);
+  // The buttons under the name are still on the screen, within reach.
+  await ecran.getByRole("button", { name: "Marquer payé" }).click();
+  await ecran.getByText("Payé", { exact: true }).waitFor();
+});
