@@ -1,9 +1,22 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { demanderRamassage, reserverPlaces } from "../simulateur/client_controle";
+import {
+  demanderRamassage,
+  effacerPannes,
+  injecterPanne,
+  reserverPlaces,
+} from "../simulateur/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
-import { bouton, DEMO, departDeTest, ouvrirDepartDepuisAccueil, remplir, seConnecter } from "./outils/pilote";
+import {
+  bouton,
+  DEMO,
+  departDeTest,
+  ouvrirDepartDepuisAccueil,
+  ouvrirPlus,
+  remplir,
+  seConnecter,
+} from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
 // The main screens in the sun and at night, on the common phone and on the narrowest one: every text readable
@@ -78,6 +91,16 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await page.locator(".carte-depart").first().waitFor();
     await page.locator(".chiffre").nth(1).getByText("KMF", { exact: false }).waitFor();
     await verifier(page, "accueil-valide");
+    await ouvrirPlus(page);
+    await page.getByText("Mon mot de passe", { exact: true }).waitFor();
+    await verifier(page, "plus");
+
+    // Without network: the orange strip over the last known state.
+    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+    await page.reload();
+    await page.getByText("Pas de réseau : voici les dernières informations connues.").waitFor();
+    await verifier(page, "accueil-hors-ligne");
+    await effacerPannes(banc.app.adresse);
 
     const autre = await telephone();
     await seConnecter(autre, banc.app.adresse, IBRAHIM);
@@ -128,6 +151,15 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await bouton(page, "Arrivé — terminer la course").filter({ visible: true }).click();
     await ecran.getByRole("button", { name: "Noter Fatima Ali" }).waitFor();
     await verifier(page, "depart-termine");
+
+    await ecran.getByRole("button", { name: "Noter Fatima Ali" }).click();
+    await dialogue.getByRole("button", { name: "4", exact: true }).click();
+    await verifier(page, "dialogue-note");
+    await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
+    await dialogue.waitFor({ state: "hidden" });
+    await fatima.getByRole("button", { name: "Signaler un problème" }).click();
+    await dialogue.getByLabel("Explique ce qui s'est passé (facultatif)").fill("A oublié un sac.");
+    await verifier(page, "dialogue-signalement");
   });
 
   it("announcing a departure: the place search, then the time wheel", async () => {

@@ -295,16 +295,33 @@ function contraste(texte: TexteReleve): { rapport: number; devant: Rvba; fond: R
 /** Android's smallest caption size: under it, a glance in the sun reads nothing. */
 const TAILLE_MINIMUM = 12;
 
-/** Screens fade in and dialogs slide up: caught halfway, every colour would read fainter than it is. */
+/**
+ * Screens fade in and dialogs slide up: caught halfway, every colour would read fainter than it is. A dialog
+ * touched open starts its animation a frame or two later, so the page is watched until a few frames pass
+ * with none running (spinners turn for ever and do not count). The toolkit animates its dialogs inside
+ * their shadow roots, which the document's own list leaves out.
+ */
 async function finDesAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await page.evaluate(async () => {
+    const image = () => new Promise((suite) => requestAnimationFrame(suite));
+    const toutes = () => {
+      const racines: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < racines.length; i++) {
+        for (const el of (racines[i] as Document | ShadowRoot).querySelectorAll("*")) {
+          if (el.shadowRoot) racines.push(el.shadowRoot);
+        }
+      }
+      return racines.flatMap((racine) => racine.getAnimations());
+    };
+    for (let calmes = 0; calmes < 3; ) {
+      await image();
+      const enCours = toutes()
+        .filter((a) => a.playState === "running")
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+      calmes = enCours.length === 0 ? calmes + 1 : 0;
+      await Promise.all(enCours.map((a) => a.finished.catch(() => {})));
+    }
+  });
 }
 
 /** Every fault found on what the page shows now, one line each; an empty list for a readable screen. */
