@@ -75,6 +75,17 @@ describe("a validated driver", () => {
     expect(envoi?.corps).toMatchObject({ enService: false });
   });
 
+  it("the whole availability card is the switch: a touch on its text flips it", async () => {
+    const { page } = banc;
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("Tu reçois les nouvelles demandes.", { exact: true }).click();
+    await page.getByText("En pause", { exact: true }).waitFor();
+    await page.getByText("Tu ne reçois plus de demandes. Active pour reprendre.", { exact: true }).click();
+    await page.getByText("En service", { exact: true }).waitFor();
+    const envois = (await journal(banc.app.adresse)).filter((e) => e.chemin === "/chauffeur/service");
+    expect(envois.map((e) => e.corps)).toMatchObject([{ enService: false }, { enService: true }]);
+  });
+
   it("shows the last known state without network, and says so", async () => {
     const { page } = banc;
     await seConnecter(page, banc.app.adresse);

@@ -248,3 +248,27 @@ it("a pull-down beside a slow poll: the older answer, landing last, is neither s
   const copie = JSON.parse((await clesStockees(page))[`depart_${departId}`] ?? "null");
   expect(copie).toMatchObject({ places_prises: 2 });
 });
+
+it("cancelling without a reason while passengers are booked: the refusal shows in the dialog, which stays open", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const fiche = await departDeTest(adresse);
+  await reserverPlaces(adresse, fiche.id as number, { nombrePlaces: 1, passagerNom: "Amina Said" });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+  await ecran.getByText("1 place(s) prise(s) sur 4", { exact: true }).waitFor();
+
+  await ecran.getByRole("button", { name: "Je ne suis plus disponible (annuler ce départ)" }).click();
+  const dialogue = page.locator("ion-modal.dialogue-modal");
+  const confirmer = dialogue.getByRole("button", { name: "Annuler le départ" });
+  await confirmer.click();
+  await dialogue.getByText("Indique la raison : des passagers sont inscrits.", { exact: true }).waitFor();
+  expect(await dialogue.isVisible()).toBe(true);
+  // Nothing under the screen's buttons: the driver reads it where they are looking.
+  expect(await ecran.getByText("Indique la raison : des passagers sont inscrits.").count()).toBe(0);
+
+  await dialogue.locator("input").fill("Panne de moteur");
+  await confirmer.click();
+  await dialogue.waitFor({ state: "hidden" });
+  await ecran.getByText("Départ annulé : Panne de moteur", { exact: true }).waitFor();
+});

@@ -136,6 +136,22 @@ describe("announcing a departure", () => {
   });
 });
 
+describe("the form's messages", () => {
+  it("the message about the places goes once both are chosen", async () => {
+    const page = banc.page;
+    await ouvrirLeFormulaire(page);
+    await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
+    const message = visible(page, "Choisis le départ et la destination.");
+    await message.waitFor();
+    await choisirLieu(page, "Départ", "fomboni", "Fomboni");
+    // One place is not both: the message still holds.
+    expect(await message.count()).toBe(1);
+    await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
+    await message.waitFor({ state: "detached" });
+    await expect(departsEnvoyes()).resolves.toEqual([]);
+  });
+});
+
 describe("the departure the form gave way to", () => {
   it("left after 'Partir': the home screen shows it under way", async () => {
     const page = banc.page;

@@ -59,21 +59,25 @@ export function CarteService({
   /** While the server is being told: a second flip must wait, or the two could arrive in either order. */
   enCours: boolean;
 }) {
+  // The texts are the switch's own label: a thumb anywhere on the card flips it, not only on the small track.
   return (
     <IonCard className={enService ? "carte-service en-service" : "carte-service"}>
-      <span className="pastille">
-        <IonIcon icon={enService ? power : pause} aria-hidden="true" />
-      </span>
-      <span className="lignes">
-        <strong>{enService ? t("service.en_service") : t("service.en_pause")}</strong>
-        <span className="une-ligne">{enService ? t("tdb.service.detail") : t("tdb.pause.detail")}</span>
-      </span>
       <IonToggle
         checked={enService}
         disabled={enCours}
-        aria-label={t("service.en_service")}
+        justify="space-between"
         onIonChange={(e) => action(e.detail.checked)}
-      />
+      >
+        <span className="contenu-service">
+          <span className="pastille">
+            <IonIcon icon={enService ? power : pause} aria-hidden="true" />
+          </span>
+          <span className="lignes">
+            <strong>{enService ? t("service.en_service") : t("service.en_pause")}</strong>
+            <span>{enService ? t("tdb.service.detail") : t("tdb.pause.detail")}</span>
+          </span>
+        </span>
+      </IonToggle>
     </IonCard>
   );
 }

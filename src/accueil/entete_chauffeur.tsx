@@ -28,7 +28,7 @@ export function EnteteChauffeur({ nom, action, carteProfil, cloche }: Props) {
         <button
           type="button"
           className="avatar"
-          style={{ width: 44, height: 44 }}
+          style={{ width: 48, height: 48 }}
           onClick={action}
           aria-label={nom}
         >

@@ -6,7 +6,7 @@ import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
-import { heureLocale } from "../departs/valeurs";
+import { heurePrevue } from "../departs/valeurs";
 import { EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
 import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
@@ -266,7 +266,7 @@ function CarteDepart({ depart, action }: { depart: Depart; action?: () => void }
         <strong>
           {depart.depart_nom ?? ""} → {depart.arrivee_nom ?? ""}
         </strong>
-        <span>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</span>
+        <span>{t("depart.heure", { heure: heurePrevue(depart.heure_estimee) })}</span>
         <span>{texteStatutDepart(depart.statut)}</span>
         <CompteurPlaces prises={depart.places_prises} total={depart.places_totales} taille={24} />
       </span>

@@ -20,7 +20,7 @@ export function ChiffreChauffeur({
       <span className="valeur">
         <IonIcon icon={icone} style={{ color: couleur }} aria-hidden="true" /> <strong>{valeur}</strong>
       </span>
-      <span className="une-ligne libelle">{libelle}</span>
+      <span className="libelle">{libelle}</span>
     </IonCard>
   );
 }
@@ -47,7 +47,7 @@ export function TuileChauffeur({ icone, titre, detail, action, enAvant, badge = 
       </span>
       <span className="lignes">
         <strong className="titre">{titre}</strong>
-        {!compacte && detail && <span className="une-ligne">{detail}</span>}
+        {!compacte && detail && <span>{detail}</span>}
       </span>
       {badge > 0 && <span className="badge">{badge}</span>}
       {!compacte && <IonIcon icon={chevronForward} aria-hidden="true" />}

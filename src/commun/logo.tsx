@@ -4,6 +4,13 @@ import { t } from "./textes";
 import { themeSombre } from "./theme";
 import { useObservable } from "./use_observable";
 
+/**
+ * The slogan and the subtitle never go below this many pixels: at the sizes of the login screen and the home
+ * header their proportions would give 8 px, which nobody reads in the sun. On a dark page the subtitle takes
+ * the light blue, as on any dark background: the brand blue reads 3.9:1 there.
+ */
+const TAILLE_LISIBLE = 12;
+
 interface Props {
   taille: number;
   clair: boolean;
@@ -51,7 +58,7 @@ export function LogoTavelo({ taille, clair, slogan, sousTitre, direction }: Prop
               opacity: 0.85,
               fontWeight: 500,
               whiteSpace: "nowrap",
-              fontSize: taille * (vertical ? 0.12 : 0.2),
+              fontSize: Math.max(taille * (vertical ? 0.12 : 0.2), TAILLE_LISIBLE),
               letterSpacing: taille * (vertical ? 0.045 : 0.1),
             }}
           >
@@ -59,7 +66,13 @@ export function LogoTavelo({ taille, clair, slogan, sousTitre, direction }: Prop
           </span>
         )}
         {sousTitre && (
-          <span style={{ color: clair ? "#009DFF" : "#0066FF", fontWeight: 600, fontSize: taille * 0.32 }}>
+          <span
+            style={{
+              color: blanc ? "#009DFF" : "#0066FF",
+              fontWeight: 600,
+              fontSize: Math.max(taille * 0.32, TAILLE_LISIBLE),
+            }}
+          >
             {sousTitre}
           </span>
         )}

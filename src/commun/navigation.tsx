@@ -1,5 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useState } from "react";
+import { BarriereEcran } from "./barriere_ecran";
 import { Observable } from "./observable";
 import { useObservable } from "./use_observable";
 
@@ -200,16 +201,20 @@ function EcranDansPile({
   return (
     <Contexte.Provider value={contexte}>
       <div className={dessus ? "ion-page ecran-dessus" : "ion-page ion-page-hidden"} aria-hidden={!dessus}>
-        {/* Screens are fetched when first opened: a moment of spinner on a weak network, never a blank. */}
-        <Suspense
-          fallback={
-            <div className="centre chargement-ecran">
-              <IonSpinner name="circular" />
-            </div>
-          }
-        >
-          {entree.ecran}
-        </Suspense>
+        {/* Screens are fetched when first opened: a moment of spinner on a weak network, never a blank. A
+            screen that fails, its code unreachable or its drawing broken, fails alone: the stack and its
+            back arrow keep working. */}
+        <BarriereEcran>
+          <Suspense
+            fallback={
+              <div className="centre chargement-ecran">
+                <IonSpinner name="circular" />
+              </div>
+            }
+          >
+            {entree.ecran}
+          </Suspense>
+        </BarriereEcran>
       </div>
     </Contexte.Provider>
   );

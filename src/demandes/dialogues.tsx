@@ -3,6 +3,7 @@ import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChampChoix, ChampZone } from "../commun/champs_legers";
 import { t } from "../commun/textes";
+import { messageErreur } from "../serveur/transport";
 import {
   motifSuffisant,
   TYPES_SIGNALEMENT,
@@ -41,6 +42,33 @@ export function CadreDialogue({
       <div className="dialogue-actions">{actions}</div>
     </div>
   );
+}
+
+/**
+ * A dialog whose confirm runs the action itself: the dialog stays open while it runs, and a refusal shows in
+ * it, where the driver is looking, rather than under the screen's buttons hidden behind it. It closes with the
+ * value once the action went through. A second touch while it runs does nothing.
+ */
+export function useEnvoiDialogue<T>(terminer: Terminer<T>, action: (valeur: T) => Promise<void>) {
+  const [enCours, setEnCours] = useState(false);
+  const [erreur, setErreur] = useState<string>();
+  const occupe = useRef(false);
+  const confirmer = async (valeur: T) => {
+    if (occupe.current) return;
+    occupe.current = true;
+    setEnCours(true);
+    setErreur(undefined);
+    try {
+      await action(valeur);
+      terminer(valeur);
+    } catch (e) {
+      setErreur(messageErreur(e));
+    } finally {
+      occupe.current = false;
+      setEnCours(false);
+    }
+  };
+  return { enCours, erreur, confirmer };
 }
 
 /**

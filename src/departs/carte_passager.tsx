@@ -143,24 +143,14 @@ export function CartePassager({ depart, reservation, actions }: Props) {
               </>
             ) : (
               peutNoter(depart, reservation) && (
-                <IonButton
-                  fill="clear"
-                  size="small"
-                  disabled={enCours}
-                  onClick={() => actions.noter(reservation)}
-                >
+                <IonButton fill="clear" disabled={enCours} onClick={() => actions.noter(reservation)}>
                   <IonIcon slot="start" icon={star} aria-hidden="true" />
                   {t("noter.client", { nom })}
                 </IonButton>
               )
             )}
             {peutSignaler(reservation) && (
-              <IonButton
-                fill="clear"
-                size="small"
-                disabled={enCours}
-                onClick={() => actions.signaler(reservation)}
-              >
+              <IonButton fill="clear" disabled={enCours} onClick={() => actions.signaler(reservation)}>
                 <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
                 {t("signaler.bouton")}
               </IonButton>

@@ -2,7 +2,7 @@ import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { ChampTexte } from "../commun/champ_texte";
 import { t } from "../commun/textes";
-import { CadreDialogue, type Terminer } from "../demandes/dialogues";
+import { CadreDialogue, type Terminer, useEnvoiDialogue } from "../demandes/dialogues";
 
 /** How many seats people who boarded without the application take, from 1 to `maximum`. */
 export function DialogueAjout({ maximum, terminer }: { maximum: number; terminer: Terminer<number> }) {
@@ -34,20 +34,32 @@ export function DialogueAjout({ maximum, terminer }: { maximum: number; terminer
 }
 
 /**
- * The reason for cancelling, possibly empty. The label says it is required once passengers are booked; the
- * server holds that rule and its refusal is shown as the screen's error.
+ * The reason for cancelling, possibly empty, sent from the dialog itself. The label says it is required once
+ * passengers are booked; the server holds that rule, and its refusal shows in the dialog, which stays open
+ * for the reason to be written.
  */
-export function DialogueAnnulation({ terminer }: { terminer: Terminer<string> }) {
+export function DialogueAnnulation({
+  annuler,
+  terminer,
+}: {
+  annuler: (motif: string) => Promise<void>;
+  terminer: Terminer<string>;
+}) {
   const [motif, setMotif] = useState("");
+  const envoi = useEnvoiDialogue(terminer, annuler);
   return (
     <CadreDialogue
       titre={t("depart.annuler.titre")}
       actions={
         <>
-          <IonButton fill="clear" onClick={() => terminer()}>
+          <IonButton fill="clear" disabled={envoi.enCours} onClick={() => terminer()}>
             {t("commun.annuler")}
           </IonButton>
-          <IonButton color="danger" onClick={() => terminer(motif.trim())}>
+          <IonButton
+            color="danger"
+            disabled={envoi.enCours}
+            onClick={() => void envoi.confirmer(motif.trim())}
+          >
             {t("depart.annuler.confirmer")}
           </IonButton>
         </>
@@ -55,6 +67,11 @@ export function DialogueAnnulation({ terminer }: { terminer: Terminer<string> })
     >
       <ChampTexte libelle={t("depart.annuler.motif")} valeur={motif} changer={setMotif} maxlength={200} />
       <p className="petit">{t("depart.annuler.aide")}</p>
+      {envoi.erreur && (
+        <p className="texte-erreur" role="alert">
+          {envoi.erreur}
+        </p>
+      )}
     </CadreDialogue>
   );
 }

@@ -23,7 +23,7 @@ import {
   texteStatutDepart,
 } from "./regles_depart";
 import { useMonDepart } from "./use_mon_depart";
-import { heureLocale } from "./valeurs";
+import { heurePrevue } from "./valeurs";
 import "./departs.css";
 
 interface Props {
@@ -60,10 +60,11 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
     if (nombre !== undefined) await donnees.ajouter(nombre);
   };
 
-  const _annuler = async () => {
-    const motif = await ouvrirDialogue<string>((terminer) => <DialogueAnnulation terminer={terminer} />);
-    if (motif !== undefined) await donnees.annuler(motif);
-  };
+  // The dialog sends the cancellation itself and shows its refusal.
+  const _annuler = () =>
+    ouvrirDialogue<string>((terminer) => (
+      <DialogueAnnulation annuler={donnees.annuler} terminer={terminer} />
+    ));
 
   const _noter = async (reservation: Reservation) => {
     const reponse = await dialogueNoter(t("noter.client", { nom: reservation.passager_nom ?? "" }));
@@ -80,7 +81,7 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
       <h1 className="trajet-depart">
         {depart.depart_nom ?? ""} → {depart.arrivee_nom ?? ""}
       </h1>
-      <p>{t("depart.heure", { heure: heureLocale(depart.heure_estimee) })}</p>
+      <p>{t("depart.heure", { heure: heurePrevue(depart.heure_estimee) })}</p>
       <p>{t("depart.prix", { prix: String(depart.prix_par_place) })}</p>
       <div>
         {depart.genre === "bus" && <Puce icone={bus}>{t("ouvrir.genre.bus")}</Puce>}

@@ -9,13 +9,15 @@ import {
   IonSpinner,
 } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, shieldCheckmark, timeOutline } from "ionicons/icons";
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
+import { BarriereEcran } from "../commun/barriere_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
 import { ChampChoix, ChoixSegment } from "../commun/champs_legers";
 import { AttenteDonnees } from "../commun/contenu_donnees";
 import { dateLocale, heureMinute } from "../commun/dates";
+import { differe } from "../commun/differe";
 import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
@@ -34,6 +36,7 @@ import {
   heureProposee,
   libelleVehicule,
   lireProfil,
+  messageEncoreVrai,
   PROFIL_PAR_DEFAUT,
   type ProfilDepart,
   vehiculesDuGenre,
@@ -42,7 +45,7 @@ import {
 import { heureLocale } from "./valeurs";
 import "./departs.css";
 
-const RoueHeure = lazy(() => import("./roue_heure"));
+const RoueHeure = differe(() => import("./roue_heure"));
 
 interface Props {
   telephone: string;
@@ -63,6 +66,9 @@ export function EcranOuvrirDepart({ telephone }: Props) {
   const [lieuArrivee, setLieuArrivee] = useState<number>();
   const [textePrix, setTextePrix] = useState("");
   const [heure, setHeure] = useState<Date>();
+  // The last check that failed, shown while its fault is still in the form; the server's refusals are
+  // the sending's own error.
+  const [controle, setControle] = useState<string>();
 
   const profil = chargement.valeur?.profil ?? PROFIL_PAR_DEFAUT;
   // A driver allowed buses only starts on the bus; once the driver chooses, the choice holds.
@@ -78,12 +84,17 @@ export function EcranOuvrirDepart({ telephone }: Props) {
 
   const duGenre = vehiculesDuGenre(profil.vehicules, bus);
 
+  const saisie = { lieuDepart, lieuArrivee, textePrix, bareme };
+  const erreur = messageEncoreVrai(controle, saisie) ?? envoi.erreur;
+
   const ouvrir = () => {
-    const verification = verifierDepart({ lieuDepart, lieuArrivee, textePrix, bareme });
+    const verification = verifierDepart(saisie);
     if ("erreur" in verification) {
-      envoi.setErreur(verification.erreur);
+      envoi.setErreur(undefined);
+      setControle(verification.erreur);
       return;
     }
+    setControle(undefined);
     // One vehicle or none: the server takes the vehicle of last time.
     const vehiculeId = duGenre.length >= 2 ? vehicule : undefined;
     void envoi.lancer(async () => {
@@ -167,7 +178,7 @@ export function EcranOuvrirDepart({ telephone }: Props) {
           ]}
         />
       )}
-      {envoi.erreur && <p className="texte-erreur">{envoi.erreur}</p>}
+      {erreur && <p className="texte-erreur">{erreur}</p>}
       {boutonPrincipal(envoi.enCours, ouvrir, t("ouvrir.valider"))}
     </CadreEcran>
   );
@@ -233,13 +244,16 @@ function LigneHeure({ heure, changer }: { heure?: Date; changer: (heure: Date | 
         onDidDismiss={() => setProposee(undefined)}
         className="modale-heure"
       >
+        {/* Its own barrier: a picker that cannot be fetched offline must not take the form's entries with it. */}
         {proposee && (
-          <Suspense fallback={<IonSpinner name="circular" />}>
-            <RoueHeure
-              valeur={_valeurLocale(proposee)}
-              choisir={(heures, minutes) => changer(heureDuChoix(heures, minutes))}
-            />
-          </Suspense>
+          <BarriereEcran sansCadre>
+            <Suspense fallback={<IonSpinner name="circular" />}>
+              <RoueHeure
+                valeur={_valeurLocale(proposee)}
+                choisir={(heures, minutes) => changer(heureDuChoix(heures, minutes))}
+              />
+            </Suspense>
+          </BarriereEcran>
         )}
       </IonModal>
     </>

@@ -7,6 +7,7 @@ import {
   libelleVehicule,
   lirePrixSaisi,
   lireProfil,
+  messageEncoreVrai,
   type SaisieDepart,
   vehiculesDuGenre,
   verifierDepart,
@@ -75,6 +76,35 @@ describe("verifierDepart", () => {
     ],
   ])("%s", (_, saisie, attendu) => {
     expect(verifierDepart(saisie)).toEqual(attendu);
+  });
+
+  // The message of a check goes as soon as what it names is put right, and only then.
+  const LIEUX = "Choisis le départ et la destination.";
+  const MEME = "Le départ et la destination doivent être différents.";
+  it.each<[string, string, SaisieDepart, string | undefined]>([
+    ["places: one still missing", LIEUX, { lieuDepart: 3, textePrix: "", bareme: P }, LIEUX],
+    ["places: both chosen", LIEUX, { ...route, textePrix: "", bareme: "inconnu" }, undefined],
+    // Now the same place twice: a new fault, which the driver hears of on the next touch of the button.
+    [
+      "places: both chosen, the same",
+      LIEUX,
+      { lieuDepart: 3, lieuArrivee: 3, textePrix: "", bareme: P },
+      undefined,
+    ],
+    ["same place: still", MEME, { lieuDepart: 3, lieuArrivee: 3, textePrix: "", bareme: P }, MEME],
+    ["same place: destination changed", MEME, { ...route, textePrix: "", bareme: P }, undefined],
+    ["price: still above", TROP_HAUT, { ...route, textePrix: "1600", bareme: P }, TROP_HAUT],
+    ["price: lowered", TROP_HAUT, { ...route, textePrix: "1400", bareme: P }, undefined],
+    [
+      "price: another route, another maximum",
+      TROP_HAUT,
+      { ...route, textePrix: "1600", bareme: { prix: 2000 } },
+      undefined,
+    ],
+    ["state price: still missing", VIDE, { ...route, textePrix: "", bareme: "sans_prix" }, VIDE],
+    ["state price: typed", VIDE, { ...route, textePrix: "800", bareme: "sans_prix" }, undefined],
+  ])("%s", (_, message, saisie, attendu) => {
+    expect(messageEncoreVrai(message, saisie)).toBe(attendu);
   });
 });
 

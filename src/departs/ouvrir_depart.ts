@@ -99,6 +99,16 @@ export function verifierDepart(saisie: SaisieDepart): VerificationDepart {
   return { lieuDepart, lieuArrivee, prixParPlace: prix };
 }
 
+/**
+ * A check's message while the fault it names is still there, nothing once the driver has put it right: after
+ * both places are chosen, "Choisis le départ et la destination." must not stay under the form. A new fault
+ * is told on the next touch of the button, not while the driver is still filling the form in.
+ */
+export function messageEncoreVrai(message: string | undefined, saisie: SaisieDepart): string | undefined {
+  const verification = verifierDepart(saisie);
+  return "erreur" in verification && verification.erreur === message ? message : undefined;
+}
+
 const JOUR_MS = 86_400_000;
 
 /** Where the time picker opens when no time is chosen yet: a quarter of an hour from now. */

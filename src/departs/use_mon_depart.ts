@@ -37,15 +37,17 @@ export function useMonDepart(departId: number, telephone: string) {
    */
   const apresEnvoi = () => etat._agir(() => lireDepart(departId)).catch(() => {});
 
-  const agir = (travail: () => Promise<void>) =>
-    lancer(async () => {
-      occupe.current = true;
-      try {
-        await travail();
-      } finally {
-        occupe.current = false;
-      }
-    });
+  /** While one of the driver's actions runs, a refresh that ends meanwhile tells of no new booking. */
+  const suivre = async (travail: () => Promise<void>) => {
+    occupe.current = true;
+    try {
+      await travail();
+    } finally {
+      occupe.current = false;
+    }
+  };
+
+  const agir = (travail: () => Promise<void>) => lancer(() => suivre(travail));
 
   return {
     donnees,
@@ -57,7 +59,8 @@ export function useMonDepart(departId: number, telephone: string) {
       agir(() => etat._agirHorsLigne({ type: "payer", departId, reservationId })),
     partir: () => agir(() => etat._agirHorsLigne({ type: "partir", departId })),
     terminer: () => agir(() => etat._agirHorsLigne({ type: "terminer", departId })),
-    annuler: (motif: string) => agir(() => etat._agir(() => annulerDepart(departId, telephone, motif))),
+    /** Sent from its dialog, which shows the refusal: it throws rather than setting the screen's error. */
+    annuler: (motif: string) => suivre(() => etat._agir(() => annulerDepart(departId, telephone, motif))),
     repondreRamassage: (reservationId: number, reponse: "accepte" | "refuse") =>
       agir(() => etat._agir(() => repondreRamassage(reservationId, reponse))),
     noter: (reservationId: number | null, note: number, commentaire: string) =>

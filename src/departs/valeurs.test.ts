@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { heureLocale } from "./valeurs";
+import { heureLocale, heurePrevue } from "./valeurs";
 
 // Mohéli's clock (UTC+3, no summer time): a UTC time late in the evening is already tomorrow there.
 beforeAll(() => vi.stubEnv("TZ", "Indian/Comoro"));
@@ -16,4 +16,13 @@ it.each([
   ["2026-11-03T04:05:00.123456Z", "03/11 07:05"],
 ])("heureLocale(%j) = %j", (valeur, attendu) => {
   expect(heureLocale(valeur, maintenant)).toBe(attendu);
+});
+
+// A departure announced for "now" has no time: the line "Départ prévu :" must not end on nothing.
+it.each([
+  [null, "dès que possible"],
+  ["2026-12-19T04:05:00Z", "07:05"],
+  ["pas une date", ""],
+])("heurePrevue(%j) = %j", (valeur, attendu) => {
+  expect(heurePrevue(valeur, maintenant)).toBe(attendu);
 });

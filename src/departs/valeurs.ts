@@ -1,5 +1,6 @@
 import { heureMinute } from "../commun/dates";
 import { deuxChiffres } from "../commun/nombres";
+import { t } from "../commun/textes";
 
 // Amounts and counts are read once, where a record is decoded (`montant` of src/serveur/lecture.ts); what
 // stays here is how a moment is shown.
@@ -15,4 +16,12 @@ export function heureLocale(valeur: string | null, maintenant = new Date()): str
     date.getMonth() === maintenant.getMonth() &&
     date.getDate() === maintenant.getDate();
   return memeJour ? heure : `${deuxChiffres(date.getDate())}/${deuxChiffres(date.getMonth() + 1)} ${heure}`;
+}
+
+/**
+ * The estimated time of a departure as the driver reads it after "Départ prévu :". A departure announced for
+ * "Maintenant" has none: it leaves as soon as it can, and the line says so rather than ending on nothing.
+ */
+export function heurePrevue(valeur: string | null, maintenant = new Date()): string {
+  return valeur === null ? t("demande.des_que_possible") : heureLocale(valeur, maintenant);
 }

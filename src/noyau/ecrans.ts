@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { differe } from "../commun/differe";
 
 // Every screen of the app, in one list. Screens on the way to the first screen (welcome, login, home) are
 // drawn at start-up and come with the first download. The others are fetched when first opened: a phone on
@@ -13,30 +13,30 @@ export { EcranTelephone } from "../compte/ecran_telephone";
 export { _Bienvenue } from "./bienvenue";
 
 // Account
-export const EcranInscription = lazy(() =>
+export const EcranInscription = differe(() =>
   import("../compte/ecran_inscription").then((m) => ({ default: m.EcranInscription })),
 );
-export const EcranMotDePasseOublie = lazy(() =>
+export const EcranMotDePasseOublie = differe(() =>
   import("../compte/ecran_mot_de_passe_oublie").then((m) => ({ default: m.EcranMotDePasseOublie })),
 );
-export const EcranMotDePasse = lazy(() =>
+export const EcranMotDePasse = differe(() =>
   import("../compte/ecran_mot_de_passe").then((m) => ({ default: m.EcranMotDePasse })),
 );
-export const EcranMonEmail = lazy(() =>
+export const EcranMonEmail = differe(() =>
   import("../compte/ecran_mon_email").then((m) => ({ default: m.EcranMonEmail })),
 );
 // (EcranCodeInscription follows EcranInscription in its own chunk.)
 
 // Departures
-export const EcranOuvrirDepart = lazy(() =>
+export const EcranOuvrirDepart = differe(() =>
   import("../departs/ecran_ouvrir_depart").then((m) => ({ default: m.EcranOuvrirDepart })),
 );
-export const EcranMonDepart = lazy(() =>
+export const EcranMonDepart = differe(() =>
   import("../departs/ecran_mon_depart").then((m) => ({ default: m.EcranMonDepart })),
 );
 // (EcranChoixLieu is opened by the departure form, in its chunk.)
 
 // Help and settings
-export const EcranParametres = lazy(() =>
+export const EcranParametres = differe(() =>
   import("../aide/ecran_parametres").then((m) => ({ default: m.EcranParametres })),
 );

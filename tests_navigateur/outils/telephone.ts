@@ -13,19 +13,21 @@ export function lancerChromium(): Promise<Browser> {
 
 export interface OptionsTelephone {
   sombre?: boolean;
+  /** 393 unless told: 360 is the narrowest common Android phone. */
+  largeur?: number;
   /** Where the phone is, with the location permission granted; without it the app gets no position. */
   position?: { latitude: number; longitude: number };
   /** What the phone already holds (a stored session): its store as a signed-in phone left it. */
   session?: BrowserContextOptions["storageState"];
 }
 
-/** A phone-sized window as a driver's: 393×851, touch, French. */
+/** A phone-sized window as a driver's: 393×851 (or narrower), touch, French. */
 export async function nouveauTelephone(
   navigateur: Browser,
   options: OptionsTelephone = {},
 ): Promise<{ contexte: BrowserContext; page: Page }> {
   const contexte = await navigateur.newContext({
-    viewport: { width: 393, height: 851 },
+    viewport: { width: options.largeur ?? 393, height: 851 },
     deviceScaleFactor: 2.75,
     isMobile: true,
     hasTouch: true,

@@ -1,0 +1,203 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  demanderRamassage,
+  effacerPannes,
+  injecterPanne,
+  reserverPlaces,
+} from "../simulateur/essais/client_controle";
+import { utiliserBanc } from "./outils/banc";
+import { defautsLisibilite, photographier } from "./outils/lisibilite";
+import {
+  bouton,
+  DEMO,
+  departDeTest,
+  ouvrirDepartDepuisAccueil,
+  ouvrirPlus,
+  remplir,
+  seConnecter,
+} from "./outils/pilote";
+import { nouveauTelephone } from "./outils/telephone";
+
+// The main screens in the sun and at night, on the common phone and on the narrowest one: every text readable
+// against what is really behind it, every control big enough for a thumb, nothing cut or pushed off the edge.
+// Each screen is also photographed for a person to look at.
+
+const banc = utiliserBanc();
+const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
+// Fomboni, Mohéli: the island the demo driver works on.
+const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
+
+const PHONES = [
+  { sombre: false, largeur: 393 },
+  { sombre: true, largeur: 393 },
+  { sombre: false, largeur: 360 },
+  { sombre: true, largeur: 360 },
+];
+
+let fermer: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await fermer?.();
+  fermer = undefined;
+});
+
+const visible = (page: Page, texte: string) =>
+  page.getByText(texte, { exact: true }).filter({ visible: true });
+
+describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, largeur }) => {
+  const nomPhoto = (ecran: string) => `${ecran}-${sombre ? "sombre" : "clair"}-${largeur}`;
+
+  async function telephone(): Promise<Page> {
+    const { contexte, page } = await nouveauTelephone(banc.navigateur, {
+      sombre,
+      largeur,
+      position: FOMBONI,
+    });
+    fermer = () => contexte.close();
+    return page;
+  }
+
+  async function verifier(page: Page, ecran: string): Promise<void> {
+    await photographier(page, nomPhoto(ecran));
+    expect(await defautsLisibilite(page), ecran).toEqual([]);
+  }
+
+  it("welcome and login with typed text", async () => {
+    const page = await telephone();
+    await page.goto(banc.app.adresse);
+    await bouton(page, "Commencer").waitFor();
+    await verifier(page, "bienvenue");
+    await bouton(page, "Commencer").click();
+    await remplir(page, "Numéro de téléphone", DEMO.telephone);
+    await remplir(page, "Mot de passe", DEMO.motDePasse);
+    await verifier(page, "connexion");
+  });
+
+  it("login by code: the phone and name, then the code typed", async () => {
+    const page = await telephone();
+    await page.goto(banc.app.adresse);
+    await bouton(page, "Commencer").click();
+    await page.getByText("Compte créé avant (sans mot de passe) ? Première connexion avec un code").click();
+    await remplir(page, "Numéro de téléphone", "3205678");
+    await verifier(page, "telephone");
+    await bouton(page, "Recevoir le code").click();
+    await remplir(page, "Code à 6 chiffres", "123456");
+    await verifier(page, "code");
+  });
+
+  it("home of a validated driver, and of one whose file is pending", async () => {
+    const page = await telephone();
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".carte-depart").first().waitFor();
+    await page.locator(".chiffre").nth(1).getByText("KMF", { exact: false }).waitFor();
+    await verifier(page, "accueil-valide");
+    await ouvrirPlus(page);
+    await page.getByText("Mon mot de passe", { exact: true }).waitFor();
+    await verifier(page, "plus");
+
+    // Without network: the orange strip over the last known state.
+    await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
+    await page.reload();
+    await page.getByText("Pas de réseau : voici les dernières informations connues.").waitFor();
+    await verifier(page, "accueil-hors-ligne");
+    await effacerPannes(banc.app.adresse);
+
+    const autre = await telephone();
+    await seConnecter(autre, banc.app.adresse, IBRAHIM);
+    await autre.getByText("Pour être validé, ajoutez avec une photo nette :").waitFor();
+    await verifier(autre, "accueil-en-attente");
+  });
+
+  it("departure screen with a pickup request, a paid seat, then the cancel dialog", async () => {
+    const page = await telephone();
+    const fiche = await departDeTest(banc.app.adresse);
+    const { reservation_id: amina } = await reserverPlaces(banc.app.adresse, fiche.id as number, {
+      nombrePlaces: 1,
+      passagerNom: "Amina Said",
+      passagerTelephone: "3255555",
+    });
+    await demanderRamassage(banc.app.adresse, amina, {
+      latitude: -12.2861,
+      longitude: 43.7489,
+    });
+    await reserverPlaces(banc.app.adresse, fiche.id as number, {
+      nombrePlaces: 2,
+      passagerNom: "Fatima Ali",
+      passagerTelephone: "3266666",
+    });
+    await seConnecter(page, banc.app.adresse);
+    const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+    const fatima = ecran.locator(".carte-passager").filter({ hasText: "Fatima Ali" });
+    await fatima.getByRole("button", { name: "Marquer payé" }).click();
+    await fatima.getByText("Payé", { exact: true }).waitFor();
+    await ecran.getByText("Ce passager demande que tu passes le prendre").waitFor();
+    // Announced for "now": the time line says so instead of ending on nothing.
+    await ecran.getByText("Départ prévu : dès que possible", { exact: true }).waitFor();
+    await verifier(page, "depart");
+
+    await ecran.getByRole("button", { name: "Je ne suis plus disponible (annuler ce départ)" }).click();
+    const dialogue = page.locator("ion-modal.dialogue-modal");
+    await dialogue.getByText("Annuler ce départ ?").waitFor();
+    // Refused without a reason: the refusal is read in the dialog too.
+    await dialogue.getByRole("button", { name: "Annuler le départ" }).click();
+    await dialogue.getByText("Indique la raison : des passagers sont inscrits.").waitFor();
+    await dialogue.locator("input").fill("Panne de moteur");
+    await verifier(page, "dialogue-annulation");
+    await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
+    await dialogue.waitFor({ state: "hidden" });
+
+    await bouton(page, "Partir").filter({ visible: true }).click();
+    await ecran.getByText("En route", { exact: true }).waitFor();
+    await bouton(page, "Arrivé — terminer la course").filter({ visible: true }).click();
+    await ecran.getByRole("button", { name: "Noter Fatima Ali" }).waitFor();
+    await verifier(page, "depart-termine");
+
+    await ecran.getByRole("button", { name: "Noter Fatima Ali" }).click();
+    await dialogue.getByRole("button", { name: "4", exact: true }).click();
+    await verifier(page, "dialogue-note");
+    await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
+    await dialogue.waitFor({ state: "hidden" });
+    await fatima.getByRole("button", { name: "Signaler un problème" }).click();
+    await dialogue.getByLabel("Explique ce qui s'est passé (facultatif)").fill("A oublié un sac.");
+    await verifier(page, "dialogue-signalement");
+  });
+
+  it("announcing a departure: the place search, then the time wheel", async () => {
+    const page = await telephone();
+    await seConnecter(page, banc.app.adresse);
+    await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
+    await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).click();
+    await remplir(page, "Rechercher un village, une station…", "fomb");
+    await visible(page, "Gare routière de Fomboni").waitFor();
+    await verifier(page, "choix-lieu");
+    await visible(page, "Gare routière de Fomboni").click();
+    await page.getByLabel("Destination", { exact: true }).filter({ visible: true }).click();
+    await remplir(page, "Rechercher un village, une station…", "nioumachoua");
+    await visible(page, "Nioumachoua").click();
+    await visible(page, "Prix officiel maximum : 1500 KMF la place").waitFor();
+    await remplir(page, "Prix plus bas (facultatif)", "1200");
+    await verifier(page, "annoncer");
+
+    await visible(page, "Heure de départ").click();
+    await page.locator("ion-modal.modale-heure ion-datetime").waitFor();
+    await page.waitForTimeout(500);
+    await verifier(page, "roue-heure");
+  });
+});
+
+it("a 100 KB word from the server wraps inside the phone instead of widening the screen", async () => {
+  const { contexte, page } = await nouveauTelephone(banc.navigateur, { largeur: 360 });
+  fermer = () => contexte.close();
+  const fiche = await departDeTest(banc.app.adresse);
+  const nom = "Amina".padEnd(100_000, "x");
+  await reserverPlaces(banc.app.adresse, fiche.id as number, { nombrePlaces: 1, passagerNom: nom });
+  await seConnecter(page, banc.app.adresse);
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+  await ecran.getByText("1 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  await ecran.locator(".passager-nom").waitFor();
+  const defauts = await defautsLisibilite(page);
+  expect(defauts.filter((d) => d.includes("hors de l'écran") || d.includes("plus large"))).toEqual([]);
+  // The buttons under the name are still on the screen, within reach.
+  await ecran.getByRole("button", { name: "Marquer payé" }).click();
+  await ecran.getByText("Payé", { exact: true }).waitFor();
+});
