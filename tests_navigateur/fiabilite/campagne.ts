@@ -44,7 +44,7 @@ const VALIDE = { telephone: "3201234", motDePasse: "moheli2026" };
 const EN_ATTENTE = { telephone: "3207777", motDePasse: "moheli2026" };
 
 /** What a screen that failed to draw shows; a screen drawn in its place must never show it. */
-export const SELECTEUR_ECRAN_EN_ERREUR = "[data-ecran-en-erreur]";
+export const SELECTEUR_ECRAN_EN_ERREUR = ".en-panne";
 
 /**
  * What a screen shows when it printed a value as it came instead of reading it: JavaScript's own words for
