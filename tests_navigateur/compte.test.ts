@@ -49,12 +49,12 @@ describe("registration", () => {
     const premierCode = await codeDeTest(page);
 
     const attendre = page.getByRole("button", { name: /^Renvoyer le code \(dans \d+ s\)$/ });
-    expect(await attendre.isDisabled()).toBe(true);
+    await expect.poll(() => attendre.isDisabled()).toBe(true);
     await page.clock.runFor(61_000);
     await bouton(page, "Renvoyer le code").click();
     await page.getByText("Nouveau code envoyé à am***@exemple.km. Utilisez le dernier code reçu.").waitFor();
     // The wait starts again, and only the last code counts.
-    expect(await attendre.isDisabled()).toBe(true);
+    await expect.poll(() => attendre.isDisabled()).toBe(true);
     const dernierCode = await codeDeTest(page);
     expect(dernierCode).not.toBe(premierCode);
     await remplir(page, "Code à 6 chiffres", premierCode);

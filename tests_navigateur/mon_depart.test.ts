@@ -49,12 +49,13 @@ it("runs a departure without network, sends each action once in order, then rate
   await dialogue.getByText("Passager monté sans l'application").waitFor();
   const plus = dialogue.getByRole("button", { name: "+" });
   const moins = dialogue.getByRole("button", { name: "−" });
-  expect(await moins.isDisabled()).toBe(true);
+  // The toolkit's button draws its disabled state a moment after the render that set it, so it is polled.
+  await expect.poll(() => moins.isDisabled()).toBe(true);
   await plus.click();
   await plus.click();
   // 1 of 4 seats is booked: 3 are left, and the count cannot go past them.
   await dialogue.locator("output").getByText("3", { exact: true }).waitFor();
-  expect(await plus.isDisabled()).toBe(true);
+  await expect.poll(() => plus.isDisabled()).toBe(true);
   await moins.click();
   await dialogue.locator("output").getByText("2", { exact: true }).waitFor();
   await dialogue.getByRole("button", { name: "Ajouter", exact: true }).click();
@@ -62,7 +63,7 @@ it("runs a departure without network, sends each action once in order, then rate
   await ecran.getByText("3 place(s) prise(s) sur 4", { exact: true }).waitFor();
   await page.getByText("Pas de réseau : action enregistrée dans le téléphone.", { exact: false }).waitFor();
   // Not on the server yet, so no id to mark paid with.
-  expect(await ajoute.getByRole("button", { name: "Marquer payé" }).isDisabled()).toBe(true);
+  await expect.poll(() => ajoute.getByRole("button", { name: "Marquer payé" }).isDisabled()).toBe(true);
 
   await amina.getByRole("button", { name: "Marquer payé" }).click();
   await enAttente(2);
@@ -119,7 +120,7 @@ it("runs a departure without network, sends each action once in order, then rate
   await amina.getByRole("button", { name: "Noter Amina Said" }).click();
   await dialogue.getByText("Noter Amina Said", { exact: true }).waitFor();
   const envoyerNote = dialogue.getByRole("button", { name: "Envoyer", exact: true });
-  expect(await envoyerNote.isDisabled()).toBe(true);
+  await expect.poll(() => envoyerNote.isDisabled()).toBe(true);
   await dialogue.getByRole("button", { name: "4", exact: true }).click();
   await dialogue.getByRole("button", { name: "2", exact: true }).click();
   await envoyerNote.click();
