@@ -1,16 +1,25 @@
 import { lazy } from "react";
 
-// Every screen of the app, in one list. Screens on the way to the first screen (welcome, login, home) are
-// drawn at start-up and come with the first download. The others are fetched when first opened: a phone on
-// a weak network gets its first screen sooner, and a driver who never opens the settings never downloads
-// them. Screens open one another through this list, never through a feature folder's own module, except
-// within one folder (the code screen after the phone screen, the departure after its form).
+// Every screen of the app, in one list. Only the welcome screen comes with the first download: the login
+// and home screens, with the dialogs, fields and lists they draw, held back "Commencer" on a slow phone.
+// Every other screen is fetched when first opened (the welcome screen fetches the login while the driver
+// reads it; a stored session fetches the home screen at start-up). Screens open one another through this
+// list, never through a feature folder's own module, except within one folder (the code screen after the
+// phone screen, the departure after its form).
 
-export { EcranAccueil } from "../accueil/ecran_accueil";
-export { EcranCode } from "../compte/ecran_code";
-export { EcranConnexion } from "../compte/ecran_connexion";
-export { EcranTelephone } from "../compte/ecran_telephone";
 export { _Bienvenue } from "./bienvenue";
+
+// Login and home
+const moduleConnexion = () => import("../compte/ecran_connexion");
+const moduleAccueil = () => import("../accueil/ecran_accueil");
+export const EcranConnexion = lazy(() => moduleConnexion().then((m) => ({ default: m.EcranConnexion })));
+export const EcranAccueil = lazy(() => moduleAccueil().then((m) => ({ default: m.EcranAccueil })));
+// (EcranTelephone and EcranCode follow EcranConnexion in its chunk.)
+
+/** Fetches the login screens ahead of the driver's touch on "Commencer". */
+export const prechargerConnexion = (): Promise<unknown> => moduleConnexion();
+/** Fetches the home screen from the moment the stored session is known, before the root is drawn. */
+export const prechargerAccueil = (): Promise<unknown> => moduleAccueil();
 
 // Account
 export const EcranInscription = lazy(() =>
