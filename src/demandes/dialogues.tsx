@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, useIonModal } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChampChoix, ChampZone } from "../commun/champs_legers";
+import { useModale } from "../commun/ionic/modale";
 import { t } from "../commun/textes";
 import {
   motifSuffisant,
@@ -50,7 +51,7 @@ export function CadreDialogue({
  */
 export function useDialogues() {
   const [contenu, setContenu] = useState<ReactElement>(<div />);
-  const [presenter, fermer] = useIonModal(contenu);
+  const [presenter, fermer] = useModale(contenu);
   const ouvert = useRef(false);
   const numero = useRef(0);
   const demonte = useRef(false);

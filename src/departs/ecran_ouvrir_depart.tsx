@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonSpinner,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, shieldCheckmark, timeOutline } from "ionicons/icons";
 import { lazy, Suspense, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
@@ -16,6 +7,10 @@ import { ChampTexte } from "../commun/champ_texte";
 import { ChampChoix, ChoixSegment } from "../commun/champs_legers";
 import { AttenteDonnees } from "../commun/contenu_donnees";
 import { dateLocale, heureMinute } from "../commun/dates";
+import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
+import { IonItem } from "../commun/ionic/ion_item";
+import { IonLabel } from "../commun/ionic/ion_label";
+import { IonModal } from "../commun/ionic/ion_modal";
 import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";

@@ -1,0 +1,7 @@
+import { arrowForward, cloudOffline, cloudUpload } from "ionicons/icons";
+import { expect, it } from "vitest";
+import { flecheAvant, nuageEnvoi, nuageHorsLigne } from "./icones_premier_ecran";
+
+it("draws the first screen's icons as the toolkit's icon set does", () => {
+  expect([flecheAvant, nuageHorsLigne, nuageEnvoi]).toEqual([arrowForward, cloudOffline, cloudUpload]);
+});
