@@ -1,6 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import { apresAffichage } from "../commun/apres_affichage";
 import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
 import { chargerEconomie } from "../commun/economie";
 import { t } from "../commun/textes";
@@ -43,11 +42,6 @@ export async function main(racine: HTMLElement): Promise<void> {
   definirSurSessionRefusee((message) => void revenirALaConnexion(message));
   fileAttente.demarrerSynchronisationAutomatique();
   createRoot(racine).render(<NyotevaChauffeur nom={nom} telephone={telephone} />);
-  // The place list waits for the island: finding it now, while the driver signs in or reads the home screen,
-  // spares the wait later. It never fails: code that cannot be fetched leaves the island unknown, as a
-  // missing position does. It starts once the first screen is shown, which needs neither that code nor, in
-  // a browser, the geolocation plugin's web form that it fetches.
-  apresAffichage(() => void import("../departs/mon_ile").then(({ monIle }) => monIle()).catch(() => {}));
 }
 
 /**

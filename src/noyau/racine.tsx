@@ -14,11 +14,20 @@ interface Props {
 /** The application: the stack of screens under the network banner, and the short-message area. */
 export function NyotevaChauffeur({ nom, telephone }: Props) {
   const session = nom !== undefined && telephone !== undefined;
-  // On the welcome screen the login is one touch away: it is fetched while the driver reads it. A failure
-  // here is met again, and shown, when the driver touches "Commencer".
-  useEffect(() => {
-    if (!session) return apresAffichage(() => void prechargerConnexion().catch(() => {}));
-  }, [session]);
+  // Once the first screen is on the phone's screen, what it does not need itself. The island lookup: the
+  // place list waits for the island, and finding it while the driver signs in or reads the home screen
+  // spares the wait later; in a browser it fetches the geolocation plugin's web form. It never fails: code
+  // that cannot be fetched leaves the island unknown, as a missing position does. On the welcome screen,
+  // the login, one touch away: a failure to fetch it is met again, and shown, when the driver touches
+  // "Commencer".
+  useEffect(
+    () =>
+      apresAffichage(() => {
+        void import("../departs/mon_ile").then(({ monIle }) => monIle()).catch(() => {});
+        if (!session) void prechargerConnexion().catch(() => {});
+      }),
+    [session],
+  );
   const premier = session ? <EcranAccueil nom={nom} telephone={telephone} /> : <_Bienvenue />;
   return (
     <IonApp>
