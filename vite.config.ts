@@ -21,6 +21,7 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "simulateur/**/*.test.ts", "outils/**/*.test.ts"],
+    setupFiles: ["src/commun/textes_pour_essais.ts"],
     // Unit tests never reach a directory by accident: a failed request's directory read goes to a closed
     // loopback port (a developer's own simulator may be listening on the default one).
     env: { VITE_ADRESSE_ANNUAIRE: "http://127.0.0.1:9" },

@@ -1,33 +1,65 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { afterAll, expect, it } from "vitest";
-import { construireApp } from "../outils/construire_app";
+import { expect, it } from "vitest";
+import { utiliserBanc } from "./outils/banc";
 
-const BUDGET_OCTETS = 250 * 1024;
-let dossier: string | undefined;
+const BUDGET_OCTETS = 150 * 1024;
 
-afterAll(async () => {
-  if (dossier) await rm(dossier, { recursive: true, force: true });
-});
+const banc = utiliserBanc();
+
+// In the page from its first script on: the moment "Commencer" is drawn, laid out and not transparent.
+const GUETTER_COMMENCER = `(() => {
+  const opaque = (element) => {
+    for (let n = element; n instanceof Element; n = n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode) {
+      const style = getComputedStyle(n);
+      if (style.display === "none" || style.visibility === "hidden" || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const guetter = () => {
+    const bouton = [...document.querySelectorAll("ion-button")].find((b) => b.textContent.trim() === "Commencer");
+    const cadre = bouton?.getBoundingClientRect();
+    if (bouton && cadre.width > 0 && cadre.height > 0 && cadre.top < innerHeight && opaque(bouton)) {
+      window.__commencerVisible = performance.now();
+      return;
+    }
+    requestAnimationFrame(guetter);
+  };
+  requestAnimationFrame(guetter);
+})()`;
 
 /**
- * The JavaScript a phone must fetch and parse before the first screen shows: the entry script and every
- * module it preloads. Screens loaded later (maps above all) must stay out of it.
+ * What a phone fetches and parses before the first screen shows: every script and stylesheet the welcome
+ * screen asks for before "Commencer" is drawn, as the browser saw it. Whatever comes after that first
+ * frame (the login, the texts of the other screens, the toast) must stay out of it.
  */
-it("keeps the first screen's JavaScript within 250 KB gzipped", async () => {
-  dossier = await mkdtemp(join(tmpdir(), "tavelo-budget-"));
-  await construireApp(dossier, {}, false);
-  const index = await readFile(join(dossier, "index.html"), "utf8");
-  const scripts = [
-    ...index.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="\.?\/?([^"]+\.js)"/g),
-  ].map((m) => m[1] as string);
-  expect(scripts.length).toBeGreaterThan(0);
+it("fetches at most 150 KiB of JavaScript and CSS, gzipped, before 'Commencer' shows", async () => {
+  const { page, app } = banc;
+  await page.addInitScript(GUETTER_COMMENCER);
+  await page.goto(app.adresse);
+  await page.waitForFunction(() => "__commencerVisible" in window);
+  const avant = await page.evaluate(() => {
+    const visible = (window as unknown as { __commencerVisible: number }).__commencerVisible;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entree) => entree.startTime < visible)
+      .map((entree) => new URL(entree.name).pathname)
+      .filter((chemin) => /\.(js|css)$/.test(chemin));
+  });
+  expect(avant.some((chemin) => chemin.endsWith(".js"))).toBe(true);
+  expect(avant.some((chemin) => chemin.endsWith(".css"))).toBe(true);
+  expect(
+    avant.filter((chemin) => /\/(catalogue_ecrans|ecran_connexion|ecran_accueil)-/.test(chemin)),
+  ).toEqual([]);
+
   let total = 0;
-  for (const script of scripts) total += gzipSync(await readFile(join(dossier, script))).length;
+  for (const chemin of avant) {
+    // The file as built (Node's fetch undoes any compression of the server's), gzipped here.
+    const reponse = await fetch(`${app.adresse}${chemin}`);
+    expect(reponse.ok).toBe(true);
+    total += gzipSync(new Uint8Array(await reponse.arrayBuffer())).length;
+  }
   console.log(
-    `JavaScript avant le premier écran : ${(total / 1024).toFixed(1)} Ko gzip (${scripts.length} fichier(s))`,
+    `JavaScript et CSS avant « Commencer » : ${(total / 1024).toFixed(1)} Kio gzip (${avant.length} fichier(s))`,
   );
   expect(total).toBeLessThanOrEqual(BUDGET_OCTETS);
 });

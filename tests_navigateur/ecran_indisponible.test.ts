@@ -33,6 +33,7 @@ it("offline, a departure never opened says so, goes back, and opens by itself wh
   const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
   await ecran.getByText(MESSAGE, { exact: true }).waitFor();
   expect(await defautsLisibilite(page)).toEqual([]);
+  await page.screenshot({ path: "resultats_tests/lisibilite/ecran-indisponible.png" });
   await ecran.getByRole("button", { name: "Retour" }).click();
   // Touched again, the screen still says why rather than going blank.
   await ouvrirDepartDepuisAccueil(page, fiche);

@@ -1,6 +1,8 @@
-import { IonCard, IonIcon, IonToggle } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { car, chevronForward, pause, power, shieldCheckmark, star } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { IonCard } from "../commun/ionic/ion_card";
+import { IonToggle } from "../commun/ionic/ion_toggle";
 import { t } from "../commun/textes";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import { AvatarInitiales } from "./avatar";

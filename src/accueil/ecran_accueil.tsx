@@ -1,8 +1,10 @@
-import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
+import { IonHeader, IonTitle, IonToolbar } from "../commun/ionic/ion_header";
+import { IonList } from "../commun/ionic/ion_list";
 import { navigation, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
 import { type Cle, t } from "../commun/textes";

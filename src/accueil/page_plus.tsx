@@ -1,6 +1,7 @@
-import { IonCard, IonList } from "@ionic/react";
 import { lockClosedOutline, logOutOutline, mailOutline, settingsOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { IonCard } from "../commun/ionic/ion_card";
+import { IonList } from "../commun/ionic/ion_list";
 import { LigneMenu, TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { EcranMonEmail, EcranMotDePasse, EcranParametres } from "../noyau/ecrans";

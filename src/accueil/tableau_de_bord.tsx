@@ -1,6 +1,7 @@
-import { IonButton, IonCard, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { ban, car, chatbubbles, chevronForward, star, trendingUp, wallet, warning } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { IonCard } from "../commun/ionic/ion_card";
 import { TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";

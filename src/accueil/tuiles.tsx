@@ -1,5 +1,6 @@
-import { IonCard, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
+import { IonCard } from "../commun/ionic/ion_card";
 
 export function ChiffreChauffeur({
   icone,

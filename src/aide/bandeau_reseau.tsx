@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { cloudOffline, cloudUpload } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { nuageEnvoi, nuageHorsLigne } from "../commun/icones_premier_ecran";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { actionsEnAttente, fileAttente } from "../serveur/file_attente";
@@ -27,7 +27,7 @@ export function BandeauReseau({ enfant }: { enfant: ReactNode }) {
     <div className="avec-bandeau">
       {visible && (
         <div className="bandeau-reseau" role="status">
-          <IonIcon icon={sansReseau ? cloudOffline : cloudUpload} aria-hidden="true" />
+          <IonIcon icon={sansReseau ? nuageHorsLigne : nuageEnvoi} aria-hidden="true" />
           <span className="texte">{textes.join(" — ")}</span>
           {envoiPossible && (
             <IonButton

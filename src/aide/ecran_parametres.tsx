@@ -1,7 +1,11 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonToggle } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { cellularOutline, languageOutline } from "ionicons/icons";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { changerEconomie, economieDonnees } from "../commun/economie";
+import { IonItem } from "../commun/ionic/ion_item";
+import { IonLabel } from "../commun/ionic/ion_label";
+import { IonList } from "../commun/ionic/ion_list";
+import { IonToggle } from "../commun/ionic/ion_toggle";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 

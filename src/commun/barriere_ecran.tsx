@@ -1,8 +1,9 @@
-import { IonButton } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { Component, Fragment, type ReactNode, useEffect } from "react";
 import { horsLigne } from "../serveur/transport";
-import { CadreEcran } from "./cadre_ecran";
 import { ErreurChargement, reprendreChargements } from "./differe";
+import { flecheRetour } from "./icones_premier_ecran";
+import { useEcran } from "./navigation";
 import { t } from "./textes";
 
 interface Etat {
@@ -39,12 +40,27 @@ export class BarriereEcran extends Component<Props, Etat> {
     if (erreur === undefined) return <Fragment key={essai}>{this.props.children}</Fragment>;
     const panne = <EnPanne chargement={erreur instanceof ErreurChargement} reessayer={this.reessayer} />;
     if (this.props.sansCadre) return panne;
-    return (
-      <CadreEcran titre="" classeContenu="marges-20">
-        <div className="ecran-en-panne">{panne}</div>
-      </CadreEcran>
-    );
+    return <CadrePanne>{panne}</CadrePanne>;
   }
+}
+
+/**
+ * The frame of a failed screen: a back arrow and the message. Not the screens' own title bar, whose toolkit
+ * parts are fetched with the first screen that needs them: the failure may come from the very network that
+ * would have brought them.
+ */
+function CadrePanne({ children }: { children: ReactNode }) {
+  const ecran = useEcran();
+  return (
+    <div className="cadre-panne">
+      {ecran.peutRevenir && (
+        <button type="button" className="retour-panne" onClick={ecran.fermer} aria-label="Retour">
+          <IonIcon icon={flecheRetour} aria-hidden="true" />
+        </button>
+      )}
+      <div className="ecran-en-panne marges-20">{children}</div>
+    </div>
+  );
 }
 
 function EnPanne({ chargement, reessayer }: { chargement: boolean; reessayer: () => void }) {
@@ -65,7 +81,7 @@ function EnPanne({ chargement, reessayer }: { chargement: boolean; reessayer: ()
     <div className="en-panne">
       <p>{chargement ? t("erreur.reseau") : t("ecran.en_panne")}</p>
       <IonButton fill="outline" onClick={reessayer}>
-        {t("position.reessayer")}
+        {t("commun.reessayer")}
       </IonButton>
     </div>
   );

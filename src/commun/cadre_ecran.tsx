@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "./ionic/ion_header";
 import { useEcran } from "./navigation";
 
 interface Props {

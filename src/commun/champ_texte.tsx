@@ -1,5 +1,5 @@
-import { IonInput } from "@ionic/react";
 import type { ComponentProps, ReactNode } from "react";
+import { IonInput } from "./ionic/ion_input";
 
 type Props = Omit<ComponentProps<typeof IonInput>, "value" | "onIonInput" | "label" | "children"> & {
   libelle: string;

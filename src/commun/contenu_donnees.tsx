@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
+import { IonRefresher, IonRefresherContent } from "./ionic/ion_refresher";
 import { t } from "./textes";
 import type { DonneesEcran } from "./use_donnees";
 

@@ -1,5 +1,5 @@
-import { IonToast } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
+import { apresAffichage } from "./apres_affichage";
 
 /** The short-message area at the bottom of the window, reachable from code that has no screen. */
 export const cleMessages: { actuel?: (texte: string) => void } = {};
@@ -7,6 +7,11 @@ export const cleMessages: { actuel?: (texte: string) => void } = {};
 export function afficherMessage(texte: string): void {
   cleMessages.actuel?.(texte);
 }
+
+// The toolkit's toast is not needed to draw the first screen: it is fetched once that screen is shown, so
+// that the first message (a refused session's reason) does not wait for it.
+const moduleMessage = () => import("./message_court");
+const MessageCourt = lazy(() => moduleMessage().then((m) => ({ default: m.MessageCourt })));
 
 export function ZoneMessages() {
   const [message, setMessage] = useState<{ id: number; texte: string }>();
@@ -17,14 +22,11 @@ export function ZoneMessages() {
       cleMessages.actuel = undefined;
     };
   }, []);
+  useEffect(() => apresAffichage(() => void moduleMessage().catch(() => {})), []);
+  if (message === undefined) return null;
   return (
-    <IonToast
-      key={message?.id}
-      isOpen={message !== undefined}
-      message={message?.texte}
-      duration={4000}
-      position="bottom"
-      onDidDismiss={() => setMessage(undefined)}
-    />
+    <Suspense fallback={null}>
+      <MessageCourt key={message.id} texte={message.texte} fini={() => setMessage(undefined)} />
+    </Suspense>
   );
 }

@@ -131,6 +131,9 @@ export class PileEntrees implements Navigateur {
 export function PileEcrans({ premier }: { premier: ReactNode }) {
   const [pile] = useState(() => new PileEntrees(premier));
   const entrees = useObservable(pile.entrees);
+  // The screen the app opens on is drawn as it is: fading it in from transparent hid the first frame of
+  // every start (the browser did not even count it as painted). Screens that come later fade in.
+  const [auDemarrage] = useState(entrees);
 
   useEffect(() => {
     cleNavigation.actuel = pile;
@@ -163,6 +166,7 @@ export function PileEcrans({ premier }: { premier: ReactNode }) {
           entree={entree}
           dessus={index === entrees.length - 1}
           peutRevenir={index > 0}
+          fondu={entrees !== auDemarrage}
         />
       ))}
     </>
@@ -174,11 +178,13 @@ function EcranDansPile({
   entree,
   dessus,
   peutRevenir,
+  fondu,
 }: {
   pile: PileEntrees;
   entree: Entree;
   dessus: boolean;
   peutRevenir: boolean;
+  fondu: boolean;
 }) {
   const { id, monte } = entree;
   // Stable functions: screens use them in their effects' dependencies, which must not re-run when the
@@ -200,7 +206,12 @@ function EcranDansPile({
   );
   return (
     <Contexte.Provider value={contexte}>
-      <div className={dessus ? "ion-page ecran-dessus" : "ion-page ion-page-hidden"} aria-hidden={!dessus}>
+      <div
+        className={
+          dessus ? `ion-page ecran-dessus${fondu ? " ecran-fondu" : ""}` : "ion-page ion-page-hidden"
+        }
+        aria-hidden={!dessus}
+      >
         {/* Screens are fetched when first opened: a moment of spinner on a weak network, never a blank. A
             screen that fails, its code unreachable or its drawing broken, fails alone: the stack and its
             back arrow keep working. */}

@@ -1,5 +1,7 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
+import { IonItem } from "./ionic/ion_item";
+import { IonLabel } from "./ionic/ion_label";
 
 /**
  * The filled main button of a screen: disabled, with a spinner in place of its label, while busy. `retenu`

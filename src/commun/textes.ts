@@ -1,4 +1,4 @@
-import { type CleTexte, catalogueFr } from "./catalogue";
+import { type CleTexte, catalogueBienvenue } from "./catalogue_bienvenue";
 import { type CleTexteAppli, textesAppli } from "./textes_appli";
 
 /** Prefixes of the keys built at run time from a value, most of them received from the server. */
@@ -29,8 +29,29 @@ export type PrefixeCompose =
 
 export type Cle = CleTexte | CleTexteAppli | `${PrefixeCompose}${string}`;
 
-const catalogues: Record<string, Record<string, string>> = { fr: { ...catalogueFr, ...textesAppli } };
+// Only the welcome screen's texts come with the first download: a slow phone parsed the other 40 KB before
+// it could show "Commencer". The rest joins them before any other screen is drawn (`chargerTextes`).
+const fr: Record<string, string> = { ...catalogueBienvenue, ...textesAppli };
+const catalogues: Record<string, Record<string, string>> = { fr };
 const langue = "fr";
+let suite: Promise<void> | undefined;
+
+/**
+ * Adds the texts of every screen after the welcome. Each screen's import in the list of screens waits for
+ * it, so `t` stays synchronous for the screens. Loaded once; a failed load is tried again by the next call.
+ */
+export function chargerTextes(): Promise<void> {
+  suite ??= import("./catalogue_ecrans").then(
+    ({ catalogueEcrans }) => {
+      Object.assign(fr, catalogueEcrans);
+    },
+    (erreur: unknown) => {
+      suite = undefined;
+      throw erreur;
+    },
+  );
+  return suite;
+}
 
 /**
  * The catalogue's text for a value the server sends under a prefix (a status, a kind), or undefined when the

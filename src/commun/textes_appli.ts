@@ -7,6 +7,9 @@
  */
 export const textesAppli = {
   "commun.ok": "OK",
+  // The failed-screen notice can show before the catalogue's other texts are fetched (the very reason it
+  // shows may be a network that took them with it), so its button's text comes with the first download.
+  "commun.reessayer": "Réessayer",
   "deconnexion.actions_titre": "Actions pas encore envoyées",
   "deconnexion.actions_perdues":
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, useIonModal } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChampChoix, ChampZone } from "../commun/champs_legers";
+import { useModale } from "../commun/ionic/modale";
 import { t } from "../commun/textes";
 import { messageErreur } from "../serveur/transport";
 import {
@@ -78,7 +79,7 @@ export function useEnvoiDialogue<T>(terminer: Terminer<T>, action: (valeur: T) =
  */
 export function useDialogues() {
   const [contenu, setContenu] = useState<ReactElement>(<div />);
-  const [presenter, fermer] = useIonModal(contenu);
+  const [presenter, fermer] = useModale(contenu);
   const ouvert = useRef(false);
   const numero = useRef(0);
   const demonte = useRef(false);

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonIcon } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import {
   checkmarkCircle,
   flagOutline,
@@ -11,6 +11,7 @@ import {
 } from "ionicons/icons";
 import { AvatarInitiales } from "../accueil/avatar";
 import { Puce } from "../commun/champs_legers";
+import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
 import { arrondir } from "../commun/nombres";
 import { t } from "../commun/textes";
 import { BoutonAppeler } from "../demandes/bouton_appeler";

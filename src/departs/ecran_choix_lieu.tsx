@@ -1,8 +1,11 @@
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { business, car, caretDown, checkmark, location, search } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
+import { IonItem } from "../commun/ionic/ion_item";
+import { IonLabel } from "../commun/ionic/ion_label";
+import { IonList } from "../commun/ionic/ion_list";
 import { navigation, useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
 import { filtrerLieux, type Lieu, nomLieu } from "./mon_ile";

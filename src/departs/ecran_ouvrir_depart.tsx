@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonSpinner,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, shieldCheckmark, timeOutline } from "ionicons/icons";
 import { Suspense, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
@@ -18,6 +9,10 @@ import { ChampChoix, ChoixSegment } from "../commun/champs_legers";
 import { AttenteDonnees } from "../commun/contenu_donnees";
 import { dateLocale, heureMinute } from "../commun/dates";
 import { differe } from "../commun/differe";
+import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
+import { IonItem } from "../commun/ionic/ion_item";
+import { IonLabel } from "../commun/ionic/ion_label";
+import { IonModal } from "../commun/ionic/ion_modal";
 import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
-import { arrowForward } from "ionicons/icons";
+import { flecheAvant } from "../commun/icones_premier_ecran";
 import { LogoTavelo } from "../commun/logo";
 import { navigation } from "../commun/navigation";
 import { t } from "../commun/textes";
@@ -22,7 +22,7 @@ export function EcranBienvenue({ sousTitre, accroche, commencer }: Props) {
         <p className="bienvenue-accroche">{accroche}</p>
         <IonButton expand="block" shape="round" className="bienvenue-bouton" onClick={commencer}>
           {t("bienvenue.commencer")}
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+          <IonIcon slot="end" icon={flecheAvant} aria-hidden="true" />
         </IonButton>
       </div>
     </IonContent>

@@ -1,42 +1,58 @@
 import { differe } from "../commun/differe";
+import { chargerTextes } from "../commun/textes";
 
-// Every screen of the app, in one list. Screens on the way to the first screen (welcome, login, home) are
-// drawn at start-up and come with the first download. The others are fetched when first opened: a phone on
-// a weak network gets its first screen sooner, and a driver who never opens the settings never downloads
-// them. Screens open one another through this list, never through a feature folder's own module, except
-// within one folder (the code screen after the phone screen, the departure after its form).
+// Every screen of the app, in one list. Only the welcome screen comes with the first download: the login
+// and home screens, with the dialogs, fields and lists they draw, held back "Commencer" on a slow phone.
+// Every other screen is fetched when first opened (the welcome screen fetches the login while the driver
+// reads it; a stored session fetches the home screen at start-up), together with the texts of the
+// catalogue it reads. Screens open one another through this list, never through a feature folder's own
+// module, except within one folder (the code screen after the phone screen, the departure after its form).
 
-export { EcranAccueil } from "../accueil/ecran_accueil";
-export { EcranCode } from "../compte/ecran_code";
-export { EcranConnexion } from "../compte/ecran_connexion";
-export { EcranTelephone } from "../compte/ecran_telephone";
 export { _Bienvenue } from "./bienvenue";
+
+/** A screen's module once the texts it shows are there too: `t` never waits. */
+const avecTextes = <M>(module: Promise<M>): Promise<M> =>
+  Promise.all([module, chargerTextes()]).then(([charge]) => charge);
+
+// Login and home
+const moduleConnexion = () => avecTextes(import("../compte/ecran_connexion"));
+const moduleAccueil = () => avecTextes(import("../accueil/ecran_accueil"));
+export const EcranConnexion = differe(() => moduleConnexion().then((m) => ({ default: m.EcranConnexion })));
+export const EcranAccueil = differe(() => moduleAccueil().then((m) => ({ default: m.EcranAccueil })));
+// (EcranTelephone and EcranCode follow EcranConnexion in its chunk.)
+
+/** Fetches the login screens ahead of the driver's touch on "Commencer". */
+export const prechargerConnexion = (): Promise<unknown> => moduleConnexion();
+/** Fetches the home screen from the moment the stored session is known, before the root is drawn. */
+export const prechargerAccueil = (): Promise<unknown> => moduleAccueil();
 
 // Account
 export const EcranInscription = differe(() =>
-  import("../compte/ecran_inscription").then((m) => ({ default: m.EcranInscription })),
+  avecTextes(import("../compte/ecran_inscription")).then((m) => ({ default: m.EcranInscription })),
 );
 export const EcranMotDePasseOublie = differe(() =>
-  import("../compte/ecran_mot_de_passe_oublie").then((m) => ({ default: m.EcranMotDePasseOublie })),
+  avecTextes(import("../compte/ecran_mot_de_passe_oublie")).then((m) => ({
+    default: m.EcranMotDePasseOublie,
+  })),
 );
 export const EcranMotDePasse = differe(() =>
-  import("../compte/ecran_mot_de_passe").then((m) => ({ default: m.EcranMotDePasse })),
+  avecTextes(import("../compte/ecran_mot_de_passe")).then((m) => ({ default: m.EcranMotDePasse })),
 );
 export const EcranMonEmail = differe(() =>
-  import("../compte/ecran_mon_email").then((m) => ({ default: m.EcranMonEmail })),
+  avecTextes(import("../compte/ecran_mon_email")).then((m) => ({ default: m.EcranMonEmail })),
 );
 // (EcranCodeInscription follows EcranInscription in its own chunk.)
 
 // Departures
 export const EcranOuvrirDepart = differe(() =>
-  import("../departs/ecran_ouvrir_depart").then((m) => ({ default: m.EcranOuvrirDepart })),
+  avecTextes(import("../departs/ecran_ouvrir_depart")).then((m) => ({ default: m.EcranOuvrirDepart })),
 );
 export const EcranMonDepart = differe(() =>
-  import("../departs/ecran_mon_depart").then((m) => ({ default: m.EcranMonDepart })),
+  avecTextes(import("../departs/ecran_mon_depart")).then((m) => ({ default: m.EcranMonDepart })),
 );
 // (EcranChoixLieu is opened by the departure form, in its chunk.)
 
 // Help and settings
 export const EcranParametres = differe(() =>
-  import("../aide/ecran_parametres").then((m) => ({ default: m.EcranParametres })),
+  avecTextes(import("../aide/ecran_parametres")).then((m) => ({ default: m.EcranParametres })),
 );

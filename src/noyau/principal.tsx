@@ -3,18 +3,13 @@ import { createRoot } from "react-dom/client";
 import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
 import { chargerEconomie } from "../commun/economie";
 import { t } from "../commun/textes";
-import { monIle } from "../departs/mon_ile";
 import { coffre, coffreMemoire, installerCoffre } from "../plateforme/coffre";
 import { installerPlateforme } from "../plateforme/installer";
 import { installerStockage, stockage, stockageMemoire } from "../plateforme/stockage";
 import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
 import { fileAttente } from "../serveur/file_attente";
-import {
-  changerJetonSession,
-  definirSurSessionRefusee,
-  jetonEnvoyable,
-  jetonSession,
-} from "../serveur/transport";
+import { changerJetonSession, definirSurSessionRefusee, jetonEnvoyable } from "../serveur/transport";
+import { prechargerAccueil } from "./ecrans";
 import { NyotevaChauffeur } from "./racine";
 import { revenirALaConnexion } from "./session";
 
@@ -32,28 +27,39 @@ export async function main(racine: HTMLElement): Promise<void> {
     installerStockage(stockageMemoire());
     installerCoffre(coffreMemoire());
   });
+  // Read now, beside the steps below, and used in their order: with a stored session the home screen's
+  // chunk is fetched while they run rather than after them.
+  const session = _lireSession();
+  void session.then(({ nom, telephone }) => {
+    if (nom !== undefined && telephone !== undefined) void prechargerAccueil().catch(() => {});
+  });
   await chargerAdresseConnue().catch(() => {});
   // Start-up never waits on the network.
   void actualiserAdresseServeur();
-  // The place list waits for the island: finding it now, while the driver signs in or reads the home screen,
-  // spares the wait later. It never fails.
-  void monIle();
   await chargerEconomie().catch(() => {});
-  changerJetonSession(await _lireJeton());
+  const { jeton, nom, telephone } = await session;
+  changerJetonSession(jeton);
   definirSurSessionRefusee((message) => void revenirALaConnexion(message));
   fileAttente.demarrerSynchronisationAutomatique();
-
-  let nom: string | undefined;
-  let telephone: string | undefined;
-  if (jetonSession() !== undefined) {
-    try {
-      nom = await stockage().lireTexte(CLE_NOM);
-      telephone = await stockage().lireTexte(CLE_TELEPHONE);
-    } catch {
-      // Without them the welcome screen shows, as for a phone never signed in.
-    }
-  }
   createRoot(racine).render(<NyotevaChauffeur nom={nom} telephone={telephone} />);
+}
+
+/**
+ * The stored session: the token, and the name and phone when there is a token (the home screen needs all
+ * three). Without name or phone, or when they cannot be read, the welcome screen shows, as for a phone
+ * never signed in.
+ */
+export async function _lireSession(): Promise<{ jeton?: string; nom?: string; telephone?: string }> {
+  const [jeton, nom, telephone] = await Promise.all([
+    _lireJeton(),
+    stockage()
+      .lireTexte(CLE_NOM)
+      .catch(() => undefined),
+    stockage()
+      .lireTexte(CLE_TELEPHONE)
+      .catch(() => undefined),
+  ]);
+  return jeton === undefined ? {} : { jeton, nom, telephone };
 }
 
 /**

@@ -1,8 +1,10 @@
 import { IonApp } from "@ionic/react";
+import { useEffect } from "react";
 import { BandeauReseau } from "../aide/bandeau_reseau";
+import { apresAffichage } from "../commun/apres_affichage";
 import { ZoneMessages } from "../commun/messages";
 import { PileEcrans } from "../commun/navigation";
-import { _Bienvenue, EcranAccueil } from "./ecrans";
+import { _Bienvenue, EcranAccueil, prechargerConnexion } from "./ecrans";
 
 interface Props {
   nom?: string;
@@ -11,12 +13,22 @@ interface Props {
 
 /** The application: the stack of screens under the network banner, and the short-message area. */
 export function NyotevaChauffeur({ nom, telephone }: Props) {
-  const premier =
-    nom !== undefined && telephone !== undefined ? (
-      <EcranAccueil nom={nom} telephone={telephone} />
-    ) : (
-      <_Bienvenue />
-    );
+  const session = nom !== undefined && telephone !== undefined;
+  // Once the first screen is on the phone's screen, what it does not need itself. The island lookup: the
+  // place list waits for the island, and finding it while the driver signs in or reads the home screen
+  // spares the wait later; in a browser it fetches the geolocation plugin's web form. It never fails: code
+  // that cannot be fetched leaves the island unknown, as a missing position does. On the welcome screen,
+  // the login, one touch away: a failure to fetch it is met again, and shown, when the driver touches
+  // "Commencer".
+  useEffect(
+    () =>
+      apresAffichage(() => {
+        void import("../departs/mon_ile").then(({ monIle }) => monIle()).catch(() => {});
+        if (!session) void prechargerConnexion().catch(() => {});
+      }),
+    [session],
+  );
+  const premier = session ? <EcranAccueil nom={nom} telephone={telephone} /> : <_Bienvenue />;
   return (
     <IonApp>
       <BandeauReseau enfant={<PileEcrans premier={premier} />} />

@@ -1,4 +1,6 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+// The plugin's web form comes with this module, as the store's does (see stockage_capacitor.ts).
+import "@aparajita/capacitor-secure-storage/dist/esm/web.js";
 import type { Coffre } from "./coffre";
 
 /**

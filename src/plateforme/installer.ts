@@ -5,9 +5,13 @@ import { geolocalisationCapacitor } from "./geolocalisation_capacitor";
 import { installerStockage } from "./stockage";
 import { ouvrirStockageCapacitor } from "./stockage_capacitor";
 
-/** Opens the phone's stores under the application's prefix; must run before anything reads them. */
+/** Opens the phone's stores under the application's prefix, both at once; must run before anything reads them. */
 export async function installerPlateforme(prefixe: string): Promise<void> {
-  installerStockage(await ouvrirStockageCapacitor(prefixe));
-  installerCoffre(await ouvrirCoffreCapacitor(prefixe));
+  const [stockage, coffre] = await Promise.all([
+    ouvrirStockageCapacitor(prefixe),
+    ouvrirCoffreCapacitor(prefixe),
+  ]);
+  installerStockage(stockage);
+  installerCoffre(coffre);
   installerGeolocalisation(geolocalisationCapacitor());
 }

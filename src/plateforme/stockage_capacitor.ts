@@ -1,4 +1,8 @@
 import { Preferences } from "@capacitor/preferences";
+// The plugin's web form (the browser's, in development and tests) comes with this module instead of in a
+// chunk of its own that the plugin fetches at its first call: the first screen waits for the store, and so
+// waited for that fetch too. On the phone it is never used; it weighs half a kilobyte.
+import "@capacitor/preferences/dist/esm/web.js";
 import type { Stockage } from "./stockage";
 
 /**

@@ -1,5 +1,6 @@
 // Generated from the service's catalogue by outils/generer_catalogue.ts; do not edit by hand.
-export const catalogueFr = {
+// The texts of every screen after the welcome, loaded before the first of them is drawn.
+export const catalogueEcrans = {
   "accueil.deconnexion": "Se déconnecter",
   "accueil.en_attente": "Ton dossier est en attente de validation par l'équipe Nyoteva. Tu pourras prendre des clients dès qu'il sera validé.",
   "accueil.refuse": "Ton dossier a été refusé. Contacte l'équipe Nyoteva pour en savoir plus.",
@@ -35,7 +36,6 @@ export const catalogueFr = {
   "appeler.bouton": "Appeler {nom}",
   "appeler.impossible": "Impossible d'ouvrir le téléphone. Numéro à composer : {numero}",
   "appeler.destinataire": "le destinataire ({nom})",
-  "appli.titre": "Tavelo Chauffeur",
   "avis.titre": "Donner mon avis",
   "avis.intro": "Un problème, une idée ? Écris-nous : l'équipe lit chaque message.",
   "avis.bouton": "Donner mon avis ou signaler un problème",
@@ -55,8 +55,6 @@ export const catalogueFr = {
   "batterie.texte": "Ton téléphone limite l'appli pour économiser la batterie : pendant une course, ta position risque de ne plus arriver à ton client.",
   "batterie.bouton": "Autoriser (retirer l'optimisation)",
   "batterie.marques": "Sur Tecno, Infinix, Xiaomi… active aussi « Démarrage automatique » pour Tavelo Chauffeur dans les réglages du téléphone.",
-  "bienvenue.commencer": "Commencer",
-  "bienvenue.accroche": "Vos courses, vos livraisons, vos revenus : tout au même endroit.",
   "carte.titre": "Carte de Mohéli",
   "carte.ouvrir": "Carte de Mohéli",
   "carte.attribution": "OpenStreetMap",
@@ -254,18 +252,11 @@ export const catalogueFr = {
   "email.retirer_question": "Retirer cette adresse ? Tes codes de connexion arriveront de nouveau comme avant.",
   "email.retiree": "Adresse retirée.",
   "email.invalide": "Adresse e-mail invalide.",
-  "erreur.reseau": "Pas de réseau, nous réessayons.",
   "gps.exacte_refusee": "Votre téléphone ne donne à TAVELO qu'une position approximative (à 1 ou 2 km près) : les clients ne vous verraient pas au bon endroit. Dans les réglages : Autorisations → Position → activez « Utiliser la position exacte ».",
   "gps.ouvrir_reglages": "Ouvrir les réglages",
   "gps.pres_de": "près de {lieu}",
   "gps.depart_client": "Position du client (près de {lieu})",
   "gps.arrivee_point": "Point précis (près de {lieu})",
-  "hors_ligne.enregistre": "Pas de réseau : action enregistrée dans le téléphone. Elle sera envoyée automatiquement.",
-  "hors_ligne.en_attente": "{nb} action(s) en attente d'envoi",
-  "hors_ligne.envoyer": "Envoyer maintenant",
-  "hors_ligne.refusee": "Action refusée par le serveur",
-  "hors_ligne.dernier_etat": "Pas de réseau : voici les dernières informations connues.",
-  "hors_ligne.compris": "Compris",
   "inscr.titre": "Créer un compte",
   "inscr.intro": "Remplis ces informations une seule fois. Un code de validation sera envoyé à ton adresse e-mail.",
   "inscr.prenom": "Prénom",
@@ -318,8 +309,6 @@ export const catalogueFr = {
   "maj.texte": "Téléchargez-la puis touchez « Installer » : vos données sont gardées.",
   "maj.plus_tard": "Plus tard",
   "maj.installer": "Mettre à jour",
-  "marque.slogan": "Plus rapide. Plus proche.",
-  "marque.chauffeur": "Chauffeur",
   "mdp.champ": "Mot de passe",
   "mdp.repeter": "Répète le mot de passe",
   "mdp.regle": "Au moins {n} caractères. Ne le donne à personne.",
@@ -564,7 +553,6 @@ export const catalogueFr = {
   "refus_colis.explication": "Expliquez ce qui ne correspond pas (poids, taille, nature du colis…). Le client et le support Nyoteva seront prévenus. Si vous avez pris une photo du colis, elle sera jointe.",
   "refus_colis.confirmer": "Refuser le colis",
   "refus_colis.fait": "Colis refusé : {motif}. Le support Nyoteva a été prévenu.",
-  "reseau.bandeau": "Pas de réseau, nous réessayons.",
   "revenus.titre": "Mes revenus",
   "revenus.jour": "Aujourd'hui",
   "revenus.semaine": "Cette semaine",
@@ -663,5 +651,3 @@ export const catalogueFr = {
   "zones.heures": "Heures les plus demandées (30 jours)",
   "zones.explication": "Place-toi près des lieux et aux heures les plus demandés pour avoir plus de courses.",
 } as const;
-
-export type CleTexte = keyof typeof catalogueFr;
