@@ -23,7 +23,7 @@ import {
   verifierAppels,
   verifierReponsesInattendues,
 } from "./essai_appels";
-import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
+import { formesMalformees, TEXTE_ENORME, verifierDecodeurs } from "./essai_fiches";
 import type { ObjetJson } from "./lecture";
 
 /** The short record of a validated driver, every key set. */
@@ -232,18 +232,13 @@ verifierReponsesInattendues(serveur, [
   { cas: "profilComplet answered a text", appel: () => profilComplet(TEL), json: "profil" },
 ]);
 
-describe.each<[string, (valeur: unknown) => unknown, ObjetJson]>([
+verifierDecodeurs([
   ["decoderFicheChauffeur", decoderFicheChauffeur, FICHE],
   ["decoderVehicule", decoderVehicule, VEHICULE],
   ["decoderDocument", decoderDocument, DOCUMENT],
   ["decoderProfilComplet", decoderProfilComplet, PROFIL],
   ["decoderRevenus", decoderRevenus, REVENUS],
-])("%s never throws and keeps its shape", (_nom, decoder, exemple) => {
-  const reference = decoder(exemple);
-  it.each(formesMalformees(exemple))("%s", (_cas, forme) => {
-    verifierForme(decoder(forme), reference);
-  });
-});
+]);
 
 describe("decoderFicheChauffeur", () => {
   it("reads a whole record", () => {

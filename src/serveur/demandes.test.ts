@@ -18,7 +18,7 @@ import {
   verifierAppels,
   verifierReponsesInattendues,
 } from "./essai_appels";
-import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
+import { TEXTE_ENORME, verifierDecodeurs } from "./essai_fiches";
 import type { ObjetJson } from "./lecture";
 
 const OFFRE = {
@@ -191,17 +191,12 @@ verifierReponsesInattendues(serveur, [
   { cas: "demandeChauffeur answered a list", appel: () => demandeChauffeur(40, TEL), json: [COURSE] },
 ]);
 
-describe.each<[string, (valeur: unknown) => unknown, ObjetJson]>([
+verifierDecodeurs([
   ["decoderOffre", decoderOffre, OFFRE],
   ["decoderFilNegociation", decoderFilNegociation, FIL],
   ["decoderDemande (ride)", decoderDemande, COURSE],
   ["decoderDemande (delivery)", decoderDemande, LIVRAISON],
-])("%s never throws and keeps its shape", (_nom, decoder, exemple) => {
-  const reference = decoder(exemple);
-  it.each(formesMalformees(exemple))("%s", (_cas, forme) => {
-    verifierForme(decoder(forme), reference);
-  });
-});
+]);
 
 describe("decoderDemande", () => {
   it("reads a ride: its thread, its offers, its numbers written as text", () => {

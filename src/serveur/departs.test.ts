@@ -21,7 +21,7 @@ import {
   verifierAppels,
   verifierReponsesInattendues,
 } from "./essai_appels";
-import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
+import { formesMalformees, TEXTE_ENORME, verifierDecodeurs } from "./essai_fiches";
 import type { ObjetJson } from "./lecture";
 
 const FOMBONI = {
@@ -206,17 +206,12 @@ describe("departure actions made for the queue", () => {
   });
 });
 
-describe.each<[string, (valeur: unknown) => unknown, ObjetJson]>([
+verifierDecodeurs([
   ["decoderLieu", decoderLieu, FOMBONI],
   ["decoderReservation", decoderReservation, AMINA],
   ["decoderDepart", decoderDepart, DEPART],
   ["decoderReponseBareme", decoderReponseBareme, { prix: 1500 }],
-])("%s never throws and keeps its shape", (_nom, decoder, exemple) => {
-  const reference = decoder(exemple);
-  it.each(formesMalformees(exemple))("%s", (_cas, forme) => {
-    verifierForme(decoder(forme), reference);
-  });
-});
+]);
 
 describe("decoderLieu", () => {
   it.each<[string, ObjetJson, ObjetJson]>([

@@ -1,6 +1,6 @@
 // For the decoders' tests: every malformed form of a well-formed record that a server (or a stored copy
 // of an older version) could hand the app, and what each decoded form must still be.
-import { expect } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LONGUEUR_LONGUE, type ObjetJson } from "./lecture";
 
 /** A record as a server may send it: the keys of the decoded record `T`, each with any JSON value. */
@@ -79,4 +79,17 @@ export function verifierForme(obtenu: unknown, reference: unknown, chemin = "fic
       verifierForme((obtenu as ObjetJson)[cle], attendu[cle], `${chemin}.${cle}`);
     }
   }
+}
+
+/**
+ * For each decoder with a well-formed record: every malformed form of that record decodes without throwing,
+ * to the shape of the well-formed one.
+ */
+export function verifierDecodeurs(decodeurs: [string, (valeur: unknown) => unknown, ObjetJson][]): void {
+  describe.each(decodeurs)("%s never throws and keeps its shape", (_nom, decoder, exemple) => {
+    const reference = decoder(exemple);
+    it.each(formesMalformees(exemple))("%s", (_cas, forme) => {
+      verifierForme(decoder(forme), reference);
+    });
+  });
 }
