@@ -52,6 +52,14 @@ export const EcranMonDepart = differe(() =>
 );
 // (EcranChoixLieu is opened by the departure form, in its chunk.)
 
+// Requests
+export const EcranDemandes = differe(() =>
+  avecTextes(import("../demandes/ecran_demandes")).then((m) => ({ default: m.EcranDemandes })),
+);
+export const EcranDemande = differe(() =>
+  avecTextes(import("../demandes/ecran_demande")).then((m) => ({ default: m.EcranDemande })),
+);
+
 // Help and settings
 export const EcranParametres = differe(() =>
   avecTextes(import("../aide/ecran_parametres")).then((m) => ({ default: m.EcranParametres })),
