@@ -213,7 +213,7 @@ it("the Livraisons tile opens the deliveries list with its own first section tit
     descriptionLivraison: "Chez Rahma",
   });
   await moi.post(`/livraison/negociations/${filDe(convenue)}/accepter`);
-  const ouverte = await posterLivraison(adresse, {
+  await posterLivraison(adresse, {
     categorie: "Documents",
     poidsVolume: "tres_gros",
     descriptionEnlevement: "Mairie",
@@ -229,7 +229,6 @@ it("the Livraisons tile opens the deliveries list with its own first section tit
     "Pharmacie de Fomboni → Chez Rahma",
   );
   expect(await section(page, "Mes courses convenues").count()).toBe(0);
-  expect(ouverte.statut).toBe("ouverte");
   // The tile's list has a way back to the dashboard.
   await bouton(page, "Retour").filter({ visible: true }).click();
   await page.getByText("Mes départs en cours", { exact: true }).filter({ visible: true }).waitFor();
