@@ -135,7 +135,9 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await ecran.getByText("Départ prévu : dès que possible", { exact: true }).waitFor();
     // The longest ready-made message, sent: the panel's buttons wrap it, its line shows it with its age.
     const panneau = ecran.locator(".panneau-messages");
-    await panneau.getByRole("button", { name: "J'ai un peu de retard, attendez-moi s'il vous plaît." }).click();
+    await panneau
+      .getByRole("button", { name: "J'ai un peu de retard, attendez-moi s'il vous plaît." })
+      .click();
     await panneau.getByText(/^Moi : J'ai un peu de retard/).waitFor();
     // Its short message covers the buttons at the bottom for four seconds, as it does for the driver.
     await page.getByText("Message envoyé.", { exact: true }).waitFor();
