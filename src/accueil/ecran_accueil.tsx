@@ -14,6 +14,7 @@ import { useDialogues } from "../demandes/dialogues";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { EcranConnexion, EcranDemandes } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
+import { partagePosition } from "../position/partage_position";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
@@ -56,6 +57,12 @@ export function EcranAccueil({ nom, telephone }: Props) {
     fraicheur.lue(Date.now());
     return donnees.actualiser();
   };
+
+  // Sharing starts with the home screen whatever the driver's file says: the server alone decides whether it
+  // wants the position, and while it wants none the engine only asks it, without reading the GPS.
+  useEffect(() => {
+    partagePosition.demarrer(telephone);
+  }, [telephone]);
 
   // The badge and today's earnings follow every record the server sends, whatever read brought it (a reload
   // when the network comes back starts by itself). Not from the copy: without network they stay as they were.
@@ -109,6 +116,8 @@ export function EcranAccueil({ nom, telephone }: Props) {
   const _changerService = async (enService: boolean) => {
     await service.lancer(async () => {
       await changerService(telephone, enService);
+      // On duty or on a break, the server's answer to the next check says how the position is shared now.
+      void partagePosition.verifier();
       await actualiser();
     });
     // The toggle moved under the finger; drawn anew, it shows the value the server holds (the new one, or
@@ -119,6 +128,8 @@ export function EcranAccueil({ nom, telephone }: Props) {
   // A second touch while the server is being told (up to 20 s offline) does nothing.
   const _deconnecter = () =>
     deconnexion.lancer(async () => {
+      // Told first, while the session still opens the server: a driver logged out is on nobody's map.
+      await partagePosition.arreter();
       await deconnecter();
       await _effacerSession();
       if (estMonte()) navigation().remplacerTout(<EcranConnexion />);
