@@ -227,7 +227,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     const page = await telephone();
     const adresse = banc.app.adresse;
     const trajet = { lieuDepartId: 2, lieuArriveeId: 17 };
-    const nouvelle = await posterCourse(adresse, {
+    await posterCourse(adresse, {
       type: "taxi_entier",
       ...trajet,
       allerRetour: true,
@@ -236,12 +236,13 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     });
     const directe = await posterCourse(adresse, {
       type: "course_privee",
+      description: "Course directe vers le port",
       ...trajet,
       telephoneChauffeur: DEMO.telephone,
       prixPropose: 4000,
       noteClient: 4.5,
     });
-    const livraison = await posterLivraison(adresse, {
+    await posterLivraison(adresse, {
       descriptionEnlevement: "Boutique Chez Ali, marché de Fomboni",
       descriptionLivraison: "Maison bleue près de la mosquée de Djoiezi",
       categorie: "Vêtements",
@@ -251,7 +252,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     });
     await seConnecter(page, adresse);
 
-    let ecran = await ouvrirDemande(page, nouvelle.id);
+    let ecran = await ouvrirDemande(page, "Deux valises et un carton");
     await ecran.getByText("Accepter le prix de référence", { exact: false }).waitFor();
     await verifier(page, "demande-nouvelle");
     await page.getByRole("button", { name: "Proposer un autre prix" }).filter({ visible: true }).click();
@@ -264,7 +265,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
     await ecran.waitFor({ state: "detached" });
 
-    ecran = await ouvrirDemande(page, directe.id);
+    ecran = await ouvrirDemande(page, "Course directe vers le port");
     await ecran.getByRole("button", { name: "Contre-offre" }).click();
     await page.locator("ion-modal.dialogue-modal").getByLabel("Prix (KMF)", { exact: true }).fill("5000");
     await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
@@ -287,24 +288,25 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
     await ecran.waitFor({ state: "detached" });
 
-    ecran = await ouvrirDemande(page, livraison.id, true);
-    await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
-    await verifier(page, "demande-livraison");
-    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
-    await ecran.waitFor({ state: "detached" });
-
     // A shared seat at the time of one of the driver's departures: the conflict card.
     const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
     await creerDepartDirect(adresse, { telephoneChauffeur: DEMO.telephone, heureEstimee: dans(60) });
-    const partage = await posterCourse(adresse, {
+    await posterCourse(adresse, {
       type: "taxi_partage",
+      description: "Place partagée à l'heure du départ",
       ...trajet,
       nbPersonnes: 2,
       heureSouhaitee: dans(75),
     });
-    ecran = await ouvrirDemande(page, partage.id);
+    ecran = await ouvrirDemande(page, "Place partagée à l'heure du départ");
     await ecran.getByText("Tu es déjà pris à cette heure-là", { exact: true }).waitFor();
     await verifier(page, "demande-conflit");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    ecran = await ouvrirDemande(page, "Boutique Chez Ali", true);
+    await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
+    await verifier(page, "demande-livraison");
   });
 });
 

@@ -69,9 +69,13 @@ async function envoyerPrix(page: Page, prix: string, message = "") {
 it("offers a ride at the reference price at once, with the phone's position, then counters the client", async () => {
   const adresse = banc.app.adresse;
   const page = await telephoneAPosition();
-  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  const course = await posterCourse(adresse, {
+    description: "Réf : deux sacs",
+    type: "course_privee",
+    ...TRAJET,
+  });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, course.id);
+  const ecran = await ouvrirDemande(page, "Réf : deux sacs");
   await texte(ecran, "Nouvelle demande de course");
   await texte(ecran, "Prix de référence");
   await texte(ecran, "6000 KMF");
@@ -117,13 +121,14 @@ it("answers a client's price at the limit: accept or refuse only, and a cancelle
   const { page } = banc;
   const adresse = banc.app.adresse;
   const course = await posterCourse(adresse, {
+    description: "Copie : port",
     type: "taxi_entier",
     ...TRAJET,
     telephoneChauffeur: DEMO.telephone,
     prixPropose: 4000,
   });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, course.id);
+  const ecran = await ouvrirDemande(page, "Copie : port");
   await texte(ecran, "Pour toi");
   await texte(ecran, "Prix proposé par Passager");
   await texte(ecran, "4000 KMF");
@@ -161,9 +166,13 @@ it("answers a client's price at the limit: accept or refuse only, and a cancelle
 it("refuses 0, letters and an empty price in the dialog, and sends ' 1500 ' as 1500", async () => {
   const { page } = banc;
   const adresse = banc.app.adresse;
-  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  const course = await posterCourse(adresse, {
+    description: "Limite : marché",
+    type: "course_privee",
+    ...TRAJET,
+  });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, course.id);
+  const ecran = await ouvrirDemande(page, "Limite : marché");
   await boutonDe(ecran, "Proposer un autre prix").click();
   const boite = dialogue(page);
   const champ = boite.getByLabel("Prix (KMF)", { exact: true });
@@ -188,9 +197,13 @@ it("refuses 0, letters and an empty price in the dialog, and sends ' 1500 ' as 1
   expect(offres).toEqual([{ telephoneChauffeur: DEMO.telephone, montant: 1500, message: "" }]);
 
   // Cancelling the dialog sends nothing.
-  const autre = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  const autre = await posterCourse(adresse, {
+    description: "Dialogue : école",
+    type: "course_privee",
+    ...TRAJET,
+  });
   await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
-  const second = await ouvrirDemande(page, autre.id);
+  const second = await ouvrirDemande(page, "Dialogue : école");
   await boutonDe(second, "Proposer un autre prix").click();
   await boite.getByLabel("Prix (KMF)", { exact: true }).fill("2000");
   await boutonDe(boite, "Annuler").click();
@@ -201,9 +214,14 @@ it("refuses 0, letters and an empty price in the dialog, and sends ' 1500 ' as 1
 it("takes a shared seat in one touch, with the phone's position and no price", async () => {
   const adresse = banc.app.adresse;
   const page = await telephoneAPosition();
-  const course = await posterCourse(adresse, { type: "taxi_partage", ...TRAJET, nbPersonnes: 2 });
+  const course = await posterCourse(adresse, {
+    description: "Partage : deux places",
+    type: "taxi_partage",
+    ...TRAJET,
+    nbPersonnes: 2,
+  });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, course.id);
+  const ecran = await ouvrirDemande(page, "Partage : deux places");
   await ecran.getByText("Taxi partagé : pas de prix à proposer", { exact: false }).waitFor();
   expect(await ecran.getByText("Faire une offre", { exact: true }).count()).toBe(0);
   await boutonDe(ecran, "Accepter (2 place(s))").click();
@@ -217,11 +235,21 @@ it("shows the conflict card instead of the offer block for a request at the time
   const adresse = banc.app.adresse;
   const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
   await creerDepartDirect(adresse, { telephoneChauffeur: DEMO.telephone, heureEstimee: dans(60) });
-  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET, heureSouhaitee: dans(90) });
-  const partage = await posterCourse(adresse, { type: "taxi_partage", ...TRAJET, heureSouhaitee: dans(80) });
+  await posterCourse(adresse, {
+    description: "Conflit : course",
+    type: "course_privee",
+    ...TRAJET,
+    heureSouhaitee: dans(90),
+  });
+  await posterCourse(adresse, {
+    description: "Conflit : partage",
+    type: "taxi_partage",
+    ...TRAJET,
+    heureSouhaitee: dans(80),
+  });
   await seConnecter(page, adresse);
-  for (const id of [course.id, partage.id]) {
-    const ecran = await ouvrirDemande(page, id);
+  for (const carte of ["Conflit : course", "Conflit : partage"]) {
+    const ecran = await ouvrirDemande(page, carte);
     await texte(ecran, "Tu es déjà pris à cette heure-là");
     expect(await ecran.getByRole("button", { name: /^Accepter|Proposer/ }).count()).toBe(0);
     await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
@@ -248,13 +276,9 @@ it("offers a price for a delivery without any position, and shows the parcel's s
     delaiMs: 2000,
     chemin: `/livraison/chauffeur/demandes/${livraison.id}`,
   });
-  await page.evaluate(
-    (id) =>
-      (
-        globalThis as unknown as { ouvrirDemandeEssai(id: number, l: boolean): Promise<void> }
-      ).ouvrirDemandeEssai(id, true),
-    livraison.id,
-  );
+  await page.locator(".barre-navigation").getByText("Accueil", { exact: true }).click();
+  await page.getByRole("button", { name: "Livraisons", exact: true }).filter({ visible: true }).click();
+  await page.locator(".carte-demande").filter({ hasText: "Boutique Chez Ali", visible: true }).click();
   await page.locator(".ecran-dessus").getByText("Demandes de courses", { exact: true }).waitFor();
   const ecran = page.locator(".ecran-dessus .page-demande");
   await texte(ecran, "Nouvelle demande de livraison");
@@ -277,9 +301,13 @@ it("offers a price for a delivery without any position, and shows the parcel's s
 it("takes one touch while an offer is on its way: every action button waits, and one offer is sent", async () => {
   const { page } = banc;
   const adresse = banc.app.adresse;
-  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  const course = await posterCourse(adresse, {
+    description: "Occupé : une valise",
+    type: "course_privee",
+    ...TRAJET,
+  });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, course.id);
+  const ecran = await ouvrirDemande(page, "Occupé : une valise");
   const chemin = `/negociation/demandes/${course.id}/offres`;
   const reference = boutonDe(ecran, "Accepter le prix de référence (6000 KMF)");
   await reference.waitFor();
@@ -296,9 +324,13 @@ it("takes one touch while an offer is on its way: every action button waits, and
 it("shows the server's refusal in the error box at the end, and keeps the request shown", async () => {
   const { page } = banc;
   const adresse = banc.app.adresse;
-  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  const course = await posterCourse(adresse, {
+    description: "Refus : hôpital",
+    type: "course_privee",
+    ...TRAJET,
+  });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, course.id);
+  const ecran = await ouvrirDemande(page, "Refus : hôpital");
   await boutonDe(ecran, "Proposer un autre prix").waitFor();
   // The request closed between the read and the touch: the server refuses the offer.
   await injecterPanne(adresse, {
@@ -320,6 +352,7 @@ it("shows the job's copy without network, and an action then says the network is
   const { page } = banc;
   const adresse = banc.app.adresse;
   const course = await posterCourse(adresse, {
+    description: "Dialogue : annulé",
     type: "course_privee",
     ...TRAJET,
     telephoneChauffeur: DEMO.telephone,
@@ -327,13 +360,13 @@ it("shows the job's copy without network, and an action then says the network is
     partageTelephone: true,
   });
   await seConnecter(page, adresse);
-  let ecran = await ouvrirDemande(page, course.id);
+  let ecran = await ouvrirDemande(page, "Dialogue : annulé");
   await boutonDe(ecran, "Contre-offre").waitFor();
   await boutonDe(ecran, "Retour").filter({ visible: true }).click();
   await ecran.waitFor({ state: "detached" });
 
   await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
-  ecran = await ouvrirDemande(page, course.id);
+  ecran = await ouvrirDemande(page, "Dialogue : annulé");
   await texte(ecran, "Pas de réseau : voici les dernières informations connues.");
   await texte(ecran, "Gare routière de Fomboni");
   await boutonDe(ecran, "Refuser").click();

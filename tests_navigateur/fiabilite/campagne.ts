@@ -29,9 +29,6 @@ export interface Cible {
 export interface ContexteCampagne {
   adresse: string;
   depart: Fiche;
-  /** A ride and a delivery addressed to the validated driver, each opening on the client's price. */
-  course: Fiche;
-  livraison: Fiche;
 }
 
 export type Panne = "html500" | "tronque" | "delai" | "coupure" | "redirection" | "401";
@@ -67,19 +64,14 @@ async function choisirLieu(page: Page, champ: string, nom: string): Promise<void
   await toucher(page, nom);
 }
 
-/**
- * A request's screen, through the door of test builds: the requests list that opens it in the app is not in
- * this build yet. Once it is, the "Courses" tab and the request's card take this door's place.
- */
-async function ouvrirDemande(page: Page, demande: Fiche, livraison: boolean): Promise<void> {
-  await page.locator(".barre-navigation").waitFor({ timeout: 5_000 });
-  await page.evaluate(
-    ([id, livraison]) =>
-      (
-        globalThis as unknown as { ouvrirDemandeEssai(id: number, livraison: boolean): Promise<void> }
-      ).ouvrirDemandeEssai(id, livraison),
-    [demande.id as number, livraison] as const,
-  );
+/** A request's screen, from the home: the Courses tab or the Livraisons tile, then the request's card. */
+async function ouvrirDemande(page: Page, carte: string, livraison: boolean): Promise<void> {
+  await toucher(page, livraison ? "Livraisons" : "Courses");
+  await page
+    .locator(".carte-demande")
+    .filter({ hasText: carte, visible: true })
+    .first()
+    .click({ timeout: 5_000 });
 }
 
 async function toucher(page: Page, texte: string): Promise<void> {
@@ -151,13 +143,13 @@ export const CIBLES: readonly Cible[] = [
     nom: "demande de course",
     compte: VALIDE,
     lectures: [/^\/negociation\/chauffeur\/demandes\/\d+$/],
-    ouvrir: (page, { course }) => ouvrirDemande(page, course, false),
+    ouvrir: (page) => ouvrirDemande(page, "Deux valises", false),
   },
   {
     nom: "demande de livraison",
     compte: VALIDE,
     lectures: [/^\/livraison\/chauffeur\/demandes\/\d+$/],
-    ouvrir: (page, { livraison }) => ouvrirDemande(page, livraison, true),
+    ouvrir: (page) => ouvrirDemande(page, "Boutique du marché", true),
   },
 ];
 
@@ -406,7 +398,8 @@ export async function jouerCampagne(
     lieuArriveeId: 19,
     prixParPlace: 1500,
   });
-  const [course, livraison] = await Promise.all([
+  // A ride and a delivery addressed to the validated driver, each opening on the client's price.
+  await Promise.all([
     posterCourse(adresse, {
       type: "taxi_entier",
       lieuDepartId: 2,
@@ -426,7 +419,7 @@ export async function jouerCampagne(
       prixPropose: 2500,
     }),
   ]);
-  const contexte: ContexteCampagne = { adresse, depart, course, livraison };
+  const contexte: ContexteCampagne = { adresse, depart };
   const sessions = new Map<string, Session>();
   for (const cible of CIBLES) {
     if (!sessions.has(cible.compte.telephone)) {

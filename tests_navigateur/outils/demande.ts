@@ -2,18 +2,18 @@ import type { Page } from "playwright-core";
 import { lireDemandeControle } from "../../simulateur/essais/client_controle";
 
 /**
- * Opens a request's screen for the signed-in driver, once the home screen is there, through the door the
- * test builds keep for it (the requests list is not in every build yet); returns the screen.
+ * From the home screen, as a driver: the Courses tab (a ride) or the Livraisons tile (a delivery), then the
+ * card holding `texte` (its description, or a delivery's pickup place); returns the request's screen.
  */
-export async function ouvrirDemande(page: Page, id: number, livraison = false) {
-  await page.locator(".barre-navigation").waitFor();
-  await page.evaluate(
-    ([id, livraison]) =>
-      (
-        globalThis as unknown as { ouvrirDemandeEssai(id: number, livraison: boolean): Promise<void> }
-      ).ouvrirDemandeEssai(id, livraison),
-    [id, livraison] as const,
-  );
+export async function ouvrirDemande(page: Page, texte: string, livraison = false) {
+  const barre = page.locator(".barre-navigation").filter({ visible: true });
+  if (livraison) {
+    await barre.getByText("Accueil", { exact: true }).click();
+    await page.getByRole("button", { name: "Livraisons", exact: true }).filter({ visible: true }).click();
+  } else {
+    await barre.getByText("Courses", { exact: true }).click();
+  }
+  await page.locator(".carte-demande").filter({ hasText: texte, visible: true }).click();
   const ecran = page.locator(".ecran-dessus .page-demande");
   await ecran.waitFor();
   return ecran;
