@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  contreOffreClient,
+  creerDepartDirect,
   demanderRamassage,
   effacerPannes,
   injecterPanne,
@@ -9,6 +11,7 @@ import {
   reserverPlaces,
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
+import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
 import {
   bouton,
@@ -18,6 +21,7 @@ import {
   ouvrirPlus,
   remplir,
   seConnecter,
+  tirerVersLeBas,
 } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
@@ -217,6 +221,92 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await page.locator("ion-modal.modale-heure ion-datetime").waitFor();
     await page.waitForTimeout(500);
     await verifier(page, "roue-heure");
+  });
+
+  it("request screen: a new ride, a client's price to answer at the limit, its confirmation, a delivery", async () => {
+    const page = await telephone();
+    const adresse = banc.app.adresse;
+    const trajet = { lieuDepartId: 2, lieuArriveeId: 17 };
+    await posterCourse(adresse, {
+      type: "taxi_entier",
+      ...trajet,
+      allerRetour: true,
+      dureeAttenteMinutes: 20,
+      description: "Deux valises et un carton",
+    });
+    const directe = await posterCourse(adresse, {
+      type: "course_privee",
+      description: "Course directe vers le port",
+      ...trajet,
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 4000,
+      noteClient: 4.5,
+    });
+    await posterLivraison(adresse, {
+      descriptionEnlevement: "Boutique Chez Ali, marché de Fomboni",
+      descriptionLivraison: "Maison bleue près de la mosquée de Djoiezi",
+      categorie: "Vêtements",
+      poidsVolume: "tres_gros",
+      aideChargement: true,
+      destinataireNom: "Halima",
+    });
+    await seConnecter(page, adresse);
+
+    let ecran = await ouvrirDemande(page, "Deux valises et un carton");
+    await ecran.getByText("Accepter le prix de référence", { exact: false }).waitFor();
+    await verifier(page, "demande-nouvelle");
+    await page.getByRole("button", { name: "Proposer un autre prix" }).filter({ visible: true }).click();
+    await page.locator("ion-modal.dialogue-modal").getByText("Ton prix", { exact: true }).waitFor();
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
+    await visible(page, "Entre un prix en KMF.").waitFor();
+    await verifier(page, "demande-dialogue-prix");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Annuler" }).click();
+    await page.locator("ion-modal.dialogue-modal").waitFor({ state: "hidden" });
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    ecran = await ouvrirDemande(page, "Course directe vers le port");
+    await ecran.getByRole("button", { name: "Contre-offre" }).click();
+    await page.locator("ion-modal.dialogue-modal").getByLabel("Prix (KMF)", { exact: true }).fill("5000");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
+    await ecran.getByText("Moi : 5000 KMF", { exact: true }).waitFor();
+    await verifier(page, "demande-attente");
+    const fil = await filDuChauffeur(adresse, directe.id, DEMO.telephone);
+    await contreOffreClient(adresse, fil.id, 4500, "C'est mon dernier prix");
+    await tirerVersLeBas(page);
+    await ecran.getByText("3 échanges atteints : accepte ou refuse.", { exact: true }).waitFor();
+    await verifier(page, "demande-a-repondre");
+    await ecran.getByRole("button", { name: "Accepter 4500 KMF" }).click();
+    await page
+      .locator("ion-modal.dialogue-modal")
+      .getByText("Le prix ne pourra plus", { exact: false })
+      .waitFor();
+    await verifier(page, "demande-confirmer");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Oui, accepter" }).click();
+    await ecran.getByRole("button", { name: "Refuser" }).waitFor({ state: "detached" });
+    await verifier(page, "demande-convenue");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    // A shared seat at the time of one of the driver's departures: the conflict card.
+    const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+    await creerDepartDirect(adresse, { telephoneChauffeur: DEMO.telephone, heureEstimee: dans(60) });
+    await posterCourse(adresse, {
+      type: "taxi_partage",
+      description: "Place partagée à l'heure du départ",
+      ...trajet,
+      nbPersonnes: 2,
+      heureSouhaitee: dans(75),
+    });
+    ecran = await ouvrirDemande(page, "Place partagée à l'heure du départ");
+    await ecran.getByText("Tu es déjà pris à cette heure-là", { exact: true }).waitFor();
+    await verifier(page, "demande-conflit");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    ecran = await ouvrirDemande(page, "Boutique Chez Ali", true);
+    await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
+    await verifier(page, "demande-livraison");
   });
 });
 
