@@ -22,7 +22,11 @@ const livraison = (champs: Record<string, unknown>) =>
 
 describe("the agreement banner", () => {
   it.each([
-    ["a ride going to the client", course({ statut: "prix_convenu" }), "Course acceptée : va chercher le client"],
+    [
+      "a ride going to the client",
+      course({ statut: "prix_convenu" }),
+      "Course acceptée : va chercher le client",
+    ],
     ["a ride under way", course({ statut: "en_course" }), "Course en cours"],
     ["a delivery just agreed: not a ride's words", livraison({ statut: "prix_convenu" }), "Accord trouvé"],
     ["a delivery on the way", livraison({ statut: "en_livraison" }), "Livraison en cours"],
@@ -35,28 +39,58 @@ describe("the agreement banner", () => {
 
   it("says the agreed price, or the seats of a shared taxi", () => {
     expect(ligneConvenue(course({ prix_convenu: "2499.6" }))).toBe("Prix convenu : 2500 KMF");
-    expect(ligneConvenue(course({ type: "taxi_partage", nb_personnes: 2 }))).toBe("Taxi partagé : 2 place(s)");
+    expect(ligneConvenue(course({ type: "taxi_partage", nb_personnes: 2 }))).toBe(
+      "Taxi partagé : 2 place(s)",
+    );
   });
 });
 
 describe("the payment block", () => {
-  const confirmer = { genre: "confirmer", libelle: "J'ai reçu le paiement (2500 KMF)" };
+  const confirmer: Paiement = { genre: "confirmer", libelle: "J'ai reçu le paiement (2500 KMF)" };
   it.each<[string, Record<string, unknown>, Paiement]>([
-    ["held in the wallet: no cash button", { statut: "en_course", paiement_portefeuille: "bloque" }, { genre: "bloque" }],
+    [
+      "held in the wallet: no cash button",
+      { statut: "en_course", paiement_portefeuille: "bloque" },
+      { genre: "bloque" },
+    ],
     [
       "held in the wallet even when marked received",
       { statut: "terminee", paiement_portefeuille: "bloque", paiement_recu_le: "2026-01-05T10:00:00Z" },
       { genre: "bloque" },
     ],
-    ["paid from the wallet", { statut: "terminee", paiement_portefeuille: "verse" }, { genre: "portefeuille", etat: "verse" }],
-    ["frozen by a dispute", { statut: "terminee", paiement_portefeuille: "gele" }, { genre: "portefeuille", etat: "gele" }],
-    ["an unknown wallet state is cash", { statut: "terminee", paiement_portefeuille: "rembourse" }, confirmer],
+    [
+      "paid from the wallet",
+      { statut: "terminee", paiement_portefeuille: "verse" },
+      { genre: "portefeuille", etat: "verse" },
+    ],
+    [
+      "frozen by a dispute",
+      { statut: "terminee", paiement_portefeuille: "gele" },
+      { genre: "portefeuille", etat: "gele" },
+    ],
+    [
+      "an unknown wallet state is cash",
+      { statut: "terminee", paiement_portefeuille: "rembourse" },
+      confirmer,
+    ],
     ["before the ride", { statut: "prix_convenu" }, confirmer],
     ["during the ride", { statut: "en_course" }, confirmer],
     ["after the ride", { statut: "terminee" }, confirmer],
-    ["received before the ride", { statut: "prix_convenu", paiement_recu_le: "2026-01-05T10:00:00Z" }, { genre: "paye" }],
-    ["received after the ride", { statut: "terminee", paiement_recu_le: "2026-01-05T10:00:00Z" }, { genre: "paye" }],
-    ["received, then cancelled", { statut: "annulee", paiement_recu_le: "2026-01-05T10:00:00Z" }, { genre: "paye" }],
+    [
+      "received before the ride",
+      { statut: "prix_convenu", paiement_recu_le: "2026-01-05T10:00:00Z" },
+      { genre: "paye" },
+    ],
+    [
+      "received after the ride",
+      { statut: "terminee", paiement_recu_le: "2026-01-05T10:00:00Z" },
+      { genre: "paye" },
+    ],
+    [
+      "received, then cancelled",
+      { statut: "annulee", paiement_recu_le: "2026-01-05T10:00:00Z" },
+      { genre: "paye" },
+    ],
     ["cancelled", { statut: "annulee" }, { genre: "rien" }],
     ["expired", { statut: "expiree" }, { genre: "rien" }],
     ["still open", { statut: "offres_recues" }, { genre: "rien" }],
@@ -80,7 +114,11 @@ describe("the payment block", () => {
 
 describe("the ride's progress", () => {
   it.each([
-    ["going to the client", { statut: "prix_convenu" }, { bouton: { libelle: "Je suis arrivé chez le client", action: "arrivee" } }],
+    [
+      "going to the client",
+      { statut: "prix_convenu" },
+      { bouton: { libelle: "Je suis arrivé chez le client", action: "arrivee" } },
+    ],
     [
       "arrived",
       { statut: "prix_convenu", chauffeur_arrive_le: "2026-01-05T10:00:00Z" },
@@ -188,7 +226,9 @@ describe("the delivery's steps", () => {
   });
 
   it("tells the refusal's reason, empty when the server has none", () => {
-    expect(suiviLivraison(livraison({ statut: "colis_refuse", motif_refus_colis: "Trop lourd" })).controle).toEqual({
+    expect(
+      suiviLivraison(livraison({ statut: "colis_refuse", motif_refus_colis: "Trop lourd" })).controle,
+    ).toEqual({
       genre: "refuse",
       texte: "Colis refusé : Trop lourd. Le support Nyoteva a été prévenu.",
     });

@@ -1,7 +1,7 @@
 import { t, texteCatalogue } from "../commun/textes";
+import type { TableReference } from "../serveur/aide";
 import type { Demande } from "../serveur/demandes";
 import type { EtapeLivraison } from "../serveur/livraisons";
-import type { TableReference } from "../serveur/aide";
 import { estPartage, nomArrivee, nomClient, nomDepart } from "./regles_demande";
 
 // What an agreed job shows at each status, decided from the record alone: the sections only draw it.
@@ -39,7 +39,8 @@ export type Paiement =
 export function paiement(demande: Demande): Paiement {
   const portefeuille = demande.paiement_portefeuille;
   if (portefeuille === "bloque") return { genre: "bloque" };
-  if (portefeuille === "verse" || portefeuille === "gele") return { genre: "portefeuille", etat: portefeuille };
+  if (portefeuille === "verse" || portefeuille === "gele")
+    return { genre: "portefeuille", etat: portefeuille };
   if (demande.paiement_recu_le !== null) return { genre: "paye" };
   if (demande.statut === null || SANS_PAIEMENT.includes(demande.statut)) return { genre: "rien" };
   const libelle = estPartage(demande)
@@ -95,7 +96,10 @@ export function etapeCourse(demande: Demande): EtapeCourse | null {
             bouton: { libelle: t("demande.demarrer"), action: "demarrer" },
           };
     case "en_course":
-      return { texte: t("demande.en_course"), bouton: { libelle: t("demande.terminer"), action: "terminer" } };
+      return {
+        texte: t("demande.en_course"),
+        bouton: { libelle: t("demande.terminer"), action: "terminer" },
+      };
     case "terminee":
       return { texte: t("demande.terminee") };
     default:
@@ -129,11 +133,21 @@ export interface SuiviLivraisonAffiche {
 function _controleLivraison(demande: Demande): ControleLivraison {
   switch (demande.statut) {
     case "prix_convenu":
-      return { genre: "etape", etape: "en-route-enlevement", libelle: t("livraison.btn.en_route"), refus: true };
+      return {
+        genre: "etape",
+        etape: "en-route-enlevement",
+        libelle: t("livraison.btn.en_route"),
+        refus: true,
+      };
     case "chauffeur_en_route":
       return { genre: "enlevement" };
     case "colis_recupere":
-      return { genre: "etape", etape: "en-livraison", libelle: t("livraison.btn.en_livraison"), refus: false };
+      return {
+        genre: "etape",
+        etape: "en-livraison",
+        libelle: t("livraison.btn.en_livraison"),
+        refus: false,
+      };
     case "en_livraison":
       return { genre: "remise" };
     case "livree":
