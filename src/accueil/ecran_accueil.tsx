@@ -5,12 +5,14 @@ import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
 import { IonHeader, IonTitle, IonToolbar } from "../commun/ionic/ion_header";
 import { IonList } from "../commun/ionic/ion_list";
-import { navigation, useEcran } from "../commun/navigation";
+import { navigation, OngletMontre, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
 import { type Cle, t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
+import { derniereListeDemandes } from "../demandes/demandes_recentes";
 import { useDialogues } from "../demandes/dialogues";
-import { EcranConnexion } from "../noyau/ecrans";
+import { nombreDemandesAAgir } from "../demandes/regles_demande";
+import { EcranConnexion, EcranDemandes } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
@@ -28,7 +30,7 @@ interface Props {
 }
 
 /** Tabs whose screens come with later versions keep their place and title in the bar. */
-const TITRES_ONGLETS: Record<number, Cle> = { 1: "demandes.titre", 2: "revenus.titre", 3: "pf.titre" };
+const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre", 3: "pf.titre" };
 
 type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
 
@@ -63,6 +65,17 @@ export function EcranAccueil({ nom, telephone }: Props) {
       if (estMonte()) setChiffres((avant) => ({ ...avant, ...lus }));
     });
   }, [valeur, depuisCopie, telephone, estMonte]);
+
+  // Every ride list read, by the "Courses" tab as well, counts the badge anew: it never says more (or less)
+  // than the list the driver has just seen.
+  useEffect(
+    () =>
+      derniereListeDemandes.ecouter((lue) => {
+        if (lue?.telephone !== telephone) return;
+        setChiffres((avant) => ({ ...avant, nouvellesDemandes: nombreDemandesAAgir(lue.demandes) }));
+      }),
+    [telephone],
+  );
 
   const etat: EtatTableau = {
     profil: valeur?.profil,
@@ -155,6 +168,11 @@ export function EcranAccueil({ nom, telephone }: Props) {
         {[0, 1, 2, 3, 4].map((index) => (
           <div key={index} className="onglet" hidden={index !== onglet}>
             {ongletsOuverts.has(index) && index === 0 && tableau}
+            {ongletsOuverts.has(index) && index === 1 && (
+              <OngletMontre montre={onglet === 1}>
+                <EcranDemandes telephone={telephone} livraison={false} />
+              </OngletMontre>
+            )}
             {ongletsOuverts.has(index) && index === 4 && (
               <IonContent className="fond-page">
                 <PagePlus ouvrir={_ouvrir} deconnecter={_confirmerDeconnexion} />

@@ -1,5 +1,15 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { ban, car, chatbubbles, chevronForward, star, trendingUp, wallet, warning } from "ionicons/icons";
+import {
+  ban,
+  car,
+  chatbubbles,
+  chevronForward,
+  cube,
+  star,
+  trendingUp,
+  wallet,
+  warning,
+} from "ionicons/icons";
 import type { ReactNode } from "react";
 import { IonCard } from "../commun/ionic/ion_card";
 import { TitreSection } from "../commun/pieces";
@@ -8,7 +18,7 @@ import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
 import { heurePrevue } from "../departs/valeurs";
-import { EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
+import { EcranDemandes, EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
 import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import type { Depart } from "../serveur/departs";
@@ -240,6 +250,12 @@ function DossierValide({
           titre={t("tdb.annoncer")}
           compacte
           action={() => ouvrir(<EcranOuvrirDepart telephone={telephone} />)}
+        />
+        <TuileChauffeur
+          icone={cube}
+          titre={t("accueil.livraisons")}
+          compacte
+          action={() => ouvrir(<EcranDemandes telephone={telephone} livraison />)}
         />
       </div>
       <TitreSection texte={t("accueil.mes_departs")} />

@@ -56,6 +56,17 @@ const Contexte = createContext<ContexteEcran>({
 
 export const useEcran = (): ContexteEcran => useContext(Contexte);
 
+/**
+ * A tab of the home screen counts as covered while another tab is shown: the home screen's tabs stay
+ * mounted side by side, and the hidden request list kept reading every 10 s while the driver looked at the
+ * wallet, some 2 MB an hour of a small data plan. Shown again, it reads at once (its polling resumes).
+ */
+export function OngletMontre({ montre, children }: { montre: boolean; children: ReactNode }) {
+  const ecran = useEcran();
+  const contexte = useMemo(() => ({ ...ecran, dessus: ecran.dessus && montre }), [ecran, montre]);
+  return <Contexte.Provider value={contexte}>{children}</Contexte.Provider>;
+}
+
 export function navigation(): Navigateur {
   if (!cleNavigation.actuel) throw new Error("La navigation n'est pas prête.");
   return cleNavigation.actuel;

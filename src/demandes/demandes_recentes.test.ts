@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { economieDonnees } from "../commun/economie";
 import { serveurEssai } from "../serveur/essai_appels";
-import { _oublierDemandesRecentes, demandesRecentes, PERIODE_DEMANDES_MS } from "./demandes_recentes";
+import {
+  _oublierDemandesRecentes,
+  demandesLues,
+  demandesRecentes,
+  derniereListeDemandes,
+  PERIODE_DEMANDES_MS,
+} from "./demandes_recentes";
 
 const serveur = serveurEssai();
 const P = PERIODE_DEMANDES_MS;
@@ -43,5 +49,30 @@ describe("demandesRecentes", () => {
     serveur.reponse = { statut: 200, json: [] };
     await expect(demandesRecentes("3201234")).resolves.toEqual([]);
     expect(serveur.envois).toHaveLength(2);
+  });
+
+  it("the list screen always reads, and what it read is announced and counted without a second read", async () => {
+    serveur.reponse = { statut: 200, json: [{ id: 7, statut: "ouverte" }] };
+    await demandesRecentes("3201234");
+    const annoncees: (number | null)[][] = [];
+    const arret = derniereListeDemandes.ecouter((lue) =>
+      annoncees.push(lue?.demandes.map((d) => d.id) ?? []),
+    );
+    serveur.reponse = { statut: 200, json: [{ id: 8, statut: "ouverte" }] };
+    await demandesLues("3201234");
+    serveur.reponse = { statut: 200, json: [{ id: 9, statut: "ouverte" }] };
+    const badge = await demandesRecentes("3201234");
+    arret();
+    expect(serveur.envois).toHaveLength(2);
+    expect(annoncees).toEqual([[8]]);
+    expect(badge.map((d) => d.id)).toEqual([8]);
+  });
+
+  it("a failed read of the list announces nothing and keeps the last list", async () => {
+    serveur.reponse = { statut: 200, json: [{ id: 7, statut: "ouverte" }] };
+    await demandesLues("3201234");
+    serveur.reponse = "panne";
+    await expect(demandesLues("3201234")).rejects.toThrow();
+    expect(derniereListeDemandes.valeur?.demandes.map((d) => d.id)).toEqual([7]);
   });
 });

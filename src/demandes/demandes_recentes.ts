@@ -1,10 +1,31 @@
 import { selonEconomie } from "../commun/economie";
+import { Observable } from "../commun/observable";
 import { type Demande, demandesChauffeur } from "../serveur/demandes";
 
 /** The request list polls every 10 s (four times slower with data saving). */
 export const PERIODE_DEMANDES_MS = 10_000;
 
-let _derniere: { telephone: string; demandes: Demande[]; lueA: number } | undefined;
+interface ListeLue {
+  telephone: string;
+  demandes: Demande[];
+  lueA: number;
+}
+
+/**
+ * The last ride list read from the server, by the list itself or for the home screen's badge. The badge
+ * follows it: a driver who answers a request and comes back to the list sees it move to another section at
+ * once, and the count over "Courses" must move with it rather than wait for the next reload of the home
+ * screen (which the request screen, opened from the tab and not from home, never starts).
+ */
+export const derniereListeDemandes = new Observable<ListeLue | undefined>(undefined);
+
+/** The ride list read now, for the list screen: what it shows is what the badge counts. */
+export async function demandesLues(telephone: string): Promise<Demande[]> {
+  const lueA = Date.now();
+  const demandes = await demandesChauffeur(telephone);
+  derniereListeDemandes.changer({ telephone, demandes, lueA });
+  return demandes;
+}
 
 /**
  * The driver's request list, read again only when the last read is older than one polling period. The
@@ -14,17 +35,14 @@ let _derniere: { telephone: string; demandes: Demande[]; lueA: number } | undefi
  * same phone never counts the last one's requests.
  */
 export async function demandesRecentes(telephone: string): Promise<Demande[]> {
-  const derniere = _derniere;
+  const derniere = derniereListeDemandes.valeur;
   if (derniere?.telephone === telephone && Date.now() - derniere.lueA < selonEconomie(PERIODE_DEMANDES_MS)) {
     return derniere.demandes;
   }
-  const lueA = Date.now();
-  const demandes = await demandesChauffeur(telephone);
-  _derniere = { telephone, demandes, lueA };
-  return demandes;
+  return demandesLues(telephone);
 }
 
 /** For tests: the next call reads. */
 export function _oublierDemandesRecentes(): void {
-  _derniere = undefined;
+  derniereListeDemandes.changer(undefined);
 }
