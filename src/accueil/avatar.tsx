@@ -1,10 +1,32 @@
 import { IonIcon } from "@ionic/react";
 import { person } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { _charger, photoVoulueDEmblee } from "../profil/memoire_photos";
+import { useUrlPhoto } from "../profil/url_photo";
 import { initialesDe } from "./initiales";
 
+/** A face's bytes, once loaded; none while loading, on failure, or with data saving for a photo not yet seen. */
+function usePhotoAvatar(photoId: number | undefined): Uint8Array | undefined {
+  const [octets, setOctets] = useState<Uint8Array>();
+  useEffect(() => {
+    setOctets(undefined);
+    // With data saving an avatar never downloads: it is too small to be worth a "Voir la photo" of its own.
+    if (photoId === undefined || !photoVoulueDEmblee(photoId)) return;
+    let actif = true;
+    _charger(photoId).then(
+      (lus) => actif && setOctets(lus),
+      () => {},
+    );
+    return () => {
+      actif = false;
+    };
+  }, [photoId]);
+  return octets;
+}
+
 /**
- * The driver's avatar. Photos come with the photo store; until then a driver with a photo shows the
- * placeholder (as while a photo loads) and one without shows initials.
+ * The driver's (or a passenger's) avatar: the photo once loaded; until then, or when it cannot be read, a
+ * placeholder for someone with a photo and initials for someone without.
  */
 export function AvatarInitiales({
   nom,
@@ -17,13 +39,20 @@ export function AvatarInitiales({
   rayon: number;
   classe?: string;
 }) {
+  const url = useUrlPhoto(usePhotoAvatar(photoId));
   return (
     <span
       className={classe}
-      style={{ width: 2 * rayon, height: 2 * rayon, fontSize: 0.7 * rayon }}
+      style={{ width: 2 * rayon, height: 2 * rayon, fontSize: 0.7 * rayon, overflow: "hidden" }}
       aria-hidden="true"
     >
-      {photoId === undefined ? initialesDe(nom) : <IonIcon icon={person} style={{ fontSize: 1.2 * rayon }} />}
+      {url !== undefined ? (
+        <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      ) : photoId === undefined ? (
+        initialesDe(nom)
+      ) : (
+        <IonIcon icon={person} style={{ fontSize: 1.2 * rayon }} />
+      )}
     </span>
   );
 }

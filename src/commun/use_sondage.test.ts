@@ -65,3 +65,15 @@ it("a failed refresh does not stop the polling", async () => {
   expect(actualiser).toHaveBeenCalledTimes(3);
   sondage.suspendre();
 });
+
+it("stopped: no more refreshes, and showing the screen again does not resume them", async () => {
+  const actualiser = vi.fn(async () => {});
+  const sondage = new Sondage(actualiser, PERIODE);
+  sondage.reprendre();
+  sondage.arreter();
+  await vi.advanceTimersByTimeAsync(3 * PERIODE);
+  sondage.suspendre();
+  sondage.reprendre();
+  await vi.advanceTimersByTimeAsync(3 * PERIODE);
+  expect(actualiser).toHaveBeenCalledTimes(1);
+});

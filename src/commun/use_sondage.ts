@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { selonEconomie } from "./economie";
 import { useEcran } from "./navigation";
 
@@ -13,6 +13,7 @@ export class Sondage {
   readonly #actualiser: () => Promise<void>;
   readonly #periodeMs: number;
   #enCours = false;
+  #arrete = false;
   #minuterie: ReturnType<typeof setInterval> | undefined;
 
   constructor(actualiser: () => Promise<void>, periodeMs: number) {
@@ -21,7 +22,7 @@ export class Sondage {
   }
 
   reprendre(): void {
-    if (this.#minuterie !== undefined) return;
+    if (this.#arrete || this.#minuterie !== undefined) return;
     void this.#tour();
     this.#minuterie = setInterval(() => void this.#tour(), this.#periodeMs);
   }
@@ -29,6 +30,12 @@ export class Sondage {
   suspendre(): void {
     clearInterval(this.#minuterie);
     this.#minuterie = undefined;
+  }
+
+  /** For good: showing the screen again does not resume it (a finished job has nothing more to say). */
+  arreter(): void {
+    this.#arrete = true;
+    this.suspendre();
   }
 
   async #tour(): Promise<void> {
@@ -49,9 +56,13 @@ export class Sondage {
  * slower with data saving, the period taken when the screen opens). It pauses while the screen is covered
  * by another or the app is in the background, and resumes with a refresh when it shows again: a phone in a
  * pocket must not spend the driver's data. A slow refresh on a weak network is never stacked with the next.
- * Without a period it does nothing: the data hook calls it for every screen, polling or not.
+ * Without a period it does nothing: the data hook calls it for every screen, polling or not. `arreter` ends
+ * the polling for good, for what this screen still shows.
  */
-export function useSondage(actualiser: () => Promise<void>, periodeBaseMs: number | undefined): void {
+export function useSondage(
+  actualiser: () => Promise<void>,
+  periodeBaseMs: number | undefined,
+): { arreter: () => void } {
   const { dessus } = useEcran();
   const action = useRef(actualiser);
   action.current = actualiser;
@@ -72,4 +83,6 @@ export function useSondage(actualiser: () => Promise<void>, periodeBaseMs: numbe
       document.removeEventListener("visibilitychange", surVisibilite);
     };
   }, [dessus, sondage]);
+
+  return { arreter: useCallback(() => sondage?.arreter(), [sondage]) };
 }

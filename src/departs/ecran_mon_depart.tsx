@@ -8,6 +8,7 @@ import { Remplacant } from "../commun/remplacant";
 import { t } from "../commun/textes";
 import { useDialogues } from "../demandes/dialogues";
 import { BoutonItineraire } from "../demandes/itineraire";
+import { PanneauMessages } from "../demandes/panneau_messages";
 import { CartePassager } from "./carte_passager";
 import { CompteurPlaces } from "./compteur_places";
 import { DialogueAjout, DialogueAnnulation } from "./dialogues_depart";
@@ -38,13 +39,21 @@ export function EcranMonDepart({ departId, telephone }: Props) {
     <CadreEcran titre={t("depart.titre")} classeContenu="marges-20">
       <ContenuDonnees
         donnees={actions.donnees}
-        construire={(depart) => <ContenuDepart depart={depart} donnees={actions} />}
+        construire={(depart) => <ContenuDepart departId={departId} depart={depart} donnees={actions} />}
       />
     </CadreEcran>
   );
 }
 
-function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnType<typeof useMonDepart> }) {
+function ContenuDepart({
+  departId,
+  depart,
+  donnees,
+}: {
+  departId: number;
+  depart: Depart;
+  donnees: ReturnType<typeof useMonDepart>;
+}) {
   const { erreur, enCours } = donnees;
   const { ouvrirDialogue, dialogueNoter, dialogueSignaler } = useDialogues();
   const statut = statutDe(depart);
@@ -122,6 +131,7 @@ function ContenuDepart({ depart, donnees }: { depart: Depart; donnees: ReturnTyp
       {statut === "annule" && depart.motif_annulation !== null && (
         <p>{t("depart.annule_motif", { motif: depart.motif_annulation })}</p>
       )}
+      <PanneauMessages type="place" id={departId} />
 
       <hr className="separateur" />
       <TitreSection texte={t("depart.passagers")} />

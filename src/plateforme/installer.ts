@@ -1,3 +1,7 @@
+import { Capacitor } from "@capacitor/core";
+import { installerCamera } from "./camera";
+import { cameraCapacitor } from "./camera_capacitor";
+import { cameraWeb } from "./camera_web";
 import { installerCoffre } from "./coffre";
 import { ouvrirCoffreCapacitor } from "./coffre_capacitor";
 import { installerGeolocalisation } from "./geolocalisation";
@@ -14,4 +18,6 @@ export async function installerPlateforme(prefixe: string): Promise<void> {
   installerStockage(stockage);
   installerCoffre(coffre);
   installerGeolocalisation(geolocalisationCapacitor());
+  // The plugin's web form opens its own camera page; the browser's file field is what a tester expects.
+  installerCamera(Capacitor.isNativePlatform() ? cameraCapacitor() : cameraWeb());
 }
