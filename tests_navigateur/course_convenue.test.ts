@@ -8,7 +8,7 @@ import {
   posterCourse,
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { accepterPrixClient, ouvrirDemande } from "./outils/demandes";
+import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import { DEMO, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
@@ -37,7 +37,7 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   });
   const id = fiche.id;
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, "Itsamia → Wanani");
+  const ecran = await ouvrirDepuisListe(page, "Itsamia → Wanani");
   await accepterPrixClient(page, 3000);
 
   const bandeau = ecran.locator(".bandeau-convenu");
@@ -160,7 +160,7 @@ it("a shared seat paid from the wallet: the wallet card, no cash button, the sea
     partageTelephone: false,
   });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, "Hamba → Wanani");
+  const ecran = await ouvrirDepuisListe(page, "Hamba → Wanani");
   await ecran.getByRole("button", { name: "Accepter (2 place(s))" }).click();
 
   const bandeau = ecran.locator(".bandeau-convenu");

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  contreOffreClient,
   demanderRamassage,
   effacerPannes,
   injecterPanne,
@@ -9,8 +10,9 @@ import {
   reserverPlaces,
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { accepterPrixClient, ouvrirDemande } from "./outils/demandes";
+import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
+import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import {
   bouton,
   DEMO,
@@ -19,6 +21,7 @@ import {
   ouvrirPlus,
   remplir,
   seConnecter,
+  tirerVersLeBas,
 } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
@@ -176,7 +179,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
       noteClient: 4.5,
     });
     await seConnecter(page, banc.app.adresse);
-    const ecran = await ouvrirDemande(page, "Itsamia → Wanani");
+    const ecran = await ouvrirDepuisListe(page, "Itsamia → Wanani");
     await accepterPrixClient(page, 3000);
     await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).waitFor();
     await verifier(page, "course-convenue");
@@ -206,7 +209,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
       codeRemise: "2468",
     });
     await seConnecter(page, banc.app.adresse);
-    const ecran = await ouvrirDemande(page, "Boutique Ali, près du marché", true);
+    const ecran = await ouvrirDepuisListe(page, "Boutique Ali, près du marché", true);
     await accepterPrixClient(page, 2000);
     await ecran.getByRole("button", { name: "Je pars chercher le colis" }).click();
     await ecran.getByRole("button", { name: "Prendre la photo du colis" }).click();
@@ -250,6 +253,75 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await page.locator("ion-modal.modale-heure ion-datetime").waitFor();
     await page.waitForTimeout(500);
     await verifier(page, "roue-heure");
+  });
+
+  it("request screen: a new ride, a client's price to answer at the limit, its confirmation, a delivery", async () => {
+    const page = await telephone();
+    const adresse = banc.app.adresse;
+    const trajet = { lieuDepartId: 2, lieuArriveeId: 17 };
+    const nouvelle = await posterCourse(adresse, {
+      type: "taxi_entier",
+      ...trajet,
+      allerRetour: true,
+      dureeAttenteMinutes: 20,
+      description: "Deux valises et un carton",
+    });
+    const directe = await posterCourse(adresse, {
+      type: "course_privee",
+      ...trajet,
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 4000,
+      noteClient: 4.5,
+    });
+    const livraison = await posterLivraison(adresse, {
+      descriptionEnlevement: "Boutique Chez Ali, marché de Fomboni",
+      descriptionLivraison: "Maison bleue près de la mosquée de Djoiezi",
+      categorie: "Vêtements",
+      poidsVolume: "tres_gros",
+      aideChargement: true,
+      destinataireNom: "Halima",
+    });
+    await seConnecter(page, adresse);
+
+    let ecran = await ouvrirDemande(page, nouvelle.id);
+    await ecran.getByText("Accepter le prix de référence", { exact: false }).waitFor();
+    await verifier(page, "demande-nouvelle");
+    await page.getByRole("button", { name: "Proposer un autre prix" }).filter({ visible: true }).click();
+    await page.locator("ion-modal.dialogue-modal").getByText("Ton prix", { exact: true }).waitFor();
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
+    await visible(page, "Entre un prix en KMF.").waitFor();
+    await verifier(page, "demande-dialogue-prix");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Annuler" }).click();
+    await page.locator("ion-modal.dialogue-modal").waitFor({ state: "hidden" });
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    ecran = await ouvrirDemande(page, directe.id);
+    await ecran.getByRole("button", { name: "Contre-offre" }).click();
+    await page.locator("ion-modal.dialogue-modal").getByLabel("Prix (KMF)", { exact: true }).fill("5000");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
+    await ecran.getByText("Moi : 5000 KMF", { exact: true }).waitFor();
+    await verifier(page, "demande-attente");
+    const fil = await filDuChauffeur(adresse, directe.id, DEMO.telephone);
+    await contreOffreClient(adresse, fil.id, 4500, "C'est mon dernier prix");
+    await tirerVersLeBas(page);
+    await ecran.getByText("3 échanges atteints : accepte ou refuse.", { exact: true }).waitFor();
+    await verifier(page, "demande-a-repondre");
+    await ecran.getByRole("button", { name: "Accepter 4500 KMF" }).click();
+    await page
+      .locator("ion-modal.dialogue-modal")
+      .getByText("Le prix ne pourra plus", { exact: false })
+      .waitFor();
+    await verifier(page, "demande-confirmer");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Oui, accepter" }).click();
+    await ecran.getByRole("button", { name: "Refuser" }).waitFor({ state: "detached" });
+    await verifier(page, "demande-convenue");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    ecran = await ouvrirDemande(page, livraison.id, true);
+    await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
+    await verifier(page, "demande-livraison");
   });
 });
 

@@ -8,7 +8,7 @@ import {
   posterLivraison,
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { accepterPrixClient, ouvrirDemande } from "./outils/demandes";
+import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import { DEMO, remplir, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
@@ -52,7 +52,7 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   const fiche = await livraisonDeTest(adresse);
   const id = fiche.id;
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, "Boutique Ali, près du marché", true);
+  const ecran = await ouvrirDepuisListe(page, "Boutique Ali, près du marché", true);
   await accepterPrixClient(page, 2000);
 
   const bandeau = ecran.locator(".bandeau-convenu");
@@ -159,7 +159,7 @@ it("refuses a parcel at pickup with its photo and the reason", async () => {
   const adresse = banc.app.adresse;
   const { id } = await livraisonDeTest(adresse);
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, "Boutique Ali, près du marché", true);
+  const ecran = await ouvrirDepuisListe(page, "Boutique Ali, près du marché", true);
   await accepterPrixClient(page, 2000);
   await ecran.getByRole("button", { name: "Je pars chercher le colis" }).click();
   await choisirPhoto(page, ecran, "Prendre la photo du colis");

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { AttenteDonnees, AvisCopie, TirerPourActualiser } from "../commun/contenu_donnees";
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../commun/ionic/ion_header";
+import { IonButtons, IonHeader, IonToolbar } from "../commun/ionic/ion_header";
 import { useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
 import type { Demande } from "../serveur/demandes";
@@ -89,7 +89,7 @@ function BarreDemande({ titre }: { titre: string }) {
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{titre}</IonTitle>
+        <h1 className="titre-barre">{titre}</h1>
       </IonToolbar>
     </IonHeader>
   );

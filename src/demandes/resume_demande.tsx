@@ -34,7 +34,12 @@ export function ResumeDemande({ actions }: { actions: ActionsDemande }) {
         <h1 className="titre-nouvelle">{t(livraison ? "dem.nouvelle_livraison" : "dem.nouvelle")}</h1>
       )}
       <div className="ligne-client">
-        <AvatarInitiales nom={nom} photoId={demande.client_photo_id ?? undefined} rayon={22} />
+        <AvatarInitiales
+          nom={nom}
+          photoId={demande.client_photo_id ?? undefined}
+          rayon={22}
+          classe="avatar-client"
+        />
         <div className="lignes">
           <p className="nom-client">
             <strong>{nom}</strong>
@@ -107,7 +112,8 @@ export function ResumeDemande({ actions }: { actions: ActionsDemande }) {
         )}
       </div>
 
-      {demande.duree_attente_minutes !== null && (
+      {/* A wait of 0 min is no wait: the line would only make the driver wonder. */}
+      {demande.duree_attente_minutes !== null && demande.duree_attente_minutes > 0 && (
         <p>{t("demande.attente", { minutes: String(demande.duree_attente_minutes) })}</p>
       )}
       {livraison && !demande.retenu && demande.destinataire_nom !== null && (

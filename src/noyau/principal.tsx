@@ -10,6 +10,7 @@ import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annua
 import { fileAttente } from "../serveur/file_attente";
 import { changerJetonSession, definirSurSessionRefusee, jetonEnvoyable } from "../serveur/transport";
 import { prechargerAccueil } from "./ecrans";
+import { installerPorteEssais } from "./porte_essais";
 import { NyotevaChauffeur } from "./racine";
 import { revenirALaConnexion } from "./session";
 
@@ -42,6 +43,7 @@ export async function main(racine: HTMLElement): Promise<void> {
   definirSurSessionRefusee((message) => void revenirALaConnexion(message));
   fileAttente.demarrerSynchronisationAutomatique();
   createRoot(racine).render(<NyotevaChauffeur nom={nom} telephone={telephone} />);
+  installerPorteEssais();
 }
 
 /**

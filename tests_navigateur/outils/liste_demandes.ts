@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
  * From the home screen, the request whose card shows `texte` (its route), in the "Courses" tab for a ride or
  * behind the "Livraisons" tile for a delivery; returns the request screen.
  */
-export async function ouvrirDemande(page: Page, texte: string, livraison = false) {
+export async function ouvrirDepuisListe(page: Page, texte: string, livraison = false) {
   if (livraison) {
     await page.getByText("Livraisons", { exact: true }).filter({ visible: true }).first().click();
   } else {

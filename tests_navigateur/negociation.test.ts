@@ -1,0 +1,234 @@
+import type { Locator, Page } from "playwright-core";
+import { expect, it } from "vitest";
+import {
+  contreOffreClient,
+  creerDepartDirect,
+  journal,
+  lireDemandeControle,
+  posterCourse,
+  posterLivraison,
+} from "../simulateur/essais/client_controle";
+import { utiliserBanc } from "./outils/banc";
+import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
+import { DEMO, seConnecter, tirerVersLeBas } from "./outils/pilote";
+import { nouveauTelephone } from "./outils/telephone";
+
+const banc = utiliserBanc();
+// Fomboni, Mohéli: where the demo driver works.
+const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
+// From the Fomboni bus station to Nioumachoua: the reference price is 6000 KMF.
+const TRAJET = { lieuDepartId: 2, lieuArriveeId: 17 };
+
+const dialogue = (page: Page) => page.locator("ion-modal.dialogue-modal");
+const texte = (ecran: Locator, contenu: string) => ecran.getByText(contenu, { exact: true }).waitFor();
+const boutonDe = (lieu: Locator, nom: string) => lieu.getByRole("button", { name: nom, exact: true });
+
+/** The offers the server received from the app for a request, in order. */
+async function offresEnvoyees(adresse: string, chemin: string) {
+  return (await journal(adresse))
+    .filter((entree) => entree.methode === "POST" && entree.chemin === chemin)
+    .map((entree) => entree.corps);
+}
+
+/** Types a price in the price dialog and sends it. */
+async function envoyerPrix(page: Page, prix: string, message = "") {
+  const boite = dialogue(page);
+  await boite.getByText("Ton prix", { exact: true }).waitFor();
+  await boite.getByLabel("Prix (KMF)", { exact: true }).fill(prix);
+  if (message) await boite.getByLabel("Petit message (facultatif)", { exact: true }).fill(message);
+  await boutonDe(boite, "Envoyer").click();
+}
+
+it("offers a ride at the reference price at once, with the phone's position, then counters the client", async () => {
+  const adresse = banc.app.adresse;
+  const { page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, course.id);
+  await texte(ecran, "Nouvelle demande de course");
+  await texte(ecran, "Prix de référence");
+  await texte(ecran, "6000 KMF");
+  await texte(ecran, "Faire une offre");
+
+  await boutonDe(ecran, "Accepter le prix de référence (6000 KMF)").click();
+  await texte(ecran, "Moi : 6000 KMF");
+  await ecran.getByText("En attente de la réponse du client (jusqu'à", { exact: false }).waitFor();
+  // No dialog opened: the offer went at once, with an empty message and where the phone is.
+  expect(await dialogue(page).count()).toBe(0);
+  expect(await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/offres`)).toEqual([
+    { telephoneChauffeur: DEMO.telephone, montant: 6000, message: "", ...FOMBONI },
+  ]);
+  expect(await boutonDe(ecran, "Proposer un autre prix").count()).toBe(0);
+
+  const fil = await filDuChauffeur(adresse, course.id, DEMO.telephone);
+  await contreOffreClient(adresse, fil.id, 5000, "Trop cher");
+  await tirerVersLeBas(page);
+  await texte(ecran, "Prix proposé par Passager");
+  await texte(ecran, "Passager : 5000 KMF — Trop cher");
+  await ecran.getByText("Réponds avant", { exact: false }).waitFor();
+  await boutonDe(ecran, "Contre-offre").click();
+  await envoyerPrix(page, "5500", "  Route abîmée  ");
+  await texte(ecran, "Moi : 5500 KMF — Route abîmée");
+  const lignes = ecran.locator(".historique-offres li");
+  expect(await lignes.allTextContents()).toEqual([
+    "Moi : 6000 KMF",
+    "Passager : 5000 KMF — Trop cher",
+    "Moi : 5500 KMF — Route abîmée",
+  ]);
+  // The current offer is the bold one.
+  expect(await lignes.evaluateAll((li) => li.map((l) => getComputedStyle(l).fontWeight))).toEqual([
+    "400",
+    "400",
+    "700",
+  ]);
+  expect(await offresEnvoyees(adresse, `/negociation/negociations/${fil.id}/offres`)).toEqual([
+    { telephoneAuteur: DEMO.telephone, montant: 5500, message: "Route abîmée" },
+  ]);
+});
+
+it("answers a client's price at the limit: accept or refuse only, and a cancelled confirmation sends nothing", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const course = await posterCourse(adresse, {
+    type: "taxi_entier",
+    ...TRAJET,
+    telephoneChauffeur: DEMO.telephone,
+    prixPropose: 4000,
+  });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, course.id);
+  await texte(ecran, "Pour toi");
+  await texte(ecran, "Prix proposé par Passager");
+  await texte(ecran, "4000 KMF");
+  await boutonDe(ecran, "Contre-offre").click();
+  await envoyerPrix(page, "5000");
+  await texte(ecran, "Moi : 5000 KMF");
+
+  const fil = await filDuChauffeur(adresse, course.id, DEMO.telephone);
+  await contreOffreClient(adresse, fil.id, 4500);
+  await tirerVersLeBas(page);
+  await texte(ecran, "3 échanges atteints : accepte ou refuse.");
+  await boutonDe(ecran, "Refuser").waitFor();
+  expect(await boutonDe(ecran, "Contre-offre").count()).toBe(0);
+
+  const accepter = `/negociation/negociations/${fil.id}/accepter`;
+  await boutonDe(ecran, "Accepter 4500 KMF").click();
+  await dialogue(page).getByText("Accepter 4500 KMF ? Le prix ne pourra plus être changé.").waitFor();
+  await boutonDe(dialogue(page), "Annuler").click();
+  await dialogue(page).waitFor({ state: "hidden" });
+  expect(await offresEnvoyees(adresse, accepter)).toEqual([]);
+  expect((await lireDemandeControle(adresse, course.id)).statut).not.toBe("prix_convenu");
+  await boutonDe(ecran, "Accepter 4500 KMF").waitFor();
+
+  await boutonDe(ecran, "Accepter 4500 KMF").click();
+  await boutonDe(dialogue(page), "Oui, accepter").click();
+  // Retained: the negotiation goes, the job's sections take its place.
+  await boutonDe(ecran, "Refuser").waitFor({ state: "detached" });
+  expect(await ecran.getByText("Prix proposé par", { exact: false }).count()).toBe(0);
+  expect(await ecran.locator(".historique-offres").count()).toBe(0);
+  expect(await offresEnvoyees(adresse, accepter)).toHaveLength(1);
+  const fiche = await lireDemandeControle(adresse, course.id);
+  expect(fiche.statut).toBe("prix_convenu");
+});
+
+it("refuses 0, letters and an empty price in the dialog, and sends ' 1500 ' as 1500", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, course.id);
+  await boutonDe(ecran, "Proposer un autre prix").click();
+  const boite = dialogue(page);
+  const champ = boite.getByLabel("Prix (KMF)", { exact: true });
+  await boite.getByText("Ton prix", { exact: true }).waitFor();
+  // Focused as the dialog opens: the driver types at once.
+  await expect.poll(() => champ.evaluate((c) => c === document.activeElement)).toBe(true);
+  for (const saisie of ["0", "abc", "", "12.5", "-3"]) {
+    await champ.fill(saisie);
+    await boutonDe(boite, "Envoyer").click();
+    await boite.getByText("Entre un prix en KMF.", { exact: true }).waitFor();
+  }
+  await boite.getByLabel("Petit message (facultatif)", { exact: true }).fill("x".repeat(150));
+  expect((await boite.getByLabel("Petit message (facultatif)", { exact: true }).inputValue()).length).toBe(
+    100,
+  );
+  await boite.getByLabel("Petit message (facultatif)", { exact: true }).fill("");
+  await champ.fill(" 1500 ");
+  await boutonDe(boite, "Envoyer").click();
+  await texte(ecran, "Moi : 1500 KMF");
+  const offres = await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/offres`);
+  // No position on this phone: the offer goes without coordinates.
+  expect(offres).toEqual([{ telephoneChauffeur: DEMO.telephone, montant: 1500, message: "" }]);
+
+  // Cancelling the dialog sends nothing.
+  const autre = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  const second = await ouvrirDemande(page, autre.id);
+  await boutonDe(second, "Proposer un autre prix").click();
+  await boite.getByLabel("Prix (KMF)", { exact: true }).fill("2000");
+  await boutonDe(boite, "Annuler").click();
+  await boite.waitFor({ state: "hidden" });
+  expect(await offresEnvoyees(adresse, `/negociation/demandes/${autre.id}/offres`)).toEqual([]);
+});
+
+it("takes a shared seat in one touch, with the phone's position and no price", async () => {
+  const adresse = banc.app.adresse;
+  const { page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  const course = await posterCourse(adresse, { type: "taxi_partage", ...TRAJET, nbPersonnes: 2 });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, course.id);
+  await ecran.getByText("Taxi partagé : pas de prix à proposer", { exact: false }).waitFor();
+  expect(await ecran.getByText("Faire une offre", { exact: true }).count()).toBe(0);
+  await boutonDe(ecran, "Accepter (2 place(s))").click();
+  await boutonDe(ecran, "Accepter (2 place(s))").waitFor({ state: "detached" });
+  expect(await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/prendre`)).toEqual([FOMBONI]);
+  expect(await dialogue(page).count()).toBe(0);
+});
+
+it("shows the conflict card instead of the offer block for a request at the time of the driver's departure", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+  await creerDepartDirect(adresse, { telephoneChauffeur: DEMO.telephone, heureEstimee: dans(60) });
+  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET, heureSouhaitee: dans(90) });
+  const partage = await posterCourse(adresse, { type: "taxi_partage", ...TRAJET, heureSouhaitee: dans(80) });
+  await seConnecter(page, adresse);
+  for (const id of [course.id, partage.id]) {
+    const ecran = await ouvrirDemande(page, id);
+    await texte(ecran, "Tu es déjà pris à cette heure-là");
+    expect(await ecran.getByRole("button", { name: /^Accepter|Proposer/ }).count()).toBe(0);
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+  }
+});
+
+it("offers a price for a delivery without any position, and shows the parcel's summary", async () => {
+  const adresse = banc.app.adresse;
+  const { page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  const livraison = await posterLivraison(adresse, {
+    descriptionEnlevement: "Boutique Chez Ali, marché",
+    descriptionLivraison: "Maison bleue près de la mosquée",
+    categorie: "Vêtements",
+    poidsVolume: "moyen",
+    aideChargement: true,
+    destinataireNom: "Halima",
+    destinataireTelephone: "3277777",
+  });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, livraison.id, true);
+  await texte(ecran, "Nouvelle demande de livraison");
+  await texte(ecran, "Enlèvement du colis");
+  await texte(ecran, "Vêtements — moyen");
+  await texte(ecran, "Destinataire : Halima");
+  await texte(ecran, "Oui");
+  expect(
+    await page.getByText("Livraison pour Passager", { exact: true }).filter({ visible: true }).count(),
+  ).toBe(1);
+  // The server gives deliveries no reference price: the driver names one.
+  await boutonDe(ecran, "Proposer mon prix").click();
+  await envoyerPrix(page, "3000");
+  await texte(ecran, "Moi : 3000 KMF");
+  expect(await offresEnvoyees(adresse, `/livraison/demandes/${livraison.id}/offres`)).toEqual([
+    { telephoneChauffeur: DEMO.telephone, montant: 3000, message: "" },
+  ]);
+});
