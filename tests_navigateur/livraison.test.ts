@@ -186,3 +186,35 @@ it("refuses a parcel at pickup with its photo and the reason", async () => {
   ]);
   await photo(page, "refus");
 });
+
+it("a closing refused after the hand-over leaves the parcel delivered, with Clôturer to try again", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const { id } = await livraisonDeTest(adresse);
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDepuisListe(page, "Boutique Ali, près du marché", true);
+  await accepterPrixClient(page, 2000);
+  await ecran.getByRole("button", { name: "Je pars chercher le colis" }).click();
+  // Without a photo: the step goes without one.
+  await ecran.getByRole("button", { name: "Colis récupéré", exact: true }).click();
+  await ecran.getByRole("button", { name: "Je pars livrer" }).click();
+  expect(await envois(adresse, `/livraison/demandes/${id}/colis-recupere`)).toEqual([{}]);
+
+  await injecterPanne(adresse, {
+    type: "statut",
+    statut: 503,
+    message: "Clôture impossible pour le moment.",
+    chemin: `/livraison/demandes/${id}/cloturer`,
+  });
+  await remplir(page, CODE, "2468");
+  await ecran.getByRole("button", { name: "Valider la livraison" }).click();
+  await ecran.locator(".boite-erreur").getByText("Clôture impossible pour le moment.").waitFor();
+  // At once, not at the next poll: the hand-over is done, no code to type again, only the closing to send.
+  expect(await ecran.getByText("Livré.", { exact: true }).count()).toBe(1);
+  expect(await ecran.getByLabel(CODE).count()).toBe(0);
+  await effacerPannes(adresse);
+  await ecran.getByRole("button", { name: "Clôturer", exact: true }).click();
+  await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();
+  expect(await envois(adresse, `/livraison/demandes/${id}/livrer`)).toEqual([{ codeRemise: "2468" }]);
+  expect(await envois(adresse, `/livraison/demandes/${id}/cloturer`)).toEqual([{}, {}]);
+});

@@ -52,17 +52,17 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
   };
 
   // A successful hand-over closes the job at once: "livree" with its button is seen only when the closing
-  // call did not go through.
-  const remettre = () => {
+  // call did not go through. Two actions, each with its reload: when the closing fails, the screen already
+  // shows the parcel delivered with "Clôturer", not the code field, whose button would send a hand-over the
+  // server has already recorded.
+  const remettre = async () => {
     const valide = codeRemise(code);
     if (valide === null) {
       montrerErreur(t("livraison.code.vide"));
       return;
     }
-    void agir(async () => {
-      await avecPhoto("colis_livraison", (photoId) => livrer(id, valide, photoId));
-      await etapeLivraison(id, "cloturer");
-    });
+    const remis = await agir(() => avecPhoto("colis_livraison", (photoId) => livrer(id, valide, photoId)));
+    if (remis) await agir(() => etapeLivraison(id, "cloturer"));
   };
 
   const boutonRefus = (
@@ -151,7 +151,7 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
             choisir={setPhoto}
             desactive={enCours}
           />
-          {boutonPrincipal(enCours, remettre, t("livraison.btn.livrer"))}
+          {boutonPrincipal(enCours, () => void remettre(), t("livraison.btn.livrer"))}
         </>
       )}
       {controle.genre === "refuse" && <p className="texte-erreur">{controle.texte}</p>}
