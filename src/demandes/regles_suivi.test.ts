@@ -99,6 +99,23 @@ describe("the payment block", () => {
     expect(paiement(course(champs))).toEqual(attendu);
   });
 
+  it.each([
+    "prix_convenu",
+    "en_course",
+    "terminee",
+    "chauffeur_en_route",
+    "colis_recupere",
+    "en_livraison",
+    "livree",
+    "cloturee",
+    "colis_refuse",
+    "annulee",
+  ])("received is Payé in %s", (statut) => {
+    const recu = { statut, paiement_recu_le: "2026-01-05T10:00:00Z", prix_convenu: 1800 };
+    expect(paiement(course(recu))).toEqual({ genre: "paye" });
+    expect(paiement(livraison(recu))).toEqual({ genre: "paye" });
+  });
+
   it("asks a shared seat's cash without an amount, a delivery's with it", () => {
     expect(paiement(course({ statut: "en_course", type: "taxi_partage", nb_personnes: 2 }))).toEqual({
       genre: "confirmer",
@@ -181,15 +198,15 @@ describe("the ride's progress", () => {
 
 describe("the delivery's steps", () => {
   it.each([
-    ["prix_convenu", "Prix convenu : va chercher le colis.", "etape", "enlevement", true],
-    ["chauffeur_en_route", "En route vers l'enlèvement.", "enlevement", "enlevement", true],
-    ["colis_recupere", "Colis récupéré.", "etape", "livraison", false],
-    ["en_livraison", "En livraison : demande le code au destinataire.", "remise", "livraison", false],
-    ["livree", "Livré.", "etape", null, false],
-    ["colis_refuse", "Colis refusé à l'enlèvement.", "refuse", null, false],
-    ["cloturee", null, "cloturee", null, false],
-    ["annulee", null, "aucun", null, false],
-  ])("%s", (statut, texte, genre, vers, positionClient) => {
+    ["prix_convenu", "Prix convenu : va chercher le colis.", "etape", "enlevement"],
+    ["chauffeur_en_route", "En route vers l'enlèvement.", "enlevement", "enlevement"],
+    ["colis_recupere", "Colis récupéré.", "etape", "livraison"],
+    ["en_livraison", "En livraison : demande le code au destinataire.", "remise", "livraison"],
+    ["livree", "Livré.", "etape", null],
+    ["colis_refuse", "Colis refusé à l'enlèvement.", "refuse", null],
+    ["cloturee", null, "cloturee", null],
+    ["annulee", null, "aucun", null],
+  ])("%s", (statut, texte, genre, vers) => {
     const suivi = suiviLivraison(
       livraison({
         statut,
@@ -201,7 +218,6 @@ describe("the delivery's steps", () => {
     expect(suivi.texteEtape).toBe(texte);
     expect(suivi.controle.genre).toBe(genre);
     expect(suivi.appels).toBe(statut !== "cloturee");
-    expect(suivi.positionClient).toBe(positionClient);
     const attendu =
       vers === "enlevement"
         ? { libelle: "Boutique Ali", latitude: -12.28, longitude: 43.74 }

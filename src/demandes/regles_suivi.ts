@@ -125,8 +125,6 @@ export interface SuiviLivraisonAffiche {
   /** Calls are for a job under way: once closed, no one is to be called about it. */
   appels: boolean;
   itineraire: Destination | null;
-  /** Where the client can be followed: on the way to the pickup, while the sender waits. */
-  positionClient: boolean;
   controle: ControleLivraison;
 }
 
@@ -184,7 +182,6 @@ export function suiviLivraison(demande: Demande): SuiviLivraisonAffiche {
     texteEtape: cloturee || statut === null ? null : (texteCatalogue("livraison.etape.", statut) ?? null),
     appels: !cloturee,
     itineraire,
-    positionClient: versEnlevement,
     controle: _controleLivraison(demande),
   };
 }

@@ -19,6 +19,7 @@ export function SuiviCourse({ actions }: { actions: ActionsDemande }) {
   const { demande, id, enCours, agir } = actions;
   const itineraire = itineraireCourse(demande);
   const etape = etapeCourse(demande);
+  const bouton = etape?.bouton;
   return (
     <section className="suivi-demande">
       <BandeauConvenu demande={demande} />
@@ -33,16 +34,10 @@ export function SuiviCourse({ actions }: { actions: ActionsDemande }) {
           longitude={itineraire.longitude}
         />
       )}
+      {/* The client's position on the map joins here with the map screens. */}
       {etape?.texte !== undefined && <p className="centre etape">{etape.texte}</p>}
-      {etape?.bouton !== undefined &&
-        boutonPrincipal(
-          enCours,
-          () => {
-            const appel = APPELS[etape.bouton!.action];
-            void agir(() => appel(id));
-          },
-          etape.bouton.libelle,
-        )}
+      {bouton !== undefined &&
+        boutonPrincipal(enCours, () => void agir(() => APPELS[bouton.action](id)), bouton.libelle)}
     </section>
   );
 }
