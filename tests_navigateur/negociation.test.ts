@@ -3,6 +3,8 @@ import { expect, it } from "vitest";
 import {
   contreOffreClient,
   creerDepartDirect,
+  effacerPannes,
+  injecterPanne,
   journal,
   lireDemandeControle,
   posterCourse,
@@ -231,4 +233,82 @@ it("offers a price for a delivery without any position, and shows the parcel's s
   expect(await offresEnvoyees(adresse, `/livraison/demandes/${livraison.id}/offres`)).toEqual([
     { telephoneChauffeur: DEMO.telephone, montant: 3000, message: "" },
   ]);
+});
+
+it("takes one touch while an offer is on its way: every action button waits, and one offer is sent", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, course.id);
+  const chemin = `/negociation/demandes/${course.id}/offres`;
+  const reference = boutonDe(ecran, "Accepter le prix de référence (6000 KMF)");
+  await reference.waitFor();
+  await injecterPanne(adresse, { type: "retour_lent", delaiMs: 3000, chemin });
+  await reference.click();
+  // The main button shows its spinner in place of its label, the other one is disabled.
+  await ecran.locator(".bouton-principal ion-spinner").waitFor();
+  await expect.poll(() => boutonDe(ecran, "Proposer un autre prix").isDisabled()).toBe(true);
+  await ecran.locator(".bouton-principal").click({ force: true });
+  await texte(ecran, "Moi : 6000 KMF");
+  expect(await offresEnvoyees(adresse, chemin)).toHaveLength(1);
+});
+
+it("shows the server's refusal in the error box at the end, and keeps the request shown", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, course.id);
+  await boutonDe(ecran, "Proposer un autre prix").waitFor();
+  // The request closed between the read and the touch: the server refuses the offer.
+  await injecterPanne(adresse, {
+    type: "statut",
+    statut: 409,
+    message: "Cette demande n'est plus ouverte.",
+    chemin: `/negociation/demandes/${course.id}/offres`,
+  });
+  await boutonDe(ecran, "Accepter le prix de référence (6000 KMF)").click();
+  const boite = ecran.locator(".boite-erreur");
+  await boite.getByText("Cette demande n'est plus ouverte.", { exact: true }).waitFor();
+  // Last in the content, under the buttons.
+  const derniers = await ecran.locator(".colonne-demande > *").evaluateAll((e) => e.at(-1)?.className);
+  expect(derniers).toBe("boite-erreur");
+  await texte(ecran, "Nouvelle demande de course");
+});
+
+it("shows the job's copy without network, and an action then says the network is missing", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const course = await posterCourse(adresse, {
+    type: "course_privee",
+    ...TRAJET,
+    telephoneChauffeur: DEMO.telephone,
+    prixPropose: 4000,
+    partageTelephone: true,
+  });
+  const fil = await filDuChauffeur(adresse, course.id, DEMO.telephone);
+  await seConnecter(page, adresse);
+  let ecran = await ouvrirDemande(page, course.id);
+  await boutonDe(ecran, "Contre-offre").waitFor();
+  await boutonDe(ecran, "Retour").filter({ visible: true }).click();
+  await ecran.waitFor({ state: "detached" });
+
+  await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
+  ecran = await ouvrirDemande(page, course.id);
+  await texte(ecran, "Pas de réseau : voici les dernières informations connues.");
+  await texte(ecran, "Gare routière de Fomboni");
+  await boutonDe(ecran, "Refuser").click();
+  await ecran
+    .locator(".boite-erreur")
+    .getByText("Pas de réseau, nous réessayons.", { exact: true })
+    .waitFor();
+  await effacerPannes(adresse);
+  await tirerVersLeBas(page);
+  await ecran
+    .getByText("Pas de réseau : voici les dernières informations connues.")
+    .waitFor({ state: "detached" });
+  // The refusal made without network never reached the server.
+  expect((await filDuChauffeur(adresse, course.id, DEMO.telephone)).statut).toBe("en_cours");
+  expect(await offresEnvoyees(adresse, `/negociation/negociations/${fil.id}/refuser`)).toEqual([]);
 });

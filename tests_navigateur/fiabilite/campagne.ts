@@ -7,7 +7,12 @@
  * honest server it is and the app meets exactly what a broken proxy would hand it.
  */
 import type { Browser, BrowserContext, Page, Request, Route } from "playwright-core";
-import { creerDepartDirect, type Fiche } from "../../simulateur/essais/client_controle";
+import {
+  creerDepartDirect,
+  type Fiche,
+  posterCourse,
+  posterLivraison,
+} from "../../simulateur/essais/client_controle";
 import { nouveauTelephone } from "../outils/telephone";
 import { type Alea, choisir, creerAlea, muter } from "./mutations";
 
@@ -24,6 +29,9 @@ export interface Cible {
 export interface ContexteCampagne {
   adresse: string;
   depart: Fiche;
+  /** A ride and a delivery addressed to the validated driver, each opening on the client's price. */
+  course: Fiche;
+  livraison: Fiche;
 }
 
 export type Panne = "html500" | "tronque" | "delai" | "coupure" | "redirection" | "401";
@@ -57,6 +65,21 @@ const VALEUR_BRUTE =
 async function choisirLieu(page: Page, champ: string, nom: string): Promise<void> {
   await page.getByLabel(champ, { exact: true }).filter({ visible: true }).click({ timeout: 5_000 });
   await toucher(page, nom);
+}
+
+/**
+ * A request's screen, through the door of test builds: the requests list that opens it in the app is not in
+ * this build yet. Once it is, the "Courses" tab and the request's card take this door's place.
+ */
+async function ouvrirDemande(page: Page, demande: Fiche, livraison: boolean): Promise<void> {
+  await page.locator(".barre-navigation").waitFor({ timeout: 5_000 });
+  await page.evaluate(
+    ([id, livraison]) =>
+      (
+        globalThis as unknown as { ouvrirDemandeEssai(id: number, livraison: boolean): Promise<void> }
+      ).ouvrirDemandeEssai(id, livraison),
+    [demande.id as number, livraison] as const,
+  );
 }
 
 async function toucher(page: Page, texte: string): Promise<void> {
@@ -107,6 +130,18 @@ export const CIBLES: readonly Cible[] = [
       await choisirLieu(page, "Départ", "Gare routière de Fomboni");
       await choisirLieu(page, "Destination", "Nioumachoua");
     },
+  },
+  {
+    nom: "demande de course",
+    compte: VALIDE,
+    lectures: [/^\/negociation\/chauffeur\/demandes\/\d+$/],
+    ouvrir: (page, { course }) => ouvrirDemande(page, course, false),
+  },
+  {
+    nom: "demande de livraison",
+    compte: VALIDE,
+    lectures: [/^\/livraison\/chauffeur\/demandes\/\d+$/],
+    ouvrir: (page, { livraison }) => ouvrirDemande(page, livraison, true),
   },
 ];
 
@@ -355,7 +390,27 @@ export async function jouerCampagne(
     lieuArriveeId: 19,
     prixParPlace: 1500,
   });
-  const contexte: ContexteCampagne = { adresse, depart };
+  const [course, livraison] = await Promise.all([
+    posterCourse(adresse, {
+      type: "taxi_entier",
+      lieuDepartId: 2,
+      lieuArriveeId: 17,
+      telephoneChauffeur: VALIDE.telephone,
+      prixPropose: 4000,
+      dureeAttenteMinutes: 15,
+      description: "Deux valises",
+    }),
+    posterLivraison(adresse, {
+      descriptionEnlevement: "Boutique du marché",
+      descriptionLivraison: "Maison bleue",
+      categorie: "Vêtements",
+      poidsVolume: "moyen",
+      destinataireNom: "Halima",
+      telephoneChauffeur: VALIDE.telephone,
+      prixPropose: 2500,
+    }),
+  ]);
+  const contexte: ContexteCampagne = { adresse, depart, course, livraison };
   const sessions = new Map<string, Session>();
   for (const cible of CIBLES) {
     if (!sessions.has(cible.compte.telephone)) {
