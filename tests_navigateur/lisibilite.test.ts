@@ -139,6 +139,15 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await ecran.getByText("Ce passager demande que tu passes le prendre").waitFor();
     // Announced for "now": the time line says so instead of ending on nothing.
     await ecran.getByText("Départ prévu : dès que possible", { exact: true }).waitFor();
+    // The longest ready-made message, sent: the panel's buttons wrap it, its line shows it with its age.
+    const panneau = ecran.locator(".panneau-messages");
+    await panneau
+      .getByRole("button", { name: "J'ai un peu de retard, attendez-moi s'il vous plaît." })
+      .click();
+    await panneau.getByText(/^Moi : J'ai un peu de retard/).waitFor();
+    // Its short message covers the buttons at the bottom for four seconds, as it does for the driver.
+    await page.getByText("Message envoyé.", { exact: true }).waitFor();
+    await page.locator("ion-toast").waitFor({ state: "detached", timeout: 10_000 });
     await verifier(page, "depart");
 
     await ecran.getByRole("button", { name: "Je ne suis plus disponible (annuler ce départ)" }).click();
