@@ -114,6 +114,30 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(autre, "accueil-en-attente");
   });
 
+  it("the ride requests tab and the deliveries list, with a clash and a direct request", async () => {
+    const adresse = banc.app.adresse;
+    const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+    // Close to the demo driver's agreed ride in 90 minutes: the card says he is already taken.
+    await posterCourse(adresse, {
+      type: "taxi_entier",
+      lieuDepartId: 1,
+      lieuArriveeId: 17,
+      heureSouhaitee: dans(95),
+      description: "Trois sacs de riz et une valise, devant la boutique de la grande rue.",
+    });
+    await posterLivraison(adresse, { categorie: "Documents", poidsVolume: "moyen" });
+    const page = await telephone();
+    await seConnecter(page, adresse);
+    await page.locator(".barre-navigation").getByText("Courses", { exact: true }).click();
+    await visible(page, "Nouvelles demandes").waitFor();
+    await visible(page, "Déjà pris à cette heure-là").first().waitFor();
+    await verifier(page, "demandes");
+    await page.locator(".barre-navigation").getByText("Accueil", { exact: true }).click();
+    await bouton(page, "Livraisons").filter({ visible: true }).click();
+    await visible(page, "Nouvelles demandes").waitFor();
+    await verifier(page, "livraisons");
+  });
+
   it("departure screen with a pickup request, a paid seat, then the cancel dialog", async () => {
     const page = await telephone();
     const fiche = await departDeTest(banc.app.adresse);

@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import {
   annulerDemandeClient,
   avancerHorloge,
+  choisirAutreChauffeur,
   contreOffreClient,
   type FicheDemandeControle,
+  laisserExpirerOffre,
   posterCourse,
   retenirChauffeur,
 } from "../essais/client_controle";
@@ -107,6 +109,53 @@ describe("négociation", () => {
       statut: "en_cours",
       offres: [expect.objectContaining({ auteur_role: "chauffeur", montant: 5500 })],
     });
+  });
+
+  it.each([
+    ["un autre chauffeur validé par défaut, au prix de l'offre", {}, FATIMA, 6000],
+    ["le chauffeur et le prix donnés", { telephoneChauffeur: FATIMA, montant: 5200 }, FATIMA, 5200],
+  ])("le client prend %s : le fil du chauffeur n'est pas retenu", async (_cas, autre, telephone, prix) => {
+    const [moi, elle] = [await said(simulateur.adresse), await fatima(simulateur.adresse)];
+    const demande = await course();
+    await offrir(moi, demande.id, 6000);
+    const fil = ((await lire(moi, demande.id)).mon_fil as { id: number }).id;
+    const fiche = await choisirAutreChauffeur(simulateur.adresse, fil, autre);
+    expect(fiche).toMatchObject({ statut: "prix_convenu", chauffeur_retenu: telephone, prix_convenu: prix });
+    expect(await lire(moi, demande.id)).toMatchObject({
+      statut: "prix_convenu",
+      retenu: false,
+      mon_fil: { statut: "non_retenue" },
+    });
+    expect(await lire(elle, demande.id)).toMatchObject({ retenu: true, prix_convenu: prix });
+    expect(erreur(await offrir(moi, demande.id, 5000))).toBe("Cette demande n'est plus ouverte.");
+  });
+
+  it("le client ne peut prendre « un autre » chauffeur qui soit celui du fil, ni un chauffeur non validé", async () => {
+    const moi = await said(simulateur.adresse);
+    const demande = await course();
+    await offrir(moi, demande.id, 6000);
+    const fil = ((await lire(moi, demande.id)).mon_fil as { id: number }).id;
+    for (const telephoneChauffeur of [SAID, "3207777"]) {
+      await expect(choisirAutreChauffeur(simulateur.adresse, fil, { telephoneChauffeur })).rejects.toThrow(
+        /400/,
+      );
+    }
+    expect((await lire(moi, demande.id)).mon_fil).toMatchObject({ statut: "en_cours" });
+  });
+
+  it("le client laisse l'offre expirer : le fil est « expiree » dans la liste du chauffeur, qui peut offrir à nouveau", async () => {
+    const moi = await said(simulateur.adresse);
+    const demande = await course();
+    await offrir(moi, demande.id, 6000);
+    const fil = ((await lire(moi, demande.id)).mon_fil as { id: number }).id;
+    await laisserExpirerOffre(simulateur.adresse, fil);
+    const liste = (await moi.get(`/negociation/chauffeur/demandes?telephone=${SAID}`)).corps as Fiche[];
+    expect(liste.find((d) => d.id === demande.id)).toMatchObject({
+      statut: "offres_recues",
+      mon_fil: { statut: "expiree" },
+    });
+    await expect(laisserExpirerOffre(simulateur.adresse, fil)).rejects.toThrow(/409/);
+    expect((await offrir(moi, demande.id, 5500)).statut).toBe(200);
   });
 
   it("une demande annulée par le client ne prend plus d'offre ; un refus clôt le fil", async () => {

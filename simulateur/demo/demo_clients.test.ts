@@ -44,6 +44,30 @@ describe("les clients de la démo", () => {
       expect([demande.chauffeur_retenu, demande.prix_convenu]).toEqual([SAID, 4000]);
   });
 
+  it.each([
+    ["la laisse expirer : la demande redevient nouvelle pour lui", 0.75, "offres_recues", "expiree", null],
+    ["prend le prix d'un autre chauffeur", 0.85, "prix_convenu", "non_retenue", "3205678"],
+  ])("un client qui a lu l'offre du chauffeur %s", async (_cas, tirage, statut, statutFil, retenu) => {
+    const etat = await etatDemo();
+    const faits = tourDemoClients(etat, () => tirage);
+    const { demande, fil } = filDeRachidi(etat);
+    expect([demande.statut, fil.statut, demande.chauffeur_retenu]).toEqual([statut, statutFil, retenu]);
+    expect(faits[0]).toContain(String(demande.id));
+    if (retenu !== null) expect(filDe(etat, demande, retenu)?.statut).toBe("acceptee");
+  });
+
+  it("une offre dont le temps est passé n'est plus retenue par le client : elle a expiré", async () => {
+    const etat = await etatDemo();
+    etat.decalageHorlogeMs += 31 * 60 * 1000;
+    tourDemoClients(etat, () => 0.99);
+    const { demande, fil } = filDeRachidi(etat);
+    expect([demande.statut, fil.statut, demande.chauffeur_retenu]).toEqual([
+      "offres_recues",
+      "expiree",
+      null,
+    ]);
+  });
+
   it("une offre qui vient d'être faite attend que le client ait eu le temps de la lire", async () => {
     const etat = await etatDemo();
     const nouvelle = [...etat.travail.courses.values()].find((d) => d.nom_client === "Anli Chamsidine")!;

@@ -1,5 +1,5 @@
 // The clients while the simulator is shown to someone: every 20 to 40 seconds a client answers an offer a driver
-// made (a counter-offer or retaining the driver), and now and then passengers book seats on an open departure
+// made (a counter-offer, retaining the driver, taking another driver's price, or letting the offer run out), and now and then passengers book seats on an open departure
 // (some asking to be picked up), a client posts a ride request or a parcel. Only a simulator started with
 // `demo: true` runs this; tests never do, so nothing moves under them between two calls.
 import {
@@ -11,12 +11,19 @@ import {
   reserverPlaces,
 } from "../clients/clients";
 import { iso } from "../commun/calendrier";
-import { demandeDuFil, demandeOuverte } from "../demandes/acces_demandes";
+import { chauffeurValide } from "../commun/lecture";
+import { appliquerEcheances, demandeDuFil, demandeOuverte } from "../demandes/acces_demandes";
 import { placesLibres } from "../departs/fiche_depart";
 import { type Etat, maintenant } from "../etat";
 import { Refus } from "../http";
 import { lieuParId } from "../lieux/lieux";
-import { contreOffreDuClient, MAX_OFFRES, retenirChauffeur } from "../negociation/negociation";
+import {
+  choisirAutreChauffeur,
+  contreOffreDuClient,
+  laisserExpirer,
+  MAX_OFFRES,
+  retenirChauffeur,
+} from "../negociation/negociation";
 import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "../travail/travail";
 import { CHAUFFEUR_DEMO } from "./demo";
 
@@ -81,13 +88,15 @@ function arrondi50(montant: number): number {
   return Math.max(100, Math.round(montant / 50) * 50);
 }
 
-// The oldest driver's offer a client has had time to read.
+// The oldest driver's offer a client has had time to read. Deadlines are applied first: a demo left running
+// for an hour must not retain a driver at a price that ran out half an hour ago.
 function offreEnAttente(etat: Etat): Negociation | undefined {
   const limite = maintenant(etat) - REFLEXION_MS;
   return [...etat.travail.negociations.values()]
     .filter((fil) => {
       const derniere = fil.offres.at(-1);
       const demande = demandeDuFil(etat, fil);
+      if (demande !== undefined) appliquerEcheances(etat, demande);
       return (
         fil.statut === "en_cours" &&
         derniere?.auteur_role === "chauffeur" &&
@@ -99,13 +108,32 @@ function offreEnAttente(etat: Etat): Negociation | undefined {
     .sort((a, b) => Date.parse(a.offres.at(-1)!.faite_le) - Date.parse(b.offres.at(-1)!.faite_le))[0];
 }
 
+// Another validated driver than the thread's, for a client who finds a better price elsewhere.
+function autreChauffeur(etat: Etat, fil: Negociation): string | undefined {
+  return [...etat.comptes.values()].find(
+    (compte) => chauffeurValide(compte) && compte.telephone !== fil.telephone_chauffeur,
+  )?.telephone;
+}
+
 function repondreAuChauffeur(etat: Etat, hasard: Hasard, fil: Negociation): string {
   const demande = demandeDuFil(etat, fil)!;
   const derniere = fil.offres.at(-1)!;
-  if (fil.offres.length < MAX_OFFRES - 1 && hasard() < 0.55) {
+  const tirage = hasard();
+  if (fil.offres.length < MAX_OFFRES - 1 && tirage < 0.5) {
     const montant = arrondi50(derniere.montant * (0.8 + hasard() * 0.12));
     contreOffreDuClient(etat, fil, demande, montant, un(hasard, MOTS_CONTRE));
     return `contre-offre de ${montant} KMF sur la demande ${demande.id}`;
+  }
+  // Whoever shows the demo must be able to see an offer run out without waiting its half hour: the client
+  // who does not answer lets it run out at once, and the request shows as new again on the driver's next poll.
+  if (tirage >= 0.7 && tirage < 0.8) {
+    laisserExpirer(etat, fil, demande);
+    return `offre expirée sur la demande ${demande.id}`;
+  }
+  const autre = autreChauffeur(etat, fil);
+  if (tirage >= 0.8 && tirage < 0.9 && autre !== undefined) {
+    choisirAutreChauffeur(etat, demande, autre, arrondi50(derniere.montant * 0.9));
+    return `autre chauffeur retenu sur la demande ${demande.id}`;
   }
   retenirChauffeur(etat, fil, demande);
   return `chauffeur retenu sur la demande ${demande.id}`;

@@ -282,6 +282,33 @@ export async function retenirChauffeur(
   )) as FicheDemandeControle;
 }
 
+// The client takes another driver's price (by default the first other validated driver, at this thread's last
+// offer): the request is agreed with them and this thread becomes "non_retenue".
+export async function choisirAutreChauffeur(
+  adresse: string,
+  negociationId: number,
+  autre: { telephoneChauffeur?: string; montant?: number } = {},
+): Promise<FicheDemandeControle> {
+  return (await appeler(
+    adresse,
+    "POST",
+    `/controle/negociations/${negociationId}/autre-chauffeur`,
+    autre,
+  )) as FicheDemandeControle;
+}
+
+// The client never answers the thread's current offer: it runs out now and the thread becomes "expiree".
+export async function laisserExpirerOffre(
+  adresse: string,
+  negociationId: number,
+): Promise<FicheDemandeControle> {
+  return (await appeler(
+    adresse,
+    "POST",
+    `/controle/negociations/${negociationId}/laisser-expirer`,
+  )) as FicheDemandeControle;
+}
+
 export async function annulerDemandeClient(
   adresse: string,
   id: number,

@@ -37,7 +37,7 @@ describe("livraison", () => {
     expect(erreur(await etape("livrer", { codeRemise: "4821" }))).toContain("Pars d'abord livrer");
     expect((await etape("en-livraison")).statut).toBe(200);
     for (const [code, message] of [
-      ["1234", "Code de remise incorrect."],
+      ["1234", "Code de remise incorrect : redemande le code au destinataire."],
       ["482", "4 chiffres"],
       ["48a1", "4 chiffres"],
     ] as const) {

@@ -78,7 +78,8 @@ export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
     const livraison = maLivraisonConvenue(c);
     exigerEtape(livraison, "en_livraison", "Pars d'abord livrer le colis.");
     if (!/^\d{4}$/.test(code)) throw new Refus(400, "Entre le code à 4 chiffres donné par le destinataire.");
-    if (code !== livraison.code_remise) throw new Refus(400, "Code de remise incorrect.");
+    if (code !== livraison.code_remise)
+      throw new Refus(400, "Code de remise incorrect : redemande le code au destinataire.");
     livraison.statut = "livree";
     if (photoId !== null) livraison.photo_livraison_id = photoId;
     return fiche(c, livraison);

@@ -2,7 +2,8 @@
 // three offers: whoever has the third one in front of them can only accept or refuse. Offers run out after a
 // while, which turns the thread "expiree" and lets the driver start afresh.
 import { iso } from "../commun/calendrier";
-import { demandeOuverte, filDe, filsDe } from "../demandes/acces_demandes";
+import { chauffeurValide } from "../commun/lecture";
+import { appliquerEcheances, demandeOuverte, filDe, filsDe } from "../demandes/acces_demandes";
 import { exigerSansConflit } from "../demandes/conflits";
 import { type Etat, maintenant } from "../etat";
 import { Refus } from "../http";
@@ -186,6 +187,36 @@ export function accepterOffreDuClient(etat: Etat, fil: Negociation, demande: Dem
 
 export function retenirChauffeur(etat: Etat, fil: Negociation, demande: Demande): void {
   accepter(etat, fil, demande, "chauffeur");
+}
+
+// The client takes another driver's price: the request is agreed with that driver, and every other thread that
+// was still running (or had run out) is "non_retenue". The other driver's offer is made here when they had none.
+export function choisirAutreChauffeur(
+  etat: Etat,
+  demande: Demande,
+  telephoneAutre: string,
+  montant: number,
+): void {
+  exigerOuverte(demande);
+  const compte = etat.comptes.get(telephoneAutre);
+  if (compte === undefined || !chauffeurValide(compte)) {
+    throw new Refus(400, "L'autre chauffeur doit être un chauffeur validé.");
+  }
+  const fil = filDe(etat, demande, telephoneAutre);
+  if (fil?.statut !== "en_cours" || derniereDe(fil)?.auteur_role !== "chauffeur") {
+    ouvrirFil(etat, demande, telephoneAutre, { auteur: "chauffeur", montant, message: "" });
+  }
+  conclureAccord(etat, demande, telephoneAutre, montant);
+}
+
+// The client lets the driver's current offer run out without answering. It runs out now rather than at its
+// "expire_le": the thread turns "expiree" at once, as it would have by itself after its time.
+export function laisserExpirer(etat: Etat, fil: Negociation, demande: Demande): void {
+  exigerFilActif(fil, demande);
+  const derniere = derniereDe(fil);
+  if (derniere === undefined) throw new Refus(409, "Il n'y a pas d'offre à laisser expirer.");
+  derniere.expire_le = iso(maintenant(etat));
+  appliquerEcheances(etat, demande);
 }
 
 export function refuserNegociation(fil: Negociation): void {

@@ -1,6 +1,6 @@
 // The control API's part for the drivers' work: tests create a departure directly, read which departure actions
-// took effect, and play the clients (post a request, counter, retain a driver, cancel, book seats, ask for
-// pickup). Bodies are camelCase like the service's own requests; answers are the stored records as they are,
+// took effect, and play the clients (post a request, counter, retain a driver or another one, let an offer run
+// out, cancel, book seats, ask for pickup). Bodies are camelCase like the service's own requests; answers are the stored records as they are,
 // server-only keys included (the hand-over code, every driver's thread), so a test can check what the app cannot
 // see.
 import {
@@ -14,6 +14,7 @@ import {
 } from "../clients/clients";
 import {
   booleen,
+  chauffeurValide,
   dateFacultative,
   entier,
   entierFacultatif,
@@ -28,7 +29,12 @@ import { ficheDepart } from "../departs/fiche_depart";
 import type { Etat } from "../etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "../http";
 import { lireGenre } from "../lieux/lieux";
-import { contreOffreDuClient, retenirChauffeur } from "../negociation/negociation";
+import {
+  choisirAutreChauffeur,
+  contreOffreDuClient,
+  laisserExpirer,
+  retenirChauffeur,
+} from "../negociation/negociation";
 import { type Demande, type ModePaiement, type PoidsVolume, type Position, TYPES_COURSE } from "./travail";
 
 // The client account of the demo: requests posted without a client come from it.
@@ -193,6 +199,34 @@ export function enregistrerControleTravail(app: AppSimulateur, etat: Etat): void
   app.post("/controle/negociations/:id/retenir", (c) => {
     const { fil, demande } = filDeChemin(idDuChemin(c));
     retenirChauffeur(etat, fil, demande);
+    return c.json(ficheControle(etat, demande));
+  });
+
+  // The client takes another driver's price: that driver (the first other validated one unless told) gets
+  // the request, this thread's driver is not retained. The price defaults to this thread's last offer.
+  app.post("/controle/negociations/:id/autre-chauffeur", async (c) => {
+    const corps = await lireCorps(c);
+    const { fil, demande } = filDeChemin(idDuChemin(c));
+    const autre =
+      texteFacultatif(corps, "telephoneChauffeur") ??
+      [...etat.comptes.values()].find(
+        (compte) => chauffeurValide(compte) && compte.telephone !== fil.telephone_chauffeur,
+      )?.telephone;
+    if (autre === undefined || autre === fil.telephone_chauffeur) {
+      throw new Refus(400, "« telephoneChauffeur » : un autre chauffeur que celui de cette négociation.");
+    }
+    const montant =
+      corps.montant === undefined
+        ? (fil.offres.at(-1)?.montant ?? demande.prix_reference ?? 1000)
+        : montantOffert(corps);
+    choisirAutreChauffeur(etat, demande, autre, montant);
+    return c.json(ficheControle(etat, demande));
+  });
+
+  // The client does not answer: the thread's current offer runs out now.
+  app.post("/controle/negociations/:id/laisser-expirer", (c) => {
+    const { fil, demande } = filDeChemin(idDuChemin(c));
+    laisserExpirer(etat, fil, demande);
     return c.json(ficheControle(etat, demande));
   });
 

@@ -3,7 +3,7 @@ import { chevronForward } from "ionicons/icons";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ContenuDonnees } from "../commun/contenu_donnees";
 import { IonCard } from "../commun/ionic/ion_card";
-import { navigation, useEcran } from "../commun/navigation";
+import { navigation } from "../commun/navigation";
 import { TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
@@ -21,19 +21,18 @@ interface Props {
 
 /** The driver's requests, by what the driver has to do about each. */
 export function EcranDemandes({ telephone, livraison }: Props) {
-  const { estMonte } = useEcran();
   const donnees = useDonnees(
     { charger: () => (livraison ? livraisonsChauffeur(telephone) : demandesLues(telephone)) },
     { periodeMs: PERIODE_DEMANDES_MS },
   );
 
-  /** What the driver did on the request moves it to another section: the list is read again at once. */
+  /**
+   * What the driver did on the request moves it to another section, and the list must show it at once. The
+   * polling does it: it stops while the request screen covers the list and reads as soon as the list shows
+   * again. A read of its own here, on top, read the same 7 KB twice at every return.
+   */
   const _ouvrir = (id: number) => {
-    void navigation()
-      .empiler(<EcranDemande id={id} telephone={telephone} livraison={livraison} />)
-      .then(() => {
-        if (estMonte()) void donnees.actualiser();
-      });
+    void navigation().empiler(<EcranDemande id={id} telephone={telephone} livraison={livraison} />);
   };
 
   return (

@@ -122,6 +122,22 @@ export const CIBLES: readonly Cible[] = [
     },
   },
   {
+    nom: "demandes de courses (onglet Courses)",
+    compte: VALIDE,
+    lectures: [/^\/negociation\/chauffeur\/demandes$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Courses", { exact: true }).click({ timeout: 5_000 });
+    },
+  },
+  {
+    nom: "livraisons (tuile du tableau de bord)",
+    compte: VALIDE,
+    lectures: [/^\/livraison\/chauffeur\/demandes$/],
+    ouvrir: async (page) => {
+      await toucher(page, "Livraisons");
+    },
+  },
+  {
     nom: "annoncer un départ, le prix officiel",
     compte: VALIDE,
     lectures: [/^\/taxi\/bareme$/],
