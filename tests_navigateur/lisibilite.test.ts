@@ -256,7 +256,9 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await ecran.getByRole("button", { name: "Je pars livrer" }).click();
     await remplir(page, "Code de remise (4 chiffres)", "1357");
     await ecran.getByRole("button", { name: "Valider la livraison" }).click();
-    await ecran.getByText("Code de remise incorrect.", { exact: true }).waitFor();
+    await ecran
+      .getByText("Code de remise incorrect : redemande le code au destinataire.", { exact: true })
+      .waitFor();
     await ecran.locator(".photo-colis img").waitFor();
     await verifier(page, "livraison-remise");
 

@@ -129,7 +129,10 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   // A wrong code: the server's word, and the code typed stays to be corrected.
   await remplir(page, CODE, "1357");
   await ecran.getByRole("button", { name: "Valider la livraison" }).click();
-  await ecran.locator(".boite-erreur").getByText("Code de remise incorrect.", { exact: true }).waitFor();
+  await ecran
+    .locator(".boite-erreur")
+    .getByText("Code de remise incorrect : redemande le code au destinataire.", { exact: true })
+    .waitFor();
   expect(await ecran.getByLabel(CODE).inputValue()).toBe("1357");
   await ecran.getByText("4 / 4", { exact: true }).waitFor();
   await photo(page, "3-code-faux");
