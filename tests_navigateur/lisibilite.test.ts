@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   contreOffreClient,
+  creerDepartDirect,
   demanderRamassage,
   effacerPannes,
   injecterPanne,
@@ -357,6 +358,21 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     ecran = await ouvrirDemande(page, livraison.id, true);
     await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
     await verifier(page, "demande-livraison");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    // A shared seat at the time of one of the driver's departures: the conflict card.
+    const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+    await creerDepartDirect(adresse, { telephoneChauffeur: DEMO.telephone, heureEstimee: dans(60) });
+    const partage = await posterCourse(adresse, {
+      type: "taxi_partage",
+      ...trajet,
+      nbPersonnes: 2,
+      heureSouhaitee: dans(75),
+    });
+    ecran = await ouvrirDemande(page, partage.id);
+    await ecran.getByText("Tu es déjà pris à cette heure-là", { exact: true }).waitFor();
+    await verifier(page, "demande-conflit");
   });
 });
 

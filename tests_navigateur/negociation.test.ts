@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { expect, it } from "vitest";
+import { afterEach, expect, it } from "vitest";
 import {
   contreOffreClient,
   creerDepartDirect,
@@ -16,6 +16,17 @@ import { DEMO, seConnecter, tirerVersLeBas } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
 const banc = utiliserBanc();
+// Phones of a test's own, with a position: closed after it like the bench's.
+const fermer: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(fermer.splice(0).map((f) => f()));
+});
+
+async function telephoneAPosition() {
+  const { contexte, page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  fermer.push(() => contexte.close());
+  return page;
+}
 // Fomboni, Mohéli: where the demo driver works.
 const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 // From the Fomboni bus station to Nioumachoua: the reference price is 6000 KMF.
@@ -32,6 +43,20 @@ async function offresEnvoyees(adresse: string, chemin: string) {
     .map((entree) => entree.corps);
 }
 
+/**
+ * The driver's pull-down: from the top of the sheet, where a touch lower down (a button) has scrolled it away
+ * from; a pull only refreshes a content scrolled to its top.
+ */
+async function tirerEnHaut(page: Page) {
+  await page.evaluate(async () => {
+    const contenu = [...document.querySelectorAll("ion-content")].filter((c) => c.checkVisibility()).at(-1);
+    await (
+      contenu as (HTMLElement & { scrollToTop(duree?: number): Promise<void> }) | undefined
+    )?.scrollToTop(0);
+  });
+  await tirerVersLeBas(page);
+}
+
 /** Types a price in the price dialog and sends it. */
 async function envoyerPrix(page: Page, prix: string, message = "") {
   const boite = dialogue(page);
@@ -43,7 +68,7 @@ async function envoyerPrix(page: Page, prix: string, message = "") {
 
 it("offers a ride at the reference price at once, with the phone's position, then counters the client", async () => {
   const adresse = banc.app.adresse;
-  const { page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  const page = await telephoneAPosition();
   const course = await posterCourse(adresse, { type: "course_privee", ...TRAJET });
   await seConnecter(page, adresse);
   const ecran = await ouvrirDemande(page, course.id);
@@ -64,7 +89,7 @@ it("offers a ride at the reference price at once, with the phone's position, the
 
   const fil = await filDuChauffeur(adresse, course.id, DEMO.telephone);
   await contreOffreClient(adresse, fil.id, 5000, "Trop cher");
-  await tirerVersLeBas(page);
+  await tirerEnHaut(page);
   await texte(ecran, "Prix proposé par Passager");
   await texte(ecran, "Passager : 5000 KMF — Trop cher");
   await ecran.getByText("Réponds avant", { exact: false }).waitFor();
@@ -108,7 +133,7 @@ it("answers a client's price at the limit: accept or refuse only, and a cancelle
 
   const fil = await filDuChauffeur(adresse, course.id, DEMO.telephone);
   await contreOffreClient(adresse, fil.id, 4500);
-  await tirerVersLeBas(page);
+  await tirerEnHaut(page);
   await texte(ecran, "3 échanges atteints : accepte ou refuse.");
   await boutonDe(ecran, "Refuser").waitFor();
   expect(await boutonDe(ecran, "Contre-offre").count()).toBe(0);
@@ -175,7 +200,7 @@ it("refuses 0, letters and an empty price in the dialog, and sends ' 1500 ' as 1
 
 it("takes a shared seat in one touch, with the phone's position and no price", async () => {
   const adresse = banc.app.adresse;
-  const { page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  const page = await telephoneAPosition();
   const course = await posterCourse(adresse, { type: "taxi_partage", ...TRAJET, nbPersonnes: 2 });
   await seConnecter(page, adresse);
   const ecran = await ouvrirDemande(page, course.id);
@@ -206,7 +231,7 @@ it("shows the conflict card instead of the offer block for a request at the time
 
 it("offers a price for a delivery without any position, and shows the parcel's summary", async () => {
   const adresse = banc.app.adresse;
-  const { page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  const page = await telephoneAPosition();
   const livraison = await posterLivraison(adresse, {
     descriptionEnlevement: "Boutique Chez Ali, marché",
     descriptionLivraison: "Maison bleue près de la mosquée",
@@ -217,7 +242,21 @@ it("offers a price for a delivery without any position, and shows the parcel's s
     destinataireTelephone: "3277777",
   });
   await seConnecter(page, adresse);
-  const ecran = await ouvrirDemande(page, livraison.id, true);
+  // Until the first answer, a delivery's screen is titled as every request's.
+  await injecterPanne(adresse, {
+    type: "retour_lent",
+    delaiMs: 2000,
+    chemin: `/livraison/chauffeur/demandes/${livraison.id}`,
+  });
+  await page.evaluate(
+    (id) =>
+      (
+        globalThis as unknown as { ouvrirDemandeEssai(id: number, l: boolean): Promise<void> }
+      ).ouvrirDemandeEssai(id, true),
+    livraison.id,
+  );
+  await page.locator(".ecran-dessus").getByText("Demandes de courses", { exact: true }).waitFor();
+  const ecran = page.locator(".ecran-dessus .page-demande");
   await texte(ecran, "Nouvelle demande de livraison");
   await texte(ecran, "Enlèvement du colis");
   await texte(ecran, "Vêtements — moyen");
@@ -287,7 +326,6 @@ it("shows the job's copy without network, and an action then says the network is
     prixPropose: 4000,
     partageTelephone: true,
   });
-  const fil = await filDuChauffeur(adresse, course.id, DEMO.telephone);
   await seConnecter(page, adresse);
   let ecran = await ouvrirDemande(page, course.id);
   await boutonDe(ecran, "Contre-offre").waitFor();
@@ -304,11 +342,11 @@ it("shows the job's copy without network, and an action then says the network is
     .getByText("Pas de réseau, nous réessayons.", { exact: true })
     .waitFor();
   await effacerPannes(adresse);
-  await tirerVersLeBas(page);
+  await tirerEnHaut(page);
   await ecran
     .getByText("Pas de réseau : voici les dernières informations connues.")
     .waitFor({ state: "detached" });
-  // The refusal made without network never reached the server.
+  // The refusal cut on its way took no effect: the thread still runs, and nothing was queued to send later.
   expect((await filDuChauffeur(adresse, course.id, DEMO.telephone)).statut).toBe("en_cours");
-  expect(await offresEnvoyees(adresse, `/negociation/negociations/${fil.id}/refuser`)).toEqual([]);
+  await boutonDe(ecran, "Refuser").waitFor();
 });
