@@ -19,11 +19,21 @@ it("a poll that finds nothing new costs a bodyless 304 and still shows the whole
   const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
   await ecran.getByText("0 place(s) prise(s) sur 4", { exact: true }).waitFor();
   await expect.poll(() => lectures().length).toBe(1);
+  // A tick that comes while the page is still handling the last answer is skipped by design (reads never
+  // stack), which a loaded machine makes likely: the clock goes on until the next read is there. Going on
+  // while a read is in flight starts no second one, so this never counts one read too many.
+  const jusquALecture = async (nombre: number) => {
+    while (lectures().length < nombre) {
+      await page.clock.runFor(10_000);
+      await expect
+        .poll(() => lectures().length, { timeout: 2_000 })
+        .toBe(nombre)
+        .catch(() => {});
+    }
+    expect(lectures().length).toBe(nombre);
+  };
 
-  for (let tour = 2; tour <= 4; tour++) {
-    await page.clock.runFor(10_000);
-    await expect.poll(() => lectures().length).toBe(tour);
-  }
+  for (let tour = 2; tour <= 4; tour++) await jusquALecture(tour);
   expect(lectures()).toEqual([200, 304, 304, 304]);
   // Handed an empty body, the screen would have fallen back to its copy and said there is no network.
   expect(await page.locator(".bandeau-reseau").filter({ visible: true }).count()).toBe(0);
@@ -32,7 +42,7 @@ it("a poll that finds nothing new costs a bodyless 304 and still shows the whole
 
   // The server now holds more: the very next poll shows it, not the answer the browser kept.
   await reserverPlaces(adresse, fiche.id as number, { nombrePlaces: 2, passagerNom: "Amina Said" });
-  await page.clock.runFor(10_000);
+  await jusquALecture(5);
   await ecran.getByText("2 place(s) prise(s) sur 4", { exact: true }).waitFor();
   await ecran.locator(".carte-passager").filter({ hasText: "Amina Said" }).waitFor();
   expect(lectures()).toEqual([200, 304, 304, 304, 200]);

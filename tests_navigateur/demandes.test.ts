@@ -233,3 +233,48 @@ it("the Livraisons tile opens the deliveries list with its own first section tit
   await bouton(page, "Retour").filter({ visible: true }).click();
   await page.getByText("Mes départs en cours", { exact: true }).filter({ visible: true }).waitFor();
 });
+
+describe("the deliveries list with nothing to show", () => {
+  const chemin = "/livraison/chauffeur/demandes";
+  /** The deliveries list, its reads answered by `repondre` (the simulator always has open parcels). */
+  async function ouvrirAvec(repondre: Parameters<Page["route"]>[1]): Promise<void> {
+    const { page } = banc;
+    await page.route((url) => url.pathname === chemin, repondre);
+    await seConnecter(page, banc.app.adresse);
+    await bouton(page, "Livraisons").filter({ visible: true }).click();
+  }
+  const texteVide = "Aucune demande de livraison pour le moment. La liste se met à jour toute seule.";
+
+  it.each([
+    ["an empty list says so", [], 1],
+    [
+      "a list whose requests are all over for this driver shows neither a section nor the empty text",
+      [
+        { id: 1, statut: "annulee", mon_fil: null, description_lieu_enlevement: "Poste" },
+        {
+          id: 2,
+          statut: "ouverte",
+          mon_fil: { id: 3, statut: "refusee" },
+          description_lieu_enlevement: "Port",
+        },
+      ],
+      0,
+    ],
+  ])("%s", async (_cas, liste, vides) => {
+    await ouvrirAvec((route) => route.fulfill({ json: liste }));
+    const { page } = banc;
+    await ecranDessus().getByText("Livraisons", { exact: true }).first().waitFor();
+    await expect
+      .poll(() => page.locator(".ecran-dessus ion-spinner").filter({ visible: true }).count())
+      .toBe(0);
+    expect(await ecranDessus().getByText(texteVide, { exact: true }).count()).toBe(vides);
+    expect(await ecranDessus().locator("section").count()).toBe(0);
+  });
+
+  it("without network before any list: the error text alone, no progress, no empty text", async () => {
+    await ouvrirAvec((route) => route.abort("connectionreset"));
+    await ecranDessus().getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
+    expect(await banc.page.locator(".ecran-dessus ion-spinner").filter({ visible: true }).count()).toBe(0);
+    expect(await ecranDessus().getByText(texteVide, { exact: true }).count()).toBe(0);
+  });
+});

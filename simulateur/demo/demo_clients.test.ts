@@ -45,8 +45,8 @@ describe("les clients de la démo", () => {
   });
 
   it.each([
-    ["la laisse expirer : la demande redevient nouvelle pour lui", 0.75, "offres_recues", "expiree", null],
-    ["prend le prix d'un autre chauffeur", 0.85, "prix_convenu", "non_retenue", "3205678"],
+    ["la laisse expirer : la demande redevient nouvelle pour lui", 0.5, "offres_recues", "expiree", null],
+    ["prend le prix d'un autre chauffeur", 0.7, "prix_convenu", "non_retenue", "3205678"],
   ])("un client qui a lu l'offre du chauffeur %s", async (_cas, tirage, statut, statutFil, retenu) => {
     const etat = await etatDemo();
     const faits = tourDemoClients(etat, () => tirage);

@@ -119,19 +119,20 @@ function repondreAuChauffeur(etat: Etat, hasard: Hasard, fil: Negociation): stri
   const demande = demandeDuFil(etat, fil)!;
   const derniere = fil.offres.at(-1)!;
   const tirage = hasard();
-  if (fil.offres.length < MAX_OFFRES - 1 && tirage < 0.5) {
+  if (fil.offres.length < MAX_OFFRES - 1 && tirage < 0.4) {
     const montant = arrondi50(derniere.montant * (0.8 + hasard() * 0.12));
     contreOffreDuClient(etat, fil, demande, montant, un(hasard, MOTS_CONTRE));
     return `contre-offre de ${montant} KMF sur la demande ${demande.id}`;
   }
-  // Whoever shows the demo must be able to see an offer run out without waiting its half hour: the client
-  // who does not answer lets it run out at once, and the request shows as new again on the driver's next poll.
-  if (tirage >= 0.7 && tirage < 0.8) {
+  // Whoever shows the demo must be able to see an offer run out, or go to another driver, within a few offers:
+  // one answer in five each. The client who does not answer lets the offer run out at once rather than after
+  // its half hour, and the request shows as new again on the driver's next poll.
+  if (tirage >= 0.4 && tirage < 0.6) {
     laisserExpirer(etat, fil, demande);
     return `offre expirée sur la demande ${demande.id}`;
   }
   const autre = autreChauffeur(etat, fil);
-  if (tirage >= 0.8 && tirage < 0.9 && autre !== undefined) {
+  if (tirage >= 0.6 && tirage < 0.8 && autre !== undefined) {
     choisirAutreChauffeur(etat, demande, autre, arrondi50(derniere.montant * 0.9));
     return `autre chauffeur retenu sur la demande ${demande.id}`;
   }

@@ -22,6 +22,11 @@ it.each<[string, Record<string, unknown>, string | null]>([
     "Places demandées : 2",
   ],
   [
+    "a shared seat without its count shows no line rather than a price",
+    { type: "taxi_partage", prix_reference: 4000, mon_fil: fil("en_cours", [client]) },
+    null,
+  ],
+  [
     "agreed with this driver: the agreed price before the thread's",
     { statut: "prix_convenu", retenu: true, prix_convenu: 3200, mon_fil: fil("acceptee", [client]) },
     "Prix convenu : 3200 KMF",

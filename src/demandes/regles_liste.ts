@@ -69,7 +69,11 @@ export interface Carte {
  * read as 0 by the decoder: a 0 KMF price is no price, and the next line that applies is shown instead.
  */
 export function lignePrix(demande: Demande): string | null {
-  if (estPartage(demande)) return t("partage.places", { n: String(demande.nb_personnes ?? 1) });
+  if (estPartage(demande)) {
+    // A seat count the server left out is not guessed; a shared seat still never shows a price.
+    const n = demande.nb_personnes;
+    return n === null ? null : t("partage.places", { n: String(n) });
+  }
   if (demande.retenu && demande.prix_convenu > 0) {
     return t("demande.convenu", { montant: String(demande.prix_convenu) });
   }
