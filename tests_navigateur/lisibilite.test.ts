@@ -13,6 +13,7 @@ import {
 import { utiliserBanc } from "./outils/banc";
 import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
+import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import {
   bouton,
   DEMO,
@@ -199,6 +200,73 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await fatima.getByRole("button", { name: "Signaler un problème" }).click();
     await dialogue.getByLabel("Explique ce qui s'est passé (facultatif)").fill("A oublié un sac.");
     await verifier(page, "dialogue-signalement");
+  });
+
+  it("an agreed ride: going to the client, then finished, paid and rated", async () => {
+    const page = await telephone();
+    await posterCourse(banc.app.adresse, {
+      type: "course_privee",
+      lieuDepartId: 24,
+      lieuArriveeId: 19,
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 3000,
+      noteClient: 4.5,
+    });
+    await seConnecter(page, banc.app.adresse);
+    const ecran = await ouvrirDepuisListe(page, "Itsamia → Wanani");
+    await accepterPrixClient(page, 3000);
+    await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).waitFor();
+    await verifier(page, "course-convenue");
+
+    await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).click();
+    await ecran.getByRole("button", { name: "Le client est à bord : démarrer la course" }).click();
+    await ecran.getByRole("button", { name: "Course terminée", exact: true }).click();
+    await ecran.getByRole("button", { name: "J'ai reçu le paiement (3000 KMF)" }).click();
+    await ecran.getByText("Payé", { exact: true }).waitFor();
+    await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).click();
+    const dialogue = page.locator("ion-modal.dialogue-modal");
+    await dialogue.getByRole("button", { name: "5", exact: true }).click();
+    await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
+    await ecran.getByRole("img", { name: "5/5" }).waitFor();
+    await verifier(page, "course-terminee");
+  });
+
+  it("a delivery: the pickup with the parcel's photo, then the hand-over with a wrong code", async () => {
+    const page = await telephone();
+    await posterLivraison(banc.app.adresse, {
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 2000,
+      descriptionEnlevement: "Boutique Ali, près du marché",
+      descriptionLivraison: "Maison bleue derrière l'école",
+      destinataireNom: "Abdou Madi",
+      destinataireTelephone: "3331122",
+      codeRemise: "2468",
+    });
+    await seConnecter(page, banc.app.adresse);
+    const ecran = await ouvrirDepuisListe(page, "Boutique Ali, près du marché", true);
+    await accepterPrixClient(page, 2000);
+    await ecran.getByRole("button", { name: "Je pars chercher le colis" }).click();
+    await ecran.getByRole("button", { name: "Prendre la photo du colis" }).click();
+    const choix = page.waitForEvent("filechooser");
+    await page.getByText("Choisir dans la galerie", { exact: true }).click();
+    await (await choix).setFiles(new URL("./fixtures/colis_320x240.jpg", import.meta.url).pathname);
+    await ecran.getByRole("button", { name: "Reprendre la photo" }).waitFor();
+    await verifier(page, "livraison-enlevement");
+
+    await ecran.getByRole("button", { name: "Colis récupéré", exact: true }).click();
+    await ecran.getByRole("button", { name: "Je pars livrer" }).click();
+    await remplir(page, "Code de remise (4 chiffres)", "1357");
+    await ecran.getByRole("button", { name: "Valider la livraison" }).click();
+    await ecran
+      .getByText("Code de remise incorrect : redemande le code au destinataire.", { exact: true })
+      .waitFor();
+    await ecran.locator(".photo-colis img").waitFor();
+    await verifier(page, "livraison-remise");
+
+    await remplir(page, "Code de remise (4 chiffres)", "2468");
+    await ecran.getByRole("button", { name: "Valider la livraison" }).click();
+    await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();
+    await verifier(page, "livraison-cloturee");
   });
 
   it("announcing a departure: the place search, then the time wheel", async () => {
