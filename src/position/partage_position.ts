@@ -5,12 +5,7 @@ export type ModePartage = "aucun" | "disponible" | "course";
 
 /** What the driver is told about the position's sharing. */
 export type EtatPosition =
-  | "inactif"
-  | "partagee"
-  | "visibleEquipe"
-  | "gpsRefuse"
-  | "gpsIndisponible"
-  | "horsMoheli";
+  "inactif" | "partagee" | "visibleEquipe" | "gpsRefuse" | "gpsIndisponible" | "horsMoheli";
 
 export interface Point {
   latitude: number;
