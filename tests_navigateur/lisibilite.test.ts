@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  contreOffreClient,
+  creerDepartDirect,
   demanderRamassage,
   effacerPannes,
   injecterPanne,
@@ -9,7 +11,9 @@ import {
   reserverPlaces,
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
+import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
+import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import {
   bouton,
   DEMO,
@@ -18,6 +22,7 @@ import {
   ouvrirPlus,
   remplir,
   seConnecter,
+  tirerVersLeBas,
 } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
@@ -197,6 +202,73 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(page, "dialogue-signalement");
   });
 
+  it("an agreed ride: going to the client, then finished, paid and rated", async () => {
+    const page = await telephone();
+    await posterCourse(banc.app.adresse, {
+      type: "course_privee",
+      lieuDepartId: 24,
+      lieuArriveeId: 19,
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 3000,
+      noteClient: 4.5,
+    });
+    await seConnecter(page, banc.app.adresse);
+    const ecran = await ouvrirDepuisListe(page, "Itsamia → Wanani");
+    await accepterPrixClient(page, 3000);
+    await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).waitFor();
+    await verifier(page, "course-convenue");
+
+    await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).click();
+    await ecran.getByRole("button", { name: "Le client est à bord : démarrer la course" }).click();
+    await ecran.getByRole("button", { name: "Course terminée", exact: true }).click();
+    await ecran.getByRole("button", { name: "J'ai reçu le paiement (3000 KMF)" }).click();
+    await ecran.getByText("Payé", { exact: true }).waitFor();
+    await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).click();
+    const dialogue = page.locator("ion-modal.dialogue-modal");
+    await dialogue.getByRole("button", { name: "5", exact: true }).click();
+    await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
+    await ecran.getByRole("img", { name: "5/5" }).waitFor();
+    await verifier(page, "course-terminee");
+  });
+
+  it("a delivery: the pickup with the parcel's photo, then the hand-over with a wrong code", async () => {
+    const page = await telephone();
+    await posterLivraison(banc.app.adresse, {
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 2000,
+      descriptionEnlevement: "Boutique Ali, près du marché",
+      descriptionLivraison: "Maison bleue derrière l'école",
+      destinataireNom: "Abdou Madi",
+      destinataireTelephone: "3331122",
+      codeRemise: "2468",
+    });
+    await seConnecter(page, banc.app.adresse);
+    const ecran = await ouvrirDepuisListe(page, "Boutique Ali, près du marché", true);
+    await accepterPrixClient(page, 2000);
+    await ecran.getByRole("button", { name: "Je pars chercher le colis" }).click();
+    await ecran.getByRole("button", { name: "Prendre la photo du colis" }).click();
+    const choix = page.waitForEvent("filechooser");
+    await page.getByText("Choisir dans la galerie", { exact: true }).click();
+    await (await choix).setFiles(new URL("./fixtures/colis_320x240.jpg", import.meta.url).pathname);
+    await ecran.getByRole("button", { name: "Reprendre la photo" }).waitFor();
+    await verifier(page, "livraison-enlevement");
+
+    await ecran.getByRole("button", { name: "Colis récupéré", exact: true }).click();
+    await ecran.getByRole("button", { name: "Je pars livrer" }).click();
+    await remplir(page, "Code de remise (4 chiffres)", "1357");
+    await ecran.getByRole("button", { name: "Valider la livraison" }).click();
+    await ecran
+      .getByText("Code de remise incorrect : redemande le code au destinataire.", { exact: true })
+      .waitFor();
+    await ecran.locator(".photo-colis img").waitFor();
+    await verifier(page, "livraison-remise");
+
+    await remplir(page, "Code de remise (4 chiffres)", "2468");
+    await ecran.getByRole("button", { name: "Valider la livraison" }).click();
+    await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();
+    await verifier(page, "livraison-cloturee");
+  });
+
   it("announcing a departure: the place search, then the time wheel", async () => {
     const page = await telephone();
     await seConnecter(page, banc.app.adresse);
@@ -217,6 +289,92 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await page.locator("ion-modal.modale-heure ion-datetime").waitFor();
     await page.waitForTimeout(500);
     await verifier(page, "roue-heure");
+  });
+
+  it("request screen: a new ride, a client's price to answer at the limit, its confirmation, a delivery", async () => {
+    const page = await telephone();
+    const adresse = banc.app.adresse;
+    const trajet = { lieuDepartId: 2, lieuArriveeId: 17 };
+    await posterCourse(adresse, {
+      type: "taxi_entier",
+      ...trajet,
+      allerRetour: true,
+      dureeAttenteMinutes: 20,
+      description: "Deux valises et un carton",
+    });
+    const directe = await posterCourse(adresse, {
+      type: "course_privee",
+      description: "Course directe vers le port",
+      ...trajet,
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 4000,
+      noteClient: 4.5,
+    });
+    await posterLivraison(adresse, {
+      descriptionEnlevement: "Boutique Chez Ali, marché de Fomboni",
+      descriptionLivraison: "Maison bleue près de la mosquée de Djoiezi",
+      categorie: "Vêtements",
+      poidsVolume: "tres_gros",
+      aideChargement: true,
+      destinataireNom: "Halima",
+    });
+    await seConnecter(page, adresse);
+
+    let ecran = await ouvrirDemande(page, "Deux valises et un carton");
+    await ecran.getByText("Accepter le prix de référence", { exact: false }).waitFor();
+    await verifier(page, "demande-nouvelle");
+    await page.getByRole("button", { name: "Proposer un autre prix" }).filter({ visible: true }).click();
+    await page.locator("ion-modal.dialogue-modal").getByText("Ton prix", { exact: true }).waitFor();
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
+    await visible(page, "Entre un prix en KMF.").waitFor();
+    await verifier(page, "demande-dialogue-prix");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Annuler" }).click();
+    await page.locator("ion-modal.dialogue-modal").waitFor({ state: "hidden" });
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    ecran = await ouvrirDemande(page, "Course directe vers le port");
+    await ecran.getByRole("button", { name: "Contre-offre" }).click();
+    await page.locator("ion-modal.dialogue-modal").getByLabel("Prix (KMF)", { exact: true }).fill("5000");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
+    await ecran.getByText("Moi : 5000 KMF", { exact: true }).waitFor();
+    await verifier(page, "demande-attente");
+    const fil = await filDuChauffeur(adresse, directe.id, DEMO.telephone);
+    await contreOffreClient(adresse, fil.id, 4500, "C'est mon dernier prix");
+    await tirerVersLeBas(page);
+    await ecran.getByText("3 échanges atteints : accepte ou refuse.", { exact: true }).waitFor();
+    await verifier(page, "demande-a-repondre");
+    await ecran.getByRole("button", { name: "Accepter 4500 KMF" }).click();
+    await page
+      .locator("ion-modal.dialogue-modal")
+      .getByText("Le prix ne pourra plus", { exact: false })
+      .waitFor();
+    await verifier(page, "demande-confirmer");
+    await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Oui, accepter" }).click();
+    await ecran.getByRole("button", { name: "Refuser" }).waitFor({ state: "detached" });
+    await verifier(page, "demande-convenue");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    // A shared seat at the time of one of the driver's departures: the conflict card.
+    const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+    await creerDepartDirect(adresse, { telephoneChauffeur: DEMO.telephone, heureEstimee: dans(60) });
+    await posterCourse(adresse, {
+      type: "taxi_partage",
+      description: "Place partagée à l'heure du départ",
+      ...trajet,
+      nbPersonnes: 2,
+      heureSouhaitee: dans(75),
+    });
+    ecran = await ouvrirDemande(page, "Place partagée à l'heure du départ");
+    await ecran.getByText("Tu es déjà pris à cette heure-là", { exact: true }).waitFor();
+    await verifier(page, "demande-conflit");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await ecran.waitFor({ state: "detached" });
+
+    ecran = await ouvrirDemande(page, "Boutique Chez Ali", true);
+    await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
+    await verifier(page, "demande-livraison");
   });
 });
 

@@ -52,3 +52,12 @@ export function cleCopieDepart(departId: number): string {
  * not the copies, so this list starts again empty.
  */
 export const CLE_DEPARTS_GARDES = "departs_gardes";
+
+/**
+ * A request's last record from the server, shown without network: a driver on a job who loses the network on
+ * the road still reads the addresses, the client's phone and the steps. Rides and deliveries are numbered
+ * apart by the server, hence two prefixes. Gone with the session.
+ */
+export function cleCopieDemande(id: number, livraison: boolean): string {
+  return `${livraison ? "livraison" : "demande"}_${id}`;
+}

@@ -1,4 +1,4 @@
-import type { Demande } from "../serveur/demandes";
+import type { Demande, PositionChauffeur } from "../serveur/demandes";
 
 /**
  * What the request screen hands to each of its sections: the record shown and the one way to act on it.
@@ -21,4 +21,9 @@ export interface ActionsDemande {
   agir(action: () => Promise<void>): Promise<boolean>;
   /** Puts a text in the screen's error box without calling the server. */
   montrerErreur(texte: string): void;
+  /**
+   * Where the driver is, for a ride offer or a shared take: the reading made when the screen opened; none
+   * when no reading could be made (the offer then goes without coordinates). Never fails.
+   */
+  positionPourOffre(): Promise<PositionChauffeur | undefined>;
 }

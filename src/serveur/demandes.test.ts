@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   contreOffre,
+  decoderCopieDemande,
   decoderDemande,
   decoderFilNegociation,
   decoderOffre,
@@ -266,5 +267,23 @@ describe("decoderDemande", () => {
       message: "x".repeat(2000),
       expire_le: null,
     });
+  });
+});
+
+describe("decoderCopieDemande", () => {
+  it.each([
+    ["a ride", COURSE],
+    ["a delivery", LIVRAISON],
+  ])("reads back %s kept as JSON as the server's record decoded", (_cas, fiche) => {
+    const decodee = decoderDemande(fiche);
+    expect(decoderCopieDemande(JSON.parse(JSON.stringify(decodee)))).toEqual(decodee);
+  });
+
+  it.each([
+    ["no copy", undefined],
+    ["a list", [COURSE]],
+    ["a text", "x"],
+  ])("reads %s as none", (_cas, valeur) => {
+    expect(decoderCopieDemande(valeur)).toBeUndefined();
   });
 });

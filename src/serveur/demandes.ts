@@ -14,9 +14,9 @@ import {
 import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
 
 // Request records, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
-// as null. Rides and deliveries share one record; the keys of the other kind read as null. Unlike a
-// departure, a decoded request is not decoded again (nothing stores one): its "livraison" flag comes from a
-// key's presence, which every decoded record has.
+// as null. Rides and deliveries share one record; the keys of the other kind read as null. A decoded record
+// holds every key, so its "livraison" flag cannot come again from a key's presence: the request screen's copy
+// for the road is read back by `decoderCopieDemande`, which takes the flag as it was kept.
 
 /** One offer of a negotiation thread. */
 export interface Offre {
@@ -186,6 +186,15 @@ export function decoderDemande(valeur: unknown): Demande {
     photo_enlevement_id: identifiantTronque(demande.photo_enlevement_id),
     photo_livraison_id: identifiantTronque(demande.photo_livraison_id),
   };
+}
+
+/**
+ * The request screen's copy kept on the phone (a decoded record written as JSON), read back under the same
+ * rules; none when it is no object. Its kind is the flag it was kept with.
+ */
+export function decoderCopieDemande(valeur: unknown): Demande | undefined {
+  if (!estObjet(valeur)) return undefined;
+  return { ...decoderDemande(valeur), livraison: valeur.livraison === true };
 }
 
 /** Where the request screen found the driver, when it knows; a value it lacks is left out of the body. */

@@ -7,7 +7,12 @@
  * honest server it is and the app meets exactly what a broken proxy would hand it.
  */
 import type { Browser, BrowserContext, Page, Request, Route } from "playwright-core";
-import { creerDepartDirect, type Fiche } from "../../simulateur/essais/client_controle";
+import {
+  creerDepartDirect,
+  type Fiche,
+  posterCourse,
+  posterLivraison,
+} from "../../simulateur/essais/client_controle";
 import { nouveauTelephone } from "../outils/telephone";
 import { type Alea, choisir, creerAlea, muter } from "./mutations";
 
@@ -57,6 +62,16 @@ const VALEUR_BRUTE =
 async function choisirLieu(page: Page, champ: string, nom: string): Promise<void> {
   await page.getByLabel(champ, { exact: true }).filter({ visible: true }).click({ timeout: 5_000 });
   await toucher(page, nom);
+}
+
+/** A request's screen, from the home: the Courses tab or the Livraisons tile, then the request's card. */
+async function ouvrirDemande(page: Page, carte: string, livraison: boolean): Promise<void> {
+  await toucher(page, livraison ? "Livraisons" : "Courses");
+  await page
+    .locator(".carte-demande")
+    .filter({ hasText: carte, visible: true })
+    .first()
+    .click({ timeout: 5_000 });
 }
 
 async function toucher(page: Page, texte: string): Promise<void> {
@@ -123,6 +138,18 @@ export const CIBLES: readonly Cible[] = [
       await choisirLieu(page, "Départ", "Gare routière de Fomboni");
       await choisirLieu(page, "Destination", "Nioumachoua");
     },
+  },
+  {
+    nom: "demande de course",
+    compte: VALIDE,
+    lectures: [/^\/negociation\/chauffeur\/demandes\/\d+$/],
+    ouvrir: (page) => ouvrirDemande(page, "Deux valises", false),
+  },
+  {
+    nom: "demande de livraison",
+    compte: VALIDE,
+    lectures: [/^\/livraison\/chauffeur\/demandes\/\d+$/],
+    ouvrir: (page) => ouvrirDemande(page, "Boutique du marché", true),
   },
 ];
 
@@ -371,6 +398,27 @@ export async function jouerCampagne(
     lieuArriveeId: 19,
     prixParPlace: 1500,
   });
+  // A ride and a delivery addressed to the validated driver, each opening on the client's price.
+  await Promise.all([
+    posterCourse(adresse, {
+      type: "taxi_entier",
+      lieuDepartId: 2,
+      lieuArriveeId: 17,
+      telephoneChauffeur: VALIDE.telephone,
+      prixPropose: 4000,
+      dureeAttenteMinutes: 15,
+      description: "Deux valises",
+    }),
+    posterLivraison(adresse, {
+      descriptionEnlevement: "Boutique du marché",
+      descriptionLivraison: "Maison bleue",
+      categorie: "Vêtements",
+      poidsVolume: "moyen",
+      destinataireNom: "Halima",
+      telephoneChauffeur: VALIDE.telephone,
+      prixPropose: 2500,
+    }),
+  ]);
   const contexte: ContexteCampagne = { adresse, depart };
   const sessions = new Map<string, Session>();
   for (const cible of CIBLES) {

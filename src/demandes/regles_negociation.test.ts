@@ -1,0 +1,168 @@
+import { expect, it } from "vitest";
+import { decoderDemande } from "../serveur/demandes";
+import { type SectionsNegociation, sectionsNegociation } from "./regles_negociation";
+
+const client = (montant: number) => ({ auteur_role: "client", montant, expire_le: "2026-12-19T06:00:00Z" });
+const moi = (montant: number) => ({ auteur_role: "chauffeur", montant, expire_le: "2026-12-19T06:05:00Z" });
+const fil = (statut: string, offres: unknown[]) => ({ id: 9, statut, offres });
+const OUVERTE = { id: 1, statut: "offres_recues", type: "course_privee", prix_reference: 8000 };
+
+const RIEN: SectionsNegociation = {
+  carte: null,
+  historique: [],
+  texteFil: null,
+  conflit: false,
+  prisePartagee: false,
+  blocOffre: false,
+  attente: null,
+  reponse: null,
+};
+
+const sections = (fiche: object) => sectionsNegociation(decoderDemande(fiche));
+const offre = (o: ReturnType<typeof client>) => ({ message: null, ...o });
+
+it.each<[string, object, Partial<SectionsNegociation>]>([
+  [
+    "a new request: reference price and the offer block",
+    OUVERTE,
+    {
+      carte: { deClient: false, montant: 8000 },
+      blocOffre: true,
+    },
+  ],
+  [
+    "a new request without reference: the offer block alone",
+    { ...OUVERTE, prix_reference: null },
+    {
+      blocOffre: true,
+    },
+  ],
+  [
+    "a new shared seat: the take instead of the offer block",
+    { ...OUVERTE, type: "taxi_partage" },
+    {
+      carte: { deClient: false, montant: 8000 },
+      prisePartagee: true,
+    },
+  ],
+  [
+    "a new request with a conflict: the card and nothing to touch",
+    { ...OUVERTE, conflit: "Course à 8 h" },
+    {
+      carte: { deClient: false, montant: 8000 },
+      conflit: true,
+    },
+  ],
+  [
+    "a shared seat with a conflict: no take",
+    { ...OUVERTE, type: "taxi_partage", conflit: "Course à 8 h" },
+    {
+      carte: { deClient: false, montant: 8000 },
+      conflit: true,
+    },
+  ],
+  [
+    "waiting for the client",
+    { ...OUVERTE, mon_fil: fil("en_cours", [moi(8000)]) },
+    {
+      carte: { deClient: false, montant: 8000 },
+      historique: [offre(moi(8000))],
+      attente: offre(moi(8000)),
+    },
+  ],
+  [
+    "the client countered: their price, and a counter allowed",
+    {
+      ...OUVERTE,
+      mon_fil: fil("en_cours", [moi(8000), client(6000)]),
+    },
+    {
+      carte: { deClient: true, montant: 6000 },
+      historique: [offre(moi(8000)), offre(client(6000))],
+      reponse: { offre: offre(client(6000)), negociationId: 9, contre: true },
+    },
+  ],
+  [
+    "three offers: accept or refuse only",
+    {
+      ...OUVERTE,
+      mon_fil: fil("en_cours", [moi(8000), client(6000), client(6500)]),
+    },
+    {
+      carte: { deClient: true, montant: 6500 },
+      historique: [offre(moi(8000)), offre(client(6000)), offre(client(6500))],
+      reponse: { offre: offre(client(6500)), negociationId: 9, contre: false },
+    },
+  ],
+  [
+    "a client's offer to answer with a conflict: no answer block",
+    {
+      ...OUVERTE,
+      conflit: "Course à 8 h",
+      mon_fil: fil("en_cours", [client(6000)]),
+    },
+    {
+      carte: { deClient: true, montant: 6000 },
+      historique: [offre(client(6000))],
+      conflit: true,
+    },
+  ],
+  [
+    "an expired thread: the text and the offer block again",
+    {
+      ...OUVERTE,
+      mon_fil: fil("expiree", [moi(8000)]),
+    },
+    {
+      carte: { deClient: false, montant: 8000 },
+      historique: [offre(moi(8000))],
+      texteFil: "expiree",
+      blocOffre: true,
+    },
+  ],
+  [
+    "a refused thread",
+    { ...OUVERTE, mon_fil: fil("refusee", [client(6000)]) },
+    {
+      carte: { deClient: true, montant: 6000 },
+      historique: [offre(client(6000))],
+      texteFil: "refusee",
+    },
+  ],
+  [
+    "another driver was chosen while our thread ran",
+    {
+      ...OUVERTE,
+      statut: "prix_convenu",
+      mon_fil: fil("en_cours", [moi(8000)]),
+    },
+    {
+      carte: { deClient: false, montant: 8000 },
+      historique: [offre(moi(8000))],
+      texteFil: "non_retenue",
+    },
+  ],
+  [
+    "retained: no negotiation section",
+    {
+      ...OUVERTE,
+      statut: "prix_convenu",
+      retenu: true,
+      mon_fil: fil("en_cours", [moi(8000)]),
+    },
+    {},
+  ],
+  [
+    "a thread without its number: nothing to answer on",
+    {
+      ...OUVERTE,
+      mon_fil: { statut: "en_cours", offres: [client(6000)] },
+    },
+    {
+      carte: { deClient: true, montant: 6000 },
+      historique: [offre(client(6000))],
+    },
+  ],
+])("%s", (_cas, fiche, attendu) => {
+  expect(sections(fiche)).toEqual({ ...RIEN, ...attendu });
+});

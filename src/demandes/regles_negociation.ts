@@ -1,0 +1,69 @@
+// Which negotiation sections the request screen shows, from the record alone. It draws nothing.
+import type { Demande, Offre } from "../serveur/demandes";
+import { categorie, demandeOuverte, estPartage, peutContreOffre, peutFaireOffre } from "./regles_demande";
+
+export interface CartePrix {
+  /** The client's price when the client made the last offer; else the reference price. */
+  deClient: boolean;
+  montant: number;
+}
+
+export type TexteFil = "expiree" | "refusee" | "non_retenue";
+
+export interface SectionsNegociation {
+  carte: CartePrix | null;
+  /** The thread's offers, in the order of the exchange; none once the client retained the driver. */
+  historique: readonly Offre[];
+  texteFil: TexteFil | null;
+  /** The driver is busy at that time: the card shows, and no offer or answer can be made. */
+  conflit: boolean;
+  prisePartagee: boolean;
+  blocOffre: boolean;
+  /** The last offer is the driver's: when it runs out. */
+  attente: Offre | null;
+  /** The client's offer to answer; `contre` while the thread holds fewer than three offers. */
+  reponse: { offre: Offre; negociationId: number; contre: boolean } | null;
+}
+
+/** The reference price is worked out by the server; 0 (absent or unreadable) means there is none. */
+export function montantReference(demande: Demande): number | null {
+  return demande.prix_reference > 0 ? demande.prix_reference : null;
+}
+
+function _texteFil(demande: Demande): TexteFil | null {
+  const statut = demande.mon_fil?.statut;
+  if (statut === "expiree" || statut === "refusee" || statut === "non_retenue") return statut;
+  // Still running on our side while the request closed without us: the client chose another driver.
+  if (statut === "en_cours" && !demandeOuverte(demande) && !demande.retenu) return "non_retenue";
+  return null;
+}
+
+export function sectionsNegociation(demande: Demande): SectionsNegociation {
+  const cat = categorie(demande);
+  const offres = demande.mon_fil?.offres ?? [];
+  const derniere = offres.at(-1);
+  const duClient = derniere?.auteur_role === "client" ? derniere : undefined;
+  const reference = montantReference(demande);
+  const libre = demande.conflit === null;
+  const peutOffrir = peutFaireOffre(demande);
+  const negociationId = demande.mon_fil?.id ?? null;
+  let carte: CartePrix | null = null;
+  if (!demande.retenu) {
+    if (duClient) carte = { deClient: true, montant: duClient.montant };
+    else if (reference !== null) carte = { deClient: false, montant: reference };
+  }
+  return {
+    carte,
+    historique: demande.retenu ? [] : offres,
+    texteFil: _texteFil(demande),
+    conflit: !libre && (peutOffrir || cat === "aRepondre"),
+    prisePartagee: libre && peutOffrir && estPartage(demande),
+    blocOffre: libre && peutOffrir && !estPartage(demande),
+    attente: cat === "attenteClient" && derniere ? derniere : null,
+    // Without a negotiation number there is nothing to answer on.
+    reponse:
+      libre && cat === "aRepondre" && duClient && negociationId !== null
+        ? { offre: duClient, negociationId, contre: peutContreOffre(demande) }
+        : null,
+  };
+}

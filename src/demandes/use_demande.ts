@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef } from "react";
+import { useActionEcran } from "../commun/action_ecran";
+import { useDonnees } from "../commun/use_donnees";
+import { stockage } from "../plateforme/stockage";
+import { type Demande, demandeChauffeur, type PositionChauffeur } from "../serveur/demandes";
+import { livraisonChauffeur } from "../serveur/livraisons";
+import { garderCopieDemande, lireCopieDemande } from "./copie_demande";
+import { lirePositionUneFois } from "./position_offre";
+
+const PERIODE_MS = 10_000;
+
+/**
+ * The request screen's state: the record (the data hook, with the copy kept for the road), the action
+ * runner every section goes through, and the driver's position for a ride offer. The delivery flag comes
+ * from the screen's parameters, not the record: it decides which calls are used.
+ */
+export function useDemande(id: number, telephone: string, livraison: boolean) {
+  const { enCours, erreur, setErreur, lancer } = useActionEcran();
+  const donnees = useDonnees<Demande>(
+    {
+      charger: () => (livraison ? livraisonChauffeur(id, telephone) : demandeChauffeur(id, telephone)),
+      copie: {
+        lire: () => lireCopieDemande(stockage(), id, livraison),
+        ecrire: (demande) => garderCopieDemande(stockage(), id, livraison, demande),
+      },
+    },
+    { periodeMs: PERIODE_MS },
+  );
+
+  // Read once when the screen opens, so that an offer made a moment later does not wait for a fix.
+  const position = useRef<Promise<PositionChauffeur | undefined>>(undefined);
+  useEffect(() => {
+    if (!livraison) position.current = lirePositionUneFois();
+  }, [livraison]);
+
+  /** The position a ride offer or a shared take carries; none when no reading could be made. */
+  const positionPourOffre = useCallback(
+    async (): Promise<PositionChauffeur | undefined> => (await position.current) ?? undefined,
+    [],
+  );
+
+  const { actualiser } = donnees;
+  /**
+   * The action, then a read of the record. A failed action skips the read (the next poll brings the server's
+   * state); a failed read shows its text in the same error box.
+   */
+  const agir = useCallback(
+    async (action: () => Promise<void>): Promise<boolean> => {
+      let fait = false;
+      await lancer(async () => {
+        await action();
+        fait = true;
+        await actualiser();
+      });
+      return fait;
+    },
+    [lancer, actualiser],
+  );
+
+  return { donnees, enCours, erreur, montrerErreur: setErreur, agir, positionPourOffre };
+}
