@@ -1,6 +1,5 @@
-// What the engine's tests share: a clock moved by hand, an engine wired to the real simulator through the real
+// What the engine's tests and its bench share: a clock moved by hand, an engine wired to the real simulator through the real
 // transport with every outside call recorded, and the fake sensor installed.
-import { expect } from "vitest";
 import { connecter } from "../../simulateur/essais/essai";
 import { demarrerSimulateur, type Simulateur } from "../../simulateur/serveur";
 import {
@@ -170,7 +169,7 @@ export async function moteurEssai(adresse: string, telephone: string) {
 export async function attendreQue(condition: () => boolean, delaiMs = 3000): Promise<void> {
   const fin = Date.now() + delaiMs;
   while (!condition()) {
-    if (Date.now() > fin) expect.fail("la condition attendue n'est jamais venue");
+    if (Date.now() > fin) throw new Error("la condition attendue n'est jamais venue");
     await new Promise((suite) => setTimeout(suite, 5));
   }
 }
