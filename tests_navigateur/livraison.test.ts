@@ -134,6 +134,13 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
     .getByText("Code de remise incorrect : redemande le code au destinataire.", { exact: true })
     .waitFor();
   expect(await ecran.getByLabel(CODE).inputValue()).toBe("1357");
+  // The box sits last in the content, under the messages: it is brought where the driver is looking.
+  const boiteDansLaVue = async () => {
+    const boite = await ecran.locator(".boite-erreur").boundingBox();
+    const hauteur = page.viewportSize()?.height ?? 0;
+    return boite !== null && boite.y >= 0 && boite.y + boite.height <= hauteur;
+  };
+  await expect.poll(boiteDansLaVue).toBe(true);
   await ecran.getByText("4 / 4", { exact: true }).waitFor();
   await photo(page, "3-code-faux");
 

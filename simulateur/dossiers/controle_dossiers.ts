@@ -86,10 +86,16 @@ export function enregistrerControleDossiers(app: AppSimulateur, etat: Etat): voi
     return c.json({ id: notification.id });
   });
 
+  // Every position with coordinates the driver's phone sent, oldest first, with when it came.
+  app.get("/controle/chauffeurs/:telephone/positions", (c) => {
+    const compte = chauffeur(etat, c.req.param("telephone"));
+    return c.json(dossierDe(etat, compte).positions_recues);
+  });
+
   // The file as stored, for tests to check what the calls changed; the wallet code shows only as present or not.
   app.get("/controle/chauffeurs/:telephone", (c) => {
     const compte = chauffeur(etat, c.req.param("telephone"));
-    const { appareils, portefeuille, ...dossier } = dossierDe(etat, compte);
+    const { appareils, portefeuille, positions_recues: _, ...dossier } = dossierDe(etat, compte);
     const { hachage_code, ...argent } = portefeuille;
     return c.json({
       ...dossier,

@@ -137,6 +137,12 @@ export interface PositionChauffeur {
   instant: number;
 }
 
+// One position as it reached the server, kept or not, for tests that count what the phone sends.
+export interface PositionRecue extends PositionChauffeur {
+  // Off the islands: answered with a refusal.
+  refusee: boolean;
+}
+
 export interface Dossier {
   telephone: string;
   photo_id: number | null;
@@ -160,6 +166,8 @@ export interface Dossier {
   // The phone's last reported reason for not sending positions ("gpsRefuse", "gpsIndisponible"), cleared by
   // the next position.
   probleme_position: string | null;
+  // Every position with coordinates received, oldest first, wanted or not.
+  positions_recues: PositionRecue[];
 }
 
 export interface Photo {
@@ -228,6 +236,7 @@ export function dossierVide(telephone: string): Dossier {
     appareils: new Map(),
     position: null,
     probleme_position: null,
+    positions_recues: [],
   };
 }
 

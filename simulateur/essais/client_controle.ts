@@ -132,6 +132,20 @@ export async function lireDossier(adresse: string, telephone: string): Promise<R
   >;
 }
 
+export interface PositionRecueControle {
+  latitude: number;
+  longitude: number;
+  precision: number | null;
+  instant: number;
+  refusee: boolean;
+}
+
+// Every position with coordinates the driver's phone sent, oldest first.
+export async function positionsRecues(adresse: string, telephone: string): Promise<PositionRecueControle[]> {
+  const chemin = `/controle/chauffeurs/${encodeURIComponent(telephone)}/positions`;
+  return (await appeler(adresse, "GET", chemin)) as PositionRecueControle[];
+}
+
 // ——— The drivers' work: departures made directly, the applied-action log, and the clients' side. ———
 
 export type Fiche = Record<string, unknown>;

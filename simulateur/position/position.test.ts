@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { changerValidation, lireDossier } from "../essais/client_controle";
+import {
+  avancerHorloge,
+  changerValidation,
+  creerDepartDirect,
+  lireDossier,
+  positionsRecues,
+} from "../essais/client_controle";
 import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 
 const simulateur = simulateurPourTests();
@@ -101,5 +107,55 @@ describe("POST /chauffeur/position/arreter", () => {
     });
     expect(arret.statut).toBe(200);
     expect(await lireDossier(simulateur.adresse, "3201234")).toMatchObject({ position: null });
+  });
+});
+
+describe("un départ en route partage la position avec ses passagers", () => {
+  it("ouvert : en service ; en route : course ; arrivé : de nouveau en service", async () => {
+    await valide();
+    const jeton = await connecter(simulateur.adresse, "3207777", "moheli2026");
+    const depart = await creerDepartDirect(simulateur.adresse, { telephoneChauffeur: "3207777" });
+    const mode = async () =>
+      (
+        await appeler(simulateur.adresse, "POST", "/chauffeur/position", {
+          jeton,
+          corps: { telephone: "3207777", ...FOMBONI },
+        })
+      ).corps;
+    const agir = (action: string) =>
+      appeler(simulateur.adresse, "POST", `/taxi/departs/${String(depart.id)}/${action}`, {
+        jeton,
+        corps: { telephone: "3207777" },
+      });
+    expect(await mode()).toEqual({ partage: true, mode: "disponible" });
+    expect((await agir("partir")).statut).toBe(200);
+    expect(await mode()).toEqual({ partage: true, mode: "course" });
+    expect((await agir("terminer")).statut).toBe(200);
+    expect(await mode()).toEqual({ partage: true, mode: "disponible" });
+  });
+});
+
+describe("GET /controle/chauffeurs/:telephone/positions", () => {
+  it("chaque position reçue, avec son heure, même refusée ; ni les signaux ni les états", async () => {
+    const jeton = await connecter(simulateur.adresse, "3201234", "moheli2026");
+    const poster = (corps: Record<string, unknown>) =>
+      appeler(simulateur.adresse, "POST", "/chauffeur/position", {
+        jeton,
+        corps: { telephone: "3201234", ...corps },
+      });
+    const avant = Date.now();
+    await poster(FOMBONI);
+    await poster({});
+    await poster({ etat: "gpsRefuse" });
+    await avancerHorloge(simulateur.adresse, 60_000);
+    await poster({ latitude: -20.9, longitude: 55.5 });
+    const recues = await positionsRecues(simulateur.adresse, "3201234");
+    expect(recues).toEqual([
+      { ...FOMBONI, instant: expect.any(Number), refusee: false },
+      { latitude: -20.9, longitude: 55.5, precision: null, instant: expect.any(Number), refusee: true },
+    ]);
+    expect(recues[0]!.instant).toBeGreaterThanOrEqual(avant);
+    expect(recues[1]!.instant - recues[0]!.instant).toBeGreaterThanOrEqual(60_000);
+    expect(await positionsRecues(simulateur.adresse, "3207777")).toEqual([]);
   });
 });

@@ -66,8 +66,15 @@ export function enregistrerPosition(app: AppSimulateur, etat: Etat): void {
     if (precision !== undefined && (typeof precision !== "number" || precision < 0)) {
       throw new Refus(400, "« precision » doit être un nombre de mètres.");
     }
+    const refusee = !surLesIles(point.latitude, point.longitude);
+    dossier.positions_recues.push({
+      ...point,
+      precision: precision ?? null,
+      instant: maintenant(etat),
+      refusee,
+    });
     // The app shows this refusal as "you seem to be outside the island", whatever its text.
-    if (!surLesIles(point.latitude, point.longitude)) {
+    if (refusee) {
       throw new Refus(422, "Ta position est en dehors des îles où roule Nyoteva.");
     }
     // Nobody asked for it: a position the service does not want is not kept.

@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { flagOutline, starOutline } from "ionicons/icons";
+import { LigneEtoiles } from "../commun/etoiles";
 import { afficherMessage } from "../commun/messages";
 import { useEcran } from "../commun/navigation";
 import { arrondir } from "../commun/nombres";
 import { t } from "../commun/textes";
-import { LigneEtoilesDepart } from "../departs/carte_passager";
 import { signaler } from "../serveur/aide";
 import { noterClient } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
@@ -45,7 +45,7 @@ export function BlocCloture({ actions }: { actions: ActionsDemande }) {
       {demande.note_donnee !== null ? (
         <p className="note-donnee">
           <span>{t("noter.client.donnee")}</span>
-          <LigneEtoilesDepart note={arrondir(demande.note_donnee)} />
+          <LigneEtoiles note={arrondir(demande.note_donnee)} />
         </p>
       ) : (
         peutNoterClient(demande) && (

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
+import { useEffect, useRef } from "react";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { AttenteDonnees, AvisCopie, TirerPourActualiser } from "../commun/contenu_donnees";
 import { IonButtons, IonHeader, IonToolbar } from "../commun/ionic/ion_header";
@@ -29,6 +30,12 @@ export function EcranDemande({ id, telephone, livraison }: Props) {
   const etat = useDemande(id, telephone, livraison);
   const { donnees } = etat;
   const demande = donnees.valeur;
+  const boiteErreur = useRef<HTMLParagraphElement>(null);
+  // The box is last in the content, under the messages and the closing block: after a wrong hand-over code
+  // or a refused step the driver, looking at the button just touched, would see nothing happen.
+  useEffect(() => {
+    if (etat.erreur) boiteErreur.current?.scrollIntoView({ block: "nearest", behavior: "smooth" });
+  }, [etat.erreur]);
   if (demande === undefined) {
     return (
       <CadreEcran titre={t("demandes.titre")}>
@@ -61,7 +68,7 @@ export function EcranDemande({ id, telephone, livraison }: Props) {
           <NegociationDemande actions={actions} />
           {demande.retenu && <ApresAccord actions={actions} />}
           {erreur && (
-            <p className="boite-erreur" role="alert">
+            <p className="boite-erreur" role="alert" ref={boiteErreur}>
               {erreur}
             </p>
           )}

@@ -4,44 +4,49 @@ import {
   installerGeolocalisation,
   type ReglageGeolocalisation,
 } from "../plateforme/geolocalisation";
+import { partagePosition } from "../position/partage_position";
 import { lirePositionUneFois } from "./position_offre";
 
-const CONNUE = { latitude: -12.28, longitude: 43.74, precision: 30 };
-const FRAICHE = { latitude: -12.3, longitude: 43.75 };
+const FRAICHE = { latitude: -12.3, longitude: 43.75, precision: 20 };
 
 afterEach(() => {
   vi.useRealTimers();
+  partagePosition.position.changer(undefined);
+  partagePosition.etat.changer("inactif");
 });
 
-it.each<[string, Partial<ReglageGeolocalisation>, object | undefined, number]>([
-  [
-    "the last known position, without waiting for a fix",
-    { derniere: CONNUE, actuelle: FRAICHE },
-    {
-      latitude: -12.28,
-      longitude: 43.74,
-    },
-    1,
-  ],
-  ["a fresh fix when the phone knows none", { actuelle: FRAICHE }, FRAICHE, 2],
-  [
-    "no position, and no reading, without the permission",
-    { permission: "a_demander", derniere: CONNUE },
-    undefined,
-    0,
-  ],
-  ["no position with the location service off", { serviceActif: false, derniere: CONNUE }, undefined, 1],
-])("%s", async (_cas, reglage, attendu, lectures) => {
-  const service = geolocalisationMemoire(reglage);
+it("the position the sharing engine holds, without reading the phone", async () => {
+  const service = geolocalisationMemoire({ actuelle: FRAICHE });
   installerGeolocalisation(service);
-  expect(await lirePositionUneFois()).toEqual(attendu);
-  expect(service.lectures).toBe(lectures);
+  partagePosition.position.changer({ latitude: -12.28, longitude: 43.74 });
+  expect(await lirePositionUneFois()).toEqual({ latitude: -12.28, longitude: 43.74 });
+  expect(service.lectures).toBe(0);
 });
 
-it("gives up on a fix that does not come, and the offer goes without coordinates", async () => {
+it.each<[string, Partial<ReglageGeolocalisation>, object | undefined]>([
+  ["a fresh fix when the engine holds none", { actuelle: FRAICHE }, { latitude: -12.3, longitude: 43.75 }],
+  [
+    "the permission asked, then a fix",
+    { permission: "a_demander", reponseDemande: "accordee", actuelle: FRAICHE },
+    { latitude: -12.3, longitude: 43.75 },
+  ],
+  [
+    "no position when refused at the prompt",
+    { permission: "a_demander", reponseDemande: "refusee" },
+    undefined,
+  ],
+  ["no position with the location service off", { serviceActif: false, actuelle: FRAICHE }, undefined],
+])("%s; the sharing state is left alone", async (_cas, reglage, attendu) => {
+  installerGeolocalisation(geolocalisationMemoire(reglage));
+  partagePosition.etat.changer("partagee");
+  expect(await lirePositionUneFois()).toEqual(attendu);
+  expect(partagePosition.etat.valeur).toBe("partagee");
+});
+
+it("gives up on a fix that does not come within 20 s, and the offer goes without coordinates", async () => {
   vi.useFakeTimers();
   installerGeolocalisation(geolocalisationMemoire());
   const lecture = lirePositionUneFois();
-  await vi.advanceTimersByTimeAsync(8000);
+  await vi.advanceTimersByTimeAsync(20_000);
   expect(await lecture).toBeUndefined();
 });

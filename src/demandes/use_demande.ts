@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { useDonnees } from "../commun/use_donnees";
 import { stockage } from "../plateforme/stockage";
+import { partagePosition } from "../position/partage_position";
 import { type Demande, demandeChauffeur, type PositionChauffeur } from "../serveur/demandes";
 import { livraisonChauffeur } from "../serveur/livraisons";
 import { garderCopieDemande, lireCopieDemande } from "./copie_demande";
@@ -33,11 +34,15 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
     if (!livraison) position.current = lirePositionUneFois();
   }, [livraison]);
 
-  /** The position a ride offer or a shared take carries; none when no reading could be made. */
-  const positionPourOffre = useCallback(
-    async (): Promise<PositionChauffeur | undefined> => (await position.current) ?? undefined,
-    [],
-  );
+  /**
+   * The position a ride offer or a shared take carries: the sharing engine's at the moment of the offer when it
+   * holds one, else the reading made at the opening; none when no reading could be made.
+   */
+  const positionPourOffre = useCallback(async (): Promise<PositionChauffeur | undefined> => {
+    const connue = partagePosition.position.valeur;
+    if (connue !== undefined) return { latitude: connue.latitude, longitude: connue.longitude };
+    return (await position.current) ?? undefined;
+  }, []);
 
   const { actualiser } = donnees;
   /**

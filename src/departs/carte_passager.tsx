@@ -7,10 +7,10 @@ import {
   lockClosed,
   phonePortraitOutline,
   star,
-  starOutline,
 } from "ionicons/icons";
 import { AvatarInitiales } from "../accueil/avatar";
 import { Puce } from "../commun/champs_legers";
+import { LigneEtoiles } from "../commun/etoiles";
 import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
 import { arrondir } from "../commun/nombres";
 import { t } from "../commun/textes";
@@ -26,17 +26,6 @@ import {
   ramassage,
 } from "./regles_depart";
 import "./departs.css";
-
-/** Five amber stars, the first `note` of them filled. */
-export function LigneEtoilesDepart({ note }: { note: number }) {
-  return (
-    <span className="etoiles-depart" role="img" aria-label={`${note}/5`}>
-      {[1, 2, 3, 4, 5].map((i) => (
-        <IonIcon key={i} icon={i <= note ? star : starOutline} />
-      ))}
-    </span>
-  );
-}
 
 export interface ActionsPassager {
   enCours: boolean;
@@ -140,7 +129,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
             {noteDonnee !== null ? (
               <>
                 <span>{t("noter.client.donnee")}</span>
-                <LigneEtoilesDepart note={arrondir(noteDonnee)} />
+                <LigneEtoiles note={arrondir(noteDonnee)} />
               </>
             ) : (
               peutNoter(depart, reservation) && (

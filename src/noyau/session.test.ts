@@ -44,6 +44,14 @@ describe("the end of a session", () => {
     expect(actionsRefusees.valeur).toEqual([]);
   });
 
+  it("stops the position sharing without a word to the server, which has just refused the token", async () => {
+    const { partagePosition } = await import("../position/partage_position");
+    const arreter = vi.spyOn(partagePosition, "arreter");
+    await revenirALaConnexion("");
+    await vi.waitFor(() => expect(arreter).toHaveBeenCalledWith({ prevenirServeur: false }));
+    arreter.mockRestore();
+  });
+
   it("closes the session before the kept actions are counted again, so the banner offers no sending", async () => {
     await fileAttente.mettreEnAttente(actionDepart({ type: "partir", departId: 7 }));
     const sessionsVues: (string | undefined)[] = [];

@@ -62,6 +62,19 @@ export async function revenirALaConnexion(message: string): Promise<void> {
     // A store that cannot be cleared must not leave the driver on a screen whose every call now earns a
     // 401: the login screen comes whatever the clearing did, and the next sign-in writes the session anew.
   }
+  void _arreterPartagePosition();
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);
+}
+
+// The server has just refused the token: telling it the sharing stops would only earn another 401. The engine
+// is loaded on demand (the welcome screen's first download does not carry it), and the login screen does not
+// wait for it.
+async function _arreterPartagePosition(): Promise<void> {
+  try {
+    const { partagePosition } = await import("../position/partage_position");
+    await partagePosition.arreter({ prevenirServeur: false });
+  } catch {
+    // An engine that cannot even be loaded was never started.
+  }
 }

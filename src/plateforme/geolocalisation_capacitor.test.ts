@@ -3,17 +3,29 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
   getCurrentPosition: vi.fn(),
+  watchPosition: vi.fn(),
+  clearWatch: vi.fn(),
 }));
 const natif = vi.hoisted(() => ({ actif: true }));
+const fond = vi.hoisted(() => ({ addWatcher: vi.fn(), removeWatcher: vi.fn() }));
 
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: plugin }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => natif.actif } }));
+vi.mock("@capacitor/core", () => ({
+  Capacitor: { isNativePlatform: () => natif.actif },
+  registerPlugin: () => fond,
+}));
 
 const { geolocalisationCapacitor } = await import("./geolocalisation_capacitor");
+
+const NOTIFICATION = { titre: "Titre", texte: "Texte", canal: "Canal" };
 
 const FIX = { timestamp: 1_700_000_000_000, coords: { latitude: -12.29, longitude: 43.74, accuracy: 25 } };
 
 beforeEach(() => {
+  plugin.watchPosition.mockReset().mockResolvedValue("w1");
+  plugin.clearWatch.mockReset().mockResolvedValue(undefined);
+  fond.addWatcher.mockReset().mockResolvedValue("f1");
+  fond.removeWatcher.mockReset().mockResolvedValue(undefined);
   plugin.checkPermissions.mockReset();
   plugin.getCurrentPosition.mockReset().mockResolvedValue(FIX);
   natif.actif = true;
@@ -41,10 +53,29 @@ describe("positions are never read without the permission", () => {
       "positionActuelle",
       () => geolocalisationCapacitor().positionActuelle({ precise: false, delaiMs: 8000 }),
     ],
+    [
+      "suivre",
+      () =>
+        geolocalisationCapacitor().suivre(
+          () => {},
+          () => {},
+        ),
+    ],
+    [
+      "suivreEnFond",
+      () =>
+        geolocalisationCapacitor().suivreEnFond(
+          NOTIFICATION,
+          () => {},
+          () => {},
+        ),
+    ],
   ])("%s with the permission not yet given: no plugin position call", async (_, lire) => {
     plugin.checkPermissions.mockResolvedValue({ location: "prompt", coarseLocation: "prompt" });
-    await lire().catch(() => {});
+    await expect(lire()).rejects.toThrow();
     expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
+    expect(plugin.watchPosition).not.toHaveBeenCalled();
+    expect(fond.addWatcher).not.toHaveBeenCalled();
   });
 });
 
@@ -100,5 +131,60 @@ describe("the location service", () => {
   it("any other refusal is not taken for a switched-off service", async () => {
     plugin.checkPermissions.mockRejectedValue(Object.assign(new Error("?"), { code: "OS-PLUG-GLOC-0018" }));
     await expect(geolocalisationCapacitor().serviceActif()).rejects.toThrow("?");
+  });
+});
+
+describe("position streams", () => {
+  beforeEach(() => {
+    plugin.checkPermissions.mockResolvedValue({ location: "granted", coarseLocation: "granted" });
+  });
+
+  it("the background stream never prompts, moves by 5 m and carries the notification's words", async () => {
+    await geolocalisationCapacitor().suivreEnFond(
+      NOTIFICATION,
+      () => {},
+      () => {},
+    );
+    expect(fond.addWatcher.mock.calls[0]?.[0]).toEqual({
+      backgroundTitle: "Titre",
+      backgroundMessage: "Texte",
+      requestPermissions: false,
+      stale: false,
+      distanceFilter: 5,
+    });
+  });
+
+  it.each([
+    {
+      cas: "suivre",
+      ouvrir: (p: (x: unknown) => void, e: (x: unknown) => void) => geolocalisationCapacitor().suivre(p, e),
+      rappel: () => plugin.watchPosition.mock.calls[0]?.[1],
+      fix: FIX,
+      annule: () => expect(plugin.clearWatch).toHaveBeenCalledWith({ id: "w1" }),
+    },
+    {
+      cas: "suivreEnFond",
+      ouvrir: (p: (x: unknown) => void, e: (x: unknown) => void) =>
+        geolocalisationCapacitor().suivreEnFond(NOTIFICATION, p, e),
+      rappel: () => fond.addWatcher.mock.calls[0]?.[1],
+      fix: { latitude: -12.29, longitude: 43.74, accuracy: 25, time: 1_700_000_000_000 },
+      annule: () => expect(fond.removeWatcher).toHaveBeenCalledWith({ id: "f1" }),
+    },
+  ])("$cas: fixes and the failure reach their listeners; cancelling stops the plugin's watch", async (c) => {
+    const positions: unknown[] = [];
+    const erreurs: unknown[] = [];
+    const annuler = await c.ouvrir(
+      (p) => positions.push(p),
+      (e) => erreurs.push(e),
+    );
+    const rappel = c.rappel() as (position?: unknown, erreur?: unknown) => void;
+    rappel(c.fix);
+    rappel(undefined, new Error("perdu"));
+    expect(positions).toEqual([
+      { latitude: -12.29, longitude: 43.74, precision: 25, date: 1_700_000_000_000 },
+    ]);
+    expect(erreurs).toEqual([new Error("perdu")]);
+    await annuler();
+    c.annule();
   });
 });

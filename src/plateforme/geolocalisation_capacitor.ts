@@ -1,6 +1,13 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Geolocation, type PermissionStatus, type Position } from "@capacitor/geolocation";
-import type { EtatPermission, Geolocalisation, PositionGeo } from "./geolocalisation";
+import type { BackgroundGeolocationPlugin, Location } from "@capacitor-community/background-geolocation";
+import type { Abonnement, EtatPermission, Geolocalisation, PositionGeo } from "./geolocalisation";
+
+// The background plugin ships no JavaScript of its own: its native side is reached by name.
+const SuiviFond = registerPlugin<BackgroundGeolocationPlugin>("BackgroundGeolocation");
+
+// The background plugin moves only after this many metres: a parked driver costs no fix.
+const DISTANCE_FOND_M = 5;
 
 // The plugin's answer on Android when the phone's location service is switched off: it refuses even to say
 // what the permission is.
@@ -32,18 +39,28 @@ function _position(position: Position): PositionGeo {
   };
 }
 
+function _positionFond(position: Location): PositionGeo {
+  return {
+    latitude: position.latitude,
+    longitude: position.longitude,
+    precision: position.accuracy,
+    date: position.time ?? Date.now(),
+  };
+}
+
 /**
  * The phone's geolocation (Android's fused location provider; the browser's in development and tests).
  * The plugin's position calls ask for the permission when it is missing, so every position read here checks it
  * first: a screen must never raise a permission prompt the driver did not ask for.
  */
-export function geolocalisationCapacitor(): Geolocalisation {
+export function geolocalisationCapacitor() {
   const permission = async () => _etat(await Geolocation.checkPermissions());
   const exigerPermission = async () => {
     if ((await permission()) !== "accordee") throw new Error("Position non autorisée.");
   };
   return {
     permission,
+    demanderPermission: async () => _etat(await Geolocation.requestPermissions()),
     serviceActif: async () => {
       if (!Capacitor.isNativePlatform()) return "geolocation" in navigator;
       try {
@@ -78,5 +95,41 @@ export function geolocalisationCapacitor(): Geolocalisation {
         }),
       );
     },
-  };
+    suivre: async (surPosition, surErreur) => {
+      await exigerPermission();
+      const id = await Geolocation.watchPosition(
+        { enableHighAccuracy: true, maximumAge: 0 },
+        (position, erreur) => {
+          if (position) surPosition(_position(position));
+          else surErreur(erreur ?? new Error("Flux de positions interrompu."));
+        },
+      );
+      return async () => {
+        await Geolocation.clearWatch({ id });
+      };
+    },
+    // The plugin takes only the title and the text of its notification. The channel's name and the small icon
+    // are the Android resources "capacitor_background_geolocation_notification_channel_name" and
+    // "capacitor_background_geolocation_notification_icon" of the app's package; its fix interval and wake
+    // lock are its own.
+    suivreEnFond: async (notification, surPosition, surErreur): Promise<Abonnement> => {
+      await exigerPermission();
+      const id = await SuiviFond.addWatcher(
+        {
+          backgroundTitle: notification.titre,
+          backgroundMessage: notification.texte,
+          requestPermissions: false,
+          stale: false,
+          distanceFilter: DISTANCE_FOND_M,
+        },
+        (position, erreur) => {
+          if (position) surPosition(_positionFond(position));
+          else surErreur(erreur ?? new Error("Flux de positions interrompu."));
+        },
+      );
+      return async () => {
+        await SuiviFond.removeWatcher({ id });
+      };
+    },
+  } satisfies Geolocalisation;
 }

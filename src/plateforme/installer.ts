@@ -6,6 +6,7 @@ import { installerCoffre } from "./coffre";
 import { ouvrirCoffreCapacitor } from "./coffre_capacitor";
 import { installerGeolocalisation } from "./geolocalisation";
 import { geolocalisationCapacitor } from "./geolocalisation_capacitor";
+import { geolocalisationWeb } from "./geolocalisation_web";
 import { installerStockage } from "./stockage";
 import { ouvrirStockageCapacitor } from "./stockage_capacitor";
 
@@ -17,7 +18,7 @@ export async function installerPlateforme(prefixe: string): Promise<void> {
   ]);
   installerStockage(stockage);
   installerCoffre(coffre);
-  installerGeolocalisation(geolocalisationCapacitor());
+  installerGeolocalisation(Capacitor.isNativePlatform() ? geolocalisationCapacitor() : geolocalisationWeb());
   // The plugin's web form opens its own camera page; the browser's file field is what a tester expects.
   installerCamera(Capacitor.isNativePlatform() ? cameraCapacitor() : cameraWeb());
 }

@@ -1,7 +1,18 @@
 import { Observable } from "../commun/observable";
+import { t } from "../commun/textes";
+import { type Abonnement, geolocalisation, type PositionGeo } from "../plateforme/geolocalisation";
+import {
+  arreterPosition,
+  type CoordonneesPosition,
+  envoyerPosition,
+  type ModePartage,
+  signalerProblemePosition,
+} from "../serveur/chauffeur";
+import { ErreurServeur } from "../serveur/transport";
+import { distanceMetres } from "./distance";
+import { verifierPositionExacte } from "./position_exacte";
 
-/** What the server wants of the driver's position. */
-export type ModePartage = "aucun" | "disponible" | "course";
+export type { ModePartage };
 
 /** What the driver is told about the position's sharing. */
 export type EtatPosition =
@@ -17,7 +28,49 @@ export interface LecturePosition extends Point {
   precision: number;
 }
 
-/** Keeps the server told of the driver's position whenever it wants it. */
+/** The engine's outside world, handed in so that a test gives it fakes; the app uses the defaults. */
+export interface OperationsPartage {
+  envoyerPosition(telephone: string, coordonnees?: CoordonneesPosition): Promise<ModePartage>;
+  arreterPosition(telephone: string): Promise<void>;
+  signalerProblemePosition(telephone: string, etat: string): Promise<void>;
+  lirePositionGps(
+    signaler: (etat: EtatPosition) => void,
+    affiner?: boolean,
+  ): Promise<LecturePosition | undefined>;
+  demarrerSuiviFond(): Promise<void>;
+  arreterSuiviFond(): Promise<void>;
+}
+
+/** Time as the engine sees it; a test hands in one it moves by hand. */
+export interface Horloge {
+  maintenant(): number;
+  /** Calls `action` every `periodeMs`, the first time one full period from now; returns the cancellation. */
+  repeter(periodeMs: number, action: () => unknown): () => void;
+  attendre(ms: number): Promise<void>;
+}
+
+export const horlogeReelle: Horloge = {
+  maintenant: () => Date.now(),
+  repeter: (periodeMs, action) => {
+    const id = setInterval(action, periodeMs);
+    return () => clearInterval(id);
+  },
+  attendre: (ms) => new Promise((fin) => setTimeout(fin, ms)),
+};
+
+// While a job is under way the clients watch the car move; on duty only the team looks, and less often.
+const PERIODE_COURSE_MS = 5_000;
+const PERIODE_MS = 10_000;
+// A fix at 50 m or better puts the car in the right street; worse is worth one refinement every 2 minutes.
+const PRECISION_SUFFISANTE_M = 50;
+const AFFINAGE_ESPACE_MS = 120_000;
+// A parked car: a point this close to the last one sent is not sent again this soon (in a job, every
+// second 5-second tick).
+const MEME_ENDROIT_M = 5;
+const MEME_ENDROIT_MS = 8_000;
+const ATTENTE_VERIFICATION_MS = 200;
+
+/** Keeps the server told of the driver's position whenever it wants it. Nothing here ever throws. */
 export class PartagePosition {
   readonly etat = new Observable<EtatPosition>("inactif");
   readonly position = new Observable<Point | undefined>(undefined);
@@ -26,22 +79,336 @@ export class PartagePosition {
   /** Grows whenever the home mini-map must be framed again around the position. */
   readonly recentrages = new Observable(0);
 
-  demarrer(_telephone: string): void {}
+  readonly #operations: OperationsPartage;
+  readonly #horloge: Horloge;
+  #telephone: string | undefined;
+  #arreterMinuterie: (() => void) | undefined;
+  #intervalle = PERIODE_MS;
+  #modeCourant: ModePartage = "aucun";
+  #verificationEnCours = false;
+  #affinerAuProchain = true;
+  #dernierAffinage: number | undefined;
+  #positionLocale = false;
+  #derniereEnvoyee: Point | undefined;
+  #dernierEnvoi: number | undefined;
 
-  async verifier(): Promise<void> {}
+  constructor(operations: Partial<OperationsPartage> = {}, horloge: Horloge = horlogeReelle) {
+    this.#operations = {
+      envoyerPosition,
+      arreterPosition,
+      signalerProblemePosition,
+      lirePositionGps,
+      demarrerSuiviFond,
+      arreterSuiviFond,
+      ...operations,
+    };
+    this.#horloge = horloge;
+  }
 
-  async actualiser(): Promise<void> {}
+  demarrer(telephone: string): void {
+    this.#telephone = telephone;
+    if (this.#arreterMinuterie === undefined) this.#lancerMinuterie();
+    void this.verifier();
+  }
 
-  async arreter(_options: { prevenirServeur?: boolean } = {}): Promise<void> {}
+  async verifier(): Promise<void> {
+    const telephone = this.#telephone;
+    if (telephone === undefined || this.#verificationEnCours) return;
+    this.#verificationEnCours = true;
+    try {
+      await this.#verifier(telephone);
+    } catch (erreur) {
+      // A check overtaken by `arreter` (logout, refused session) leaves the reset state alone.
+      if (this.#telephone === telephone) {
+        // The next reading is sent whatever the distance: the server may have missed the last one.
+        this.#dernierEnvoi = undefined;
+        if (!(erreur instanceof ErreurServeur && erreur.sansReseau)) this.etat.changer("horsMoheli");
+      }
+    } finally {
+      this.#verificationEnCours = false;
+    }
+  }
+
+  async #verifier(telephone: string): Promise<void> {
+    const ops = this.#operations;
+    // Each wait may end after `arreter` (or a new driver): what the old check learnt is then dropped.
+    const arrete = () => this.#telephone !== telephone;
+
+    if (!["partagee", "visibleEquipe", "horsMoheli"].includes(this.etat.valeur)) {
+      const mode = await ops.envoyerPosition(telephone);
+      if (arrete()) return;
+      if (mode === "aucun") {
+        this.etat.changer("inactif");
+        if (!this.#positionLocale) {
+          this.position.changer(undefined);
+          this.precision.changer(undefined);
+        }
+        await this.#appliquer(mode);
+        return;
+      }
+      await this.#appliquer(mode);
+      if (arrete()) return;
+    }
+
+    const maintenant = this.#horloge.maintenant();
+    const precision = this.precision.valeur;
+    // A refresh asked by the driver refines whatever the last accuracy; otherwise a fix good to 50 m does not.
+    const affiner =
+      this.#affinerAuProchain ||
+      precision === undefined ||
+      (precision > PRECISION_SUFFISANTE_M &&
+        (this.#dernierAffinage === undefined || maintenant - this.#dernierAffinage > AFFINAGE_ESPACE_MS));
+    if (affiner) this.#dernierAffinage = maintenant;
+    this.#affinerAuProchain = false;
+
+    let signale: EtatPosition | undefined;
+    const lecture = await ops.lirePositionGps((etat) => {
+      if (arrete()) return;
+      signale = etat;
+      this.etat.changer(etat);
+    }, affiner);
+    if (arrete()) return;
+    if (lecture === undefined) {
+      // The clients are waiting for this car: the server tells them why it stopped moving.
+      if (signale !== undefined && this.#modeCourant === "course") {
+        await ops.signalerProblemePosition(telephone, signale);
+      }
+      return;
+    }
+
+    this.#positionLocale = false;
+    const point = { latitude: lecture.latitude, longitude: lecture.longitude };
+    this.position.changer(point);
+    this.precision.changer(lecture.precision);
+    if (
+      precision !== undefined &&
+      precision > PRECISION_SUFFISANTE_M &&
+      lecture.precision <= PRECISION_SUFFISANTE_M
+    ) {
+      this.recentrages.changer(this.recentrages.valeur + 1);
+    }
+
+    const maintenantLu = this.#horloge.maintenant();
+    if (
+      this.#derniereEnvoyee !== undefined &&
+      this.#dernierEnvoi !== undefined &&
+      distanceMetres(this.#derniereEnvoyee, point) < MEME_ENDROIT_M &&
+      maintenantLu - this.#dernierEnvoi < MEME_ENDROIT_MS
+    ) {
+      return;
+    }
+
+    this.#derniereEnvoyee = point;
+    this.#dernierEnvoi = maintenantLu;
+    // An accuracy the phone did not give is not sent: the server would refuse a null.
+    const precisionEnvoyee = Number.isFinite(lecture.precision) ? { precision: lecture.precision } : {};
+    const mode = await ops.envoyerPosition(telephone, { ...point, ...precisionEnvoyee });
+    if (arrete()) return;
+    this.etat.changer(mode === "course" ? "partagee" : mode === "disponible" ? "visibleEquipe" : "inactif");
+    await this.#appliquer(mode);
+  }
+
+  async #appliquer(mode: ModePartage): Promise<void> {
+    this.#modeCourant = mode;
+    this.#reglerIntervalle(mode);
+    if (mode === "course") await this.#operations.demarrerSuiviFond();
+    else await this.#operations.arreterSuiviFond();
+  }
+
+  #reglerIntervalle(mode: ModePartage): void {
+    const periode = mode === "course" ? PERIODE_COURSE_MS : PERIODE_MS;
+    // Restarting an unchanged timer at every check would push its next tick back each time.
+    if (periode === this.#intervalle || this.#arreterMinuterie === undefined) return;
+    this.#intervalle = periode;
+    this.#arreterMinuterie();
+    this.#lancerMinuterie();
+  }
+
+  #lancerMinuterie(): void {
+    this.#arreterMinuterie = this.#horloge.repeter(this.#intervalle, () => this.verifier());
+  }
+
+  async actualiser(): Promise<void> {
+    if (this.#telephone === undefined || this.actualisationEnCours.valeur) return;
+    this.actualisationEnCours.changer(true);
+    try {
+      while (this.#verificationEnCours) await this.#horloge.attendre(ATTENTE_VERIFICATION_MS);
+      this.#dernierEnvoi = undefined;
+      this.#affinerAuProchain = true;
+      await this.verifier();
+      const telephone = this.#telephone;
+      if (this.position.valeur === undefined && telephone !== undefined) {
+        // Not sharing: the driver still sees where the phone thinks it is; nothing is sent.
+        const lecture = await this.#operations.lirePositionGps((etat) => {
+          if (this.#telephone === telephone) this.etat.changer(etat);
+        }, true);
+        if (lecture !== undefined && this.#telephone === telephone) {
+          this.#positionLocale = true;
+          this.position.changer({ latitude: lecture.latitude, longitude: lecture.longitude });
+          this.precision.changer(lecture.precision);
+        }
+      }
+      this.recentrages.changer(this.recentrages.valeur + 1);
+    } catch {
+      // Nothing of the engine reaches its callers; the state card shows what went wrong.
+    } finally {
+      this.actualisationEnCours.changer(false);
+    }
+  }
+
+  async arreter({ prevenirServeur = true }: { prevenirServeur?: boolean } = {}): Promise<void> {
+    this.#arreterMinuterie?.();
+    this.#arreterMinuterie = undefined;
+    this.#intervalle = PERIODE_MS;
+    this.#derniereEnvoyee = undefined;
+    this.#dernierEnvoi = undefined;
+    const telephone = this.#telephone;
+    this.#telephone = undefined;
+    try {
+      await this.#operations.arreterSuiviFond();
+    } catch {
+      // The stream's own failure: the subscription is forgotten anyway.
+    }
+    const partagee = this.etat.valeur === "partagee" || this.etat.valeur === "visibleEquipe";
+    if (prevenirServeur && telephone !== undefined && partagee) {
+      try {
+        await this.#operations.arreterPosition(telephone);
+      } catch {
+        // The server forgets a position after two minutes without news anyway.
+      }
+    }
+    this.etat.changer("inactif");
+    this.position.changer(undefined);
+    this.precision.changer(undefined);
+    this.#positionLocale = false;
+    this.#affinerAuProchain = true;
+    this.#modeCourant = "aucun";
+  }
 }
 
 /** The one engine of the app. */
 export const partagePosition = new PartagePosition();
 
+// The background stream is process-wide: one notification, whatever creates engines.
+let abonnementFond: Abonnement | undefined;
+let dernierePositionFond: PositionGeo | undefined;
+// Grows at every stop: a subscription that lands after a stop asked meanwhile is cancelled at once.
+let generationFond = 0;
+
+const AGE_FOND_MAX_MS = 60_000;
+const DELAI_LECTURE_MS = 20_000;
+const PRECISION_AFFINEE_M = 25;
+const DUREE_AFFINAGE_MS = 12_000;
+
+function _precision(position: PositionGeo): number {
+  // A fix without its accuracy is taken for a poor one, so that it is refined rather than trusted.
+  return position.precision ?? Number.POSITIVE_INFINITY;
+}
+
+function _lecture(position: PositionGeo): LecturePosition {
+  return { latitude: position.latitude, longitude: position.longitude, precision: _precision(position) };
+}
+
 /** One reading; `signaler` hears why there is none. */
 export async function lirePositionGps(
-  _signaler: (etat: EtatPosition) => void,
-  _affiner = false,
+  signaler: (etat: EtatPosition) => void,
+  affiner = false,
 ): Promise<LecturePosition | undefined> {
-  return undefined;
+  try {
+    const service = geolocalisation();
+    if (!(await service.serviceActif())) {
+      signaler("gpsIndisponible");
+      return undefined;
+    }
+    let permission = await service.permission();
+    if (permission === "a_demander") permission = await service.demanderPermission();
+    if (permission !== "accordee") {
+      signaler("gpsRefuse");
+      return undefined;
+    }
+    await verifierPositionExacte();
+    const fond = dernierePositionFond;
+    // The background stream already holds a recent fix: the sensor is not woken a second time.
+    if (fond?.date !== undefined && Date.now() - fond.date < AGE_FOND_MAX_MS) return _lecture(fond);
+    const position = await service.positionActuelle({ precise: true, delaiMs: DELAI_LECTURE_MS });
+    return _lecture(affiner ? await _affinerPosition(position) : position);
+  } catch {
+    signaler("gpsIndisponible");
+    return undefined;
+  }
+}
+
+/**
+ * Listens up to 12 s for a fix better than `premiere`, until one is good to 25 m; never worse than
+ * `premiere`. A single 12 s limit covers both the stream's silence and the whole listening: no refinement
+ * keeps the GPS at high power longer than that.
+ */
+export async function _affinerPosition(premiere: PositionGeo): Promise<PositionGeo> {
+  if (_precision(premiere) <= PRECISION_AFFINEE_M) return premiere;
+  const limite = Date.now() + DUREE_AFFINAGE_MS;
+  let meilleure = premiere;
+  return new Promise((resultat) => {
+    let fini = false;
+    let annuler: Abonnement | undefined;
+    const finir = () => {
+      if (fini) return;
+      fini = true;
+      clearTimeout(delai);
+      resultat(meilleure);
+      annuler?.().catch(() => {});
+    };
+    const delai = setTimeout(finir, DUREE_AFFINAGE_MS);
+    geolocalisation()
+      .suivre((position) => {
+        if (fini) return;
+        if (_precision(position) < _precision(meilleure)) meilleure = position;
+        if (_precision(meilleure) <= PRECISION_AFFINEE_M || Date.now() > limite) finir();
+      }, finir)
+      .then((abonnement) => {
+        annuler = abonnement;
+        if (fini) abonnement().catch(() => {});
+      }, finir);
+  });
+}
+
+/** Background stream on, with its notification; never asks for the permission, never fails. */
+export async function demarrerSuiviFond(): Promise<void> {
+  if (abonnementFond !== undefined) return;
+  const generation = generationFond;
+  try {
+    const service = geolocalisation();
+    if ((await service.permission()) !== "accordee") return;
+    if (generation !== generationFond || abonnementFond !== undefined) return;
+    const abonnement = await service.suivreEnFond(
+      {
+        titre: t("position.service_titre"),
+        texte: t("position.service_texte"),
+        canal: t("position.service_canal"),
+      },
+      // The plugin may call back before its subscription is even answered: the generation tells.
+      (position) => {
+        if (generation === generationFond)
+          dernierePositionFond = { ...position, date: position.date ?? Date.now() };
+      },
+      () => {
+        if (generation === generationFond) void arreterSuiviFond();
+      },
+    );
+    if (generation !== generationFond || abonnementFond !== undefined) {
+      await abonnement().catch(() => {});
+      return;
+    }
+    abonnementFond = abonnement;
+  } catch {
+    // No stream: each tick asks the sensor, as on duty.
+  }
+}
+
+/** Background stream off, its notification gone; never fails. */
+export async function arreterSuiviFond(): Promise<void> {
+  generationFond++;
+  const ancien = abonnementFond;
+  abonnementFond = undefined;
+  dernierePositionFond = undefined;
+  await ancien?.().catch(() => {});
 }
