@@ -97,6 +97,8 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await seConnecter(page, banc.app.adresse);
     await page.locator(".carte-depart").first().waitFor();
     await page.locator(".chiffre").nth(1).getByText("KMF", { exact: false }).waitFor();
+    // The demo driver has a ride under way: the card says the clients see his position.
+    await visible(page, "Ta position est partagée avec tes clients pendant ta course.").waitFor();
     await verifier(page, "accueil-valide");
     await ouvrirPlus(page);
     await page.getByText("Mon mot de passe", { exact: true }).waitFor();
@@ -164,6 +166,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await ecran.getByText("Ce passager demande que tu passes le prendre").waitFor();
     // Announced for "now": the time line says so instead of ending on nothing.
     await ecran.getByText("Départ prévu : dès que possible", { exact: true }).waitFor();
+    await ecran.locator(".carte-position").waitFor();
     // The longest ready-made message, sent: the panel's buttons wrap it, its line shows it with its age.
     const panneau = ecran.locator(".panneau-messages");
     await panneau
@@ -322,6 +325,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
 
     let ecran = await ouvrirDemande(page, "Deux valises et un carton");
     await ecran.getByText("Accepter le prix de référence", { exact: false }).waitFor();
+    await ecran.locator(".carte-position").waitFor();
     await verifier(page, "demande-nouvelle");
     await page.getByRole("button", { name: "Proposer un autre prix" }).filter({ visible: true }).click();
     await page.locator("ion-modal.dialogue-modal").getByText("Ton prix", { exact: true }).waitFor();

@@ -26,12 +26,15 @@ const cartePosition = (page: Page) => page.locator(".carte-position").filter({ v
 it("a pending driver's position is not wanted; validated and on duty, the team sees it; on a break, not", async () => {
   const { contexte, page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
   try {
+    await page.clock.install();
     await seConnecter(page, banc.app.adresse, IBRAHIM);
     await page.getByText("Pour être validé, ajoutez avec une photo nette :").waitFor();
     expect(await cartePosition(page).count()).toBe(0);
     expect((await lireDossier(banc.app.adresse, IBRAHIM.telephone)).position ?? null).toBeNull();
 
     // Validated by the team: the next reload asks the engine to check, and the server now wants the position.
+    // The engine's own timer is held still, so that only the reload can have brought the card.
+    await page.clock.pauseAt(Date.now() + 1000);
     await changerValidation(banc.app.adresse, IBRAHIM.telephone, "valide");
     await bouton(page, "Vérifier à nouveau").click();
     await cartePosition(page).getByText(VISIBLE_EQUIPE, { exact: true }).waitFor();
@@ -39,6 +42,9 @@ it("a pending driver's position is not wanted; validated and on duty, the team s
       .poll(async () => (await lireDossier(banc.app.adresse, IBRAHIM.telephone)).position)
       .toMatchObject(FOMBONI);
 
+    // The check that follows the switch finds the phone where it was a moment ago and does not send it
+    // again within 8 s: the server's "no longer wanted" comes with a later tick, so the clock runs again.
+    await page.clock.resume();
     await page.getByText("En service", { exact: true }).filter({ visible: true }).click();
     await page.getByText("En pause", { exact: true }).filter({ visible: true }).waitFor();
     await cartePosition(page).waitFor({ state: "detached" });
@@ -50,6 +56,7 @@ it("a pending driver's position is not wanted; validated and on duty, the team s
 it("a refused permission shows the refused state; allowed, the retry button shares the position", async () => {
   // No permission given: Chromium turns down every request of the page, as a driver who said no.
   const { page, contexte } = banc;
+  await page.clock.install();
   await changerValidation(banc.app.adresse, IBRAHIM.telephone, "valide");
   await seConnecter(page, banc.app.adresse, IBRAHIM);
   const carte = cartePosition(page);
@@ -57,6 +64,8 @@ it("a refused permission shows the refused state; allowed, the retry button shar
   expect(await defautsLisibilite(page)).toEqual([]);
   await photographier(page, "position-refusee");
 
+  // Held still: the engine's next tick would share the position too, and only the button must have done it.
+  await page.clock.pauseAt(Date.now() + 1000);
   await contexte.grantPermissions(["geolocation"]);
   await contexte.setGeolocation(FOMBONI);
   await carte.getByRole("button", { name: "Réessayer" }).click();
