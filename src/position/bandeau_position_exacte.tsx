@@ -13,7 +13,7 @@ export function BandeauPositionExacte() {
   const refusee = useObservable(positionExacteRefusee);
   if (!refusee) return null;
   return (
-    <IonCard className="carte-couleur bloc bandeau-exacte" role="alert">
+    <IonCard className="carte-couleur bloc bandeau-exacte">
       <span className="rangee-icone">
         <IonIcon icon={locationOutline} aria-hidden="true" className="icone" />
         <span className="texte">{t("gps.exacte_refusee")}</span>

@@ -15,11 +15,7 @@ export function CartePosition() {
   if (etat === "inactif") return null;
   const echec = EN_ECHEC.has(etat);
   return (
-    <IonCard
-      className={`carte-couleur carte-position ${echec ? "echec" : "partagee"}`}
-      data-etat={etat}
-      role="status"
-    >
+    <IonCard className={`carte-couleur carte-position ${echec ? "echec" : "partagee"}`} data-etat={etat}>
       <IonIcon icon={echec ? locationOutline : locate} aria-hidden="true" className="icone" />
       <span className="lignes">
         <span>{t(`position.${etat}`)}</span>
