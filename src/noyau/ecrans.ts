@@ -60,6 +60,11 @@ export const EcranDemande = differe(() =>
   avecTextes(import("../demandes/ecran_demande")).then((m) => ({ default: m.EcranDemande })),
 );
 
+// Notifications
+export const EcranNotifications = differe(() =>
+  avecTextes(import("../notifications/ecran_notifications")).then((m) => ({ default: m.EcranNotifications })),
+);
+
 // Help and settings
 export const EcranParametres = differe(() =>
   avecTextes(import("../aide/ecran_parametres")).then((m) => ({ default: m.EcranParametres })),

@@ -62,6 +62,24 @@ export async function revenirALaConnexion(message: string): Promise<void> {
     // A store that cannot be cleared must not leave the driver on a screen whose every call now earns a
     // 401: the login screen comes whatever the clearing did, and the next sign-in writes the session anew.
   }
+  await _arreterNotifications();
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);
+}
+
+/**
+ * The bell's poll and push stop without a word to the server, which has just refused the session. Their code
+ * comes with the home screen, where they were started: fetched from here, it stays out of the first download.
+ */
+async function _arreterNotifications(): Promise<void> {
+  try {
+    const [{ suiviNotifications }, { arreterPush }] = await Promise.all([
+      import("../notifications/suivi_notifications"),
+      import("../notifications/push"),
+    ]);
+    suiviNotifications.arreter();
+    await arreterPush({ serveurJoignable: false });
+  } catch {
+    // Their code unreachable: nothing of them ever started in this run.
+  }
 }
