@@ -110,6 +110,18 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(autre, "accueil-en-attente");
   });
 
+  it("the bell with its badge, then the notification list with read and unread rows", async () => {
+    const page = await telephone();
+    await seConnecter(page, banc.app.adresse);
+    const cloche = page.locator(".bouton-cloche").filter({ visible: true });
+    await cloche.locator(".badge-cloche").getByText("3", { exact: true }).waitFor();
+    await verifier(page, "accueil-cloche");
+    await cloche.click();
+    await visible(page, "Recharge déclarée").waitFor();
+    await bouton(page, "Tout marquer lu").filter({ visible: true }).waitFor();
+    await verifier(page, "notifications");
+  });
+
   it("the ride requests tab and the deliveries list, with a clash and a direct request", async () => {
     const adresse = banc.app.adresse;
     const dans = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
