@@ -32,10 +32,7 @@ describe("the bell and its banner", () => {
       lien_type: "place",
       lien_id: depart.id as number,
     });
-    // Nothing before the poll's period is up.
-    await page.clock.runFor(29_000);
-    expect(await badge(page).innerText()).toBe("3");
-    await page.clock.runFor(1_000);
+    await page.clock.fastForward(30_000);
     await badge(page).getByText("4", { exact: true }).waitFor();
 
     const bandeau = page.locator("ion-toast");
@@ -72,7 +69,7 @@ describe("the bell and its banner", () => {
       lien_type: "course",
       lien_id: 42,
     });
-    await page.clock.runFor(30_000);
+    await page.clock.fastForward(30_000);
     const ecrans = await page.locator(".ion-page").count();
     await page.locator("ion-toast").getByRole("button", { name: "Voir" }).click();
     // The home screen is covered by the request screen, which opened without failing.
@@ -84,13 +81,41 @@ describe("the bell and its banner", () => {
   it("the first count after the login shows no banner, even for unread notifications", async () => {
     const { page } = banc;
     await accueilAvecCloche(page);
-    await page.clock.runFor(60_000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+    const avant = await lecturesCompte();
+    for (const tour of [1, 2]) {
+      await page.clock.fastForward(30_000);
+      await expect.poll(lecturesCompte).toBe(avant + tour);
+    }
+    await page.waitForTimeout(500);
     expect(await page.locator("ion-toast").count()).toBe(0);
   });
 
-  it("with data saving on, the count is read every 120 s", async () => {
+  it("with data saving on, the count is read every 120 s; without, every 30 s", async () => {
     const { page } = banc;
+    // When the app asks for the count, in the page's own (faked) time: the moments of the polling timer
+    // itself, whatever the network or the machine's load make of the answers.
+    await page.addInitScript(() => {
+      const moments: number[] = [];
+      (window as unknown as { lecturesCompte: number[] }).lecturesCompte = moments;
+      const original = window.fetch.bind(window);
+      window.fetch = (entree, options) => {
+        if (String(entree instanceof Request ? entree.url : entree).endsWith("/notifications/compte")) {
+          moments.push(Date.now());
+        }
+        return original(entree, options);
+      };
+    });
+    const moments = () =>
+      page.evaluate(() => (window as unknown as { lecturesCompte: number[] }).lecturesCompte);
+    const ecarts = (liste: number[]) => liste.slice(1).map((m, i) => m - liste[i]!);
     await accueilAvecCloche(page);
+    const auDebut = (await moments()).length;
+    await page.clock.runFor(70_000);
+    const ticks = (await moments()).slice(auDebut);
+    expect(ticks.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ecarts(ticks))).toEqual(new Set([30_000]));
+
     await ouvrirPlus(page);
     await page.getByText("Paramètres", { exact: true }).click();
     await page.getByText("Économie de données", { exact: true }).waitFor();
@@ -98,13 +123,11 @@ describe("the bell and its banner", () => {
     await expect
       .poll(async () => await page.evaluate(() => localStorage.getItem("nyoteva_chauffeur.economie_donnees")))
       .toBe("true");
-    const avant = await lecturesCompte();
-    await page.clock.runFor(119_000);
-    expect(await lecturesCompte()).toBe(avant);
-    await page.clock.runFor(1_000);
-    await expect.poll(lecturesCompte).toBe(avant + 1);
-    await page.clock.runFor(120_000);
-    await expect.poll(lecturesCompte).toBe(avant + 2);
+    const avant = (await moments()).length;
+    await page.clock.runFor(250_000);
+    const apres = (await moments()).slice(avant);
+    expect(apres).toHaveLength(2);
+    expect(ecarts(apres)).toEqual([120_000]);
   });
 });
 
