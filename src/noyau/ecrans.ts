@@ -84,6 +84,11 @@ export const EcranRetrait = differe(() =>
   avecTextes(import("../portefeuille/ecran_retrait")).then((m) => ({ default: m.EcranRetrait })),
 );
 
+// Notifications
+export const EcranNotifications = differe(() =>
+  avecTextes(import("../notifications/ecran_notifications")).then((m) => ({ default: m.EcranNotifications })),
+);
+
 // Help and settings
 export const EcranParametres = differe(() =>
   avecTextes(import("../aide/ecran_parametres")).then((m) => ({ default: m.EcranParametres })),
