@@ -6,6 +6,7 @@ import {
   demanderRamassage,
   effacerPannes,
   injecterPanne,
+  notifierChauffeur,
   posterCourse,
   posterLivraison,
   reserverPlaces,
@@ -115,6 +116,30 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await seConnecter(autre, banc.app.adresse, IBRAHIM);
     await autre.getByText("Pour être validé, ajoutez avec une photo nette :").waitFor();
     await verifier(autre, "accueil-en-attente");
+  });
+
+  it("the bell with its badge, the notification list with read and unread rows, then a new one's banner", async () => {
+    const page = await telephone();
+    await page.clock.install();
+    await seConnecter(page, banc.app.adresse);
+    const cloche = page.locator(".bouton-cloche").filter({ visible: true });
+    await cloche.locator(".badge-cloche").getByText("3", { exact: true }).waitFor();
+    await verifier(page, "accueil-cloche");
+    await cloche.click();
+    await visible(page, "Recharge déclarée").waitFor();
+    await bouton(page, "Tout marquer lu").filter({ visible: true }).waitFor();
+    await verifier(page, "notifications");
+    // Over the list, whose end leaves the bottom of the window free: over the dashboard it would cover a card
+    // until the driver touches it or closes it, as it is meant to.
+    await notifierChauffeur(banc.app.adresse, DEMO.telephone, {
+      titre: "Nouvelle demande pour toi",
+      corps: "Mariama Soilihi te demande une course de Fomboni à Nioumachoua, avec trois sacs de riz.",
+      lien_type: "course",
+      lien_id: 1,
+    });
+    await page.clock.fastForward(30_000);
+    await page.locator("ion-toast").getByRole("button", { name: "Voir" }).waitFor();
+    await verifier(page, "notification-bandeau");
   });
 
   it("the ride requests tab and the deliveries list, with a clash and a direct request", async () => {

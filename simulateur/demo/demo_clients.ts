@@ -24,6 +24,12 @@ import {
   MAX_OFFRES,
   retenirChauffeur,
 } from "../negociation/negociation";
+import {
+  notifierContreOffre,
+  notifierDemandeAdressee,
+  notifierReservation,
+  notifierRetenu,
+} from "../notifications/evenements";
 import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "../travail/travail";
 import { CHAUFFEUR_DEMO } from "./demo";
 
@@ -122,6 +128,7 @@ function repondreAuChauffeur(etat: Etat, hasard: Hasard, fil: Negociation): stri
   if (fil.offres.length < MAX_OFFRES - 1 && tirage < 0.4) {
     const montant = arrondi50(derniere.montant * (0.8 + hasard() * 0.12));
     contreOffreDuClient(etat, fil, demande, montant, un(hasard, MOTS_CONTRE));
+    notifierContreOffre(etat, fil, demande);
     return `contre-offre de ${montant} KMF sur la demande ${demande.id}`;
   }
   // Whoever shows the demo must be able to see an offer run out, or go to another driver, within a few offers:
@@ -137,6 +144,7 @@ function repondreAuChauffeur(etat: Etat, hasard: Hasard, fil: Negociation): stri
     return `autre chauffeur retenu sur la demande ${demande.id}`;
   }
   retenirChauffeur(etat, fil, demande);
+  notifierRetenu(etat, demande);
   return `chauffeur retenu sur la demande ${demande.id}`;
 }
 
@@ -169,6 +177,7 @@ function reserver(etat: Etat, hasard: Hasard): string | null {
     passagerPhotoId: null,
     portefeuille: hasard() < 0.2,
   });
+  notifierReservation(etat, depart, reservation);
   if (hasard() < 0.4) demanderRamassage(etat, reservation.id, autour(hasard, lieu));
   return `${reservation.nombre_places} place(s) réservée(s) sur le départ ${depart.id}`;
 }
@@ -212,6 +221,7 @@ function demander(etat: Etat, hasard: Hasard): string | null {
     prixPropose: directe ? arrondi50(reference * 0.85) : null,
     paiementPortefeuille: hasard() < 0.15,
   });
+  notifierDemandeAdressee(etat, demande);
   return directe ? `demande directe ${demande.id}` : `demande ${demande.id} (${type})`;
 }
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { lireDossier, notifierChauffeur } from "../essais/client_controle";
+import {
+  contreOffreClient,
+  creerDepartDirect,
+  lireDemandeControle,
+  lireDossier,
+  notifierChauffeur,
+  posterCourse,
+  posterLivraison,
+  reserverPlaces,
+  retenirChauffeur,
+} from "../essais/client_controle";
 import { appeler, connecter, simulateurPourTests } from "../essais/essai";
 
 const simulateur = simulateurPourTests();
@@ -81,5 +91,75 @@ describe("appareils pour les messages push", () => {
       corps: { jeton: "push-abc" },
     });
     expect((await lireDossier(simulateur.adresse, "3207777")).appareils).toEqual({});
+  });
+});
+
+describe("ce qui arrive au chauffeur le notifie, avec un lien vers ce dont il s'agit", () => {
+  const premiere = async (jeton: string) => (await liste(jeton))[0] as unknown as Record<string, unknown>;
+
+  it("une demande adressée, une contre-offre, puis le chauffeur retenu : trois notifications vers la course", async () => {
+    const jeton = await said();
+    const { derniere: avant } = await compte(jeton);
+    const demande = await posterCourse(simulateur.adresse, {
+      type: "course_privee",
+      lieuDepartId: 1,
+      lieuArriveeId: 17,
+      telephoneChauffeur: "3201234",
+    });
+    expect(await premiere(jeton)).toMatchObject({
+      titre: "Nouvelle demande pour toi",
+      lien_type: "course",
+      lien_id: demande.id,
+      lue: false,
+    });
+    await appeler(simulateur.adresse, "POST", `/negociation/demandes/${demande.id}/offres`, {
+      jeton,
+      corps: {
+        telephoneChauffeur: "3201234",
+        montant: 6500,
+        message: "",
+        latitude: -12.28,
+        longitude: 43.74,
+      },
+    });
+    const fil = (await lireDemandeControle(simulateur.adresse, demande.id)).fils.find(
+      (f) => f.telephone_chauffeur === "3201234",
+    )!.id;
+    await contreOffreClient(simulateur.adresse, fil, 5500);
+    expect(await premiere(jeton)).toMatchObject({
+      titre: "Contre-offre du client",
+      corps: expect.stringContaining("propose 5500 KMF"),
+      lien_id: demande.id,
+    });
+    await appeler(simulateur.adresse, "POST", `/negociation/negociations/${fil}/offres`, {
+      jeton,
+      corps: { telephoneAuteur: "3201234", montant: 6000, message: "" },
+    });
+    await retenirChauffeur(simulateur.adresse, fil);
+    expect(await premiere(jeton)).toMatchObject({
+      titre: "Tu es retenu",
+      lien_type: "course",
+      lien_id: demande.id,
+    });
+    expect((await compte(jeton)).derniere).toBeGreaterThan(avant!);
+  });
+
+  it("une livraison ouverte à tous ne sonne pas ; une réservation notifie le départ", async () => {
+    const jeton = await said();
+    const avant = await compte(jeton);
+    await posterLivraison(simulateur.adresse, { categorie: "Documents" });
+    expect(await compte(jeton)).toEqual(avant);
+    const depart = await creerDepartDirect(simulateur.adresse, { telephoneChauffeur: "3201234" });
+    await reserverPlaces(simulateur.adresse, depart.id as number, {
+      nombrePlaces: 2,
+      passagerNom: "Amina Said",
+    });
+    expect(await premiere(jeton)).toMatchObject({
+      titre: "Nouvelle réservation",
+      corps: expect.stringContaining("Amina Said a réservé 2 place(s)"),
+      lien_type: "place",
+      lien_id: depart.id,
+    });
+    expect((await compte(jeton)).non_lues).toBe(avant.non_lues + 1);
   });
 });

@@ -35,6 +35,12 @@ import {
   laisserExpirer,
   retenirChauffeur,
 } from "../negociation/negociation";
+import {
+  notifierContreOffre,
+  notifierDemandeAdressee,
+  notifierReservation,
+  notifierRetenu,
+} from "../notifications/evenements";
 import { type Demande, type ModePaiement, type PoidsVolume, type Position, TYPES_COURSE } from "./travail";
 
 // The client account of the demo: requests posted without a client come from it.
@@ -123,6 +129,7 @@ export function enregistrerControleTravail(app: AppSimulateur, etat: Etat): void
       passagerPhotoId: entierFacultatif(corps, "passagerPhotoId"),
       portefeuille: booleen(corps, "portefeuille"),
     });
+    notifierReservation(etat, departExistant(etat, departId), reservation);
     return c.json({
       reservation_id: reservation.id,
       depart: ficheDepart(etat, departExistant(etat, departId)),
@@ -151,6 +158,7 @@ export function enregistrerControleTravail(app: AppSimulateur, etat: Etat): void
       prixPropose: entierFacultatif(corps, "prixPropose", 1),
       paiementPortefeuille: booleen(corps, "portefeuille"),
     });
+    notifierDemandeAdressee(etat, demande);
     return c.json(ficheControle(etat, demande));
   });
 
@@ -179,6 +187,7 @@ export function enregistrerControleTravail(app: AppSimulateur, etat: Etat): void
       codeRemise: texteFacultatif(corps, "codeRemise"),
       paiementPortefeuille: booleen(corps, "portefeuille"),
     });
+    notifierDemandeAdressee(etat, livraison);
     return c.json(ficheControle(etat, livraison));
   });
 
@@ -193,12 +202,14 @@ export function enregistrerControleTravail(app: AppSimulateur, etat: Etat): void
     const corps = await lireCorps(c);
     const { fil, demande } = filDeChemin(idDuChemin(c));
     contreOffreDuClient(etat, fil, demande, montantOffert(corps), messageOffre(corps));
+    notifierContreOffre(etat, fil, demande);
     return c.json(ficheControle(etat, demande));
   });
 
   app.post("/controle/negociations/:id/retenir", (c) => {
     const { fil, demande } = filDeChemin(idDuChemin(c));
     retenirChauffeur(etat, fil, demande);
+    notifierRetenu(etat, demande);
     return c.json(ficheControle(etat, demande));
   });
 

@@ -12,6 +12,9 @@ import { useDonnees } from "../commun/use_donnees";
 import { derniereListeDemandes } from "../demandes/demandes_recentes";
 import { useDialogues } from "../demandes/dialogues";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
+import { installerLienNotification } from "../notifications/ouvrir_lien";
+import { arreterPush } from "../notifications/push";
+import { suiviNotifications } from "../notifications/suivi_notifications";
 import { EcranConnexion, EcranDemandes } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
 import { partagePosition } from "../position/partage_position";
@@ -51,6 +54,12 @@ export function EcranAccueil({ nom, telephone }: Props) {
   // Read when a screen closes, after renders the closing callback never saw.
   const ongletMontre = useRef(onglet);
   ongletMontre.current = onglet;
+
+  // Set while this screen is first drawn, not only in an effect: the header's bell starts push in its own
+  // effect, which runs before this screen's, and the notification that started the app must find the handler.
+  // The effect takes it away when the screen goes (a logout).
+  useState(() => installerLienNotification(telephone));
+  useEffect(() => installerLienNotification(telephone), [telephone]);
 
   /** Every reload of the dashboard goes through here, so that the next one knows how fresh it is. */
   const actualiser = () => {
@@ -130,6 +139,8 @@ export function EcranAccueil({ nom, telephone }: Props) {
     deconnexion.lancer(async () => {
       // Told first, while the session still opens the server: a driver logged out is on nobody's map.
       await partagePosition.arreter();
+      suiviNotifications.arreter();
+      await arreterPush();
       await deconnecter();
       await _effacerSession();
       if (estMonte()) navigation().remplacerTout(<EcranConnexion />);

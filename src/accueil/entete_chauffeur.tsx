@@ -1,18 +1,17 @@
 import type { ReactNode } from "react";
 import { LogoTavelo } from "../commun/logo";
 import { t } from "../commun/textes";
+import { BoutonCloche } from "../notifications/bouton_cloche";
 import { initialesDe } from "./initiales";
 
 interface Props {
   nom: string;
   action: () => void;
   carteProfil?: ReactNode;
-  /** The notification bell, placed by the screen. */
-  cloche?: ReactNode;
 }
 
 /** The dark header of the home screen: logo, bell and the driver's avatar. */
-export function EnteteChauffeur({ nom, action, carteProfil, cloche }: Props) {
+export function EnteteChauffeur({ nom, action, carteProfil }: Props) {
   return (
     <header className="entete-chauffeur">
       <div className="entete-ligne">
@@ -24,7 +23,7 @@ export function EnteteChauffeur({ nom, action, carteProfil, cloche }: Props) {
           direction="horizontal"
         />
         <span className="espace" />
-        {cloche}
+        <BoutonCloche />
         <button
           type="button"
           className="avatar"

@@ -11,10 +11,18 @@ interface Props {
   children: ReactNode;
   /** Padding of the scrolling content: the account screens use 24 points. */
   classeContenu?: string;
+  /** Buttons at the end of the title bar (a list's "mark all read"). */
+  actions?: ReactNode;
 }
 
 /** Title bar and scrolling content shared by the pushed screens. */
-export function CadreEcran({ titre, retour = true, children, classeContenu = "ion-padding" }: Props) {
+export function CadreEcran({
+  titre,
+  retour = true,
+  children,
+  classeContenu = "ion-padding",
+  actions,
+}: Props) {
   const ecran = useEcran();
   return (
     <>
@@ -29,6 +37,7 @@ export function CadreEcran({ titre, retour = true, children, classeContenu = "io
             </IonButtons>
           )}
           <IonTitle>{titre}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className={classeContenu}>{children}</IonContent>

@@ -5,7 +5,7 @@ import {
   type ReglageGeolocalisation,
 } from "../plateforme/geolocalisation";
 import { partagePosition } from "../position/partage_position";
-import { lirePositionUneFois } from "./position_offre";
+import { lirePositionUneFois, positionAuPlusTard } from "./position_offre";
 
 const FRAICHE = { latitude: -12.3, longitude: 43.75, precision: 20 };
 
@@ -49,4 +49,23 @@ it("gives up on a fix that does not come within 20 s, and the offer goes without
   const lecture = lirePositionUneFois();
   await vi.advanceTimersByTimeAsync(20_000);
   expect(await lecture).toBeUndefined();
+});
+
+it("an offer waits for the opening reading only so long, then goes without; a failed reading is none", async () => {
+  vi.useFakeTimers();
+  const ici = { latitude: -12.3, longitude: 43.75 };
+  let arriver: (position: typeof ici) => void = () => {};
+  const lente = new Promise<typeof ici>((resoudre) => {
+    arriver = resoudre;
+  });
+  const attendue = positionAuPlusTard(lente, 3_000);
+  await vi.advanceTimersByTimeAsync(2_999);
+  arriver(ici);
+  expect(await attendue).toEqual(ici);
+
+  const jamais = positionAuPlusTard(new Promise(() => {}), 3_000);
+  await vi.advanceTimersByTimeAsync(3_000);
+  expect(await jamais).toBeUndefined();
+  expect(await positionAuPlusTard(Promise.reject(new Error("capteur")), 3_000)).toBeUndefined();
+  expect(await positionAuPlusTard(undefined, 3_000)).toBeUndefined();
 });

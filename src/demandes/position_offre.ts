@@ -13,3 +13,21 @@ export async function lirePositionUneFois(): Promise<PositionChauffeur | undefin
   const lecture = await lirePositionGps(() => {});
   return lecture === undefined ? undefined : { latitude: lecture.latitude, longitude: lecture.longitude };
 }
+
+/**
+ * The opening reading if it comes within `delaiMs`, else none. The reading may still be waiting for the
+ * driver's answer to the permission prompt (up to a minute) and then for a fix (20 s): an offer touched
+ * meanwhile must go at once, without coordinates, rather than leave the driver before a spinning button
+ * while another driver's offer reaches the client first.
+ */
+export function positionAuPlusTard(
+  lecture: Promise<PositionChauffeur | undefined> | undefined,
+  delaiMs: number,
+): Promise<PositionChauffeur | undefined> {
+  if (lecture === undefined) return Promise.resolve(undefined);
+  let minuterie: ReturnType<typeof setTimeout> | undefined;
+  const echeance = new Promise<undefined>((resoudre) => {
+    minuterie = setTimeout(() => resoudre(undefined), delaiMs);
+  });
+  return Promise.race([lecture.catch(() => undefined), echeance]).finally(() => clearTimeout(minuterie));
+}

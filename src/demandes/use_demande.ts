@@ -6,9 +6,11 @@ import { partagePosition } from "../position/partage_position";
 import { type Demande, demandeChauffeur, type PositionChauffeur } from "../serveur/demandes";
 import { livraisonChauffeur } from "../serveur/livraisons";
 import { garderCopieDemande, lireCopieDemande } from "./copie_demande";
-import { lirePositionUneFois } from "./position_offre";
+import { lirePositionUneFois, positionAuPlusTard } from "./position_offre";
 
 const PERIODE_MS = 10_000;
+/** How long an offer waits for the opening reading of the position before it goes without. */
+const ATTENTE_POSITION_MS = 3_000;
 
 /**
  * The request screen's state: the record (the data hook, with the copy kept for the road), the action
@@ -41,7 +43,7 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
   const positionPourOffre = useCallback(async (): Promise<PositionChauffeur | undefined> => {
     const connue = partagePosition.position.valeur;
     if (connue !== undefined) return { latitude: connue.latitude, longitude: connue.longitude };
-    return (await position.current) ?? undefined;
+    return positionAuPlusTard(position.current, ATTENTE_POSITION_MS);
   }, []);
 
   const { actualiser } = donnees;

@@ -60,6 +60,35 @@ export const EcranDemande = differe(() =>
   avecTextes(import("../demandes/ecran_demande")).then((m) => ({ default: m.EcranDemande })),
 );
 
+// Profile
+export const EcranProfil = differe(() =>
+  avecTextes(import("../profil/ecran_profil")).then((m) => ({ default: m.EcranProfil })),
+);
+export const EcranAjoutVehicule = differe(() =>
+  avecTextes(import("../profil/ecran_ajout_vehicule")).then((m) => ({ default: m.EcranAjoutVehicule })),
+);
+export const EcranAjoutDocument = differe(() =>
+  avecTextes(import("../profil/ecran_ajout_document")).then((m) => ({ default: m.EcranAjoutDocument })),
+);
+
+// Wallet
+export const EcranPortefeuilleNyoteva = differe(() =>
+  avecTextes(import("../portefeuille/ecran_portefeuille")).then((m) => ({
+    default: m.EcranPortefeuilleNyoteva,
+  })),
+);
+export const EcranRecharger = differe(() =>
+  avecTextes(import("../portefeuille/ecran_recharger")).then((m) => ({ default: m.EcranRecharger })),
+);
+export const EcranRetrait = differe(() =>
+  avecTextes(import("../portefeuille/ecran_retrait")).then((m) => ({ default: m.EcranRetrait })),
+);
+
+// Notifications
+export const EcranNotifications = differe(() =>
+  avecTextes(import("../notifications/ecran_notifications")).then((m) => ({ default: m.EcranNotifications })),
+);
+
 // Help and settings
 export const EcranParametres = differe(() =>
   avecTextes(import("../aide/ecran_parametres")).then((m) => ({ default: m.EcranParametres })),

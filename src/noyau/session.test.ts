@@ -2,7 +2,11 @@ import type { ReactElement, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleMessages } from "../commun/messages";
 import { cleNavigation } from "../commun/navigation";
+import { push } from "../notifications/push";
+import { suiviNotifications } from "../notifications/suivi_notifications";
+import { alertesMemoire, installerAlertes } from "../plateforme/alertes";
 import { coffreMemoire, installerCoffre } from "../plateforme/coffre";
+import { installerPush, pushMemoire } from "../plateforme/push";
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
 import { decoderUtilisateur } from "../serveur/auth";
 import { actionDepart } from "../serveur/departs";
@@ -50,6 +54,19 @@ describe("the end of a session", () => {
     await revenirALaConnexion("");
     await vi.waitFor(() => expect(arreter).toHaveBeenCalledWith({ prevenirServeur: false }));
     arreter.mockRestore();
+  });
+
+  it("a refused session stops the bell's poll and push, and deletes the phone's push token", async () => {
+    const service = pushMemoire();
+    installerPush(service);
+    installerAlertes(alertesMemoire({ implemente: false }));
+    await push.demarrer();
+    suiviNotifications.demarrer();
+    suiviNotifications.nonLues.changer(5);
+    await revenirALaConnexion("");
+    expect(push.demarre).toBe(false);
+    expect(service.appels.at(-1)).toBe("supprimer");
+    expect(suiviNotifications.nonLues.valeur).toBe(0);
   });
 
   it("closes the session before the kept actions are counted again, so the banner offers no sending", async () => {

@@ -63,6 +63,7 @@ export async function revenirALaConnexion(message: string): Promise<void> {
     // 401: the login screen comes whatever the clearing did, and the next sign-in writes the session anew.
   }
   void _arreterPartagePosition();
+  await _arreterNotifications();
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);
 }
@@ -76,5 +77,22 @@ async function _arreterPartagePosition(): Promise<void> {
     await partagePosition.arreter({ prevenirServeur: false });
   } catch {
     // An engine that cannot even be loaded was never started.
+  }
+}
+
+/**
+ * The bell's poll and push stop without a word to the server, which has just refused the session. Their code
+ * comes with the home screen, where they were started: fetched from here, it stays out of the first download.
+ */
+async function _arreterNotifications(): Promise<void> {
+  try {
+    const [{ suiviNotifications }, { arreterPush }] = await Promise.all([
+      import("../notifications/suivi_notifications"),
+      import("../notifications/push"),
+    ]);
+    suiviNotifications.arreter();
+    await arreterPush({ serveurJoignable: false });
+  } catch {
+    // Their code unreachable: nothing of them ever started in this run.
   }
 }

@@ -3,6 +3,11 @@ import { _envoyer, _lire, nouvelIdAction } from "./transport";
 // The wallet code is the driver's payment secret: it goes only into the request body, never into a
 // message, an error text or a store.
 
+/** The wallet record as the wallet screens read it. */
+export interface FichePortefeuille {
+  solde: number;
+}
+
 export function lirePortefeuilleNyoteva(): Promise<unknown> {
   return _lire("/portefeuille");
 }

@@ -98,6 +98,20 @@ export const CIBLES: readonly Cible[] = [
     ouvrir: async () => {},
   },
   {
+    nom: "cloche (nombre de notifications non lues)",
+    compte: VALIDE,
+    lectures: [/^\/notifications\/compte$/],
+    ouvrir: async () => {},
+  },
+  {
+    nom: "liste des notifications",
+    compte: VALIDE,
+    lectures: [/^\/notifications$/],
+    ouvrir: async (page) => {
+      await page.locator(".bouton-cloche").filter({ visible: true }).first().click({ timeout: 5_000 });
+    },
+  },
+  {
     nom: "mon départ",
     compte: VALIDE,
     lectures: [/^\/taxi\/departs\/\d+$/],

@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { EcranDemande, EcranMonDepart } from "../noyau/ecrans";
+import { type CibleLien, cibleLien, type OuvrirLien, ouvrirLienNotification } from "./lien_notification";
+
+/** The screen for a link's target; none for a target this version has no screen for (the profile). */
+function ecranDe(cible: CibleLien, telephone: string): ReactNode | undefined {
+  switch (cible.ecran) {
+    case "depart":
+      return <EcranMonDepart departId={cible.departId} telephone={telephone} />;
+    case "demande":
+      return <EcranDemande id={cible.id} telephone={telephone} livraison={cible.livraison} />;
+    case "profil":
+      return undefined;
+  }
+}
+
+/**
+ * The home screen's link handler, bound to the signed-in driver's phone. Returns what takes it away again,
+ * so that a touch after the logout opens nothing of the previous driver.
+ */
+export function installerLienNotification(telephone: string): () => void {
+  const ouvrir: OuvrirLien = (navigateur, donnees) => {
+    const cible = cibleLien(donnees);
+    const ecran = cible && ecranDe(cible, telephone);
+    if (ecran !== undefined) void navigateur.empiler(ecran);
+  };
+  ouvrirLienNotification.actuel = ouvrir;
+  return () => {
+    if (ouvrirLienNotification.actuel === ouvrir) ouvrirLienNotification.actuel = undefined;
+  };
+}
