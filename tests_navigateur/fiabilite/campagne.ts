@@ -237,6 +237,19 @@ async function redemarrerSansReseau(contexte: BrowserContext, adresse: string): 
   return constater(page, exceptions);
 }
 
+/**
+ * An answer still being damaged when its trial ends: the page is closed under it and Playwright says the
+ * response "has been disposed". That is the harness tidying up, not the app; anything while the page lives
+ * is still reported.
+ */
+async function apresFermeture(page: Page, reponse: Promise<void>): Promise<void> {
+  try {
+    await reponse;
+  } catch (erreur) {
+    if (!page.isClosed()) throw erreur;
+  }
+}
+
 async function repondreEndommage(
   route: Route,
   alea: Alea,
@@ -360,7 +373,7 @@ function essaisDe(
       faire: async (page, degats) => {
         await page.route("**/*", (route) =>
           estAppel(route.request()) && lecture.test(chemin(route.request()))
-            ? repondreEndommage(route, alea, (d) => degats.push(d))
+            ? apresFermeture(page, repondreEndommage(route, alea, (d) => degats.push(d)))
             : route.fallback(),
         );
         await page.goto(contexte.adresse);
@@ -383,7 +396,7 @@ function essaisDe(
           // The failure comes in the middle of the driver's way, not at the very first read.
           await page.route("**/*", (route) =>
             estAppel(route.request()) && lecture.test(chemin(route.request()))
-              ? repondreEnPanne(route, panne, options.adresseEtrangere)
+              ? apresFermeture(page, repondreEnPanne(route, panne, options.adresseEtrangere))
               : route.fallback(),
           );
           await cible.ouvrir(page, contexte).catch(() => {});
