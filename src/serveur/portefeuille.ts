@@ -1,13 +1,4 @@
-import {
-  estObjet,
-  liste,
-  montant,
-  nombre,
-  type ObjetJson,
-  objet,
-  texte,
-  texteLong,
-} from "./lecture";
+import { estObjet, liste, montant, nombre, type ObjetJson, objet, texte, texteLong } from "./lecture";
 import { _envoyer, _lireObjet, nouvelIdAction } from "./transport";
 
 // The wallet code is the driver's payment secret: it goes only into the request body, never into a
