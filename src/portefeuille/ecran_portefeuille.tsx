@@ -89,7 +89,7 @@ export function EcranPortefeuilleNyoteva() {
   };
 
   return (
-    <CadreEcran titre={t("pf.titre")} classeContenu="ion-padding portefeuille">
+    <CadreEcran titre={t("pf.titre")} classeContenu="marges-20 portefeuille">
       <ContenuDonnees
         donnees={donnees}
         construire={(fiche) => (
