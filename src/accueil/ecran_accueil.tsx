@@ -15,7 +15,7 @@ import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { installerLienNotification } from "../notifications/ouvrir_lien";
 import { arreterPush } from "../notifications/push";
 import { suiviNotifications } from "../notifications/suivi_notifications";
-import { EcranConnexion, EcranDemandes } from "../noyau/ecrans";
+import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
 import { partagePosition } from "../position/partage_position";
 import { deconnecter } from "../serveur/auth";
@@ -34,7 +34,7 @@ interface Props {
 }
 
 /** Tabs whose screens come with later versions keep their place and title in the bar. */
-const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre", 3: "pf.titre" };
+const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre" };
 
 type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
 
@@ -193,6 +193,11 @@ export function EcranAccueil({ nom, telephone }: Props) {
             {ongletsOuverts.has(index) && index === 1 && (
               <OngletMontre montre={onglet === 1}>
                 <EcranDemandes telephone={telephone} livraison={false} />
+              </OngletMontre>
+            )}
+            {ongletsOuverts.has(index) && index === 3 && (
+              <OngletMontre montre={onglet === 3}>
+                <EcranPortefeuilleNyoteva />
               </OngletMontre>
             )}
             {ongletsOuverts.has(index) && index === 4 && (
