@@ -1,10 +1,76 @@
 import { describe, expect, it, vi } from "vitest";
-import { type CasAppel, ID_FRAIS, serveurEssai, verifierAppels } from "./essai_appels";
-import { declarerRecharge, definirCodePortefeuille, demanderRetraitPortefeuille } from "./portefeuille";
+import {
+  type CasAppel,
+  ID_FRAIS,
+  serveurEssai,
+  verifierAppels,
+  verifierReponsesInattendues,
+} from "./essai_appels";
+import { verifierDecodeurs } from "./essai_fiches";
+import {
+  declarerRecharge,
+  decoderCopiePortefeuille,
+  decoderPortefeuille,
+  definirCodePortefeuille,
+  demanderRetraitPortefeuille,
+  lirePortefeuilleNyoteva,
+} from "./portefeuille";
 
 const serveur = serveurEssai();
 
+const RECHARGE = {
+  statut: "en_attente",
+  montant: "10000",
+  operateur: "mvola",
+  transaction_ref: "MP240318.1602",
+};
+const RETRAIT = {
+  statut: "en_attente",
+  montant: 5000,
+  express: true,
+  operateur: "huri_money",
+  numero: "3201234",
+};
+const MOUVEMENT = {
+  montant: -350.5,
+  type: "commission",
+  description: "Course privée Aéroport → Fomboni",
+  cree_le: "2026-12-19T09:00:00Z",
+};
+
+/** A wallet record, every key set. */
+const PORTEFEUILLE = {
+  solde: 125000,
+  retirable: "60000",
+  plafond_solde: 200000,
+  mode_essai: false,
+  statut: "actif",
+  ouvert: true,
+  retrait_autorise: true,
+  a_un_code: true,
+  recharges: [RECHARGE],
+  retraits: [RETRAIT],
+  mouvements: [MOUVEMENT],
+  numero_mvola: "3310000",
+  numero_huri: null,
+  reference: "NY-SAID-1234",
+  delai_retrait_recharge_heures: 48,
+  retrait_max_jour: 100000,
+  retrait_deja_aujourdhui: 10250,
+  retrait_express_seuil: 10000,
+  frais_retrait_fixe: 100,
+  frais_retrait_pourcentage: 1.5,
+};
+
 const APPELS: CasAppel[] = [
+  {
+    cas: "lirePortefeuilleNyoteva: the record decoded",
+    appel: () => lirePortefeuilleNyoteva(),
+    json: PORTEFEUILLE,
+    methode: "GET",
+    chemin: "/portefeuille",
+    resultat: decoderPortefeuille(PORTEFEUILLE),
+  },
   {
     cas: "definirCodePortefeuille for a first code: no ancienCode",
     appel: () => definirCodePortefeuille("482913"),
@@ -38,6 +104,85 @@ const APPELS: CasAppel[] = [
 ];
 
 verifierAppels(serveur, APPELS);
+
+verifierReponsesInattendues(serveur, [
+  {
+    cas: "lirePortefeuilleNyoteva answered a list",
+    appel: () => lirePortefeuilleNyoteva(),
+    json: [PORTEFEUILLE],
+  },
+]);
+
+verifierDecodeurs([
+  ["decoderPortefeuille", decoderPortefeuille, PORTEFEUILLE],
+  [
+    "decoderPortefeuille (a frozen wallet, no lists)",
+    decoderPortefeuille,
+    { ...PORTEFEUILLE, statut: "gele", recharges: [], retraits: [], mouvements: [] },
+  ],
+]);
+
+describe("decoderPortefeuille", () => {
+  it("reads amounts as whole KMF, the fee percent as a decimal, lists in the server's order", () => {
+    const second = { ...MOUVEMENT, montant: 3500, type: "versement" };
+    expect(decoderPortefeuille({ ...PORTEFEUILLE, mouvements: [MOUVEMENT, 7, second] })).toMatchObject({
+      retirable: 60000,
+      frais_retrait_pourcentage: 1.5,
+      recharges: [{ montant: 10000, transaction_ref: "MP240318.1602" }],
+      retraits: [{ express: true, numero: "3201234" }],
+      mouvements: [
+        { montant: -351, type: "commission" },
+        { montant: 3500, type: "versement" },
+      ],
+    });
+  });
+
+  it.each([
+    { cas: "ouvert absent: closed", changement: { ouvert: undefined }, attendu: { ouvert: false } },
+    { cas: "ouvert as a text: closed", changement: { ouvert: "true" }, attendu: { ouvert: false } },
+    {
+      cas: "retrait_autorise absent: allowed",
+      changement: { retrait_autorise: undefined },
+      attendu: { retrait_autorise: true },
+    },
+    {
+      cas: "retrait_autorise null: allowed",
+      changement: { retrait_autorise: null },
+      attendu: { retrait_autorise: true },
+    },
+    {
+      cas: "retrait_autorise false: not allowed",
+      changement: { retrait_autorise: false },
+      attendu: { retrait_autorise: false },
+    },
+    { cas: "a_un_code as 1: no code", changement: { a_un_code: 1 }, attendu: { a_un_code: false } },
+    { cas: "mode_essai true", changement: { mode_essai: true }, attendu: { mode_essai: true } },
+    {
+      cas: "fee percent as text",
+      changement: { frais_retrait_pourcentage: "2.5" },
+      attendu: { frais_retrait_pourcentage: 2.5 },
+    },
+    {
+      cas: "fee percent unreadable: none",
+      changement: { frais_retrait_pourcentage: "beaucoup" },
+      attendu: { frais_retrait_pourcentage: null },
+    },
+    { cas: "an absurd balance: 0", changement: { solde: 1e21 }, attendu: { solde: 0 } },
+  ])("$cas", ({ changement, attendu }) => {
+    expect(decoderPortefeuille({ ...PORTEFEUILLE, ...changement })).toMatchObject(attendu);
+  });
+});
+
+describe("decoderCopiePortefeuille", () => {
+  it("reads back the copy it was written from", () => {
+    const decodee = decoderPortefeuille(PORTEFEUILLE);
+    expect(decoderCopiePortefeuille(JSON.parse(JSON.stringify(decodee)))).toEqual(decodee);
+  });
+
+  it.each([undefined, null, "portefeuille", [PORTEFEUILLE]])("%j is no copy", (valeur) => {
+    expect(decoderCopiePortefeuille(valeur)).toBeUndefined();
+  });
+});
 
 describe("actions the server must apply once per touch", () => {
   it.each([
