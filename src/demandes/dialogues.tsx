@@ -115,13 +115,16 @@ export function useDialogues() {
             }
             if (!focaliser) return;
             const modal = evenement.target as HTMLElement;
-            modal.querySelector("textarea")?.focus();
+            modal.querySelector<HTMLElement>("textarea, input")?.focus();
           },
           // The answer is known as soon as the driver confirms: the action starts while the dialog fades.
           onWillDismiss: (evenement: CustomEvent<{ data?: T; role?: string }>) => {
             resoudre(evenement.detail.role === "confirm" ? evenement.detail.data : undefined);
           },
           onDidDismiss: () => {
+            // What a closed dialog was built with goes too: the secret-code dialog's sending closure holds
+            // the new code, which must not outlive the dialog in the screen's state.
+            setContenu(<div />);
             ouvert.current = false;
           },
         });
