@@ -1,7 +1,7 @@
 // The pieces both money screens share: the operator choice and the amount field.
 import type { ComponentProps } from "react";
 import { IonInput } from "../commun/ionic/ion_input";
-import { type CleOperateur, OPERATEURS } from "./operateurs";
+import { type CleOperateur, OPERATEURS } from "./regles_portefeuille";
 import "./recharge_retrait.css";
 
 /** One segment per operator, in the table's order; no check mark, the filled segment is the chosen one. */

@@ -14,7 +14,7 @@ import { declarerRecharge, type FichePortefeuille } from "../serveur/portefeuill
 import { nouvelIdAction } from "../serveur/transport";
 import { apresEchec, type BrouillonDemande, preparerEnvoi } from "./brouillon_demande";
 import { _ChoixOperateur, ChampMontant } from "./champs_argent";
-import { type CleOperateur, nomOperateur, numeroDeService } from "./operateurs";
+import { type CleOperateur, nomOperateur, numeroDeService } from "./regles_portefeuille";
 import { montantSaisi } from "./regles_retrait";
 
 // The shortest transaction number an operator's SMS gives; anything shorter is a typing slip.
