@@ -62,7 +62,7 @@ export function EcranRecharger({ portefeuille }: { portefeuille: FichePortefeuil
   };
 
   return (
-    <CadreEcran titre={t("pf.recharger")}>
+    <CadreEcran titre={t("pf.recharger")} classeContenu="marges-20">
       <_ChoixOperateur choisi={operateur} changer={setOperateur} />
       <IonCard className="carte-argent">
         <h2>{t("pf.etape1")}</h2>

@@ -84,7 +84,7 @@ export function EcranRetrait({ portefeuille }: { portefeuille: FichePortefeuille
   };
 
   return (
-    <CadreEcran titre={t("pf.retirer")}>
+    <CadreEcran titre={t("pf.retirer")} classeContenu="marges-20">
       <IonCard className="carte-argent carte-retirable">
         <IonIcon icon={walletOutline} aria-hidden="true" className="icone" />
         <div>
