@@ -139,6 +139,26 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(page, "livraisons");
   });
 
+  it("the wallet tab with a six-digit balance, then the secret-code dialog", async () => {
+    const page = await telephone();
+    // The widest balance a driver may have under the ceiling: it must show whole on the narrowest phone.
+    await page.route("**/portefeuille", async (route) => {
+      const reponse = await route.fetch();
+      await route.fulfill({
+        response: reponse,
+        json: { ...(await reponse.json()), solde: 199999, retirable: 123456 },
+      });
+    });
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".barre-navigation").getByText("Portefeuille", { exact: true }).click();
+    await visible(page, "199999 KMF").waitFor();
+    await visible(page, "Recharge de 10000 KMF en vérification").waitFor();
+    await verifier(page, "portefeuille");
+    await visible(page, "Changer mon code secret").click();
+    await page.locator("ion-modal.dialogue-modal input").pressSequentially("4826");
+    await verifier(page, "portefeuille-code");
+  });
+
   it("departure screen with a pickup request, a paid seat, then the cancel dialog", async () => {
     const page = await telephone();
     const fiche = await departDeTest(banc.app.adresse);

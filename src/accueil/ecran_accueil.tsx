@@ -12,7 +12,7 @@ import { useDonnees } from "../commun/use_donnees";
 import { derniereListeDemandes } from "../demandes/demandes_recentes";
 import { useDialogues } from "../demandes/dialogues";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
-import { EcranConnexion, EcranDemandes } from "../noyau/ecrans";
+import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
@@ -30,7 +30,7 @@ interface Props {
 }
 
 /** Tabs whose screens come with later versions keep their place and title in the bar. */
-const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre", 3: "pf.titre" };
+const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre" };
 
 type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
 
@@ -171,6 +171,11 @@ export function EcranAccueil({ nom, telephone }: Props) {
             {ongletsOuverts.has(index) && index === 1 && (
               <OngletMontre montre={onglet === 1}>
                 <EcranDemandes telephone={telephone} livraison={false} />
+              </OngletMontre>
+            )}
+            {ongletsOuverts.has(index) && index === 3 && (
+              <OngletMontre montre={onglet === 3}>
+                <EcranPortefeuilleNyoteva />
               </OngletMontre>
             )}
             {ongletsOuverts.has(index) && index === 4 && (

@@ -34,6 +34,12 @@ export const CLE_FILE_PROPRIETAIRE = "file_attente_telephone";
 /** The home screen's last loaded state, shown without network. Gone with the session. */
 export const CLE_COPIE_ACCUEIL = "accueil";
 
+/**
+ * The wallet's last record from the server, shown without network. It holds whether a secret code exists,
+ * never a code. Gone with the session.
+ */
+export const CLE_COPIE_PORTEFEUILLE = "portefeuille";
+
 /** The island last found from the phone's position. Gone with the session, found again. */
 export const CLE_ILE_CONNUE = "ile_connue";
 

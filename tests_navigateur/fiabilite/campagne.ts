@@ -122,6 +122,17 @@ export const CIBLES: readonly Cible[] = [
     },
   },
   {
+    nom: "portefeuille (onglet Portefeuille)",
+    compte: VALIDE,
+    lectures: [/^\/portefeuille$/],
+    ouvrir: async (page) => {
+      await page
+        .locator(".barre-navigation")
+        .getByText("Portefeuille", { exact: true })
+        .click({ timeout: 5_000 });
+    },
+  },
+  {
     nom: "livraisons (tuile du tableau de bord)",
     compte: VALIDE,
     lectures: [/^\/livraison\/chauffeur\/demandes$/],
