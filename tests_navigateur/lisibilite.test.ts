@@ -425,6 +425,32 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
     await verifier(page, "demande-livraison");
   });
+
+  it("wallet: the top-up screen with its two steps, the withdrawal screen with its fee and its code", async () => {
+    const page = await telephone();
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".barre-navigation").getByText("Portefeuille", { exact: true }).click();
+    await bouton(page, "Recharger").filter({ visible: true }).click();
+    await visible(page, "1. Envoyez l'argent").waitFor();
+    await remplir(page, "Montant envoyé", "5000");
+    await remplir(page, "Numéro de la transaction", "MP250101.0800.Z00001");
+    await verifier(page, "recharger");
+    await bouton(page, "Huri Money").click();
+    await visible(page, "Ce moyen de paiement n'est pas encore disponible.").waitFor();
+    await verifier(page, "recharger-indisponible");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+
+    await bouton(page, "Récupérer mes fonds").filter({ visible: true }).click();
+    await remplir(page, "Montant à recevoir", "5000");
+    await visible(page, "Petit retrait (jusqu'à 10000 KMF) : traité en priorité par l'équipe.").waitFor();
+    await verifier(page, "retrait-express");
+    await remplir(page, "Montant à recevoir", "50000");
+    await visible(page, "Retrait traité sous 24 h.").waitFor();
+    await verifier(page, "retrait");
+    await bouton(page, "Récupérer mes fonds").filter({ visible: true }).click();
+    await page.getByLabel("Code secret", { exact: true }).fill("48");
+    await verifier(page, "retrait-code");
+  });
 });
 
 it("a 100 KB word from the server wraps inside the phone instead of widening the screen", async () => {

@@ -1,12 +1,16 @@
 // The service's team at work while the simulator is shown to someone: now and then a notification reaches the
-// demo driver, and a declared top-up is credited a minute after its declaration. Only a simulator started with
-// `demo: true` runs this; tests never do, so nothing changes under them between two calls.
+// demo driver, a declared top-up is credited a minute after its declaration, and a withdrawal is sent one
+// minute (express) or three minutes after it was asked. Only a simulator started with `demo: true` runs this;
+// tests never do, so nothing changes under them between two calls.
 import { type Etat, maintenant } from "../etat";
 import { notifier } from "../notifications/notifications";
-import { validerRecharge } from "../portefeuille/portefeuille";
+import { envoyerRetrait, validerRecharge } from "../portefeuille/portefeuille";
 
 const PAS_MS = 5 * 1000;
 const ATTENTE_RECHARGE_MS = 60 * 1000;
+// Small withdrawals go first ("express"), as the team promises the driver.
+const ATTENTE_RETRAIT_EXPRESS_MS = 60 * 1000;
+const ATTENTE_RETRAIT_MS = 3 * 60 * 1000;
 const ENTRE_NOTIFICATIONS_MS = 3 * 60 * 1000;
 // The driver the demo is usually shown with: the team notifies him, the demo clients address some requests to him.
 export const CHAUFFEUR_DEMO = "3201234";
@@ -20,12 +24,24 @@ export function validerRechargesAnciennes(etat: Etat): void {
   }
 }
 
+export function envoyerRetraitsAnciens(etat: Etat): void {
+  const instant = maintenant(etat);
+  for (const dossier of etat.dossiers.parTelephone.values()) {
+    for (const retrait of dossier.portefeuille.retraits) {
+      const attente = retrait.express ? ATTENTE_RETRAIT_EXPRESS_MS : ATTENTE_RETRAIT_MS;
+      if (retrait.statut === "en_attente" && retrait.instant <= instant - attente)
+        envoyerRetrait(etat, retrait.id);
+    }
+  }
+}
+
 // Returns what stops it. The timer is unref'd: a demo left running never keeps the process alive by itself.
 export function demarrerActiviteDemo(etat: Etat): () => void {
   let prochaine = 0;
   let derniereNotification = maintenant(etat);
   const minuterie = setInterval(() => {
     validerRechargesAnciennes(etat);
+    envoyerRetraitsAnciens(etat);
     const modeles = etat.scenario.dossiers.notificationsDemo;
     const dossier = etat.dossiers.parTelephone.get(CHAUFFEUR_DEMO);
     if (dossier === undefined || modeles.length === 0) return;

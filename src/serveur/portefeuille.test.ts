@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  type CasAppel,
-  ID_FRAIS,
-  serveurEssai,
-  verifierAppels,
-  verifierReponsesInattendues,
-} from "./essai_appels";
+import { type CasAppel, serveurEssai, verifierAppels, verifierReponsesInattendues } from "./essai_appels";
 import { verifierDecodeurs } from "./essai_fiches";
 import {
   declarerRecharge,
@@ -86,20 +80,22 @@ const APPELS: CasAppel[] = [
     corps: { code: "482913", ancienCode: "1111" },
   },
   {
-    cas: "declarerRecharge trims the transaction number and carries a fresh action id",
-    appel: () => declarerRecharge(5000, "mvola", " TX-88 "),
+    cas: "declarerRecharge trims the transaction number and carries the screen's action id",
+    appel: () => declarerRecharge(5000, "mvola", " TX-88 ", "1766000000000000-a1"),
     methode: "POST",
     chemin: "/portefeuille/recharges",
     corps: { montant: 5000, operateur: "mvola", transactionRef: "TX-88" },
-    idAction: ID_FRAIS,
+    idAction: "1766000000000000-a1",
   },
   {
-    cas: "demanderRetraitPortefeuille carries a fresh action id",
-    appel: () => demanderRetraitPortefeuille(3000, "huri", "3325566", "482913"),
+    cas: "demanderRetraitPortefeuille carries the screen's action id and reads express",
+    appel: () => demanderRetraitPortefeuille(3000, "huri", "3325566", "482913", "1766000000000000-a2"),
+    json: { id: 8, express: true },
     methode: "POST",
     chemin: "/portefeuille/retraits",
     corps: { montant: 3000, operateur: "huri", numero: "3325566", code: "482913" },
-    idAction: ID_FRAIS,
+    idAction: "1766000000000000-a2",
+    resultat: { express: true },
   },
 ];
 
@@ -184,20 +180,27 @@ describe("decoderCopiePortefeuille", () => {
   });
 });
 
-describe("actions the server must apply once per touch", () => {
+describe("a money request the server must apply once", () => {
   it.each([
-    { cas: "declarerRecharge", appel: () => declarerRecharge(5000, "mvola", "TX-88") },
+    { cas: "declarerRecharge", appel: (id: string) => declarerRecharge(5000, "mvola", "TX-88", id) },
     {
       cas: "demanderRetraitPortefeuille",
-      appel: () => demanderRetraitPortefeuille(3000, "huri", "3325566", "4821"),
+      appel: (id: string) => demanderRetraitPortefeuille(3000, "huri", "3325566", "4821", id),
     },
-  ])("$cas twice in a row: two different X-Id-Action", async ({ appel }) => {
-    await appel();
-    await appel();
-    const [premier, second] = serveur.envois.map((envoi) => envoi.entetes["X-Id-Action"]);
-    expect(premier).toEqual(ID_FRAIS);
-    expect(second).toEqual(ID_FRAIS);
-    expect(second).not.toBe(premier);
+  ])("$cas retried by the screen: the same X-Id-Action both times", async ({ appel }) => {
+    await appel("1766000000000000-b1");
+    await appel("1766000000000000-b1");
+    expect(serveur.envois.map((envoi) => envoi.entetes["X-Id-Action"])).toEqual([
+      "1766000000000000-b1",
+      "1766000000000000-b1",
+    ]);
+  });
+
+  it("a withdrawal answer without express reads as not express", async () => {
+    serveur.reponse = { statut: 200, json: { express: "oui" } };
+    expect(await demanderRetraitPortefeuille(3000, "mvola", "3325566", "4821", "id")).toEqual({
+      express: false,
+    });
   });
 });
 
@@ -210,7 +213,7 @@ describe("the wallet code stays in the request body", () => {
       vi.spyOn(console, nom).mockImplementation(() => {}),
     );
     serveur.reponse = r;
-    const erreur: unknown = await demanderRetraitPortefeuille(3000, "huri", "3325566", "482913").catch(
+    const erreur: unknown = await demanderRetraitPortefeuille(3000, "huri", "3325566", "482913", "id").catch(
       (e) => e,
     );
     expect(erreur).toBeInstanceOf(Error);

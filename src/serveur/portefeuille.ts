@@ -1,5 +1,5 @@
 import { estObjet, liste, montant, nombre, type ObjetJson, objet, texte, texteLong } from "./lecture";
-import { _envoyer, _lireObjet, nouvelIdAction } from "./transport";
+import { _envoyer, _lireObjet } from "./transport";
 
 // The wallet code is the driver's payment secret: it goes only into the request body, never into a
 // message, an error text or a store. The wallet record below holds only whether one exists.
@@ -142,28 +142,35 @@ export async function definirCodePortefeuille(code: string, ancienCode?: string)
   await _envoyer("/portefeuille/code", ancienCode === undefined ? { code } : { code, ancienCode });
 }
 
-/** A new identifier per call: a second touch after a failure is a new declaration for the server. */
+/**
+ * `idAction` comes from the screen, which keeps it for every retry of the same declaration: a second touch
+ * after a lost answer must not declare the same transfer twice.
+ */
 export async function declarerRecharge(
   montant: number,
   operateur: string,
   transactionRef: string,
+  idAction: string,
 ): Promise<void> {
   await _envoyer(
     "/portefeuille/recharges",
     { montant, operateur, transactionRef: transactionRef.trim() },
-    { idAction: nouvelIdAction() },
+    { idAction },
   );
 }
 
+/** Same `idAction` for every retry of one request, so that money leaves once. Tells whether it goes first. */
 export async function demanderRetraitPortefeuille(
   montant: number,
   operateur: string,
   numero: string,
   code: string,
-): Promise<void> {
-  await _envoyer(
+  idAction: string,
+): Promise<{ express: boolean }> {
+  const reponse = await _envoyer(
     "/portefeuille/retraits",
     { montant, operateur, numero, code },
-    { idAction: nouvelIdAction() },
+    { idAction },
   );
+  return { express: reponse.express === true };
 }
