@@ -126,7 +126,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
     await service.lancer(async () => {
       await changerService(telephone, enService);
       // On duty or on a break, the server's answer to the next check says how the position is shared now.
-      void partagePosition.verifier();
+      void partagePosition.verifier({ renvoyer: true });
       await actualiser();
     });
     // The toggle moved under the finger; drawn anew, it shows the value the server holds (the new one, or
