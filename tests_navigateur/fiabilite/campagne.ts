@@ -384,7 +384,10 @@ function essaisDe(
       faire: async (page, degats) => {
         await page.route("**/*", (route) =>
           estAppel(route.request()) && lecture.test(chemin(route.request()))
-            ? apresFermeture(page, repondreEndommage(route, alea, (d) => degats.push(d)))
+            ? apresFermeture(
+                page,
+                repondreEndommage(route, alea, (d) => degats.push(d)),
+              )
             : route.fallback(),
         );
         await page.goto(contexte.adresse);
