@@ -64,8 +64,8 @@ describe("the end of a session", () => {
     suiviNotifications.demarrer();
     suiviNotifications.nonLues.changer(5);
     await revenirALaConnexion("");
+    await vi.waitFor(() => expect(service.appels.at(-1)).toBe("supprimer"));
     expect(push.demarre).toBe(false);
-    expect(service.appels.at(-1)).toBe("supprimer");
     expect(suiviNotifications.nonLues.valeur).toBe(0);
   });
 

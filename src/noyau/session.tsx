@@ -62,8 +62,9 @@ export async function revenirALaConnexion(message: string): Promise<void> {
     // A store that cannot be cleared must not leave the driver on a screen whose every call now earns a
     // 401: the login screen comes whatever the clearing did, and the next sign-in writes the session anew.
   }
+  // Neither waits: the login screen must come at once, even while their code is still being fetched.
   void _arreterPartagePosition();
-  await _arreterNotifications();
+  void _arreterNotifications();
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);
 }
