@@ -209,7 +209,9 @@ async function sessionStockee(navigateur: Browser, adresse: string, compte: Cibl
 async function constater(page: Page, exceptions: string[]): Promise<string | undefined> {
   await page.waitForLoadState("networkidle").catch(() => {});
   // A screen fetched on first opening draws a moment after the network settles, more so with phones side
-  // by side: a blank page is one that stays blank.
+  // by side: a blank page is one that stays blank. Ten seconds, since a refused session replaces every
+  // screen by the login, whose code may still be on its way on a loaded machine (the request screen under a
+  // 401 was reported blank at 3 s, and drew the login when replayed alone).
   await page
     .waitForFunction(
       () =>
@@ -218,7 +220,7 @@ async function constater(page: Page, exceptions: string[]): Promise<string | und
           (e) => (e as HTMLElement).innerText.trim() !== "",
         ),
       null,
-      { timeout: 3_000 },
+      { timeout: 10_000 },
     )
     .catch(() => {});
   if (exceptions.length > 0) return `exception : ${exceptions.join(" | ").slice(0, 300)}`;
