@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { journal, lireDossier } from "../simulateur/essais/client_controle";
-import { connecter } from "../simulateur/essais/essai";
 import { utiliserBanc } from "./outils/banc";
+import { ouvrirFormulaire as ouvrir, resultatFormulaire as resultat } from "./outils/formulaires_profil";
 import { DEMO } from "./outils/pilote";
 
 // The vehicle and document forms as the profile screen opens them (from the forms' bench page until the
@@ -30,17 +30,6 @@ const photo = (page: Page, nom: string) =>
     path: new URL(`../resultats_tests/vehicules_documents/${nom}.png`, import.meta.url).pathname,
   });
 
-async function ouvrirFormulaire(page: Page, ecran: "vehicule" | "document", type?: string): Promise<void> {
-  const jeton = await connecter(banc.app.adresse, DEMO.telephone, DEMO.motDePasse);
-  const parametres = new URLSearchParams({ jeton, telephone: DEMO.telephone, ecran, ...(type && { type }) });
-  await page.goto(`${banc.app.adresse}/banc_formulaires/?${parametres}`);
-  const titre = ecran === "vehicule" ? "Ajouter un véhicule" : "Ajouter un document";
-  await page.locator("ion-title").filter({ hasText: titre }).waitFor();
-}
-
-const resultat = (page: Page) =>
-  page.waitForFunction(() => document.body.dataset.resultat).then((r) => r.jsonValue());
-
 async function envois(chemin: string): Promise<unknown[]> {
   return (await journal(banc.app.adresse))
     .filter((e) => e.methode === "POST" && e.chemin === chemin)
@@ -59,7 +48,7 @@ const enregistrer = (page: Page) => page.getByRole("button", { name: "Enregistre
 
 it("adds a pick-up with its photo: the server has it, waiting for the team, and the form closes with true", async () => {
   const { page } = banc;
-  await ouvrirFormulaire(page, "vehicule");
+  await ouvrir(page, banc.app.adresse, "vehicule");
   const plaque = page.locator("ion-input").filter({ hasText: "Plaque d'immatriculation" }).locator("input");
   await plaque.fill("mo 4321 e");
   expect(await plaque.inputValue()).toBe("MO 4321 E");
@@ -101,7 +90,7 @@ it("adds a pick-up with its photo: the server has it, waiting for the team, and 
 
 it("adds a document with an expiry date picked in the French calendar; cancelling the calendar keeps it", async () => {
   const { page } = banc;
-  await ouvrirFormulaire(page, "document");
+  await ouvrir(page, banc.app.adresse, "document");
   await page.getByLabel("Type de document").selectOption("carte_grise");
 
   const ligne = page.locator("ion-item.ligne-date");
@@ -156,7 +145,7 @@ it("adds a document with an expiry date picked in the French calendar; cancellin
 
 it("refuses a vehicle without plate, then without photo, before any call; a server refusal keeps every entry", async () => {
   const { page } = banc;
-  await ouvrirFormulaire(page, "vehicule");
+  await ouvrir(page, banc.app.adresse, "vehicule");
   await enregistrer(page);
   await page.getByText("La plaque est obligatoire.", { exact: true }).waitFor();
   const plaque = page.locator("ion-input").filter({ hasText: "Plaque d'immatriculation" }).locator("input");
@@ -193,7 +182,7 @@ it("refuses a vehicle without plate, then without photo, before any call; a serv
 
 it("preset to the bus: the type locked, the help card, 8 seats at least and 60 at most", async () => {
   const { page } = banc;
-  await ouvrirFormulaire(page, "vehicule", "bus");
+  await ouvrir(page, banc.app.adresse, "vehicule", "bus");
   expect(await page.getByLabel("Type de véhicule").isDisabled()).toBe(true);
   expect(await page.getByLabel("Type de véhicule").inputValue()).toBe("bus");
   await page.getByText(/^Bus partagé : indiquez le vrai nombre de places passagers/).waitFor();

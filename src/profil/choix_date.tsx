@@ -78,6 +78,7 @@ function Calendrier({ valeur, min, max, choisir, annuler }: Props) {
       ref={calendrier}
       className="calendrier"
       presentation="date"
+      size="cover"
       locale="fr-FR"
       firstDayOfWeek={1}
       min={min}
