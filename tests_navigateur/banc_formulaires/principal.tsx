@@ -17,7 +17,7 @@ import { CadreEcran } from "../../src/commun/cadre_ecran";
 import { ZoneMessages } from "../../src/commun/messages";
 import { PileEcrans } from "../../src/commun/navigation";
 import { chargerTextes } from "../../src/commun/textes";
-import { ajouterUnDocument, ajouterUnVehicule } from "../../src/noyau/ecrans";
+import { ouvrirAjoutDocument, ouvrirAjoutVehicule } from "../../src/noyau/ecrans";
 import { installerCamera } from "../../src/plateforme/camera";
 import { cameraWeb } from "../../src/plateforme/camera_web";
 import { changerAdresseServeur, changerJetonSession } from "../../src/serveur/transport";
@@ -36,8 +36,8 @@ function Dessous() {
     const minuterie = setTimeout(() => {
       const ouvrir =
         parametres.get("ecran") === "document"
-          ? ajouterUnDocument(telephone)
-          : ajouterUnVehicule(telephone, parametres.get("type") ?? undefined);
+          ? ouvrirAjoutDocument(telephone)
+          : ouvrirAjoutVehicule(telephone, parametres.get("type") ?? undefined);
       void ouvrir.then((enregistre) => {
         document.body.dataset.resultat = String(enregistre);
       });
