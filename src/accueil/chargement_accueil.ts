@@ -6,7 +6,7 @@ import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { departsDuTelephone } from "../departs/copie_depart";
 import { stockage } from "../plateforme/stockage";
 import { partagePosition } from "../position/partage_position";
-import { alerteEcheance } from "../profil/echeances";
+import { alerteEcheance } from "../profil/regles_profil";
 import {
   type CopieAccueil,
   decoderCopieAccueil,
