@@ -5,7 +5,7 @@ import { demandesRecentes } from "../demandes/demandes_recentes";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { departsDuTelephone } from "../departs/copie_depart";
 import { stockage } from "../plateforme/stockage";
-import { alerteEcheance } from "../profil/echeances";
+import { alerteEcheance } from "../profil/regles_profil";
 import {
   type CopieAccueil,
   decoderCopieAccueil,

@@ -11,17 +11,20 @@ export function ChampChoix({
   valeur,
   changer,
   options,
+  desactive = false,
 }: {
   libelle: string;
   valeur: string;
   changer: (valeur: string) => void;
   options: readonly { valeur: string; texte: string }[];
+  /** Shown but locked: a choice the screen was opened for. */
+  desactive?: boolean;
 }) {
   const id = useId();
   return (
     <div className="champ-leger">
       <label htmlFor={id}>{libelle}</label>
-      <select id={id} value={valeur} onChange={(e) => changer(e.target.value)}>
+      <select id={id} value={valeur} disabled={desactive} onChange={(e) => changer(e.target.value)}>
         {options.map((option) => (
           <option key={option.valeur} value={option.valeur}>
             {option.texte}

@@ -1,4 +1,6 @@
+import { createElement } from "react";
 import { differe } from "../commun/differe";
+import { navigation } from "../commun/navigation";
 import { chargerTextes } from "../commun/textes";
 
 // Every screen of the app, in one list. Only the welcome screen comes with the first download: the login
@@ -70,6 +72,27 @@ export const EcranAjoutVehicule = differe(() =>
 export const EcranAjoutDocument = differe(() =>
   avecTextes(import("../profil/ecran_ajout_document")).then((m) => ({ default: m.EcranAjoutDocument })),
 );
+
+/**
+ * Opens the vehicle form on top; true once the vehicle was saved, false when the driver went back (the
+ * profile reloads only after a save, and ticks the shared bus only then).
+ */
+export async function ajouterUnVehicule(telephone: string, typeImpose?: string): Promise<boolean> {
+  let enregistre = false;
+  await navigation().empiler(
+    createElement(EcranAjoutVehicule, { telephone, typeImpose, enregistre: () => (enregistre = true) }),
+  );
+  return enregistre;
+}
+
+/** Opens the document form on top; true once the document was saved. */
+export async function ajouterUnDocument(telephone: string): Promise<boolean> {
+  let enregistre = false;
+  await navigation().empiler(
+    createElement(EcranAjoutDocument, { telephone, enregistre: () => (enregistre = true) }),
+  );
+  return enregistre;
+}
 
 // Wallet
 export const EcranPortefeuilleNyoteva = differe(() =>
