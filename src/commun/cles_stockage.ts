@@ -34,6 +34,12 @@ export const CLE_FILE_PROPRIETAIRE = "file_attente_telephone";
 /** The home screen's last loaded state, shown without network. Gone with the session. */
 export const CLE_COPIE_ACCUEIL = "accueil";
 
+/**
+ * The driver's full profile as last read, so that the file, its vehicles and documents still show on the
+ * road without network. Gone with the session.
+ */
+export const CLE_COPIE_PROFIL = "profil";
+
 /** The island last found from the phone's position. Gone with the session, found again. */
 export const CLE_ILE_CONNUE = "ile_connue";
 
