@@ -5,6 +5,7 @@ import {
   chatbubbles,
   chevronForward,
   cube,
+  idCardOutline,
   star,
   trendingUp,
   wallet,
@@ -18,7 +19,7 @@ import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
 import { heurePrevue } from "../departs/valeurs";
-import { EcranDemandes, EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
+import { EcranDemandes, EcranMonDepart, EcranOuvrirDepart, EcranProfil } from "../noyau/ecrans";
 import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import type { Depart } from "../serveur/departs";
@@ -65,12 +66,18 @@ export function TableauDeBord({
 }: Props) {
   const { profil, erreur } = etat;
   const valide = profil?.statut_validation === "valide";
+  const ouvrirProfil = () => ouvrir(<EcranProfil telephone={telephone} />);
   return (
     <>
       <EnteteChauffeur
         nom={nom}
-        action={() => valide && allerOnglet(4)}
-        carteProfil={profil && !valide ? <CarteProfilChauffeur profil={profil} nom={nom} /> : undefined}
+        photoId={profil?.photo_id ?? undefined}
+        action={() => (valide ? allerOnglet(4) : ouvrirProfil())}
+        carteProfil={
+          profil && !valide ? (
+            <CarteProfilChauffeur profil={profil} nom={nom} action={ouvrirProfil} />
+          ) : undefined
+        }
       />
       <div className="marges-16">
         {erreur && (
@@ -91,9 +98,16 @@ export function TableauDeBord({
         )}
         {etat.affichageHorsLigne && <p className="petit">{t("hors_ligne.dernier_etat")}</p>}
         <CarteActionsRefusees />
-        {etat.alerte && <CarteCouleur classe="erreur" icone={warning} texte={t("alerte.echeance")} />}
+        {etat.alerte && (
+          <CarteCouleur classe="erreur" icone={warning} texte={t("alerte.echeance")} action={ouvrirProfil} />
+        )}
         {profil && !valide && (
-          <DossierEnCours profil={profil} actualiser={actualiser} ligneDeconnexion={ligneDeconnexion} />
+          <DossierEnCours
+            profil={profil}
+            actualiser={actualiser}
+            ouvrirProfil={ouvrirProfil}
+            ligneDeconnexion={ligneDeconnexion}
+          />
         )}
         {profil && valide && (
           <DossierValide
@@ -101,6 +115,7 @@ export function TableauDeBord({
             telephone={telephone}
             etat={etat}
             allerOnglet={allerOnglet}
+            ouvrirProfil={ouvrirProfil}
             ouvrir={ouvrir}
             changerService={changerService}
             serviceEnCours={serviceEnCours}
@@ -134,10 +149,12 @@ function CarteActionsRefusees() {
 function DossierEnCours({
   profil,
   actualiser,
+  ouvrirProfil,
   ligneDeconnexion,
 }: {
   profil: FicheChauffeur;
   actualiser: () => void;
+  ouvrirProfil: () => void;
   ligneDeconnexion: ReactNode;
 }) {
   const manquants = profil.documents_manquants;
@@ -156,6 +173,10 @@ function DossierEnCours({
           ))}
         </IonCard>
       )}
+      <IonButton expand="block" onClick={ouvrirProfil}>
+        <IonIcon slot="start" icon={idCardOutline} aria-hidden="true" />
+        {t("compte.profil")}
+      </IonButton>
       <IonButton expand="block" fill="outline" onClick={actualiser}>
         {t("accueil.verifier")}
       </IonButton>
@@ -169,6 +190,7 @@ function DossierValide({
   telephone,
   etat,
   allerOnglet,
+  ouvrirProfil,
   ouvrir,
   changerService,
   serviceEnCours,
@@ -177,6 +199,7 @@ function DossierValide({
   telephone: string;
   etat: EtatTableau;
   allerOnglet: (onglet: number) => void;
+  ouvrirProfil: () => void;
   ouvrir: (ecran: ReactNode) => void;
   changerService: (valeur: boolean) => void;
   serviceEnCours: boolean;
@@ -188,7 +211,13 @@ function DossierValide({
   return (
     <>
       {blocage ? (
-        <CarteCouleur classe="erreur" icone={ban} titre={t("sanction.titre")} texte={blocage} />
+        <CarteCouleur
+          classe="erreur"
+          icone={ban}
+          titre={t("sanction.titre")}
+          texte={blocage}
+          action={ouvrirProfil}
+        />
       ) : (
         rappel && (
           <CarteCouleur
@@ -196,6 +225,7 @@ function DossierValide({
             icone={car}
             titre={rappel}
             fin={<IonIcon icon={chevronForward} />}
+            action={ouvrirProfil}
           />
         )
       )}
