@@ -91,7 +91,7 @@ export function EcranProfil({ telephone }: { telephone: string }) {
   };
 
   return (
-    <CadreEcran titre={t("profil.titre")}>
+    <CadreEcran titre={t("profil.titre")} classeContenu="marges-20">
       <ContenuDonnees
         donnees={donnees}
         construire={(profil) => (

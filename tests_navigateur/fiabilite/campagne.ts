@@ -120,6 +120,15 @@ export const CIBLES: readonly Cible[] = [
     },
   },
   {
+    nom: "mon profil (ligne de l'onglet Plus)",
+    compte: VALIDE,
+    lectures: [/^\/chauffeur\/profil$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
+      await toucher(page, "Mon profil, véhicules et documents");
+    },
+  },
+  {
     nom: "annoncer un départ",
     compte: VALIDE,
     lectures: [/^\/taxi\/lieux-disponibles$/],
