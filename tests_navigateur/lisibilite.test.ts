@@ -13,6 +13,7 @@ import {
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
+import { ouvrirFormulaire } from "./outils/formulaires_profil";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
 import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import {
@@ -31,7 +32,8 @@ import { nouveauTelephone } from "./outils/telephone";
 // against what is really behind it, every control big enough for a thumb, nothing cut or pushed off the edge.
 // Each screen is also photographed for a person to look at.
 
-const banc = utiliserBanc();
+// The forms' bench opens the vehicle and document forms until the profile screen that opens them is there.
+const banc = utiliserBanc({ bancs: ["banc_formulaires"] });
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
 // Fomboni, Mohéli: the island the demo driver works on.
 const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
@@ -79,6 +81,25 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await remplir(page, "Numéro de téléphone", DEMO.telephone);
     await remplir(page, "Mot de passe", DEMO.motDePasse);
     await verifier(page, "connexion");
+  });
+
+  it("the vehicle form preset to the bus with its refusal, the document form and its calendar", async () => {
+    const page = await telephone();
+    await ouvrirFormulaire(page, banc.app.adresse, "vehicule", "bus");
+    await page
+      .locator("ion-input")
+      .filter({ hasText: "Plaque d'immatriculation" })
+      .locator("input")
+      .fill("MO 777 BUS");
+    await bouton(page, "Enregistrer").click();
+    await visible(page, "Ajoutez une photo de la voiture où l'on voit bien la plaque.").waitFor();
+    await verifier(page, "ajout-vehicule");
+
+    await ouvrirFormulaire(page, banc.app.adresse, "document");
+    await verifier(page, "ajout-document");
+    await page.locator("ion-item.ligne-date").click();
+    await page.locator("ion-modal.modale-date ion-datetime.datetime-ready").waitFor();
+    await verifier(page, "calendrier");
   });
 
   it("login by code: the phone and name, then the code typed", async () => {

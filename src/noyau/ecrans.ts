@@ -77,7 +77,7 @@ export const EcranAjoutDocument = differe(() =>
  * Opens the vehicle form on top; true once the vehicle was saved, false when the driver went back (the
  * profile reloads only after a save, and ticks the shared bus only then).
  */
-export async function ajouterUnVehicule(telephone: string, typeImpose?: string): Promise<boolean> {
+export async function ouvrirAjoutVehicule(telephone: string, typeImpose?: string): Promise<boolean> {
   let enregistre = false;
   await navigation().empiler(
     createElement(EcranAjoutVehicule, { telephone, typeImpose, enregistre: () => (enregistre = true) }),
@@ -86,7 +86,7 @@ export async function ajouterUnVehicule(telephone: string, typeImpose?: string):
 }
 
 /** Opens the document form on top; true once the document was saved. */
-export async function ajouterUnDocument(telephone: string): Promise<boolean> {
+export async function ouvrirAjoutDocument(telephone: string): Promise<boolean> {
   let enregistre = false;
   await navigation().empiler(
     createElement(EcranAjoutDocument, { telephone, enregistre: () => (enregistre = true) }),

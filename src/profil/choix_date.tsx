@@ -78,6 +78,7 @@ function Calendrier({ valeur, min, max, choisir, annuler }: Props) {
       ref={calendrier}
       className="calendrier"
       presentation="date"
+      size="cover"
       locale="fr-FR"
       firstDayOfWeek={1}
       min={min}
@@ -116,9 +117,17 @@ export function LigneDate({
   changer: (date: Date) => void;
   desactive?: boolean;
 }) {
+  // A second touch while the calendar comes up would open a second one over it.
+  const ouvert = useRef(false);
   const ouvrir = async () => {
-    const choisie = await choisirDate(date);
-    if (choisie) changer(choisie);
+    if (ouvert.current) return;
+    ouvert.current = true;
+    try {
+      const choisie = await choisirDate(date);
+      if (choisie) changer(choisie);
+    } finally {
+      ouvert.current = false;
+    }
   };
   return (
     <IonItem

@@ -49,7 +49,7 @@ export function EcranAjoutDocument({ telephone, enregistre }: Props) {
   };
 
   return (
-    <CadreEcran titre={t("documents.ajouter")}>
+    <CadreEcran titre={t("documents.ajouter")} classeContenu="marges-20">
       <ChampChoix
         libelle={t("document.type")}
         valeur={type}

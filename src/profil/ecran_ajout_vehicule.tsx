@@ -73,7 +73,7 @@ export function EcranAjoutVehicule({ telephone, typeImpose, enregistre }: Props)
   };
 
   return (
-    <CadreEcran titre={t("vehicules.ajouter")}>
+    <CadreEcran titre={t("vehicules.ajouter")} classeContenu="marges-20">
       <ChampTexte
         libelle={t("vehicule.plaque")}
         valeur={plaque}

@@ -1,8 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { reinitialiser } from "../../simulateur/essais/client_controle";
-import type { OptionsSimulateur } from "../../simulateur/serveur";
-import { type AppDeTest, preparerApp } from "./app";
+import { type AppDeTest, type OptionsApp, preparerApp } from "./app";
 import { lancerChromium, nouveauTelephone } from "./telephone";
 
 export interface Banc {
@@ -16,7 +15,7 @@ export interface Banc {
  * The test bench of a browser test file: one app with its simulator and one Chromium for the file, a fresh
  * phone (empty storage) and a simulator back to the demo scenario for every test.
  */
-export function utiliserBanc(options: Pick<OptionsSimulateur, "surServeur"> = {}): Banc {
+export function utiliserBanc(options: OptionsApp = {}): Banc {
   const banc = {} as Banc;
   beforeAll(async () => {
     [banc.app, banc.navigateur] = await Promise.all([preparerApp(options), lancerChromium()]);

@@ -125,6 +125,23 @@ function relever(): Releve {
     };
   };
 
+  // Text scrolled out of a scrolling box's view (the months either side of the date picker's month) is
+  // not drawn and the driver reaches it by scrolling: it is neither cut nor pushed off the phone. A box that
+  // clips without scrolling still counts: what it hides, the driver never sees.
+  const horsDeSaVue = (el: Element, r: DOMRect): boolean => {
+    for (let e: Element | null = parentPlat(el); e; e = parentPlat(e)) {
+      const { overflowX, overflowY } = getComputedStyle(e);
+      const defile = (o: string) => o === "auto" || o === "scroll";
+      if (!defile(overflowX) && !defile(overflowY)) continue;
+      const vue = e.getBoundingClientRect();
+      const dehors =
+        (defile(overflowX) && (r.right <= vue.left || r.left >= vue.right)) ||
+        (defile(overflowY) && (r.bottom <= vue.top || r.top >= vue.bottom));
+      if (dehors) return true;
+    }
+    return false;
+  };
+
   const textes: TexteReleve[] = [];
   for (const racine of racines) {
     const marcheur = document.createTreeWalker(racine, NodeFilter.SHOW_TEXT);
@@ -137,7 +154,9 @@ function relever(): Releve {
       if (!plat) continue;
       const plage = document.createRange();
       plage.selectNodeContents(n);
-      const rects = [...plage.getClientRects()].filter((r) => r.width > 1 && r.height > 1);
+      const rects = [...plage.getClientRects()].filter(
+        (r) => r.width > 1 && r.height > 1 && !horsDeSaVue(parent, r),
+      );
       if (rects.length === 0) continue;
       // The style a text node is drawn with is its parent's in the flattened tree (the slot it sits in).
       const stylant = plat.tagName === "SLOT" ? (parentPlat(plat) ?? plat) : plat;
