@@ -13,7 +13,7 @@ import { afficherMessage } from "../commun/messages";
 import { boutonPrincipal, TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
-import { ajouterUnDocument, ajouterUnVehicule } from "../noyau/ecrans";
+import { ouvrirAjoutDocument, ouvrirAjoutVehicule } from "../noyau/ecrans";
 import {
   changerPhotoProfil,
   changerStatutVehicule,
@@ -73,7 +73,7 @@ export function EcranProfil({ telephone }: { telephone: string }) {
       return;
     }
     // Shared bus seats are sold at the bus fare: the team must first see the bus and its seats.
-    if (!(await ajouterUnVehicule(telephone, "bus"))) {
+    if (!(await ouvrirAjoutVehicule(telephone, "bus"))) {
       if (estMonte()) setVersionCases((avant) => avant + 1);
       return;
     }
@@ -173,7 +173,7 @@ export function EcranProfil({ telephone }: { telephone: string }) {
             <IonButton
               expand="block"
               fill="outline"
-              onClick={() => void _ajouter(() => ajouterUnVehicule(telephone))}
+              onClick={() => void _ajouter(() => ouvrirAjoutVehicule(telephone))}
             >
               <IonIcon slot="start" icon={add} aria-hidden="true" />
               {t("vehicules.ajouter")}
@@ -190,7 +190,7 @@ export function EcranProfil({ telephone }: { telephone: string }) {
             <IonButton
               expand="block"
               fill="outline"
-              onClick={() => void _ajouter(() => ajouterUnDocument(telephone))}
+              onClick={() => void _ajouter(() => ouvrirAjoutDocument(telephone))}
             >
               <IonIcon slot="start" icon={add} aria-hidden="true" />
               {t("documents.ajouter")}
