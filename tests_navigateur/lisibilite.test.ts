@@ -119,6 +119,8 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await seConnecter(page, banc.app.adresse);
     await page.locator(".carte-depart").first().waitFor();
     await page.locator(".chiffre").nth(1).getByText("KMF", { exact: false }).waitFor();
+    // The demo driver has a ride under way: the card says the clients see his position.
+    await visible(page, "Ta position est partagée avec tes clients pendant ta course.").waitFor();
     await verifier(page, "accueil-valide");
     await ouvrirPlus(page);
     await page.getByText("Mon mot de passe", { exact: true }).waitFor();
@@ -201,6 +203,26 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(page, "livraisons");
   });
 
+  it("the wallet tab with a six-digit balance, then the secret-code dialog", async () => {
+    const page = await telephone();
+    // The widest balance a driver may have under the ceiling: it must show whole on the narrowest phone.
+    await page.route("**/portefeuille", async (route) => {
+      const reponse = await route.fetch();
+      await route.fulfill({
+        response: reponse,
+        json: { ...(await reponse.json()), solde: 199999, retirable: 123456 },
+      });
+    });
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".barre-navigation").getByText("Portefeuille", { exact: true }).click();
+    await visible(page, "199999 KMF").waitFor();
+    await visible(page, "Recharge de 10000 KMF en vérification").waitFor();
+    await verifier(page, "portefeuille");
+    await visible(page, "Changer mon code secret").click();
+    await page.locator("ion-modal.dialogue-modal input").pressSequentially("4826");
+    await verifier(page, "portefeuille-code");
+  });
+
   it("departure screen with a pickup request, a paid seat, then the cancel dialog", async () => {
     const page = await telephone();
     const fiche = await departDeTest(banc.app.adresse);
@@ -226,6 +248,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await ecran.getByText("Ce passager demande que tu passes le prendre").waitFor();
     // Announced for "now": the time line says so instead of ending on nothing.
     await ecran.getByText("Départ prévu : dès que possible", { exact: true }).waitFor();
+    await ecran.locator(".carte-position").waitFor();
     // The longest ready-made message, sent: the panel's buttons wrap it, its line shows it with its age.
     const panneau = ecran.locator(".panneau-messages");
     await panneau
@@ -384,6 +407,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
 
     let ecran = await ouvrirDemande(page, "Deux valises et un carton");
     await ecran.getByText("Accepter le prix de référence", { exact: false }).waitFor();
+    await ecran.locator(".carte-position").waitFor();
     await verifier(page, "demande-nouvelle");
     await page.getByRole("button", { name: "Proposer un autre prix" }).filter({ visible: true }).click();
     await page.locator("ion-modal.dialogue-modal").getByText("Ton prix", { exact: true }).waitFor();
@@ -437,6 +461,32 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     ecran = await ouvrirDemande(page, "Boutique Chez Ali", true);
     await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
     await verifier(page, "demande-livraison");
+  });
+
+  it("wallet: the top-up screen with its two steps, the withdrawal screen with its fee and its code", async () => {
+    const page = await telephone();
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".barre-navigation").getByText("Portefeuille", { exact: true }).click();
+    await bouton(page, "Recharger").filter({ visible: true }).click();
+    await visible(page, "1. Envoyez l'argent").waitFor();
+    await remplir(page, "Montant envoyé", "5000");
+    await remplir(page, "Numéro de la transaction", "MP250101.0800.Z00001");
+    await verifier(page, "recharger");
+    await bouton(page, "Huri Money").click();
+    await visible(page, "Ce moyen de paiement n'est pas encore disponible.").waitFor();
+    await verifier(page, "recharger-indisponible");
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+
+    await bouton(page, "Récupérer mes fonds").filter({ visible: true }).click();
+    await remplir(page, "Montant à recevoir", "5000");
+    await visible(page, "Petit retrait (jusqu'à 10000 KMF) : traité en priorité par l'équipe.").waitFor();
+    await verifier(page, "retrait-express");
+    await remplir(page, "Montant à recevoir", "50000");
+    await visible(page, "Retrait traité sous 24 h.").waitFor();
+    await verifier(page, "retrait");
+    await bouton(page, "Récupérer mes fonds").filter({ visible: true }).click();
+    await page.getByLabel("Code secret", { exact: true }).fill("48");
+    await verifier(page, "retrait-code");
   });
 });
 

@@ -1,16 +1,20 @@
 // The service's team at work while the simulator is shown to someone: now and then a notification reaches the
-// demo driver, a declared top-up is credited a minute after its declaration, and a pending file is validated
-// two minutes after it holds every required document. Only a simulator started with
-// `demo: true` runs this; tests never do, so nothing changes under them between two calls.
+// demo driver, a declared top-up is credited a minute after its declaration, a withdrawal is sent one minute
+// (express) or three minutes after it was asked, and a pending file is validated two minutes after it holds
+// every required document. Only a simulator started with `demo: true` runs this; tests never do, so nothing
+// changes under them between two calls.
 import { changerValidation } from "../dossiers/controle_dossiers";
 import { dossierDe } from "../dossiers/dossiers";
 import { type Etat, maintenant } from "../etat";
 import { notifier } from "../notifications/notifications";
-import { validerRecharge } from "../portefeuille/portefeuille";
+import { envoyerRetrait, validerRecharge } from "../portefeuille/portefeuille";
 import { documentsManquants } from "../profil/profil";
 
 const PAS_MS = 5 * 1000;
 const ATTENTE_RECHARGE_MS = 60 * 1000;
+// Small withdrawals go first ("express"), as the team promises the driver.
+const ATTENTE_RETRAIT_EXPRESS_MS = 60 * 1000;
+const ATTENTE_RETRAIT_MS = 3 * 60 * 1000;
 const ENTRE_NOTIFICATIONS_MS = 3 * 60 * 1000;
 // The team looks at a file two minutes after its last required document came, long enough to show the
 // pending home screen, short enough to show the validation in the same demonstration.
@@ -52,6 +56,17 @@ export function validerDossiersComplets(etat: Etat, completsDepuis: Map<string, 
   }
 }
 
+export function envoyerRetraitsAnciens(etat: Etat): void {
+  const instant = maintenant(etat);
+  for (const dossier of etat.dossiers.parTelephone.values()) {
+    for (const retrait of dossier.portefeuille.retraits) {
+      const attente = retrait.express ? ATTENTE_RETRAIT_EXPRESS_MS : ATTENTE_RETRAIT_MS;
+      if (retrait.statut === "en_attente" && retrait.instant <= instant - attente)
+        envoyerRetrait(etat, retrait.id);
+    }
+  }
+}
+
 // Returns what stops it. The timer is unref'd: a demo left running never keeps the process alive by itself.
 export function demarrerActiviteDemo(etat: Etat): () => void {
   let prochaine = 0;
@@ -59,6 +74,7 @@ export function demarrerActiviteDemo(etat: Etat): () => void {
   const completsDepuis = new Map<string, number>();
   const minuterie = setInterval(() => {
     validerRechargesAnciennes(etat);
+    envoyerRetraitsAnciens(etat);
     validerDossiersComplets(etat, completsDepuis);
     const modeles = etat.scenario.dossiers.notificationsDemo;
     const dossier = etat.dossiers.parTelephone.get(CHAUFFEUR_DEMO);

@@ -5,7 +5,7 @@ import { idDuChemin, texteFacultatif } from "../commun/lecture";
 import { type Compte, type Etat, STATUTS_VALIDATION, type StatutValidation } from "../etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "../http";
 import { notifier } from "../notifications/notifications";
-import { refuserRecharge, validerRecharge } from "../portefeuille/portefeuille";
+import { envoyerRetrait, refuserRecharge, validerRecharge } from "../portefeuille/portefeuille";
 import { dossierDe } from "./dossiers";
 
 function chauffeur(etat: Etat, telephone: string): Compte {
@@ -64,6 +64,11 @@ export function enregistrerControleDossiers(app: AppSimulateur, etat: Etat): voi
     const corps = await lireCorps(c);
     const recharge = refuserRecharge(etat, idDuChemin(c), texte(corps, "motif"));
     return c.json({ id: recharge.id, statut: recharge.statut });
+  });
+
+  app.post("/controle/retraits/:id/envoyer", (c) => {
+    const retrait = envoyerRetrait(etat, idDuChemin(c));
+    return c.json({ id: retrait.id, statut: retrait.statut });
   });
 
   // {"titre", "corps", "type"?, "lien_type"?, "lien_id"?}

@@ -101,6 +101,11 @@ export async function refuserRecharge(adresse: string, id: number, motif?: strin
   await appeler(adresse, "POST", `/controle/recharges/${id}/refuser`, { motif });
 }
 
+// The team sent the requested money to the driver's mobile-money number.
+export async function envoyerRetrait(adresse: string, id: number): Promise<void> {
+  await appeler(adresse, "POST", `/controle/retraits/${id}/envoyer`);
+}
+
 export interface NotificationEnvoyee {
   titre: string;
   corps: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { validerRechargesAnciennes } from "../demo/demo";
-import { validerRecharge } from "../essais/client_controle";
+import { envoyerRetraitsAnciens, validerRechargesAnciennes } from "../demo/demo";
+import { avancerHorloge, envoyerRetrait, validerRecharge } from "../essais/client_controle";
 import { appeler, connecter, demanderCode, simulateurPourTests } from "../essais/essai";
 import { creerEtat } from "../etat";
 import { scenarioDemo } from "../scenario";
@@ -121,6 +121,47 @@ describe("code secret", () => {
   });
 });
 
+describe("essais du code secret", () => {
+  it("cinq codes faux bloquent le code un quart d'heure, même juste ; ensuite le bon code passe", async () => {
+    const jeton = await said();
+    for (let i = 0; i < 4; i += 1) expect((await retrait(jeton, { code: "1357" })).statut).toBe(400);
+    expect((await retrait(jeton, { code: "1357" })).statut).toBe(429);
+    const bloque = await retrait(jeton, { code: "4826" });
+    expect(bloque.statut).toBe(429);
+    expect((await portefeuille(jeton)).solde).toBe(24500);
+    // The code change asks the same code: it is no way around the lock.
+    const changement = await appeler(simulateur.adresse, "POST", "/portefeuille/code", {
+      jeton,
+      corps: { code: "7351", ancienCode: "4826" },
+    });
+    expect(changement.statut).toBe(429);
+    await avancerHorloge(simulateur.adresse, 15 * 60 * 1000 + 1000);
+    expect((await retrait(jeton, { code: "4826" })).statut).toBe(200);
+  });
+
+  it("un bon code remet le compte des codes faux à zéro", async () => {
+    const jeton = await said();
+    for (let i = 0; i < 4; i += 1) await retrait(jeton, { code: "1357" });
+    expect((await retrait(jeton, { montant: 100 })).statut).toBe(200);
+    for (let i = 0; i < 4; i += 1) expect((await retrait(jeton, { code: "1357" })).statut).toBe(400);
+  });
+});
+
+describe("retrait envoyé par l'équipe", () => {
+  it("passe de en attente à envoyé sans toucher au solde, une seule fois", async () => {
+    const jeton = await said();
+    const demande = (await retrait(jeton, {})).corps as { id: number };
+    await envoyerRetrait(simulateur.adresse, demande.id);
+    const apres = (await appeler(simulateur.adresse, "GET", "/portefeuille", { jeton })).corps as {
+      solde: number;
+      retraits: { id: number; statut: string }[];
+    };
+    expect(apres.retraits.find((r) => r.id === demande.id)?.statut).toBe("envoye");
+    expect(apres.solde).toBe(24500 - 10250);
+    await expect(envoyerRetrait(simulateur.adresse, demande.id)).rejects.toThrow(/409/);
+  });
+});
+
 describe("recharges", () => {
   const declarer = (jeton: string, corps: Record<string, unknown>) =>
     appeler(simulateur.adresse, "POST", "/portefeuille/recharges", {
@@ -170,5 +211,22 @@ describe("démonstration", () => {
     etat.decalageHorlogeMs = 61 * 1000;
     validerRechargesAnciennes(etat);
     expect(recharge().statut).toBe("validee");
+  });
+
+  it("un retrait express part après une minute, un retrait normal après trois", async () => {
+    const etat = creerEtat(await scenarioDemo());
+    const p = etat.dossiers.parTelephone.get("3201234")!.portefeuille;
+    const base = { frais: 0, operateur: "mvola" as const, numero: "3201234", statut: "en_attente" as const };
+    p.retraits.unshift(
+      { ...base, id: 900001, montant: 5000, express: true, instant: Date.now() },
+      { ...base, id: 900002, montant: 50000, express: false, instant: Date.now() },
+    );
+    const statuts = () => p.retraits.slice(0, 2).map((r) => r.statut);
+    etat.decalageHorlogeMs = 61 * 1000;
+    envoyerRetraitsAnciens(etat);
+    expect(statuts()).toEqual(["envoye", "en_attente"]);
+    etat.decalageHorlogeMs = 181 * 1000;
+    envoyerRetraitsAnciens(etat);
+    expect(statuts()).toEqual(["envoye", "envoye"]);
   });
 });

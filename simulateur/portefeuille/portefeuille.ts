@@ -11,7 +11,9 @@ import {
   nouvelIdDossiers,
   OPERATEURS,
   type Operateur,
+  type Portefeuille,
   type Recharge,
+  type Retrait,
 } from "../dossiers/dossiers";
 import type { ReglesPortefeuille } from "../dossiers/scenario_dossiers";
 import { type Etat, maintenant } from "../etat";
@@ -84,6 +86,44 @@ function lireCode(corps: Corps, cle: string): string {
   return code;
 }
 
+// Four to six digits leave 10,000 codes at least: unlimited tries would let anyone holding the phone (or the
+// session) find a 4-digit code in an afternoon. After five wrong codes in a row the wallet's code is not
+// even checked for a quarter of an hour; a right code clears the count.
+const ECHECS_CODE_MAX = 5;
+const BLOCAGE_CODE_MS = 15 * 60 * 1000;
+
+interface EchecsCode {
+  nombre: number;
+  bloqueJusqua: number;
+}
+
+// Beside the stored file rather than in it: the count is the server's own guard, not part of the driver's file.
+const echecsCode = new WeakMap<Portefeuille, EchecsCode>();
+
+async function verifierCode(
+  etat: Etat,
+  portefeuille: Portefeuille,
+  code: unknown,
+  hachage: string,
+  messageFaux: string,
+): Promise<void> {
+  const echecs = echecsCode.get(portefeuille) ?? { nombre: 0, bloqueJusqua: 0 };
+  if (maintenant(etat) < echecs.bloqueJusqua) {
+    throw new Refus(429, "Trop de codes secrets faux. Réessayez dans 15 minutes.");
+  }
+  if (typeof code === "string" && (await motDePasseCorrect(code, hachage))) {
+    echecsCode.delete(portefeuille);
+    return;
+  }
+  echecs.nombre += 1;
+  if (echecs.nombre >= ECHECS_CODE_MAX) {
+    echecsCode.set(portefeuille, { nombre: 0, bloqueJusqua: maintenant(etat) + BLOCAGE_CODE_MS });
+    throw new Refus(429, "Trop de codes secrets faux. Réessayez dans 15 minutes.");
+  }
+  echecsCode.set(portefeuille, echecs);
+  throw new Refus(400, messageFaux);
+}
+
 function exigerOuvert(regles: ReglesPortefeuille): void {
   if (!regles.ouvert) throw new Refus(409, "Le portefeuille Nyoteva n'est pas encore ouvert.");
 }
@@ -132,6 +172,30 @@ export function refuserRecharge(etat: Etat, id: number, motif: string): Recharge
   return recharge;
 }
 
+function trouverRetrait(etat: Etat, id: number): { dossier: Dossier; retrait: Retrait } {
+  for (const dossier of etat.dossiers.parTelephone.values()) {
+    const retrait = dossier.portefeuille.retraits.find((candidate) => candidate.id === id);
+    if (retrait !== undefined) return { dossier, retrait };
+  }
+  throw new Refus(404, "Retrait introuvable.");
+}
+
+// The team has sent the money from the service's mobile-money account. The movement was written when the
+// withdrawal was asked, so the balance does not move again here.
+export function envoyerRetrait(etat: Etat, id: number): Retrait {
+  const { dossier, retrait } = trouverRetrait(etat, id);
+  if (retrait.statut !== "en_attente") throw new Refus(409, "Ce retrait a déjà été envoyé.");
+  retrait.statut = "envoye";
+  notifier(etat, dossier, {
+    titre: "Retrait envoyé",
+    corps: `${retrait.montant} KMF ont été envoyés sur ${NOMS_OPERATEURS[retrait.operateur]} ${retrait.numero}.`,
+    type: "portefeuille",
+    lien_type: null,
+    lien_id: null,
+  });
+  return retrait;
+}
+
 export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
   const session = exigerSession(etat);
   const regles = () => etat.scenario.dossiers.reglesPortefeuille;
@@ -149,9 +213,13 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
       if (typeof corps.ancienCode !== "string" || corps.ancienCode === "") {
         throw new Refus(400, "Tape ton code secret actuel.");
       }
-      if (!(await motDePasseCorrect(corps.ancienCode, portefeuille.hachage_code))) {
-        throw new Refus(400, "Code secret actuel incorrect.");
-      }
+      await verifierCode(
+        etat,
+        portefeuille,
+        corps.ancienCode,
+        portefeuille.hachage_code,
+        "Code secret actuel incorrect.",
+      );
     }
     const code = lireCode(corps, "code");
     if (codeTropSimple(code)) throw new Refus(400, "Choisis un code moins simple que 1234 ou 0000.");
@@ -212,10 +280,7 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
     if (!NUMERO.test(numero)) throw new Refus(400, "Numéro de réception invalide.");
     if (portefeuille.hachage_code === null)
       throw new Refus(409, "Créez d'abord votre code secret de paiement.");
-    const code = typeof corps.code === "string" ? corps.code : "";
-    if (!(await motDePasseCorrect(code, portefeuille.hachage_code))) {
-      throw new Refus(400, "Code secret incorrect.");
-    }
+    await verifierCode(etat, portefeuille, corps.code, portefeuille.hachage_code, "Code secret incorrect.");
     if (portefeuille.statut === "gele") {
       throw new Refus(403, "Votre portefeuille est gelé. Contactez le support Nyoteva.");
     }

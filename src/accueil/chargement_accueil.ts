@@ -5,6 +5,7 @@ import { demandesRecentes } from "../demandes/demandes_recentes";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { departsDuTelephone } from "../departs/copie_depart";
 import { stockage } from "../plateforme/stockage";
+import { partagePosition } from "../position/partage_position";
 import { alerteEcheance } from "../profil/regles_profil";
 import {
   type CopieAccueil,
@@ -22,6 +23,9 @@ export type DonneesAccueil = CopieAccueil;
 /** The home screen's load: waiting actions go first, then the driver's record, departures and file. */
 export async function chargerAccueil(telephone: string): Promise<DonneesAccueil> {
   await fileAttente.synchroniser().catch(() => {});
+  // Not awaited: the server's answer to this check tells the engine whether the position is wanted now (the
+  // driver may have been validated, or given a ride, since the last one), and the record need not wait for it.
+  void partagePosition.verifier();
   const profil = await profilChauffeur(telephone);
   const departs = profil.statut_validation === "valide" ? await mesDeparts(telephone) : [];
   const alerte = alerteEcheance(await profilComplet(telephone));

@@ -15,8 +15,9 @@ import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { installerLienNotification } from "../notifications/ouvrir_lien";
 import { arreterPush } from "../notifications/push";
 import { suiviNotifications } from "../notifications/suivi_notifications";
-import { EcranConnexion, EcranDemandes } from "../noyau/ecrans";
+import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
+import { partagePosition } from "../position/partage_position";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
@@ -33,7 +34,7 @@ interface Props {
 }
 
 /** Tabs whose screens come with later versions keep their place and title in the bar. */
-const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre", 3: "pf.titre" };
+const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre" };
 
 type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
 
@@ -65,6 +66,12 @@ export function EcranAccueil({ nom, telephone }: Props) {
     fraicheur.lue(Date.now());
     return donnees.actualiser();
   };
+
+  // Sharing starts with the home screen whatever the driver's file says: the server alone decides whether it
+  // wants the position, and while it wants none the engine only asks it, without reading the GPS.
+  useEffect(() => {
+    partagePosition.demarrer(telephone);
+  }, [telephone]);
 
   // The badge and today's earnings follow every record the server sends, whatever read brought it (a reload
   // when the network comes back starts by itself). Not from the copy: without network they stay as they were.
@@ -118,6 +125,8 @@ export function EcranAccueil({ nom, telephone }: Props) {
   const _changerService = async (enService: boolean) => {
     await service.lancer(async () => {
       await changerService(telephone, enService);
+      // On duty or on a break, the server's answer to the next check says how the position is shared now.
+      void partagePosition.verifier({ renvoyer: true });
       await actualiser();
     });
     // The toggle moved under the finger; drawn anew, it shows the value the server holds (the new one, or
@@ -128,6 +137,8 @@ export function EcranAccueil({ nom, telephone }: Props) {
   // A second touch while the server is being told (up to 20 s offline) does nothing.
   const _deconnecter = () =>
     deconnexion.lancer(async () => {
+      // Told first, while the session still opens the server: a driver logged out is on nobody's map.
+      await partagePosition.arreter();
       suiviNotifications.arreter();
       await arreterPush();
       await deconnecter();
@@ -182,6 +193,11 @@ export function EcranAccueil({ nom, telephone }: Props) {
             {ongletsOuverts.has(index) && index === 1 && (
               <OngletMontre montre={onglet === 1}>
                 <EcranDemandes telephone={telephone} livraison={false} />
+              </OngletMontre>
+            )}
+            {ongletsOuverts.has(index) && index === 3 && (
+              <OngletMontre montre={onglet === 3}>
+                <EcranPortefeuilleNyoteva />
               </OngletMontre>
             )}
             {ongletsOuverts.has(index) && index === 4 && (

@@ -20,6 +20,9 @@ import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
 import { heurePrevue } from "../departs/valeurs";
 import { EcranDemandes, EcranMonDepart, EcranOuvrirDepart, EcranProfil } from "../noyau/ecrans";
+import { BandeauPositionExacte } from "../position/bandeau_position_exacte";
+import { CarteBatterie } from "../position/carte_batterie";
+import { CartePosition } from "../position/carte_position";
 import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import type { Depart } from "../serveur/departs";
@@ -98,6 +101,9 @@ export function TableauDeBord({
         )}
         {etat.affichageHorsLigne && <p className="petit">{t("hors_ligne.dernier_etat")}</p>}
         <CarteActionsRefusees />
+        <BandeauPositionExacte />
+        <CartePosition />
+        <CarteBatterie />
         {etat.alerte && (
           <CarteCouleur classe="erreur" icone={warning} texte={t("alerte.echeance")} action={ouvrirProfil} />
         )}

@@ -40,6 +40,12 @@ export const CLE_COPIE_ACCUEIL = "accueil";
  */
 export const CLE_COPIE_PROFIL = "profil";
 
+/**
+ * The wallet's last record from the server, shown without network. It holds whether a secret code exists,
+ * never a code. Gone with the session.
+ */
+export const CLE_COPIE_PORTEFEUILLE = "portefeuille";
+
 /** The island last found from the phone's position. Gone with the session, found again. */
 export const CLE_ILE_CONNUE = "ile_connue";
 

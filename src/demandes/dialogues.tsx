@@ -83,6 +83,9 @@ export function useDialogues() {
   const ouvert = useRef(false);
   const numero = useRef(0);
   const demonte = useRef(false);
+  /** While the dialog answered fades out: what a dialog asked meanwhile waits for. */
+  const fermeture = useRef<Promise<void>>(undefined);
+  const finFermeture = useRef<() => void>(undefined);
 
   // The toolkit leaves a dialog open when the screen that opened it goes (a refused session replaces every
   // screen by the login): its confirm would still run the dead screen's action, queued under no session and
@@ -97,6 +100,12 @@ export function useDialogues() {
 
   const ouvrirDialogue = useCallback(
     <T,>(construire: (terminer: Terminer<T>) => ReactElement, focaliser = false): Promise<T | undefined> => {
+      // A dialog asked right after the last one's answer (a code typed, then asked again to confirm) opens
+      // once that one has faded out: the toolkit shows one at a time, and refused the second outright.
+      const enFermeture = fermeture.current;
+      if (ouvert.current && enFermeture !== undefined) {
+        return enFermeture.then(() => (demonte.current ? undefined : ouvrirDialogue(construire, focaliser)));
+      }
       if (ouvert.current) return Promise.resolve(undefined);
       ouvert.current = true;
       numero.current += 1;
@@ -115,14 +124,22 @@ export function useDialogues() {
             }
             if (!focaliser) return;
             const modal = evenement.target as HTMLElement;
-            modal.querySelector("textarea")?.focus();
+            modal.querySelector<HTMLElement>("textarea, input")?.focus();
           },
           // The answer is known as soon as the driver confirms: the action starts while the dialog fades.
           onWillDismiss: (evenement: CustomEvent<{ data?: T; role?: string }>) => {
+            fermeture.current = new Promise((fini) => {
+              finFermeture.current = fini;
+            });
             resoudre(evenement.detail.role === "confirm" ? evenement.detail.data : undefined);
           },
           onDidDismiss: () => {
+            // What a closed dialog was built with goes too: the secret-code dialog's sending closure holds
+            // the new code, which must not outlive the dialog in the screen's state.
+            setContenu(<div />);
             ouvert.current = false;
+            fermeture.current = undefined;
+            finFermeture.current?.();
           },
         });
       });

@@ -4,6 +4,7 @@ import { montantKmf } from "../accueil/montant_kmf";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { heureLocale } from "../departs/valeurs";
+import { CartePosition } from "../position/carte_position";
 import {
   accepterOffre,
   contreOffre,
@@ -69,6 +70,8 @@ export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
   return (
     <>
       {sections.carte && <CartePrixDemande carte={sections.carte} actions={actions} />}
+      <CartePosition />
+      <hr className="separateur" />
       {sections.historique.length > 0 && <Historique offres={sections.historique} actions={actions} />}
       {sections.texteFil && <p className="texte-fil">{t(`demande.${sections.texteFil}`)}</p>}
       {sections.conflit && (

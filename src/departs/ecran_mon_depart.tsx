@@ -9,6 +9,7 @@ import { t } from "../commun/textes";
 import { useDialogues } from "../demandes/dialogues";
 import { BoutonItineraire } from "../demandes/itineraire";
 import { PanneauMessages } from "../demandes/panneau_messages";
+import { CartePosition } from "../position/carte_position";
 import { CartePassager } from "./carte_passager";
 import { CompteurPlaces } from "./compteur_places";
 import { DialogueAjout, DialogueAnnulation } from "./dialogues_depart";
@@ -87,6 +88,7 @@ function ContenuDepart({
 
   return (
     <>
+      <CartePosition />
       <h1 className="trajet-depart">
         {depart.depart_nom ?? ""} → {depart.arrivee_nom ?? ""}
       </h1>

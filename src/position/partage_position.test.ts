@@ -132,6 +132,20 @@ describe("same-place throttle", () => {
   });
 });
 
+it("after a change of duty the check sends at once, so the card follows the server without waiting out the same-place rule", async () => {
+  await changerValidation(simulateur.adresse, IBRAHIM, "valide");
+  const essai = await moteurEssai(simulateur.adresse, IBRAHIM);
+  await essai.verifier();
+  expect(essai.moteur.etat.valeur).toBe("visibleEquipe");
+  await agir("/chauffeur/service", { telephone: IBRAHIM, enService: false });
+  essai.horloge.t += 2_000;
+  await essai.verifier();
+  // The phone has not moved: the plain check holds the sending back and still says "visible to the team".
+  expect(essai.moteur.etat.valeur).toBe("visibleEquipe");
+  await essai.moteur.verifier({ renvoyer: true });
+  expect(essai.moteur.etat.valeur).toBe("inactif");
+});
+
 describe("refining", () => {
   it("at the first reading, not again within 120 s while the accuracy stays poor, again after", async () => {
     const essai = await moteurEssai(simulateur.adresse, SAID);

@@ -111,9 +111,16 @@ export class PartagePosition {
     void this.verifier();
   }
 
-  async verifier(): Promise<void> {
+  /**
+   * One check. With `renvoyer`, the position is sent even when the phone has not moved: after the driver goes
+   * on duty or on a break the server's answer to that sending is what changes the card, and the same-place
+   * rule would hold it back for up to 8 s (the card said "visible to the team" while the driver was on a
+   * break until the next tick).
+   */
+  async verifier({ renvoyer = false }: { renvoyer?: boolean } = {}): Promise<void> {
     const telephone = this.#telephone;
     if (telephone === undefined || this.#verificationEnCours) return;
+    if (renvoyer) this.#dernierEnvoi = undefined;
     this.#verificationEnCours = true;
     try {
       await this.#verifier(telephone);

@@ -123,8 +123,14 @@ export const CIBLES: readonly Cible[] = [
     nom: "mon profil (ligne de l'onglet Plus)",
     compte: VALIDE,
     lectures: [/^\/chauffeur\/profil$/],
+    // The home screen reads the same record for its expiry alert: an answer damaged past reading stops the
+    // home's own load, which then shows its error and no tabs. That error screen is what is judged then.
     ouvrir: async (page) => {
-      await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
+      const plus = page.locator(".barre-navigation").getByText("Plus", { exact: true });
+      const erreurAccueil = page.getByText("Vérifier à nouveau", { exact: true }).filter({ visible: true });
+      await plus.or(erreurAccueil).first().waitFor({ timeout: 10_000 });
+      if (!(await plus.isVisible())) return;
+      await plus.click({ timeout: 5_000 });
       await toucher(page, "Mon profil, véhicules et documents");
     },
   },
@@ -142,6 +148,17 @@ export const CIBLES: readonly Cible[] = [
     lectures: [/^\/negociation\/chauffeur\/demandes$/],
     ouvrir: async (page) => {
       await page.locator(".barre-navigation").getByText("Courses", { exact: true }).click({ timeout: 5_000 });
+    },
+  },
+  {
+    nom: "portefeuille (onglet Portefeuille)",
+    compte: VALIDE,
+    lectures: [/^\/portefeuille$/],
+    ouvrir: async (page) => {
+      await page
+        .locator(".barre-navigation")
+        .getByText("Portefeuille", { exact: true })
+        .click({ timeout: 5_000 });
     },
   },
   {
@@ -244,6 +261,19 @@ async function redemarrerSansReseau(contexte: BrowserContext, adresse: string): 
   );
   await page.goto(adresse);
   return constater(page, exceptions);
+}
+
+/**
+ * An answer still being damaged when its trial ends: the page is closed under it and Playwright says the
+ * response "has been disposed". That is the harness tidying up, not the app; anything while the page lives
+ * is still reported.
+ */
+async function apresFermeture(page: Page, reponse: Promise<void>): Promise<void> {
+  try {
+    await reponse;
+  } catch (erreur) {
+    if (!page.isClosed()) throw erreur;
+  }
 }
 
 async function repondreEndommage(
@@ -369,7 +399,10 @@ function essaisDe(
       faire: async (page, degats) => {
         await page.route("**/*", (route) =>
           estAppel(route.request()) && lecture.test(chemin(route.request()))
-            ? repondreEndommage(route, alea, (d) => degats.push(d))
+            ? apresFermeture(
+                page,
+                repondreEndommage(route, alea, (d) => degats.push(d)),
+              )
             : route.fallback(),
         );
         await page.goto(contexte.adresse);
@@ -392,7 +425,7 @@ function essaisDe(
           // The failure comes in the middle of the driver's way, not at the very first read.
           await page.route("**/*", (route) =>
             estAppel(route.request()) && lecture.test(chemin(route.request()))
-              ? repondreEnPanne(route, panne, options.adresseEtrangere)
+              ? apresFermeture(page, repondreEnPanne(route, panne, options.adresseEtrangere))
               : route.fallback(),
           );
           await cible.ouvrir(page, contexte).catch(() => {});
