@@ -3,7 +3,7 @@ import { EcranDemande, EcranMonDepart, EcranProfil } from "../noyau/ecrans";
 import { type CibleLien, cibleLien, type OuvrirLien, ouvrirLienNotification } from "./lien_notification";
 
 /** The screen for a link's target. */
-export function ecranDe(cible: CibleLien, telephone: string): ReactNode {
+function ecranDe(cible: CibleLien, telephone: string): ReactNode {
   switch (cible.ecran) {
     case "depart":
       return <EcranMonDepart departId={cible.departId} telephone={telephone} />;
