@@ -139,6 +139,22 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(autre, "accueil-en-attente");
   });
 
+  it("the profile of a validated driver, with its vehicles and documents, and of a pending one", async () => {
+    const page = await telephone();
+    await seConnecter(page, banc.app.adresse);
+    await ouvrirPlus(page);
+    await visible(page, "Mon profil, véhicules et documents").click();
+    await page.locator(".ecran-dessus .carte-document").first().waitFor();
+    await verifier(page, "profil-valide");
+
+    const autre = await telephone();
+    await seConnecter(autre, banc.app.adresse, IBRAHIM);
+    await autre.locator(".carte-profil").click();
+    await autre.getByText("Dossier en attente de validation", { exact: true }).waitFor();
+    await autre.locator(".ecran-dessus .carte-document").first().waitFor();
+    await verifier(autre, "profil-en-attente");
+  });
+
   it("the bell with its badge, the notification list with read and unread rows, then a new one's banner", async () => {
     const page = await telephone();
     await page.clock.install();

@@ -12,7 +12,6 @@ export function noteAffichee(note: number | null): string | undefined {
   return note !== null && note > 0 ? note.toFixed(1) : undefined;
 }
 
-/** `action` is absent while the profile screen does not exist in this version. */
 export function CarteProfilChauffeur({
   profil,
   nom,
@@ -28,7 +27,12 @@ export function CarteProfilChauffeur({
     .join(" · ");
   return (
     <button type="button" className="carte-profil" onClick={action} disabled={action === undefined}>
-      <AvatarInitiales nom={nom} rayon={26} classe="avatar-conteneur" />
+      <AvatarInitiales
+        nom={nom}
+        photoId={profil.photo_id ?? undefined}
+        rayon={26}
+        classe="avatar-conteneur"
+      />
       <span className="lignes">
         <span className="nom">
           {nom}

@@ -202,7 +202,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
             )}
             {ongletsOuverts.has(index) && index === 4 && (
               <IonContent className="fond-page">
-                <PagePlus ouvrir={_ouvrir} deconnecter={_confirmerDeconnexion} />
+                <PagePlus telephone={telephone} ouvrir={_ouvrir} deconnecter={_confirmerDeconnexion} />
               </IonContent>
             )}
             {ongletsOuverts.has(index) && TITRES_ONGLETS[index] && (

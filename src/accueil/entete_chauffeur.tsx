@@ -2,16 +2,18 @@ import type { ReactNode } from "react";
 import { LogoTavelo } from "../commun/logo";
 import { t } from "../commun/textes";
 import { BoutonCloche } from "../notifications/bouton_cloche";
-import { initialesDe } from "./initiales";
+import { AvatarInitiales } from "./avatar";
 
 interface Props {
   nom: string;
+  /** The driver's face, once the profile has one. */
+  photoId?: number;
   action: () => void;
   carteProfil?: ReactNode;
 }
 
 /** The dark header of the home screen: logo, bell and the driver's avatar. */
-export function EnteteChauffeur({ nom, action, carteProfil }: Props) {
+export function EnteteChauffeur({ nom, photoId, action, carteProfil }: Props) {
   return (
     <header className="entete-chauffeur">
       <div className="entete-ligne">
@@ -31,7 +33,7 @@ export function EnteteChauffeur({ nom, action, carteProfil }: Props) {
           onClick={action}
           aria-label={nom}
         >
-          {initialesDe(nom)}
+          <AvatarInitiales nom={nom} photoId={photoId} rayon={22} classe="avatar-photo" />
         </button>
       </div>
       <p className="entete-nom">{nom}</p>

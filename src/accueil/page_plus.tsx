@@ -1,22 +1,39 @@
-import { lockClosedOutline, logOutOutline, mailOutline, settingsOutline } from "ionicons/icons";
+import {
+  idCardOutline,
+  lockClosedOutline,
+  logOutOutline,
+  mailOutline,
+  settingsOutline,
+} from "ionicons/icons";
 import type { ReactNode } from "react";
 import { IonCard } from "../commun/ionic/ion_card";
 import { IonList } from "../commun/ionic/ion_list";
 import { LigneMenu, TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
-import { EcranMonEmail, EcranMotDePasse, EcranParametres } from "../noyau/ecrans";
+import { EcranMonEmail, EcranMotDePasse, EcranParametres, EcranProfil } from "../noyau/ecrans";
 
 /** The further entries of the home screen. Rows come as their screens exist. */
 export function PagePlus({
+  telephone,
   ouvrir,
   deconnecter,
 }: {
+  telephone: string;
   ouvrir: (ecran: ReactNode) => void;
   deconnecter: () => void;
 }) {
   return (
     <div className="marges-16">
       <TitreSection texte={t("nav.plus")} />
+      <IonCard>
+        <IonList lines="none">
+          <LigneMenu
+            icone={idCardOutline}
+            titre={t("compte.profil")}
+            action={() => ouvrir(<EcranProfil telephone={telephone} />)}
+          />
+        </IonList>
+      </IonCard>
       <IonCard>
         <IonList lines="none">
           <LigneMenu icone={mailOutline} titre={t("email.titre")} action={() => ouvrir(<EcranMonEmail />)} />

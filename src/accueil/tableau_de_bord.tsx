@@ -5,6 +5,7 @@ import {
   chatbubbles,
   chevronForward,
   cube,
+  idCardOutline,
   star,
   trendingUp,
   wallet,
@@ -18,7 +19,7 @@ import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
 import { heurePrevue } from "../departs/valeurs";
-import { EcranDemandes, EcranMonDepart, EcranOuvrirDepart } from "../noyau/ecrans";
+import { EcranDemandes, EcranMonDepart, EcranOuvrirDepart, EcranProfil } from "../noyau/ecrans";
 import { BandeauPositionExacte } from "../position/bandeau_position_exacte";
 import { CarteBatterie } from "../position/carte_batterie";
 import { CartePosition } from "../position/carte_position";
@@ -68,12 +69,18 @@ export function TableauDeBord({
 }: Props) {
   const { profil, erreur } = etat;
   const valide = profil?.statut_validation === "valide";
+  const ouvrirProfil = () => ouvrir(<EcranProfil telephone={telephone} />);
   return (
     <>
       <EnteteChauffeur
         nom={nom}
-        action={() => valide && allerOnglet(4)}
-        carteProfil={profil && !valide ? <CarteProfilChauffeur profil={profil} nom={nom} /> : undefined}
+        photoId={profil?.photo_id ?? undefined}
+        action={() => (valide ? allerOnglet(4) : ouvrirProfil())}
+        carteProfil={
+          profil && !valide ? (
+            <CarteProfilChauffeur profil={profil} nom={nom} action={ouvrirProfil} />
+          ) : undefined
+        }
       />
       <div className="marges-16">
         {erreur && (
@@ -97,9 +104,16 @@ export function TableauDeBord({
         <BandeauPositionExacte />
         <CartePosition />
         <CarteBatterie />
-        {etat.alerte && <CarteCouleur classe="erreur" icone={warning} texte={t("alerte.echeance")} />}
+        {etat.alerte && (
+          <CarteCouleur classe="erreur" icone={warning} texte={t("alerte.echeance")} action={ouvrirProfil} />
+        )}
         {profil && !valide && (
-          <DossierEnCours profil={profil} actualiser={actualiser} ligneDeconnexion={ligneDeconnexion} />
+          <DossierEnCours
+            profil={profil}
+            actualiser={actualiser}
+            ouvrirProfil={ouvrirProfil}
+            ligneDeconnexion={ligneDeconnexion}
+          />
         )}
         {profil && valide && (
           <DossierValide
@@ -107,6 +121,7 @@ export function TableauDeBord({
             telephone={telephone}
             etat={etat}
             allerOnglet={allerOnglet}
+            ouvrirProfil={ouvrirProfil}
             ouvrir={ouvrir}
             changerService={changerService}
             serviceEnCours={serviceEnCours}
@@ -140,10 +155,12 @@ function CarteActionsRefusees() {
 function DossierEnCours({
   profil,
   actualiser,
+  ouvrirProfil,
   ligneDeconnexion,
 }: {
   profil: FicheChauffeur;
   actualiser: () => void;
+  ouvrirProfil: () => void;
   ligneDeconnexion: ReactNode;
 }) {
   const manquants = profil.documents_manquants;
@@ -162,6 +179,10 @@ function DossierEnCours({
           ))}
         </IonCard>
       )}
+      <IonButton expand="block" onClick={ouvrirProfil}>
+        <IonIcon slot="start" icon={idCardOutline} aria-hidden="true" />
+        {t("compte.profil")}
+      </IonButton>
       <IonButton expand="block" fill="outline" onClick={actualiser}>
         {t("accueil.verifier")}
       </IonButton>
@@ -175,6 +196,7 @@ function DossierValide({
   telephone,
   etat,
   allerOnglet,
+  ouvrirProfil,
   ouvrir,
   changerService,
   serviceEnCours,
@@ -183,6 +205,7 @@ function DossierValide({
   telephone: string;
   etat: EtatTableau;
   allerOnglet: (onglet: number) => void;
+  ouvrirProfil: () => void;
   ouvrir: (ecran: ReactNode) => void;
   changerService: (valeur: boolean) => void;
   serviceEnCours: boolean;
@@ -194,7 +217,13 @@ function DossierValide({
   return (
     <>
       {blocage ? (
-        <CarteCouleur classe="erreur" icone={ban} titre={t("sanction.titre")} texte={blocage} />
+        <CarteCouleur
+          classe="erreur"
+          icone={ban}
+          titre={t("sanction.titre")}
+          texte={blocage}
+          action={ouvrirProfil}
+        />
       ) : (
         rappel && (
           <CarteCouleur
@@ -202,6 +231,7 @@ function DossierValide({
             icone={car}
             titre={rappel}
             fin={<IonIcon icon={chevronForward} />}
+            action={ouvrirProfil}
           />
         )
       )}

@@ -35,6 +35,12 @@ export const CLE_FILE_PROPRIETAIRE = "file_attente_telephone";
 export const CLE_COPIE_ACCUEIL = "accueil";
 
 /**
+ * The driver's full profile as last read, so that the file, its vehicles and documents still show on the
+ * road without network. Gone with the session.
+ */
+export const CLE_COPIE_PROFIL = "profil";
+
+/**
  * The wallet's last record from the server, shown without network. It holds whether a secret code exists,
  * never a code. Gone with the session.
  */

@@ -1,16 +1,16 @@
 import type { ReactNode } from "react";
-import { EcranDemande, EcranMonDepart } from "../noyau/ecrans";
+import { EcranDemande, EcranMonDepart, EcranProfil } from "../noyau/ecrans";
 import { type CibleLien, cibleLien, type OuvrirLien, ouvrirLienNotification } from "./lien_notification";
 
-/** The screen for a link's target; none for a target this version has no screen for (the profile). */
-function ecranDe(cible: CibleLien, telephone: string): ReactNode | undefined {
+/** The screen for a link's target. */
+function ecranDe(cible: CibleLien, telephone: string): ReactNode {
   switch (cible.ecran) {
     case "depart":
       return <EcranMonDepart departId={cible.departId} telephone={telephone} />;
     case "demande":
       return <EcranDemande id={cible.id} telephone={telephone} livraison={cible.livraison} />;
     case "profil":
-      return undefined;
+      return <EcranProfil telephone={telephone} />;
   }
 }
 
@@ -21,8 +21,7 @@ function ecranDe(cible: CibleLien, telephone: string): ReactNode | undefined {
 export function installerLienNotification(telephone: string): () => void {
   const ouvrir: OuvrirLien = (navigateur, donnees) => {
     const cible = cibleLien(donnees);
-    const ecran = cible && ecranDe(cible, telephone);
-    if (ecran !== undefined) void navigateur.empiler(ecran);
+    if (cible !== undefined) void navigateur.empiler(ecranDe(cible, telephone));
   };
   ouvrirLienNotification.actuel = ouvrir;
   return () => {

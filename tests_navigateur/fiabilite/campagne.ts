@@ -120,6 +120,21 @@ export const CIBLES: readonly Cible[] = [
     },
   },
   {
+    nom: "mon profil (ligne de l'onglet Plus)",
+    compte: VALIDE,
+    lectures: [/^\/chauffeur\/profil$/],
+    // The home screen reads the same record for its expiry alert: an answer damaged past reading stops the
+    // home's own load, which then shows its error and no tabs. That error screen is what is judged then.
+    ouvrir: async (page) => {
+      const plus = page.locator(".barre-navigation").getByText("Plus", { exact: true });
+      const erreurAccueil = page.getByText("Vérifier à nouveau", { exact: true }).filter({ visible: true });
+      await plus.or(erreurAccueil).first().waitFor({ timeout: 10_000 });
+      if (!(await plus.isVisible())) return;
+      await plus.click({ timeout: 5_000 });
+      await toucher(page, "Mon profil, véhicules et documents");
+    },
+  },
+  {
     nom: "annoncer un départ",
     compte: VALIDE,
     lectures: [/^\/taxi\/lieux-disponibles$/],
