@@ -146,10 +146,19 @@ describe("a validated driver's profile", () => {
     await ouvrirPlus(page);
     await page.getByText("Mon profil, véhicules et documents", { exact: true }).click();
     const profil = await profilOuvert(page, DEMO.telephone);
+    const livraisons = profil.getByRole("checkbox", { name: "Livraisons (colis, marchandises)" });
+    // The boxes are filled from the record just after it shows.
+    await expect.poll(() => livraisons.isChecked()).toBe(true);
     await remplir(page, "Mon nom", "  Said Ali Madi  ");
-    await profil.getByRole("checkbox", { name: "Livraisons (colis, marchandises)" }).uncheck();
-    await profil.getByRole("checkbox", { name: "Livraisons (colis, marchandises)" }).check();
-    await profil.getByRole("checkbox", { name: "Taxi partagé (places au prix officiel)" }).uncheck();
+    // A touch on the box itself, then the state the screen shows.
+    const toucherCase = async (nom: string, coche: boolean) => {
+      const cas = profil.getByRole("checkbox", { name: nom });
+      await cas.click({ position: { x: 20, y: 20 } });
+      await expect.poll(() => cas.isChecked()).toBe(coche);
+    };
+    await toucherCase("Livraisons (colis, marchandises)", false);
+    await toucherCase("Livraisons (colis, marchandises)", true);
+    await toucherCase("Taxi partagé (places au prix officiel)", false);
     await profil.getByRole("button", { name: "Enregistrer" }).click();
     await page.getByText("Profil enregistré.", { exact: true }).waitFor();
 
@@ -200,13 +209,9 @@ describe("a validated driver's profile", () => {
     const { page } = banc;
     await page.clock.install();
     await seConnecter(page, banc.app.adresse);
+    const badge = page.locator(".bouton-cloche").filter({ visible: true }).locator(".badge-cloche");
     // The bell's first count (the demo's three unread) is taken silently; the next poll rings.
-    await page
-      .locator(".bouton-cloche")
-      .filter({ visible: true })
-      .locator(".badge-cloche")
-      .getByText("3", { exact: true })
-      .waitFor();
+    await badge.getByText("3", { exact: true }).waitFor();
     await notifierChauffeur(banc.app.adresse, DEMO.telephone, {
       titre: "Dossier",
       corps: "Ton assurance expire bientôt.",
@@ -214,6 +219,7 @@ describe("a validated driver's profile", () => {
       lien_type: "compte",
     });
     await page.clock.fastForward(30_000);
+    await badge.getByText("4", { exact: true }).waitFor();
     await page.locator("ion-toast").getByRole("button", { name: "Voir" }).click();
     await profilOuvert(page, DEMO.telephone);
   });

@@ -45,7 +45,6 @@ export function EcranProfil({ telephone }: { telephone: string }) {
     if (donnees.valeur === undefined) return;
     setNom(donnees.valeur.nom ?? "");
     setTypes(typesAGarder.current ?? donnees.valeur.types_transport);
-    typesAGarder.current = undefined;
   }, [donnees.valeur]);
 
   const _agir = (appel: () => Promise<void>, confirmation?: string) =>
@@ -81,9 +80,9 @@ export function EcranProfil({ telephone }: { telephone: string }) {
     const garder = typesApres(types, TYPE_BUS, true);
     typesAGarder.current = garder;
     await donnees.actualiser();
-    // The reload failed (no record came to refill the fields): the kinds stay as the driver left them.
-    if (typesAGarder.current !== undefined && estMonte()) setTypes(garder);
     typesAGarder.current = undefined;
+    // Refilled by the reload with these, or left as they were when it failed: either way, these.
+    if (estMonte()) setTypes(garder);
   };
 
   const _ajouter = async (ouvrir: () => Promise<boolean>) => {
