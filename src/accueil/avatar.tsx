@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { _charger, photoVoulueDEmblee } from "../profil/memoire_photos";
 import { useUrlPhoto } from "../profil/url_photo";
 import { initialesDe } from "./initiales";
+import "./avatar.css";
 
 /** A face's bytes, once loaded; none while loading, on failure, or with data saving for a photo not yet seen. */
 function usePhotoAvatar(photoId: number | undefined): Uint8Array | undefined {

@@ -27,12 +27,7 @@ export function CarteProfilChauffeur({
     .join(" · ");
   return (
     <button type="button" className="carte-profil" onClick={action} disabled={action === undefined}>
-      <AvatarInitiales
-        nom={nom}
-        photoId={profil.photo_id ?? undefined}
-        rayon={26}
-        classe="avatar-conteneur"
-      />
+      <AvatarInitiales nom={nom} photoId={profil.photo_id ?? undefined} rayon={26} classe="avatar-rond" />
       <span className="lignes">
         <span className="nom">
           {nom}

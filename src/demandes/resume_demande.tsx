@@ -38,7 +38,7 @@ export function ResumeDemande({ actions }: { actions: ActionsDemande }) {
           nom={nom}
           photoId={demande.client_photo_id ?? undefined}
           rayon={22}
-          classe="avatar-client"
+          classe="avatar-rond"
         />
         <div className="lignes">
           <p className="nom-client">

@@ -111,7 +111,7 @@ export function EcranProfil({ telephone }: { telephone: string }) {
                 nom={profil.nom ?? ""}
                 photoId={profil.photo_id ?? undefined}
                 rayon={32}
-                classe="avatar-profil"
+                classe="avatar-rond"
               />
               <small>{t("profil.photo")}</small>
             </div>
