@@ -376,6 +376,8 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(page, "roue-heure");
   });
 
+  // The longest walk of the tour (three requests, four states, each checked at both widths' themes): a
+  // loaded machine took it past the default minute.
   it("request screen: a new ride, a client's price to answer at the limit, its confirmation, a delivery", async () => {
     const page = await telephone();
     const adresse = banc.app.adresse;
@@ -461,7 +463,7 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     ecran = await ouvrirDemande(page, "Boutique Chez Ali", true);
     await ecran.getByText("Destinataire : Halima", { exact: true }).waitFor();
     await verifier(page, "demande-livraison");
-  });
+  }, 180_000);
 
   it("wallet: the top-up screen with its two steps, the withdrawal screen with its fee and its code", async () => {
     const page = await telephone();

@@ -266,15 +266,17 @@ async function redemarrerSansReseau(contexte: BrowserContext, adresse: string): 
 }
 
 /**
- * An answer still being damaged when its trial ends: the page is closed under it and Playwright says the
- * response "has been disposed". That is the harness tidying up, not the app; anything while the page lives
+ * An answer still being damaged when its trial ends or its page reloads: Playwright says the response "has
+ * been disposed". That is the harness tidying up, not the app; anything while the page lives
  * is still reported.
  */
 async function apresFermeture(page: Page, reponse: Promise<void>): Promise<void> {
   try {
     await reponse;
   } catch (erreur) {
-    if (!page.isClosed()) throw erreur;
+    // A reload in the middle of the trial disposes the answers still in flight just as a closing does.
+    const finie = page.isClosed() || /has been disposed|has been closed/.test(String(erreur));
+    if (!finie) throw erreur;
   }
 }
 
