@@ -5,10 +5,15 @@ import { ChampTexte } from "../commun/champ_texte";
 import { t } from "../commun/textes";
 import { LONGUEUR_MOT_DE_PASSE } from "./regles";
 
-export function _champTelephone(valeur: string, changer: (valeur: string) => void) {
+/** A phone number field; its label says whose number it is (the driver's own by default). */
+export function _champTelephone(
+  valeur: string,
+  changer: (valeur: string) => void,
+  libelle: string = t("connexion.telephone"),
+) {
   return (
     <ChampTexte
-      libelle={t("connexion.telephone")}
+      libelle={libelle}
       valeur={valeur}
       changer={changer}
       type="tel"

@@ -1,15 +1,15 @@
 import { IonIcon } from "@ionic/react";
-import { call, flash, timeOutline, walletOutline } from "ionicons/icons";
+import { flash, timeOutline, walletOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
-import { ChampTexte } from "../commun/champ_texte";
 import { CLE_TELEPHONE } from "../commun/cles_stockage";
 import { IonCard } from "../commun/ionic/ion_card";
 import { afficherMessage } from "../commun/messages";
 import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
+import { _champTelephone } from "../compte/champs";
 import { stockage } from "../plateforme/stockage";
 import { demanderRetraitPortefeuille, type FichePortefeuille } from "../serveur/portefeuille";
 import { nouvelIdAction } from "../serveur/transport";
@@ -106,16 +106,7 @@ export function EcranRetrait({ portefeuille }: { portefeuille: FichePortefeuille
         </p>
       )}
       <_ChoixOperateur choisi={operateur} changer={setOperateur} />
-      <ChampTexte
-        libelle={t("pf.numero_reception")}
-        valeur={numero}
-        changer={setNumero}
-        type="tel"
-        inputmode="tel"
-        autocomplete="tel"
-      >
-        <IonIcon slot="start" icon={call} aria-hidden="true" />
-      </ChampTexte>
+      {_champTelephone(numero, setNumero, t("pf.numero_reception"))}
       <IonCard className={express ? "carte-argent carte-delai express" : "carte-argent carte-delai"}>
         <IonIcon icon={express ? flash : timeOutline} aria-hidden="true" className="icone" />
         <p>
