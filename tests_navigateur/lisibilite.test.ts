@@ -20,6 +20,7 @@ import {
   bouton,
   DEMO,
   departDeTest,
+  ecarterBandeaux,
   ouvrirDepartDepuisAccueil,
   ouvrirPlus,
   remplir,
@@ -380,6 +381,8 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
   // loaded machine took it past the default minute.
   it("request screen: a new ride, a client's price to answer at the limit, its confirmation, a delivery", async () => {
     const page = await telephone();
+    // The requests posted here bring their own notifications: this walk is about the request screen.
+    await ecarterBandeaux(page);
     const adresse = banc.app.adresse;
     const trajet = { lieuDepartId: 2, lieuArriveeId: 17 };
     await posterCourse(adresse, {

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { actionsAppliquees, effacerPannes, injecterPanne } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, DEMO, departDeTest, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
+import {
+  bouton,
+  clesStockees,
+  DEMO,
+  departDeTest,
+  ecarterBandeaux,
+  ouvrirPlus,
+  remplir,
+  seConnecter,
+} from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
 const banc = utiliserBanc();
@@ -125,6 +134,8 @@ describe("theme", () => {
 describe("data saving", () => {
   it("is off at first and survives a logout", async () => {
     const { page } = banc;
+    // The demo scenario's timed events bring notifications: this walk is about the setting.
+    await ecarterBandeaux(page);
     await seConnecter(page, banc.app.adresse);
     await ouvrirPlus(page);
     await page.getByText("Paramètres", { exact: true }).click();

@@ -227,17 +227,24 @@ async function constater(page: Page, exceptions: string[]): Promise<string | und
   // by side: a blank page is one that stays blank. Ten seconds, since a refused session replaces every
   // screen by the login, whose code may still be on its way on a loaded machine (the request screen under a
   // 401 was reported blank at 3 s, and drew the login when replayed alone).
-  await page
-    .waitForFunction(
-      () =>
-        [...document.querySelectorAll(".ecran-dessus")].some(
-          // biome-ignore lint/performance/useDomNodeTextContent: only the text a driver sees counts here.
-          (e) => (e as HTMLElement).innerText.trim() !== "",
-        ),
-      null,
-      { timeout: 10_000 },
-    )
-    .catch(() => {});
+  const dessine = () =>
+    page
+      .waitForFunction(
+        () =>
+          [...document.querySelectorAll(".ecran-dessus")].some(
+            // biome-ignore lint/performance/useDomNodeTextContent: only the text a driver sees counts here.
+            (e) => (e as HTMLElement).innerText.trim() !== "",
+          ),
+        null,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  // A screen still fetching its code shows a spinner, not a blank: on a machine loaded by the other test
+  // files it gets twenty seconds more before it counts as never drawn.
+  if (!(await dessine()) && (await page.locator(".ecran-dessus ion-spinner").count()) > 0) await dessine();
   if (exceptions.length > 0) return `exception : ${exceptions.join(" | ").slice(0, 300)}`;
   if ((await page.locator(SELECTEUR_ECRAN_EN_ERREUR).filter({ visible: true }).count()) > 0) {
     return "écran en erreur";
@@ -247,10 +254,22 @@ async function constater(page: Page, exceptions: string[]): Promise<string | und
     .last()
     .innerText({ timeout: 2_000 })
     .catch(() => "");
-  if (texte.trim() === "") return "page blanche";
+  if (texte.trim() === "") return `page blanche (${await pageVide(page)})`;
   const brut = texte.match(VALEUR_BRUTE);
   if (brut) return `valeur brute à l'écran : « ${brut[0]} »`;
   return undefined;
+}
+
+/** What a blank page holds, to tell a screen that drew nothing from a page that never started. */
+function pageVide(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const ecrans = document.querySelectorAll(".ecran-dessus");
+      if (ecrans.length === 0) return `aucun écran, document ${document.readyState}`;
+      const ecran = ecrans[ecrans.length - 1]!;
+      return ecran.querySelector("ion-spinner") ? "toujours en chargement" : ecran.innerHTML.slice(0, 160);
+    })
+    .catch((e: unknown) => `illisible : ${String(e).slice(0, 80)}`);
 }
 
 /** The next start with no server at all: the app's files are on the phone, the server is out of reach. */

@@ -94,3 +94,13 @@ export async function tirerVersLeBas(page: Page): Promise<void> {
   await toucher("touchEnd");
   await cdp.detach();
 }
+
+/**
+ * For a walk that is not about notifications: a banner the simulator's events bring mid-walk (it stays until
+ * closed) is closed the moment it stands in the way, as the driver would.
+ */
+export async function ecarterBandeaux(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator("ion-toast.message-avec-action"), (bandeau) =>
+    bandeau.getByRole("button", { name: "Fermer" }).click(),
+  );
+}
