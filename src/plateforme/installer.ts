@@ -1,7 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { installerCamera } from "./camera";
-import { cameraCapacitor } from "./camera_capacitor";
-import { cameraWeb } from "./camera_web";
+import { type Camera, installerCamera } from "./camera";
 import { installerCoffre } from "./coffre";
 import { ouvrirCoffreCapacitor } from "./coffre_capacitor";
 import { installerGeolocalisation } from "./geolocalisation";
@@ -19,6 +17,32 @@ export async function installerPlateforme(prefixe: string): Promise<void> {
   installerStockage(stockage);
   installerCoffre(coffre);
   installerGeolocalisation(Capacitor.isNativePlatform() ? geolocalisationCapacitor() : geolocalisationWeb());
-  // The plugin's web form opens its own camera page; the browser's file field is what a tester expects.
-  installerCamera(Capacitor.isNativePlatform() ? cameraCapacitor() : cameraWeb());
+  installerCamera(cameraAuPremierUsage());
+}
+
+/**
+ * The camera's forms are fetched with the first photo, not with the first screen: most starts take none.
+ * The plugin's web form opens its own camera page; the browser's file field is what a tester expects.
+ */
+function cameraAuPremierUsage(): Camera {
+  let chargee: Promise<Camera> | undefined;
+  const charger = () =>
+    Capacitor.isNativePlatform()
+      ? import("./camera_capacitor").then((m) => m.cameraCapacitor())
+      : import("./camera_web").then((m) => m.cameraWeb());
+  return {
+    prendre: async (demande) => {
+      chargee ??= charger();
+      let forme: Camera;
+      try {
+        forme = await chargee;
+      } catch {
+        // Its code could not be fetched (the network went): like a picker that failed, nothing is taken,
+        // and the next touch fetches it again.
+        chargee = undefined;
+        return undefined;
+      }
+      return forme.prendre(demande);
+    },
+  };
 }
