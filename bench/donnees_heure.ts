@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { reinitialiser } from "../simulateur/essais/client_controle";
 import { type CompteurServeur, ecart, type Releve } from "../simulateur/essais/compteur_serveur";
 import { departDeTest, ouvrirDepartDepuisAccueil, seConnecter } from "../tests_navigateur/outils/pilote";
-import { nouveauTelephone } from "../tests_navigateur/outils/telephone";
+import { FOMBONI, nouveauTelephone } from "../tests_navigateur/outils/telephone";
 
 /** Below every polling period of the app (5 s is the shortest), so no tick is ever skipped or merged. */
 const PAS_MS = 5_000;
@@ -110,7 +110,9 @@ export async function mesurerSituation(
   economie: boolean,
 ): Promise<MesureSituation> {
   await reinitialiser(adresses.serveur);
-  const { contexte, page } = await nouveauTelephone(navigateur);
+  // A driver's phone lets the app read its position: without the permission, every check of a job in
+  // progress tells the server the position was refused, which is not the day being measured.
+  const { contexte, page } = await nouveauTelephone(navigateur, { position: FOMBONI });
   try {
     if (economie) {
       await page.addInitScript({

@@ -27,7 +27,7 @@ import {
   seConnecter,
   tirerVersLeBas,
 } from "./outils/pilote";
-import { nouveauTelephone } from "./outils/telephone";
+import { FOMBONI, nouveauTelephone } from "./outils/telephone";
 
 // The main screens in the sun and at night, on the common phone and on the narrowest one: every text readable
 // against what is really behind it, every control big enough for a thumb, nothing cut or pushed off the edge.
@@ -37,7 +37,6 @@ import { nouveauTelephone } from "./outils/telephone";
 const banc = utiliserBanc({ bancs: ["banc_formulaires"] });
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
 // Fomboni, Mohéli: the island the demo driver works on.
-const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 
 const PHONES = [
   { sombre: false, largeur: 393 },

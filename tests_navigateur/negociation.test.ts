@@ -13,7 +13,7 @@ import {
 import { utiliserBanc } from "./outils/banc";
 import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
 import { DEMO, seConnecter, tirerVersLeBas } from "./outils/pilote";
-import { nouveauTelephone } from "./outils/telephone";
+import { FOMBONI, nouveauTelephone } from "./outils/telephone";
 
 const banc = utiliserBanc();
 // Phones of a test's own, with a position: closed after it like the bench's.
@@ -28,7 +28,6 @@ async function telephoneAPosition() {
   return page;
 }
 // Fomboni, Mohéli: where the demo driver works.
-const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 // From the Fomboni bus station to Nioumachoua: the reference price is 6000 KMF.
 const TRAJET = { lieuDepartId: 2, lieuArriveeId: 17 };
 

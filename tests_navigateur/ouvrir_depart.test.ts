@@ -8,10 +8,9 @@ import {
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, DEMO, remplir, seConnecter, tirerVersLeBas } from "./outils/pilote";
-import { nouveauTelephone } from "./outils/telephone";
+import { FOMBONI, nouveauTelephone } from "./outils/telephone";
 
 // Fomboni, Mohéli: the island the demo driver works on.
-const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 
 const banc = utiliserBanc();
 

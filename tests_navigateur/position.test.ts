@@ -4,14 +4,13 @@ import { changerValidation, lireDossier } from "../simulateur/essais/client_cont
 import { utiliserBanc } from "./outils/banc";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
 import { bouton, seConnecter } from "./outils/pilote";
-import { nouveauTelephone } from "./outils/telephone";
+import { FOMBONI, nouveauTelephone } from "./outils/telephone";
 
 // Position sharing as the dashboard shows it, in a browser standing in for the phone: its permission and its
 // position are Chromium's, the decision to share is the simulator's.
 
 const banc = utiliserBanc();
 // Fomboni, Mohéli: the island the demo driver works on.
-const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 // On duty and without a job: the server wants his position for the team only. (The demo driver has a ride
 // under way, so his is shared with the clients.)
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };

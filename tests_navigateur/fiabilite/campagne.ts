@@ -13,7 +13,7 @@ import {
   posterCourse,
   posterLivraison,
 } from "../../simulateur/essais/client_controle";
-import { nouveauTelephone } from "../outils/telephone";
+import { FOMBONI, nouveauTelephone } from "../outils/telephone";
 import { type Alea, choisir, creerAlea, muter } from "./mutations";
 
 /** A screen and the reads it makes, each named by its path. */
@@ -44,7 +44,6 @@ export interface Bilan {
 }
 
 // The demo drivers work on Mohéli: a phone standing in Fomboni finds its island, and its places' names.
-const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 const VALIDE = { telephone: "3201234", motDePasse: "moheli2026" };
 const EN_ATTENTE = { telephone: "3207777", motDePasse: "moheli2026" };
 

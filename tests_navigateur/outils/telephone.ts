@@ -11,6 +11,9 @@ export function lancerChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: cheminChromium(), headless: true });
 }
 
+/** Where the test phones stand when they have a position: Fomboni, Mohéli's main town. */
+export const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
+
 export interface OptionsTelephone {
   sombre?: boolean;
   /** 393 unless told: 360 is the narrowest common Android phone. */
