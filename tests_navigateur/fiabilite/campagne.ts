@@ -266,7 +266,14 @@ function pageVide(page: Page): Promise<string> {
       const ecrans = document.querySelectorAll(".ecran-dessus");
       if (ecrans.length === 0) return `aucun écran, document ${document.readyState}`;
       const ecran = ecrans[ecrans.length - 1]!;
-      return ecran.querySelector("ion-spinner") ? "toujours en chargement" : ecran.innerHTML.slice(0, 160);
+      const roue = ecran.querySelector("ion-spinner");
+      if (!roue) return ecran.innerHTML.slice(0, 160);
+      // Which screen spins: the classes of the spinner's surroundings, up to the screen.
+      const autour: string[] = [];
+      for (let e = roue.parentElement; e && e !== ecran; e = e.parentElement) {
+        if (e.className) autour.push(String(e.className).split(" ").slice(0, 2).join("."));
+      }
+      return `toujours en chargement : ${autour.join(" < ").slice(0, 200)}`;
     })
     .catch((e: unknown) => `illisible : ${String(e).slice(0, 80)}`);
 }
