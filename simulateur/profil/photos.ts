@@ -22,7 +22,9 @@ export function enregistrerPhotos(app: AppSimulateur, etat: Etat): void {
   const session = exigerSession(etat);
   const limite = bodyLimit({
     maxSize: TAILLE_MAX_PHOTO,
-    onError: (c) => c.json({ erreur: "Photo trop lourde : 4 Mo au plus." }, 413),
+    // The refusal comes before the rest of the body is read: the connection is closed after it, and says so,
+    // or the caller's next request on the same connection would meet a socket closed under it.
+    onError: (c) => c.json({ erreur: "Photo trop lourde : 4 Mo au plus." }, 413, { Connection: "close" }),
   });
 
   app.post("/photos", session, limite, async (c) => {
