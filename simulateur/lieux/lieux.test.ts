@@ -52,21 +52,20 @@ describe("lieux et barème", () => {
   it("toute place de bus du barème coûte moins que la place de taxi", async () => {
     const moi = await said(simulateur.adresse);
     const lieux = ((await moi.get("/taxi/lieux-disponibles?ile=moheli")).corps as Fiche[]).map((l) => l.id);
+    const prix = async (genre: string, de: unknown, a: unknown) =>
+      ((await moi.get(`/taxi/bareme?genre=${genre}&lieuDepartId=${de}&lieuArriveeId=${a}`)).corps as Fiche)
+        .prix;
+    // Asked side by side: some hundred reads one after the other outlast a test's time on a loaded machine.
+    const paires = lieux.slice(0, 4).flatMap((de) => lieux.filter((a) => a !== de).map((a) => [de, a]));
+    const prixDesPaires = await Promise.all(
+      paires.map(async ([de, a]) => [await prix("taxi", de, a), await prix("bus", de, a)]),
+    );
     let lignes = 0;
-    for (const de of lieux.slice(0, 4)) {
-      for (const a of lieux) {
-        if (a === de) continue;
-        const prix = async (genre: string) =>
-          (
-            (await moi.get(`/taxi/bareme?genre=${genre}&lieuDepartId=${de}&lieuArriveeId=${a}`))
-              .corps as Fiche
-          ).prix;
-        const [taxi, bus] = [await prix("taxi"), await prix("bus")];
-        expect(taxi === null).toBe(bus === null);
-        if (typeof taxi === "number" && typeof bus === "number") {
-          expect(bus).toBeLessThan(taxi);
-          lignes += 1;
-        }
+    for (const [taxi, bus] of prixDesPaires) {
+      expect(taxi === null).toBe(bus === null);
+      if (typeof taxi === "number" && typeof bus === "number") {
+        expect(bus).toBeLessThan(taxi);
+        lignes += 1;
       }
     }
     expect(lignes).toBeGreaterThan(10);
