@@ -41,8 +41,9 @@ async function brancher(page: Page): Promise<Reseau> {
   return reseau;
 }
 
+/** The bench with the offline map type chosen, whatever online styles the build has. */
 const ouvrir = (page: Page, adresse: string, reglages = "") =>
-  page.goto(`${adresse}/banc_carte/index.html${reglages && `?${reglages}`}`);
+  page.goto(`${adresse}/banc_carte/index.html?mode=horsLigne${reglages && `&${reglages}`}`);
 
 /** Shares of the map's pixels near the sea's and the land's colours, from a screenshot of the map. */
 async function partsCouleurs(page: Page): Promise<{ mer: number; terre: number }> {
@@ -169,6 +170,28 @@ describe("the offline island map", () => {
     await expect.poll(() => page.evaluate(() => document.body.dataset.cap)).toBe("0.00");
     await boussole.waitFor({ state: "detached" });
     expect(await page.evaluate(() => document.body.dataset.zoom)).toBe(zoom);
+    // Touching the compass is the driver taking the camera: following stops.
+    expect(await page.evaluate(() => document.body.dataset.deplacements)).toBe("1");
+  });
+
+  it("a finger moving the map tells the screen (following stops); a mouse passing over does not", async () => {
+    const { page } = banc;
+    await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    const cadre = (await page.locator(".vue-carte").boundingBox())!;
+    const x = cadre.x + cadre.width / 2;
+    const y = cadre.y + cadre.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.move(x + 30, y + 10, { steps: 3 });
+    expect(await page.evaluate(() => document.body.dataset.deplacements)).toBeUndefined();
+    expect(await page.evaluate(() => document.body.dataset.centre)).toBeUndefined();
+    await page.mouse.down();
+    await page.mouse.move(x - 40, y - 40, { steps: 5 });
+    await page.mouse.up();
+    expect(Number(await page.evaluate(() => document.body.dataset.deplacements))).toBeGreaterThan(0);
+    // The gesture stayed the map's: the camera moved and came to rest.
+    await expect.poll(() => page.evaluate(() => document.body.dataset.centre)).toMatch(/^-12\.\d+ 43\.\d+$/);
   });
 
   it("a car with heading 90 points east on the ground when the map turns; places stay upright, above cars", async () => {
