@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -111,6 +111,28 @@ async function attendreIle(page: Page): Promise<{ mer: number; terre: number }> 
   return parts;
 }
 
+const RACINE = new URL("../", import.meta.url);
+
+/**
+ * The island's real archive and the app's shipped style with its glyphs, as the server and the package
+ * give them: the style and glyphs are the app's own files, the archive comes from the network.
+ */
+async function brancherIleReelle(page: Page): Promise<Reseau> {
+  const reseau: Reseau = { coupe: false, statutArchive: 200, demandes: [] };
+  const archive = await readFile(new URL("simulateur/cartes/moheli.pmtiles", RACINE));
+  await page.route("**/*", async (route) => {
+    const chemin = decodeURIComponent(new URL(route.request().url()).pathname);
+    reseau.demandes.push(chemin);
+    const asset = /\/(assets\/carte\/.+)$/.exec(chemin)?.[1];
+    if (asset) await route.fulfill({ body: await readFile(new URL(`public/${asset}`, RACINE)) });
+    else if (chemin.startsWith("/banc_carte/")) await route.continue();
+    else if (reseau.coupe) await route.abort("internetdisconnected");
+    else if (chemin === "/cartes/moheli.pmtiles") await route.fulfill({ body: archive });
+    else await route.continue();
+  });
+  return reseau;
+}
+
 const journalFichiers = (page: Page) => page.evaluate(() => window.journalFichiers);
 
 describe("the offline island map", () => {
@@ -139,6 +161,30 @@ describe("the offline island map", () => {
     // Read from the phone's file, not asked of anyone: nothing left the bench's own files.
     expect(reseau.demandes.filter((c) => !c.startsWith("/banc_carte/"))).toEqual([]);
     expect(await journalFichiers(page)).toEqual([]);
+  });
+
+  it("the island's own archive with the shipped style: land, sea and names drawn with the network cut", async () => {
+    const { page } = banc;
+    const reseau = await brancherIleReelle(page);
+    await ouvrir(page, banc.app.adresse);
+    await page.locator(".vue-carte[data-en-service='true']").waitFor();
+    reseau.coupe = true;
+    reseau.demandes = [];
+    await ouvrir(page, banc.app.adresse, "horsligne=1");
+    await page.locator(".vue-carte[data-en-service='true']").waitFor();
+    const MER_STYLE = [0x80, 0xde, 0xea];
+    const TERRE_STYLE = [0xe2, 0xdf, 0xda];
+    await expect
+      .poll(async () => {
+        const { mer, terre } = await partsCouleurs(page, MER_STYLE, TERRE_STYLE);
+        return mer > 0.05 && terre > 0.05;
+      })
+      .toBe(true);
+    // The names are drawn with the glyphs shipped in the app.
+    expect(reseau.demandes.some((c) => c.endsWith("/assets/carte/polices/Noto Sans Regular/0-255.pbf"))).toBe(
+      true,
+    );
+    expect(reseau.demandes.filter((c) => !c.startsWith("/banc_carte/"))).toEqual([]);
   });
 
   it.each([
