@@ -295,6 +295,54 @@ describe("the offline island map", () => {
   });
 });
 
+describe("following the driver and touching the map", () => {
+  const banc = utiliserBanc({ bancs: ["banc_carte"] });
+  const donnee = (page: Page, cle: string) => page.evaluate((c) => document.body.dataset[c], cle);
+
+  it("the follow button recentres north up at 16, then follows turned to the heading at 17; a finger frees it", async () => {
+    const { page } = banc;
+    await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    // No position yet: no button.
+    expect(await page.locator(".bouton-suivi-carte").count()).toBe(0);
+    await page.getByRole("button", { name: "Position" }).click();
+
+    await page.getByRole("button", { name: "Me recentrer" }).click();
+    await expect.poll(() => donnee(page, "zoom")).toBe("16.000");
+    expect(await donnee(page, "cap")).toBe("0.00");
+    expect(await donnee(page, "centre")).toBe("-12.33000 43.77100");
+
+    await page.getByRole("button", { name: "Suivre la route (la carte tourne)" }).click();
+    await expect.poll(() => donnee(page, "zoom")).toBe("17.000");
+    expect(Number(await donnee(page, "cap"))).toBeCloseTo(90, 1);
+    await page.locator(".bouton-suivi-carte.route").waitFor();
+
+    const cadre = (await page.locator(".vue-carte").boundingBox())!;
+    await page.mouse.move(cadre.x + 100, cadre.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(cadre.x + 160, cadre.y + 340, { steps: 4 });
+    await page.mouse.up();
+    await page.locator(".bouton-suivi-carte.libre").waitFor();
+  });
+
+  it("a touch on the map gives its point; a touch on a place gives the place, not the map", async () => {
+    const { page } = banc;
+    await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    await page.getByRole("button", { name: "Marqueurs" }).click();
+    await page.locator(".marqueur-lieu").getByText("Fomboni", { exact: true }).click();
+    await expect.poll(() => donnee(page, "marqueur")).toBe("Fomboni");
+    expect(await donnee(page, "carte")).toBeUndefined();
+
+    // The map's centre, where no marker stands.
+    const cadre = (await page.locator(".vue-carte").boundingBox())!;
+    await page.mouse.click(cadre.x + cadre.width / 2, cadre.y + cadre.height / 2);
+    await expect.poll(() => donnee(page, "carte")).toBe("-12.330 43.780");
+  });
+});
+
 describe("the map's texts and buttons, light and dark, 360 and 393 px wide", () => {
   const banc = utiliserBanc({ bancs: ["banc_carte"] });
 
@@ -313,8 +361,16 @@ describe("the map's texts and buttons, light and dark, 360 and 393 px wide", () 
       await page.getByRole("button", { name: "Afficher la carte" }).click();
       await attendreIle(page);
       await page.getByRole("button", { name: "Marqueurs" }).click();
+      await page.getByRole("button", { name: "Position" }).click();
       await page.getByRole("button", { name: "Tourner 1,5°" }).click();
       await page.getByRole("button", { name: "Remettre le Nord en haut" }).waitFor();
+      expect(await defautsLisibilite(page)).toEqual([]);
+      // Following along the road: the button in the primary colour (the places, now beyond the map's
+      // edge where it clips them, taken away).
+      await page.getByRole("button", { name: "Marqueurs" }).click();
+      await page.getByRole("button", { name: "Me recentrer" }).click();
+      await page.getByRole("button", { name: "Suivre la route (la carte tourne)" }).click();
+      await page.locator(".bouton-suivi-carte.route").waitFor();
       expect(await defautsLisibilite(page)).toEqual([]);
     } finally {
       await contexte.close();
@@ -403,6 +459,40 @@ describe("the online map, in a build with street and satellite styles", () => {
     await page.getByText("Économie de données activée : la carte n'est pas encore chargée.").waitFor();
     expect(await page.getByRole("button", { name: "Type de carte" }).count()).toBe(0);
     expect(reseau.demandes.filter((c) => c.startsWith("/styles/") || c.startsWith("/cartes/"))).toEqual([]);
+    await contexte.close();
+  });
+
+  it("online a car moving 0.02° glides over about a second; a jump of 0.06° is drawn at once", async () => {
+    const { contexte, page } = await telephone();
+    await page.clock.install();
+    await page.goto(`${simulateur.adresse}/index.html?mode=plan`);
+    await attendreType(page, COULEUR_PLAN);
+    await page.getByRole("button", { name: "Marqueurs" }).click();
+    const voiture = page.locator(".marqueur-voiture");
+    await voiture.locator("canvas").waitFor();
+    const x = async () => {
+      const boite = (await voiture.boundingBox())!;
+      return boite.x + boite.width / 2;
+    };
+    // The page's time stands still from here: the test moves it on.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const depart = await x();
+    await page.getByRole("button", { name: "Avancer" }).click();
+    await page.clock.runFor(400);
+    const enRoute = await x();
+    await page.clock.runFor(800);
+    const arrivee = await x();
+    expect(enRoute).toBeGreaterThan(depart + 2);
+    expect(arrivee).toBeGreaterThan(enRoute + 2);
+    await page.clock.runFor(500);
+    expect(await x()).toBeCloseTo(arrivee, 0);
+
+    await page.getByRole("button", { name: "Sauter" }).click();
+    await page.clock.runFor(50);
+    const saut = await x();
+    expect(saut).toBeLessThan(depart);
+    await page.clock.runFor(1500);
+    expect(await x()).toBeCloseTo(saut, 0);
     await contexte.close();
   });
 
