@@ -415,6 +415,7 @@ describe("the online map, in a build with street and satellite styles", () => {
     const { contexte, page } = await telephone();
     await page.goto(`${simulateur.adresse}/index.html`);
     await attendreType(page, COULEUR_SATELLITE);
+    await page.getByRole("button", { name: "Trajet" }).click();
     const bouton = page.getByRole("button", { name: "Type de carte" });
     await bouton.click();
     const entrees = page.getByRole("menuitemradio");
@@ -424,6 +425,11 @@ describe("the online map, in a build with street and satellite styles", () => {
     await page.getByRole("menuitemradio", { name: "Plan" }).click();
     await attendreType(page, COULEUR_PLAN);
     expect(await page.locator(".carte-moheli").getAttribute("data-vue")).toBe("plan");
+    // The route drawn on the first style is drawn on the new one too.
+    const BLEU_TRAJET = [0x1a, 0x73, 0xe8];
+    await expect
+      .poll(async () => (await partsCouleurs(page, BLEU_TRAJET, BLEU_TRAJET)).mer)
+      .toBeGreaterThan(0.002);
 
     await bouton.click();
     await page.getByRole("menuitemradio", { name: "Hors ligne" }).click();

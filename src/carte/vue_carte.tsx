@@ -211,7 +211,8 @@ export function VueCarte(props: PropsVueCarte) {
   useEffect(() => {
     if (!carte || style === styleInitial.current) return;
     styleInitial.current = style;
-    carte.setStyle(style);
+    // Loaded whole rather than diffed: its load adds the zone and the route again, as on the first style.
+    carte.setStyle(style, { diff: false });
   }, [carte, style]);
 
   useEffect(() => {
