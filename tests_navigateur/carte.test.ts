@@ -188,6 +188,46 @@ describe("the offline island map", () => {
     expect(reseau.demandes.filter((c) => !c.startsWith("/banc_carte/"))).toEqual([]);
   });
 
+  it("an update replaces the stored archive by the final rename; a failed one leaves it as it was", async () => {
+    const { page } = banc;
+    const reseau = await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    const nouvelle = Buffer.concat([Buffer.from(ARCHIVE), Buffer.alloc(1000)]);
+    await page.route("**/cartes/moheli.pmtiles", (route) =>
+      reseau.statutArchive === 200
+        ? route.fulfill({ body: nouvelle })
+        : route.fulfill({ status: 404, json: {} }),
+    );
+    await page.evaluate(() => {
+      window.journalFichiers = [];
+    });
+    await page.getByRole("button", { name: "Mettre à jour" }).click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour)).toBe("faite");
+    expect(await journalFichiers(page)).toEqual([
+      {
+        operation: "ecrire moheli.pmtiles.partiel",
+        dossier: { "moheli.pmtiles": ARCHIVE.length, "moheli.pmtiles.partiel": nouvelle.length },
+      },
+      {
+        operation: "renommer moheli.pmtiles.partiel moheli.pmtiles",
+        dossier: { "moheli.pmtiles": nouvelle.length },
+      },
+    ]);
+
+    reseau.statutArchive = 404;
+    await page.evaluate(() => {
+      window.journalFichiers = [];
+      delete document.body.dataset.miseAJour;
+    });
+    await page.getByRole("button", { name: "Mettre à jour" }).click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour)).toMatch(/^échec /);
+    expect(await journalFichiers(page)).toEqual([]);
+    // Drawn again from the archive kept.
+    await page.getByRole("button", { name: "Reconstruire" }).click();
+    await attendreIle(page);
+  });
+
   it.each([
     { cas: "no network", coupe: true, statut: 200, texte: "Pas de réseau, nous réessayons." },
     {

@@ -15,6 +15,7 @@ import { createRoot } from "react-dom/client";
 import { BoutonSuiviCarte } from "../../src/carte/bouton_suivi_carte";
 import { CarteMoheli } from "../../src/carte/carte_moheli";
 import { modeCarteChoisi } from "../../src/carte/choix_vue";
+import { telechargerCarte } from "../../src/carte/source_carte_io";
 import { SuiviVoiture } from "../../src/carte/suivi_voiture";
 import { type MarqueurLieu, MODES_CARTE, type ZoneCarte } from "../../src/carte/types_carte";
 import { economieDonnees } from "../../src/commun/economie";
@@ -144,6 +145,21 @@ function Banc() {
         </button>
         <button type="button" onClick={() => setVersion((v) => v + 1)}>
           Reconstruire
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            telechargerCarte().then(
+              () => {
+                document.body.dataset.miseAJour = "faite";
+              },
+              (e: unknown) => {
+                document.body.dataset.miseAJour = `échec ${String(e)}`;
+              },
+            )
+          }
+        >
+          Mettre à jour
         </button>
         <button type="button" onClick={() => setDecalage(0.02)}>
           Avancer
