@@ -134,6 +134,9 @@ async function brancherIleReelle(page: Page): Promise<Reseau> {
   return reseau;
 }
 
+// Drawing waits on the renderer, slow on a loaded machine: far more than the poll's default second.
+const ATTENTE = { timeout: 20_000 };
+
 const journalFichiers = (page: Page) => page.evaluate(() => window.journalFichiers);
 
 describe("the offline island map", () => {
@@ -179,7 +182,7 @@ describe("the offline island map", () => {
       .poll(async () => {
         const { mer, terre } = await partsCouleurs(page, MER_STYLE, TERRE_STYLE);
         return mer > 0.05 && terre > 0.05;
-      })
+      }, ATTENTE)
       .toBe(true);
     // The names are drawn with the glyphs shipped in the app.
     expect(reseau.demandes.some((c) => c.endsWith("/assets/carte/polices/Noto Sans Regular/0-255.pbf"))).toBe(
@@ -203,7 +206,7 @@ describe("the offline island map", () => {
       window.journalFichiers = [];
     });
     await page.getByRole("button", { name: "Mettre à jour" }).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour)).toBe("faite");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour), ATTENTE).toBe("faite");
     expect(await journalFichiers(page)).toEqual([
       {
         operation: "ecrire moheli.pmtiles.partiel",
@@ -221,7 +224,7 @@ describe("the offline island map", () => {
       delete document.body.dataset.miseAJour;
     });
     await page.getByRole("button", { name: "Mettre à jour" }).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour)).toMatch(/^échec /);
+    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour), ATTENTE).toMatch(/^échec /);
     expect(await journalFichiers(page)).toEqual([]);
     // Drawn again from the archive kept.
     await page.getByRole("button", { name: "Reconstruire" }).click();
@@ -275,14 +278,14 @@ describe("the offline island map", () => {
     const boussole = page.getByRole("button", { name: "Remettre le Nord en haut" });
 
     await page.getByRole("button", { name: "Tourner 0,8°" }).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.cap)).toBe("0.80");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.cap), ATTENTE).toBe("0.80");
     expect(await boussole.count()).toBe(0);
 
     await page.getByRole("button", { name: "Tourner 1,5°" }).click();
     await boussole.waitFor();
     const zoom = await page.evaluate(() => document.body.dataset.zoom);
     await boussole.click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.cap)).toBe("0.00");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.cap), ATTENTE).toBe("0.00");
     await boussole.waitFor({ state: "detached" });
     expect(await page.evaluate(() => document.body.dataset.zoom)).toBe(zoom);
     // Touching the compass is the driver taking the camera: following stops.
@@ -306,7 +309,9 @@ describe("the offline island map", () => {
     await page.mouse.up();
     expect(Number(await page.evaluate(() => document.body.dataset.deplacements))).toBeGreaterThan(0);
     // The gesture stayed the map's: the camera moved and came to rest.
-    await expect.poll(() => page.evaluate(() => document.body.dataset.centre)).toMatch(/^-12\.\d+ 43\.\d+$/);
+    await expect
+      .poll(() => page.evaluate(() => document.body.dataset.centre), ATTENTE)
+      .toMatch(/^-12\.\d+ 43\.\d+$/);
   });
 
   it("a car with heading 90 points east on the ground when the map turns; places stay upright, above cars", async () => {
@@ -325,13 +330,13 @@ describe("the offline island map", () => {
     expect(Number(await rotation(voiture))).toBeCloseTo(90);
 
     await page.getByRole("button", { name: "Tourner 1,5°" }).click();
-    await expect.poll(async () => Number(await rotation(voiture))).toBeCloseTo(88.5);
+    await expect.poll(async () => Number(await rotation(voiture)), ATTENTE).toBeCloseTo(88.5);
     expect(Number(await rotation(lieu))).toBe(0);
     expect(Number(await lieu.evaluate((e) => getComputedStyle(e).zIndex))).toBeGreaterThan(
       Number(await voiture.evaluate((e) => getComputedStyle(e).zIndex)),
     );
     await lieu.getByText("Fomboni", { exact: true }).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Fomboni");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur), ATTENTE).toBe("Fomboni");
   });
 });
 
@@ -349,12 +354,12 @@ describe("following the driver and touching the map", () => {
     await page.getByRole("button", { name: "Position" }).click();
 
     await page.getByRole("button", { name: "Me recentrer" }).click();
-    await expect.poll(() => donnee(page, "zoom")).toBe("16.000");
+    await expect.poll(() => donnee(page, "zoom"), ATTENTE).toBe("16.000");
     expect(await donnee(page, "cap")).toBe("0.00");
     expect(await donnee(page, "centre")).toBe("-12.33000 43.77100");
 
     await page.getByRole("button", { name: "Suivre la route (la carte tourne)" }).click();
-    await expect.poll(() => donnee(page, "zoom")).toBe("17.000");
+    await expect.poll(() => donnee(page, "zoom"), ATTENTE).toBe("17.000");
     expect(Number(await donnee(page, "cap"))).toBeCloseTo(90, 1);
     await page.locator(".bouton-suivi-carte.route").waitFor();
 
@@ -373,13 +378,13 @@ describe("following the driver and touching the map", () => {
     await attendreIle(page);
     await page.getByRole("button", { name: "Marqueurs" }).click();
     await page.locator(".marqueur-lieu").getByText("Fomboni", { exact: true }).click();
-    await expect.poll(() => donnee(page, "marqueur")).toBe("Fomboni");
+    await expect.poll(() => donnee(page, "marqueur"), ATTENTE).toBe("Fomboni");
     expect(await donnee(page, "carte")).toBeUndefined();
 
     // The map's centre, where no marker stands.
     const cadre = (await page.locator(".vue-carte").boundingBox())!;
     await page.mouse.click(cadre.x + cadre.width / 2, cadre.y + cadre.height / 2);
-    await expect.poll(() => donnee(page, "carte")).toBe("-12.330 43.780");
+    await expect.poll(() => donnee(page, "carte"), ATTENTE).toBe("-12.330 43.780");
   });
 });
 
@@ -448,7 +453,9 @@ describe("the online map, in a build with street and satellite styles", () => {
   /** Waits until most of the map shows the colour of one online type. */
   const attendreType = async (page: Page, couleur: number[]) => {
     await page.locator(".vue-carte[data-en-service='true']").waitFor();
-    await expect.poll(async () => (await partsCouleurs(page, couleur, couleur)).mer).toBeGreaterThan(0.5);
+    await expect
+      .poll(async () => (await partsCouleurs(page, couleur, couleur)).mer, ATTENTE)
+      .toBeGreaterThan(0.5);
   };
 
   it("starts on satellite with the map-type menu; 'Plan' and 'Hors ligne' switch the map, and back", async () => {
@@ -468,7 +475,7 @@ describe("the online map, in a build with street and satellite styles", () => {
     // The route drawn on the first style is drawn on the new one too.
     const BLEU_TRAJET = [0x1a, 0x73, 0xe8];
     await expect
-      .poll(async () => (await partsCouleurs(page, BLEU_TRAJET, BLEU_TRAJET)).mer)
+      .poll(async () => (await partsCouleurs(page, BLEU_TRAJET, BLEU_TRAJET)).mer, ATTENTE)
       .toBeGreaterThan(0.002);
 
     await bouton.click();
@@ -548,9 +555,9 @@ describe("the online map, in a build with street and satellite styles", () => {
     await attendreType(page, COULEUR_PLAN);
     await page.getByRole("button", { name: "Marqueurs" }).click();
     await page.locator(".marqueur-voiture button").click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Voiture");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur), ATTENTE).toBe("Voiture");
     await page.locator(".marqueur-lieu button").click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Fomboni");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur), ATTENTE).toBe("Fomboni");
     await page.locator(".maplibregl-popup-content").getByText("Fomboni", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Type de carte" }).click();
     await page.getByRole("menuitemradio", { name: "Hors ligne" }).waitFor();
