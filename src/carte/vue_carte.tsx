@@ -1,6 +1,6 @@
 import type { Feature, FeatureCollection } from "geojson";
 import type { GeoJSONSource, Map as MapMaplibre, Marker, Popup, StyleSpecification } from "maplibre-gl";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { t } from "../commun/textes";
 import { centreParDefaut, limitesParDefaut } from "../departs/mon_ile";
@@ -118,7 +118,7 @@ interface ObjetMarqueur {
 const forme = (m: MarqueurLieu) => `${m.genre}${m.cap === undefined ? "" : "-cap"}`;
 
 /** Places above cars offline; online the driver's own dot above all. */
-function plan(m: MarqueurLieu, enLigne: boolean): string {
+function niveau(m: MarqueurLieu, enLigne: boolean): string {
   if (enLigne) return m.genre === "moi" ? "4" : "2";
   return m.genre === "lieu" ? "2" : "1";
 }
@@ -247,7 +247,7 @@ export function VueCarte(props: PropsVueCarte) {
         objet = { marqueur, element, forme: forme(m) };
         liste[i] = objet;
       }
-      objet.element.style.zIndex = plan(m, enLigne);
+      objet.element.style.zIndex = niveau(m, enLigne);
       objet.marqueur.setLngLat(lngLat(departs[i] ?? m.position));
       objet.marqueur.setRotation(m.cap ?? 0);
     });
@@ -343,7 +343,7 @@ function Dessin({
   surAppui: () => void;
 }) {
   const { genre, cap, nom, icone, couleur } = marqueur;
-  let dessin: React.ReactNode;
+  let dessin: ReactNode;
   if (genre === "voiture" && cap !== undefined) {
     dessin = <_VoitureDessus taille={enLigne ? VOITURE_DESSUS_EN_LIGNE : VOITURE_DESSUS_HORS_LIGNE} />;
   } else if (genre === "moi") {
