@@ -340,6 +340,47 @@ describe("the offline island map", () => {
   });
 });
 
+describe("the map with the server's own files", () => {
+  const banc = utiliserBanc({ bancs: ["banc_carte"] });
+
+  /** The bench is built apart from the app: its style and glyphs are taken from where the app serves them. */
+  const stylesDeLApp = (page: Page) =>
+    page.route(/\/banc_carte\/assets\/carte\//, (route) =>
+      route.continue({ url: route.request().url().replace("/banc_carte/assets/", "/assets/") }),
+    );
+
+  it("downloads the island's archive from the server and draws it", async () => {
+    const { page } = banc;
+    await stylesDeLApp(page);
+    const archive = await readFile(new URL("simulateur/cartes/moheli.pmtiles", RACINE));
+    await ouvrir(page, banc.app.adresse);
+    await page.locator(".vue-carte[data-en-service='true']").waitFor();
+    await expect
+      .poll(async () => {
+        const { mer, terre } = await partsCouleurs(page, [0x80, 0xde, 0xea], [0xe2, 0xdf, 0xda]);
+        return mer > 0.05 && terre > 0.05;
+      }, ATTENTE)
+      .toBe(true);
+    expect((await journalFichiers(page)).at(-1)).toEqual({
+      operation: "renommer moheli.pmtiles.partiel moheli.pmtiles",
+      dossier: { "moheli.pmtiles": archive.length },
+    });
+  });
+
+  it("online, the street map reads the server's archive by ranges and stores nothing", async () => {
+    const { page } = banc;
+    const plages: (string | undefined)[] = [];
+    page.on("request", (requete) => {
+      if (new URL(requete.url()).pathname === "/cartes/moheli.pmtiles") plages.push(requete.headers().range);
+    });
+    await page.goto(`${banc.app.adresse}/banc_carte/index.html?mode=plan`);
+    await page.locator(".carte-moheli[data-vue='plan'] .vue-carte[data-en-service='true']").waitFor();
+    expect(plages.length).toBeGreaterThan(0);
+    expect(plages.every((plage) => plage?.startsWith("bytes="))).toBe(true);
+    expect(await journalFichiers(page)).toEqual([]);
+  });
+});
+
 describe("following the driver and touching the map", () => {
   const banc = utiliserBanc({ bancs: ["banc_carte"] });
   const donnee = (page: Page, cle: string) => page.evaluate((c) => document.body.dataset[c], cle);
