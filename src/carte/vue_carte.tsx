@@ -1,9 +1,9 @@
-import type { Feature, FeatureCollection } from "geojson";
 import type { GeoJSONSource, Map as MapMaplibre, Marker, Popup, StyleSpecification } from "maplibre-gl";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { t } from "../commun/textes";
 import { centreParDefaut, limitesParDefaut } from "../departs/mon_ile";
+import { donneesTrajet, donneesZone, lngLat } from "./couches_carte";
 import {
   _Boussole,
   _EpingleLieu,
@@ -29,7 +29,6 @@ export interface PropsVueCarte extends EntreesCarte {
 const ZOOM_MIN = 9;
 const ZOOM_MAX_HORS_LIGNE = 17;
 const ZOOM_MAX_EN_LIGNE = 20;
-const COTES_CERCLE = 64;
 // The car seen from above: its box offline, the size of the online view's marker images.
 const VOITURE_DESSUS_HORS_LIGNE = 36;
 const VOITURE_DESSUS_EN_LIGNE = 32;
@@ -45,40 +44,6 @@ const ecartCap = (a: number, b: number) => {
 
 /** The compass shows only on a map turned by more than a degree: a slip of two fingers is not a turn. */
 export const boussoleVisible = (rotation: number) => rotation > 1 && rotation < 359;
-
-const lngLat = (p: Point): [number, number] => [p.longitude, p.latitude];
-
-/** The zone as a polygon of 64 sides: a circle on the ground, whatever the latitude. */
-function cercle({ centre, rayonMetres }: ZoneCarte): Feature {
-  const parDegreLatitude = 111_320;
-  const parDegreLongitude = parDegreLatitude * Math.cos((centre.latitude * Math.PI) / 180);
-  const anneau: [number, number][] = [];
-  for (let i = 0; i <= COTES_CERCLE; i++) {
-    const angle = (2 * Math.PI * i) / COTES_CERCLE;
-    anneau.push([
-      centre.longitude + (rayonMetres * Math.sin(angle)) / parDegreLongitude,
-      centre.latitude + (rayonMetres * Math.cos(angle)) / parDegreLatitude,
-    ]);
-  }
-  return { type: "Feature", properties: {}, geometry: { type: "Polygon", coordinates: [anneau] } };
-}
-
-const collection = (elements: Feature[]): FeatureCollection => ({
-  type: "FeatureCollection",
-  features: elements,
-});
-
-function donneesZone(zone: ZoneCarte | undefined) {
-  return collection(zone ? [cercle(zone)] : []);
-}
-
-function donneesTrajet(trajet: Point[] | undefined) {
-  // One point is no route: nothing is drawn until there are two.
-  if (!trajet || trajet.length < 2) return collection([]);
-  return collection([
-    { type: "Feature", properties: {}, geometry: { type: "LineString", coordinates: trajet.map(lngLat) } },
-  ]);
-}
 
 /** The zone and the route, above the style's layers (the markers are above the map itself). */
 function ajouterCouches(carte: MapMaplibre, enLigne: boolean, zone?: ZoneCarte, trajet?: Point[]): void {
