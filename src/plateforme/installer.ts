@@ -2,6 +2,9 @@ import { Capacitor } from "@capacitor/core";
 import { type Camera, installerCamera } from "./camera";
 import { installerCoffre } from "./coffre";
 import { ouvrirCoffreCapacitor } from "./coffre_capacitor";
+import { installerFichiers } from "./fichiers";
+import { fichiersCapacitor } from "./fichiers_capacitor";
+import { fichiersWeb } from "./fichiers_web";
 import { installerGeolocalisation } from "./geolocalisation";
 import { geolocalisationCapacitor } from "./geolocalisation_capacitor";
 import { geolocalisationWeb } from "./geolocalisation_web";
@@ -18,6 +21,7 @@ export async function installerPlateforme(prefixe: string): Promise<void> {
   installerCoffre(coffre);
   installerGeolocalisation(Capacitor.isNativePlatform() ? geolocalisationCapacitor() : geolocalisationWeb());
   installerCamera(cameraAuPremierUsage());
+  installerFichiers(Capacitor.isNativePlatform() ? fichiersCapacitor() : fichiersWeb());
 }
 
 /**
