@@ -26,6 +26,13 @@ export interface PropsVueCarte extends EntreesCarte {
   enLigne: boolean;
 }
 
+// Zoom levels as the screens give them count a world 256 pixels wide at level 0, like the map services and
+// the framing rule of the request header; the renderer's world is 512 pixels wide at its level 0, one level
+// closer. Without the shift every map opened twice as close as asked (a 10 km trip showed only its middle).
+const DECALAGE_ZOOM_MOTEUR = 1;
+const versMoteur = (zoom: number) => zoom - DECALAGE_ZOOM_MOTEUR;
+const depuisMoteur = (zoom: number) => zoom + DECALAGE_ZOOM_MOTEUR;
+
 const ZOOM_MIN = 9;
 const ZOOM_MAX_HORS_LIGNE = 17;
 const ZOOM_MAX_EN_LIGNE = 20;
@@ -121,10 +128,10 @@ export function VueCarte(props: PropsVueCarte) {
       container: boite,
       style,
       center: lngLat(centre),
-      zoom: depart?.zoom ?? props.zoom,
+      zoom: versMoteur(depart?.zoom ?? props.zoom),
       bearing: depart?.cap ?? 0,
-      minZoom: ZOOM_MIN,
-      maxZoom: enLigne ? ZOOM_MAX_EN_LIGNE : ZOOM_MAX_HORS_LIGNE,
+      minZoom: versMoteur(ZOOM_MIN),
+      maxZoom: versMoteur(enLigne ? ZOOM_MAX_EN_LIGNE : ZOOM_MAX_HORS_LIGNE),
       // The visible area stays inside the island's box: there is nothing to see beyond it offline.
       maxBounds: [
         [ouest, sud],
@@ -153,7 +160,7 @@ export function VueCarte(props: PropsVueCarte) {
       derniers.current.surCamera?.({
         cap: cap360(nouvelle.getBearing()),
         centre: { latitude: lat, longitude: lng },
-        zoom: nouvelle.getZoom(),
+        zoom: depuisMoteur(nouvelle.getZoom()),
       });
     });
     nouvelle.on("click", (e) => {
@@ -247,7 +254,7 @@ export function VueCarte(props: PropsVueCarte) {
         ((((valeur.centre.longitude + 180) % 360) + 360) % 360) - 180,
         Math.max(-90, Math.min(90, valeur.centre.latitude)),
       ];
-      const camera = { center: centre, zoom: valeur.zoom, bearing: valeur.cap, pitch: 0 };
+      const camera = { center: centre, zoom: versMoteur(valeur.zoom), bearing: valeur.cap, pitch: 0 };
       if (enLigne) carte.easeTo(camera);
       else carte.jumpTo(camera);
     });

@@ -69,7 +69,7 @@ installerFichiers({
 } satisfies Fichiers);
 
 const CENTRE = { latitude: -12.33, longitude: 43.78 };
-const ZOOM = 11;
+const ZOOM = 12;
 const VOITURE = { latitude: -12.335, longitude: 43.79 };
 /** The markers, the car moved east by `decalage` degrees of longitude. */
 const marqueurs = (decalage: number): MarqueurLieu[] => [
