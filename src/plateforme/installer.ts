@@ -4,6 +4,9 @@ import { cameraCapacitor } from "./camera_capacitor";
 import { cameraWeb } from "./camera_web";
 import { installerCoffre } from "./coffre";
 import { ouvrirCoffreCapacitor } from "./coffre_capacitor";
+import { installerFichiers } from "./fichiers";
+import { fichiersCapacitor } from "./fichiers_capacitor";
+import { fichiersWeb } from "./fichiers_web";
 import { installerGeolocalisation } from "./geolocalisation";
 import { geolocalisationCapacitor } from "./geolocalisation_capacitor";
 import { geolocalisationWeb } from "./geolocalisation_web";
@@ -21,4 +24,5 @@ export async function installerPlateforme(prefixe: string): Promise<void> {
   installerGeolocalisation(Capacitor.isNativePlatform() ? geolocalisationCapacitor() : geolocalisationWeb());
   // The plugin's web form opens its own camera page; the browser's file field is what a tester expects.
   installerCamera(Capacitor.isNativePlatform() ? cameraCapacitor() : cameraWeb());
+  installerFichiers(Capacitor.isNativePlatform() ? fichiersCapacitor() : fichiersWeb());
 }

@@ -1,0 +1,52 @@
+import type { Fichiers } from "./fichiers";
+
+// The app's private support folder (the plugin's "LIBRARY"): the Library on iOS, the application's files on
+// Android, kept until the application is removed, never offered to other applications, and not a cache the
+// phone may empty.
+const DOSSIER = "LIBRARY" as import("@capacitor/filesystem").Directory;
+
+// Fetched with the first map that needs its file: the first screen's download does not carry it.
+const _plugin = async () => (await import("@capacitor/filesystem")).Filesystem;
+
+const _enBase64 = (octets: Uint8Array): string => {
+  let binaire = "";
+  // By slices: one call with a million arguments overflows the stack.
+  for (let i = 0; i < octets.length; i += 0x8000) {
+    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
+  }
+  return btoa(binaire);
+};
+
+const _depuisBase64 = (texte: string): Uint8Array => {
+  const binaire = atob(texte);
+  const octets = new Uint8Array(binaire.length);
+  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
+  return octets;
+};
+
+/** The phone's files through Capacitor's filesystem plugin; the bridge carries bytes as base64 text. */
+export function fichiersCapacitor(): Fichiers {
+  const taille = async (nom: string): Promise<number | undefined> => {
+    try {
+      return (await (await _plugin()).stat({ path: nom, directory: DOSSIER })).size;
+    } catch {
+      // The plugin fails a missing file with a message of its own, not with a code.
+      return undefined;
+    }
+  };
+  return {
+    existe: async (nom) => (await taille(nom)) !== undefined,
+    taille: async (nom) => (await taille(nom)) ?? 0,
+    ecrire: async (nom, octets) => {
+      // The plugin writes and closes the file before it answers.
+      await (await _plugin()).writeFile({ path: nom, directory: DOSSIER, data: _enBase64(octets) });
+    },
+    renommer: async (de, vers) => {
+      await (await _plugin()).rename({ from: de, to: vers, directory: DOSSIER, toDirectory: DOSSIER });
+    },
+    lireBlob: async (nom) => {
+      const { data } = await (await _plugin()).readFile({ path: nom, directory: DOSSIER });
+      return typeof data === "string" ? new Blob([_depuisBase64(data) as Uint8Array<ArrayBuffer>]) : data;
+    },
+  } satisfies Fichiers;
+}
