@@ -1,6 +1,12 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { demanderRamassage, posterCourse, reserverPlaces } from "../simulateur/essais/client_controle";
+import {
+  demanderRamassage,
+  effacerPannes,
+  injecterPanne,
+  posterCourse,
+  reserverPlaces,
+} from "../simulateur/essais/client_controle";
 import { appeler, connecter } from "../simulateur/essais/essai";
 import { utiliserBanc } from "./outils/banc";
 import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
@@ -86,6 +92,37 @@ it("the client-position screen lists both waiting passengers, then says none onc
     })
     .waitFor();
   await photo(page, "3-deux-clients");
+
+  // A poll lost on the way: nothing said, the last positions stay. The line is read when the next poll
+  // leaves, long after the lost one has been dealt with.
+  let coupees = 0;
+  const ligneApresCoupure = new Promise<string>((lue) => {
+    void page.route("**/chauffeur/positions-clients*", async (route) => {
+      coupees += 1;
+      if (coupees === 2) lue(await positions.locator(".ligne-clients p").innerText());
+      await route.abort("internetdisconnected");
+    });
+  });
+  expect(await ligneApresCoupure).toBe(
+    "Position partagée par : Amina, Bacar. Elle disparaît une fois le client pris en charge.",
+  );
+  await page.unroute("**/chauffeur/positions-clients*");
+  // A refusal of the server is told in the line until a poll goes through again.
+  await injecterPanne(banc.app.adresse, {
+    type: "statut",
+    statut: 503,
+    message: "Service momentanément indisponible.",
+    chemin: "/chauffeur/positions-clients",
+  });
+  await positions
+    .getByText("Service momentanément indisponible.", { exact: true })
+    .waitFor({ timeout: 15_000 });
+  await effacerPannes(banc.app.adresse);
+  await positions
+    .getByText("Position partagée par : Amina, Bacar. Elle disparaît une fois le client pris en charge.", {
+      exact: true,
+    })
+    .waitFor({ timeout: 15_000 });
 
   // The driver leaves from another phone: the clients are on board, their positions are gone.
   const jeton = await connecter(banc.app.adresse, DEMO.telephone, DEMO.motDePasse);
