@@ -1,9 +1,43 @@
+import type { PointerEvent } from "react";
+import { economieDonnees } from "../commun/economie";
+import { useObservable } from "../commun/use_observable";
+import { horsLigne } from "../serveur/transport";
+import { _BoutonModes } from "./bouton_modes";
+import { CarteEnLigne } from "./carte_en_ligne";
+import { CarteHorsLigne } from "./carte_hors_ligne";
+import { modeCarteChoisi, modesProposes, vueChoisie } from "./choix_vue";
+import { STYLES_EN_LIGNE } from "./reglages_carte";
 import type { PropsCarteMoheli } from "./types_carte";
+import "./carte.css";
 
 /**
  * The island map every screen uses: the online view when the network and the settings allow it, the map
- * stored in the phone otherwise. (Being built: a still box of the map's size until then.)
+ * stored in the phone otherwise. Both take the same inputs, so a screen never knows which one it shows.
  */
-export function CarteMoheli(_props: PropsCarteMoheli) {
-  return <div className="carte-moheli" />;
+export function CarteMoheli({ afficherModes = false, ...entrees }: PropsCarteMoheli) {
+  const etat = {
+    horsLigne: useObservable(horsLigne),
+    economie: useObservable(economieDonnees),
+    mode: useObservable(modeCarteChoisi),
+    styles: STYLES_EN_LIGNE,
+  };
+  const vue = vueChoisie(etat);
+  const modes = modesProposes(etat, afficherModes);
+  const { surDeplacementManuel } = entrees;
+  // Watched beside the map, not taken from it: the gesture stays the map's. A mouse passing over is no move.
+  const surMouvement = surDeplacementManuel
+    ? (e: PointerEvent) => {
+        if (e.pointerType !== "mouse" || e.buttons !== 0) surDeplacementManuel();
+      }
+    : undefined;
+  return (
+    <div className="carte-moheli" data-vue={vue} onPointerMove={surMouvement}>
+      {vue === "horsLigne" ? (
+        <CarteHorsLigne {...entrees} />
+      ) : (
+        <CarteEnLigne {...entrees} satellite={vue === "satellite"} />
+      )}
+      {modes.length > 0 && <_BoutonModes mode={etat.mode} modes={modes} />}
+    </div>
+  );
 }

@@ -10,7 +10,7 @@ import { CarteMoheli } from "./carte_moheli";
 import { megaOctets } from "./regles_carte";
 import { carteEnregistree, tailleCarte, telechargerCarte } from "./source_carte_io";
 import type { Point } from "./types_carte";
-import "./carte.css";
+import "./ecrans_carte.css";
 
 const BLEU_MOI = "#1976D2";
 

@@ -9,11 +9,12 @@ import { useSondage } from "../commun/use_sondage";
 import { partagePosition } from "../position/partage_position";
 import { type PositionClient, positionsClients } from "../serveur/chauffeur";
 import { ErreurServeur, messageErreur } from "../serveur/transport";
+import { BoutonSuiviCarte } from "./bouton_suivi_carte";
 import { CarteMoheli } from "./carte_moheli";
 import { ligneClients } from "./regles_carte";
 import { SuiviVoiture } from "./suivi_voiture";
 import type { MarqueurLieu } from "./types_carte";
-import "./carte.css";
+import "./ecrans_carte.css";
 
 // The clients move on foot: every 5 s is enough to meet them (four times slower with data saving).
 const PERIODE_MS = 5_000;
@@ -37,7 +38,7 @@ export function EcranPositionClient({ type, id }: Props) {
   const [erreur, setErreur] = useState<string>();
   const [suivi] = useState(() => new SuiviVoiture());
   const moi = useObservable(partagePosition.position);
-  useObservable(suivi.mode);
+  const mode = useObservable(suivi.mode);
 
   useEffect(() => {
     const maPosition = () => {
@@ -108,6 +109,15 @@ export function EcranPositionClient({ type, id }: Props) {
             surDeplacementManuel={() => suivi.libre()}
             afficherModes
           />
+          {moi && (
+            <div className="place-bouton-suivi">
+              <BoutonSuiviCarte
+                mode={mode}
+                titre={mode === "centre" ? t("carte.suivre_route") : t("carte.recentrer_moi")}
+                surAppui={() => suivi.appui()}
+              />
+            </div>
+          )}
         </div>
       </div>
     </CadreEcran>

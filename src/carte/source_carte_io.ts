@@ -73,7 +73,7 @@ export async function fournisseurCarte(): Promise<PMTiles> {
   const nom = nomCarte();
   const [archive, { PMTiles }] = await Promise.all([fichiers().lireBlob(nom), import("pmtiles")]);
   // Each view's own key: a view opened after an update reads the new file, not a provider of the old one.
-  const cle = `${nom}#${++_vues}`;
+  const cle = `${nom}-${++_vues}`;
   return new PMTiles({
     getKey: () => cle,
     getBytes: async (debut, longueur) => ({

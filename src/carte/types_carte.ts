@@ -59,6 +59,8 @@ export interface EntreesCarte {
   cible?: Observable<CibleCamera | undefined>;
   /** Called on every finger movement over the map (following stops). */
   surDeplacementManuel?: () => void;
+  /** Where the camera came to rest after each move (its centre, zoom and bearing). */
+  surCamera?: (camera: CibleCamera) => void;
 }
 
 export interface PropsCarteMoheli extends EntreesCarte {

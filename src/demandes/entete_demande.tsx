@@ -78,7 +78,7 @@ function CarteEntete({ points, moi }: { points: ReturnType<typeof pointsDemande>
       ? cadrage(pointsACadrer(points, moi), taille, hauteurOmbre - DEBORD_OMBRE, centreIle)
       : undefined;
   return (
-    <div className="fond-carte" ref={boite}>
+    <div className="carte-entete" ref={boite}>
       {/* The bar's height as laid out, safe area included: an invisible twin of the shade. */}
       <div className="ombre-entete mesure" ref={ombre} aria-hidden="true" />
       {vue && (

@@ -13,7 +13,7 @@ import { IonList } from "../commun/ionic/ion_list";
 import { navigation, useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
 import { filtrerLieux, type Lieu, nomLieu } from "./mon_ile";
-import "../carte/carte.css";
+import "../carte/ecrans_carte.css";
 import "./departs.css";
 
 /** Taxi for a taxi station, a pin for a known landmark, a town for a village or anything else. */

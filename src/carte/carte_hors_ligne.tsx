@@ -1,0 +1,85 @@
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { map as iconeCarte } from "ionicons/icons";
+import type { StyleSpecification } from "maplibre-gl";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { economieDonnees } from "../commun/economie";
+import { t } from "../commun/textes";
+import { messageErreur } from "../serveur/transport";
+import { chargerMoteur, type Moteur } from "./moteur";
+import { carteEnregistree, fournisseurCarte } from "./source_carte_io";
+import { _chargerTheme, styleHorsLigne } from "./theme_carte";
+import type { EntreesCarte } from "./types_carte";
+import { VueCarte } from "./vue_carte";
+
+type Etat =
+  | { etape: "preparation" }
+  /** Data saving on and no archive stored: the driver decides when to spend the data. */
+  | { etape: "attente" }
+  | { etape: "chargement" }
+  | { etape: "echec"; message: string }
+  | { etape: "prete"; moteur: Moteur; style: StyleSpecification };
+
+/**
+ * The map stored in the phone: the island's archive drawn with the app's own style. It downloads the archive
+ * when missing (with data saving on, only once the driver asks) and says why when it cannot.
+ */
+export function CarteHorsLigne(props: EntreesCarte) {
+  const [etat, setEtat] = useState<Etat>({ etape: "preparation" });
+  const affichee = useRef(true);
+
+  const charger = useCallback(async () => {
+    setEtat({ etape: "chargement" });
+    try {
+      const [moteur, theme, fournisseur] = await Promise.all([
+        chargerMoteur(),
+        _chargerTheme(),
+        fournisseurCarte(),
+      ]);
+      const style = styleHorsLigne(theme, moteur.enregistrerFournisseur(fournisseur), document.baseURI);
+      if (affichee.current) setEtat({ etape: "prete", moteur, style });
+    } catch (erreur) {
+      if (affichee.current) setEtat({ etape: "echec", message: messageErreur(erreur) });
+    }
+  }, []);
+
+  useEffect(() => {
+    affichee.current = true;
+    void (async () => {
+      const attendre = economieDonnees.valeur && !(await carteEnregistree().catch(() => false));
+      if (!affichee.current) return;
+      if (attendre) setEtat({ etape: "attente" });
+      else void charger();
+    })();
+    return () => {
+      affichee.current = false;
+    };
+  }, [charger]);
+
+  switch (etat.etape) {
+    case "preparation":
+    case "chargement":
+      return (
+        <div className="carte-message">
+          <IonSpinner name="circular" />
+        </div>
+      );
+    case "attente":
+      return (
+        <div className="carte-message">
+          <p>{t("economie.carte")}</p>
+          <IonButton onClick={() => void charger()}>
+            <IonIcon slot="start" icon={iconeCarte} aria-hidden="true" />
+            {t("economie.afficher_carte")}
+          </IonButton>
+        </div>
+      );
+    case "echec":
+      return (
+        <div className="carte-message">
+          <p>{etat.message}</p>
+        </div>
+      );
+    case "prete":
+      return <VueCarte {...props} moteur={etat.moteur} style={etat.style} enLigne={false} />;
+  }
+}

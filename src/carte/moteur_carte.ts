@@ -1,0 +1,20 @@
+// The map renderer and the tile archive reader, in a chunk of their own (about 300 KB gzipped with a
+// 150 KB worker): fetched when a map is first shown, never with the first screens.
+import { addProtocol, Map as CarteMaplibre, Marker, Popup, setWorkerUrl } from "maplibre-gl";
+import "maplibre-gl/dist/maplibre-gl.css";
+import urlTravailleur from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import { type PMTiles, Protocol } from "pmtiles";
+
+// The bundler does not emit MapLibre's worker by itself: it is pointed at the file built beside this chunk.
+setWorkerUrl(urlTravailleur);
+
+const protocole = new Protocol();
+addProtocol("pmtiles", protocole.tile);
+
+/** Makes a tile provider readable by the styles as "pmtiles://" followed by the returned key. */
+export function enregistrerFournisseur(fournisseur: PMTiles): string {
+  protocole.add(fournisseur);
+  return `pmtiles://${fournisseur.source.getKey()}`;
+}
+
+export { CarteMaplibre, Marker, Popup };
