@@ -8,6 +8,7 @@ import {
   reserverPlaces,
 } from "../simulateur/essais/client_controle";
 import { appeler, connecter } from "../simulateur/essais/essai";
+import { archiveEssai, STYLE_ESSAI } from "./outils/archive_essai";
 import { utiliserBanc } from "./outils/banc";
 import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import {
@@ -16,6 +17,7 @@ import {
   departDeTest,
   ecarterBandeaux,
   ouvrirDepartDepuisAccueil,
+  ouvrirPlus,
   seConnecter,
 } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
@@ -28,6 +30,52 @@ const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 
 const photo = (page: Page, nom: string) =>
   page.screenshot({ path: new URL(`../resultats_tests/carte/${nom}.png`, import.meta.url).pathname });
+
+// The island's test archive padded to 1 258 291 bytes, which the map screen reads "1.2 Mo": the reader only
+// goes where the header points, so the padding is never read.
+const ARCHIVE = (() => {
+  const petite = archiveEssai();
+  const grande = new Uint8Array(1_258_291);
+  grande.set(petite);
+  return grande;
+})();
+
+interface ServeurCarte {
+  /** The server's status for the archive: 200 serves it, another status serves none. */
+  statut: number;
+  telechargements: number;
+}
+
+/** The map's style and the island's archive, as the service will serve them, from the test's own. */
+async function servirCarte(page: Page): Promise<ServeurCarte> {
+  const serveur: ServeurCarte = { statut: 200, telechargements: 0 };
+  await page.route("**/assets/carte/style_fr.json", (route) => route.fulfill({ json: STYLE_ESSAI }));
+  await page.route("**/cartes/moheli.pmtiles", (route) => {
+    serveur.telechargements += 1;
+    return serveur.statut === 200
+      ? route.fulfill({ body: Buffer.from(ARCHIVE), contentType: "application/octet-stream" })
+      : route.fulfill({ status: serveur.statut, json: {} });
+  });
+  return serveur;
+}
+
+/**
+ * The pixel of `point` in a map of box `cadre` centred on `centre` at `zoom`, north up, in Web Mercator with
+ * 512-pixel tiles as the renderer draws it.
+ */
+function pixel(
+  cadre: { x: number; y: number; width: number; height: number },
+  centre: { latitude: number; longitude: number },
+  zoom: number,
+  point: { latitude: number; longitude: number },
+) {
+  const monde = 512 * 2 ** zoom;
+  const y = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
+  return {
+    x: cadre.x + cadre.width / 2 + ((point.longitude - centre.longitude) / 360) * monde,
+    y: cadre.y + cadre.height / 2 + ((y(centre.latitude) - y(point.latitude)) / (2 * Math.PI)) * monde,
+  };
+}
 
 /** A ride from Itsamia to Wanani (14 371 m apart) addressed to the demo driver, agreed at the client's price. */
 async function courseConvenue(page: Page, positionClient?: { latitude: number; longitude: number }) {
@@ -162,6 +210,117 @@ it("with data saving on, the home mini-map and the request header are still pict
     await ecran.getByRole("button", { name: "Aller au départ" }).waitFor();
     await photo(page, "6-economie-demande");
     await bouton(page, "Retour").filter({ visible: true }).click();
+  } finally {
+    await contexte.close();
+  }
+});
+
+it("the map screen downloads the archive from 'Télécharger' to 'Mettre à jour' with its size; a refusal is told", async () => {
+  const { page } = banc;
+  await ecarterBandeaux(page);
+  const serveur = await servirCarte(page);
+  // The view opened without an archive asks for it itself: the server has none at first.
+  serveur.statut = 404;
+  await seConnecter(page, banc.app.adresse);
+  await ouvrirPlus(page);
+  await page.getByText("Carte de Mohéli", { exact: true }).filter({ visible: true }).click();
+  const ecran = page.locator(".ecran-dessus").last();
+  await ecran
+    .getByText("Télécharge la carte (environ 1 Mo) pour l'utiliser sans internet.", { exact: true })
+    .waitFor();
+  await ecran.getByText("Carte indisponible sur le serveur.", { exact: true }).first().waitFor();
+
+  await ecran.getByRole("button", { name: "Télécharger" }).click();
+  await ecran
+    .locator(".texte-erreur")
+    .getByText("Carte indisponible sur le serveur.", { exact: true })
+    .waitFor();
+  await ecran.getByRole("button", { name: "Télécharger" }).waitFor();
+
+  serveur.statut = 200;
+  await ecran.getByRole("button", { name: "Télécharger" }).click();
+  await ecran
+    .getByText("Carte enregistrée dans le téléphone (1.2 Mo) : elle marche sans internet.", { exact: true })
+    .waitFor();
+  await ecran.getByRole("button", { name: "Mettre à jour" }).waitFor();
+  expect(await ecran.locator(".texte-erreur").count()).toBe(0);
+  // The map built anew opens the stored archive.
+  await ecran.locator(".vue-carte canvas.maplibregl-canvas").waitFor();
+  await photo(page, "7-carte-enregistree");
+});
+
+it("the chooser's map tab shows the place nearest each touch, and 'Choisir « … »' takes it", async () => {
+  const { page } = banc;
+  await ecarterBandeaux(page);
+  await servirCarte(page);
+  await seConnecter(page, banc.app.adresse);
+  await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
+  await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).click();
+  await page.getByRole("button", { name: "Carte", exact: true }).filter({ visible: true }).click();
+  const choix = page.locator(".ecran-dessus").last();
+  await choix
+    .getByText("Touchez la carte près de l'endroit voulu : le lieu le plus proche s'affiche.", {
+      exact: true,
+    })
+    .waitFor();
+  const vue = choix.locator(".vue-carte[data-en-service='true']");
+  await vue.waitFor();
+  // No place drawn before a touch.
+  expect(await choix.locator(".marqueur-lieu").count()).toBe(0);
+
+  // A touch in the middle of the map, on the default centre: Djoiezi is the nearest place. (No island is known
+  // on this phone without a position: each name carries its island.)
+  const centre = { latitude: -12.3, longitude: 43.78 };
+  const cadre = async () => {
+    const boite = await vue.boundingBox();
+    if (boite === null) throw new Error("La carte n'a pas de cadre.");
+    return boite;
+  };
+  const auCentre = pixel(await cadre(), centre, 10.5, centre);
+  await page.mouse.click(auCentre.x, auCentre.y);
+  await choix.getByRole("button", { name: "Choisir « Djoiezi (Mohéli) »" }).waitFor();
+  expect(await choix.locator(".marqueur-lieu").count()).toBe(1);
+
+  // Then a few pixels beside Ziroudani, 90 px south (Wanani, the nearest other, is 4.5 km off); the map got
+  // shorter for the button, around the same centre.
+  const ziroudani = pixel(await cadre(), centre, 10.5, { latitude: -12.3418, longitude: 43.7753 });
+  await page.mouse.click(ziroudani.x + 6, ziroudani.y - 4);
+  const prendre = choix.getByRole("button", { name: "Choisir « Ziroudani (Mohéli) »" });
+  await prendre.waitFor();
+  expect(await choix.locator(".marqueur-lieu").count()).toBe(1);
+  await photo(page, "8-choix-carte");
+
+  // The list tab kept meanwhile; back on the map the place is still shown.
+  await choix.getByRole("button", { name: "Liste", exact: true }).click();
+  await choix.getByRole("button", { name: "Carte", exact: true }).click();
+  await prendre.click();
+  await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).waitFor();
+  expect(await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).inputValue()).toBe(
+    "Ziroudani (Mohéli)",
+  );
+});
+
+it("with the driver's position known, the client map draws the car and a follow button that cycles its modes", async () => {
+  const { contexte, page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
+  try {
+    await ecarterBandeaux(page);
+    await servirCarte(page);
+    await seConnecter(page, banc.app.adresse);
+    const ecran = await courseConvenue(page, { latitude: -12.3482, longitude: 43.8815 });
+    await ecran.getByRole("button", { name: "Où est mon client ?" }).click();
+    const positions = page.locator(".ecran-dessus").last();
+    await positions.locator(".vue-carte[data-en-service='true']").waitFor();
+    await positions.locator(".marqueur-lieu").getByRole("button", { name: "Mariama Soilihi" }).waitFor();
+    await positions.locator(".marqueur-voiture").waitFor();
+
+    const suivre = positions.locator(".bouton-suivi-carte");
+    expect(await suivre.getAttribute("title")).toBe("Me recentrer");
+    await suivre.click();
+    await positions.getByRole("button", { name: "Suivre la route (la carte tourne)" }).waitFor();
+    await suivre.click();
+    await positions.getByRole("button", { name: "Me recentrer" }).waitFor();
+    expect(await suivre.getAttribute("class")).toContain("route");
+    await photo(page, "9-position-client-suivi");
   } finally {
     await contexte.close();
   }
