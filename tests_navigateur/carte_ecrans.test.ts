@@ -96,9 +96,16 @@ async function courseConvenue(page: Page, positionClient?: { latitude: number; l
 it("the request header tells the distance as the crow flies and leads to the pickup and to the client", async () => {
   const { page } = banc;
   await ecarterBandeaux(page);
+  await servirCarte(page);
   await seConnecter(page, banc.app.adresse);
   const ecran = await courseConvenue(page, { latitude: -12.3482, longitude: 43.8815 });
 
+  // The trip on the map: both ends pinned (the phone has no position: no car).
+  const entete = ecran.locator(".entete-demande");
+  await entete.locator(".vue-carte[data-en-service='true']").waitFor();
+  await entete.getByRole("button", { name: "Départ", exact: true }).waitFor();
+  await entete.getByRole("button", { name: "Destination", exact: true }).waitFor();
+  expect(await entete.locator(".marqueur-voiture").count()).toBe(0);
   // 14 371 m, with a decimal comma.
   await ecran.locator(".badge-distance").getByText("14,4 km à vol d’oiseau", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Aller au départ" }).waitFor();
