@@ -11,8 +11,17 @@ export default defineConfig({
   build: {
     target: "es2022",
     // The first screen's budget is watched in gzipped bytes by a test; the raw-size warning adds nothing.
-    chunkSizeWarningLimit: 1000,
+    // The map renderer's own chunk, fetched with the first map only, is 1.1 MB raw.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      output: {
+        // MapLibre's worker is a module file ".mjs", copied as it is: web servers and the phone's own file
+        // server give that ending no JavaScript type, and a module worker of another type is refused.
+        assetFileNames: (asset) =>
+          asset.names.some((nom) => nom.endsWith(".mjs"))
+            ? "assets/[name]-[hash].js"
+            : "assets/[name]-[hash][extname]",
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !sansEffetsDeBord.some((motif) => motif.test(id)),
       },

@@ -1,7 +1,13 @@
-import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { construireApp } from "../outils/construire_app";
+import { demarrerSimulateur, type Simulateur } from "../simulateur/serveur";
 import { archiveEssai, COULEUR_MER, COULEUR_TERRE, STYLE_ESSAI } from "./outils/archive_essai";
 import { utiliserBanc } from "./outils/banc";
+import { lancerChromium, nouveauTelephone } from "./outils/telephone";
 
 const ARCHIVE = archiveEssai();
 
@@ -17,14 +23,21 @@ interface Reseau {
  * The bench's files are the app's own (on the phone they are in the package); everything else is the
  * network, which the test cuts at will. The archive is served as the server serves it.
  */
-async function brancher(page: Page): Promise<Reseau> {
+async function brancher(
+  page: Page,
+  appli = (chemin: string) => chemin.startsWith("/banc_carte/"),
+): Promise<Reseau> {
   const reseau: Reseau = { coupe: false, statutArchive: 200, demandes: [] };
   await page.route("**/*", async (route) => {
     const chemin = new URL(route.request().url()).pathname;
     reseau.demandes.push(chemin);
     if (chemin.endsWith("/assets/carte/style_fr.json")) {
       await route.fulfill({ json: STYLE_ESSAI });
-    } else if (chemin.startsWith("/banc_carte/")) {
+    } else if (chemin.startsWith("/styles/")) {
+      // The online styles: served by the network, so cut with it.
+      if (reseau.coupe) await route.abort("internetdisconnected");
+      else await route.fulfill({ json: chemin === "/styles/plan.json" ? STYLE_PLAN : STYLE_SATELLITE });
+    } else if (appli(chemin)) {
       await route.continue();
     } else if (reseau.coupe) {
       await route.abort("internetdisconnected");
@@ -41,11 +54,27 @@ async function brancher(page: Page): Promise<Reseau> {
   return reseau;
 }
 
+/** The bench with the offline map type chosen, whatever online styles the build has. */
+// The online types, told apart by their colour.
+const COULEUR_PLAN = [0xc8, 0xe6, 0xc9];
+const COULEUR_SATELLITE = [0x1e, 0x46, 0x28];
+const styleUni = (couleur: number[]) => ({
+  version: 8,
+  sources: {},
+  layers: [{ id: "fond", type: "background", paint: { "background-color": `rgb(${couleur.join(", ")})` } }],
+});
+const STYLE_PLAN = styleUni(COULEUR_PLAN);
+const STYLE_SATELLITE = styleUni(COULEUR_SATELLITE);
+
 const ouvrir = (page: Page, adresse: string, reglages = "") =>
-  page.goto(`${adresse}/banc_carte/index.html${reglages && `?${reglages}`}`);
+  page.goto(`${adresse}/banc_carte/index.html?mode=horsLigne${reglages && `&${reglages}`}`);
 
 /** Shares of the map's pixels near the sea's and the land's colours, from a screenshot of the map. */
-async function partsCouleurs(page: Page): Promise<{ mer: number; terre: number }> {
+async function partsCouleurs(
+  page: Page,
+  mer: number[] = [...COULEUR_MER],
+  terre: number[] = [...COULEUR_TERRE],
+) {
   const image = (await page.locator(".vue-carte").screenshot()).toString("base64");
   return page.evaluate(
     async ({ image, mer, terre }) => {
@@ -66,7 +95,7 @@ async function partsCouleurs(page: Page): Promise<{ mer: number; terre: number }
       const total = data.length / 4;
       return { mer: nMer / total, terre: nTerre / total };
     },
-    { image, mer: [...COULEUR_MER], terre: [...COULEUR_TERRE] },
+    { image, mer, terre },
   );
 }
 
@@ -80,6 +109,28 @@ async function attendreIle(page: Page): Promise<{ mer: number; terre: number }> 
     await page.waitForTimeout(250);
   }
   return parts;
+}
+
+const RACINE = new URL("../", import.meta.url);
+
+/**
+ * The island's real archive and the app's shipped style with its glyphs, as the server and the package
+ * give them: the style and glyphs are the app's own files, the archive comes from the network.
+ */
+async function brancherIleReelle(page: Page): Promise<Reseau> {
+  const reseau: Reseau = { coupe: false, statutArchive: 200, demandes: [] };
+  const archive = await readFile(new URL("simulateur/cartes/moheli.pmtiles", RACINE));
+  await page.route("**/*", async (route) => {
+    const chemin = decodeURIComponent(new URL(route.request().url()).pathname);
+    reseau.demandes.push(chemin);
+    const asset = /\/(assets\/carte\/.+)$/.exec(chemin)?.[1];
+    if (asset) await route.fulfill({ body: await readFile(new URL(`public/${asset}`, RACINE)) });
+    else if (chemin.startsWith("/banc_carte/")) await route.continue();
+    else if (reseau.coupe) await route.abort("internetdisconnected");
+    else if (chemin === "/cartes/moheli.pmtiles") await route.fulfill({ body: archive });
+    else await route.continue();
+  });
+  return reseau;
 }
 
 const journalFichiers = (page: Page) => page.evaluate(() => window.journalFichiers);
@@ -110,6 +161,30 @@ describe("the offline island map", () => {
     // Read from the phone's file, not asked of anyone: nothing left the bench's own files.
     expect(reseau.demandes.filter((c) => !c.startsWith("/banc_carte/"))).toEqual([]);
     expect(await journalFichiers(page)).toEqual([]);
+  });
+
+  it("the island's own archive with the shipped style: land, sea and names drawn with the network cut", async () => {
+    const { page } = banc;
+    const reseau = await brancherIleReelle(page);
+    await ouvrir(page, banc.app.adresse);
+    await page.locator(".vue-carte[data-en-service='true']").waitFor();
+    reseau.coupe = true;
+    reseau.demandes = [];
+    await ouvrir(page, banc.app.adresse, "horsligne=1");
+    await page.locator(".vue-carte[data-en-service='true']").waitFor();
+    const MER_STYLE = [0x80, 0xde, 0xea];
+    const TERRE_STYLE = [0xe2, 0xdf, 0xda];
+    await expect
+      .poll(async () => {
+        const { mer, terre } = await partsCouleurs(page, MER_STYLE, TERRE_STYLE);
+        return mer > 0.05 && terre > 0.05;
+      })
+      .toBe(true);
+    // The names are drawn with the glyphs shipped in the app.
+    expect(reseau.demandes.some((c) => c.endsWith("/assets/carte/polices/Noto Sans Regular/0-255.pbf"))).toBe(
+      true,
+    );
+    expect(reseau.demandes.filter((c) => !c.startsWith("/banc_carte/"))).toEqual([]);
   });
 
   it.each([
@@ -169,6 +244,28 @@ describe("the offline island map", () => {
     await expect.poll(() => page.evaluate(() => document.body.dataset.cap)).toBe("0.00");
     await boussole.waitFor({ state: "detached" });
     expect(await page.evaluate(() => document.body.dataset.zoom)).toBe(zoom);
+    // Touching the compass is the driver taking the camera: following stops.
+    expect(await page.evaluate(() => document.body.dataset.deplacements)).toBe("1");
+  });
+
+  it("a finger moving the map tells the screen (following stops); a mouse passing over does not", async () => {
+    const { page } = banc;
+    await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    const cadre = (await page.locator(".vue-carte").boundingBox())!;
+    const x = cadre.x + cadre.width / 2;
+    const y = cadre.y + cadre.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.move(x + 30, y + 10, { steps: 3 });
+    expect(await page.evaluate(() => document.body.dataset.deplacements)).toBeUndefined();
+    expect(await page.evaluate(() => document.body.dataset.centre)).toBeUndefined();
+    await page.mouse.down();
+    await page.mouse.move(x - 40, y - 40, { steps: 5 });
+    await page.mouse.up();
+    expect(Number(await page.evaluate(() => document.body.dataset.deplacements))).toBeGreaterThan(0);
+    // The gesture stayed the map's: the camera moved and came to rest.
+    await expect.poll(() => page.evaluate(() => document.body.dataset.centre)).toMatch(/^-12\.\d+ 43\.\d+$/);
   });
 
   it("a car with heading 90 points east on the ground when the map turns; places stay upright, above cars", async () => {
@@ -194,5 +291,103 @@ describe("the offline island map", () => {
     );
     await lieu.getByText("Fomboni", { exact: true }).click();
     await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Fomboni");
+  });
+});
+
+describe("the online map, in a build with street and satellite styles", () => {
+  let simulateur: Simulateur;
+  let dossier: string;
+  let navigateur: Browser;
+
+  beforeAll(async () => {
+    dossier = await mkdtemp(join(tmpdir(), "tavelo-carte-en-ligne-"));
+    simulateur = await demarrerSimulateur({ port: 0, controle: true, dossierApp: dossier });
+    const reglages = {
+      VITE_STYLE_PLAN: `${simulateur.adresse}/styles/plan.json`,
+      VITE_STYLE_SATELLITE: `${simulateur.adresse}/styles/satellite.json`,
+    };
+    await construireApp(dossier, reglages, true, new URL("./banc_carte/", import.meta.url).pathname);
+    navigateur = await lancerChromium();
+  });
+  afterAll(async () => {
+    await navigateur?.close();
+    await simulateur?.arreter();
+    await rm(dossier, { recursive: true, force: true });
+  });
+
+  const telephone = async () => {
+    const { contexte, page } = await nouveauTelephone(navigateur);
+    const reseau = await brancher(page, (chemin) => !chemin.startsWith("/cartes/"));
+    return { contexte, page, reseau };
+  };
+
+  /** Waits until most of the map shows the colour of one online type. */
+  const attendreType = async (page: Page, couleur: number[]) => {
+    await page.locator(".vue-carte[data-en-service='true']").waitFor();
+    await expect.poll(async () => (await partsCouleurs(page, couleur, couleur)).mer).toBeGreaterThan(0.5);
+  };
+
+  it("starts on satellite with the map-type menu; 'Plan' and 'Hors ligne' switch the map, and back", async () => {
+    const { contexte, page } = await telephone();
+    await page.goto(`${simulateur.adresse}/index.html`);
+    await attendreType(page, COULEUR_SATELLITE);
+    const bouton = page.getByRole("button", { name: "Type de carte" });
+    await bouton.click();
+    const entrees = page.getByRole("menuitemradio");
+    expect(await entrees.allInnerTexts()).toEqual(["Plan", "Satellite", "Hors ligne"]);
+    expect(await page.getByRole("menuitemradio", { checked: true }).innerText()).toBe("Satellite");
+
+    await page.getByRole("menuitemradio", { name: "Plan" }).click();
+    await attendreType(page, COULEUR_PLAN);
+    expect(await page.locator(".carte-moheli").getAttribute("data-vue")).toBe("plan");
+
+    await bouton.click();
+    await page.getByRole("menuitemradio", { name: "Hors ligne" }).click();
+    const parts = await attendreIle(page);
+    expect(parts.terre).toBeGreaterThan(0.1);
+    // Still there, so the driver can go back.
+    await bouton.click();
+    await page.getByRole("menuitemradio", { name: "Satellite" }).click();
+    await attendreType(page, COULEUR_SATELLITE);
+    await contexte.close();
+  });
+
+  it("the network lost: the stored map without the map-type button; the network back: the street map again", async () => {
+    const { contexte, page, reseau } = await telephone();
+    await page.goto(`${simulateur.adresse}/index.html?mode=plan`);
+    await attendreType(page, COULEUR_PLAN);
+    reseau.coupe = true;
+    await page.getByRole("button", { name: "Réseau" }).click();
+    await page.locator(".carte-moheli[data-vue='horsLigne']").waitFor();
+    await page.getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
+    expect(await page.getByRole("button", { name: "Type de carte" }).count()).toBe(0);
+
+    reseau.coupe = false;
+    await page.getByRole("button", { name: "Réseau" }).click();
+    await attendreType(page, COULEUR_PLAN);
+    await page.getByRole("button", { name: "Type de carte" }).waitFor();
+    await contexte.close();
+  });
+
+  it("data saving on: no online map, no map-type button, the offline notice", async () => {
+    const { contexte, page, reseau } = await telephone();
+    await page.goto(`${simulateur.adresse}/index.html?economie=1`);
+    await page.getByText("Économie de données activée : la carte n'est pas encore chargée.").waitFor();
+    expect(await page.getByRole("button", { name: "Type de carte" }).count()).toBe(0);
+    expect(reseau.demandes.filter((c) => c.startsWith("/styles/") || c.startsWith("/cartes/"))).toEqual([]);
+    await contexte.close();
+  });
+
+  it("every marker reacts online, and a place's name opens in a bubble that stays open", async () => {
+    const { contexte, page } = await telephone();
+    await page.goto(`${simulateur.adresse}/index.html?mode=plan`);
+    await attendreType(page, COULEUR_PLAN);
+    await page.getByRole("button", { name: "Marqueurs" }).click();
+    await page.locator(".marqueur-voiture button").click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Voiture");
+    await page.locator(".marqueur-lieu button").click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Fomboni");
+    await page.locator(".maplibregl-popup-content").getByText("Fomboni", { exact: true }).waitFor();
+    await contexte.close();
   });
 });

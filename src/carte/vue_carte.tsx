@@ -194,6 +194,7 @@ export function VueCarte(props: PropsVueCarte) {
     nouvelle.on("click", (e) => {
       const cible = e.originalEvent.target;
       if (cible instanceof Element && cible.closest(".maplibregl-marker")) return;
+      bulle.current?.remove();
       derniers.current.surCarte?.({ latitude: e.lngLat.lat, longitude: e.lngLat.lng });
     });
     setCarte(nouvelle);
@@ -304,7 +305,13 @@ export function VueCarte(props: PropsVueCarte) {
     bulle.current?.remove();
     if (m.nom === "" || !carte) return;
     // As text: a place's name comes from the server and is never read as markup.
-    bulle.current = new moteur.Popup({ closeButton: false, offset: m.genre === "lieu" ? 36 : 18 })
+    // Closed by a touch on the map elsewhere (above), not by the renderer: it also counts the touch on the
+    // marker that opens it as one on the map.
+    bulle.current = new moteur.Popup({
+      closeButton: false,
+      closeOnClick: false,
+      offset: m.genre === "lieu" ? 36 : 18,
+    })
       .setLngLat(lngLat(m.position))
       .setText(m.nom)
       .addTo(carte);

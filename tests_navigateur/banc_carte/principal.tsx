@@ -1,6 +1,7 @@
 // The island map alone, for the browser tests: its inputs set from controls on the page, the phone's files
 // on the browser's origin-private file system with each write and rename written down on the page.
-// `?economie=1` turns data saving on, `?horsligne=1` starts with the server unreachable.
+// `?economie=1` turns data saving on, `?horsligne=1` starts with the server unreachable, `?mode=horsLigne`
+// (or plan, satellite) is the map type chosen.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -12,7 +13,13 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { CarteMoheli } from "../../src/carte/carte_moheli";
-import type { CibleCamera, MarqueurLieu, ZoneCarte } from "../../src/carte/types_carte";
+import { modeCarteChoisi } from "../../src/carte/choix_vue";
+import {
+  type CibleCamera,
+  type MarqueurLieu,
+  MODES_CARTE,
+  type ZoneCarte,
+} from "../../src/carte/types_carte";
 import { economieDonnees } from "../../src/commun/economie";
 import { Observable } from "../../src/commun/observable";
 import { chargerTextes } from "../../src/commun/textes";
@@ -34,6 +41,9 @@ setupIonicReact({ mode: "md" });
 changerAdresseServeur(location.origin);
 economieDonnees.changer(parametres.get("economie") === "1");
 horsLigne.changer(parametres.get("horsligne") === "1");
+const mode = MODES_CARTE.find((m) => m === parametres.get("mode"));
+if (mode) modeCarteChoisi.changer(mode);
+let deplacements = 0;
 installerStockage(stockageMemoire());
 installerGeolocalisation(geolocalisationMemoire({ permission: "refusee" }));
 
@@ -136,9 +146,13 @@ function Banc() {
           trajet={avecTrajet ? TRAJET : []}
           cible={cible}
           afficherModes
-          surCamera={({ zoom, cap }) => {
+          surCamera={({ zoom, cap, centre }) => {
+            document.body.dataset.centre = `${centre.latitude.toFixed(5)} ${centre.longitude.toFixed(5)}`;
             document.body.dataset.zoom = zoom.toFixed(3);
             document.body.dataset.cap = cap.toFixed(2);
+          }}
+          surDeplacementManuel={() => {
+            document.body.dataset.deplacements = String(++deplacements);
           }}
           surMarqueur={(m) => {
             document.body.dataset.marqueur = m.nom;
