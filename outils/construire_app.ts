@@ -5,6 +5,21 @@ import { build } from "vite";
 const racine = fileURLToPath(new URL("..", import.meta.url));
 
 /**
+ * The settings of an app built against a simulator at `adresse`: the server and its directory, and the
+ * online map view's street and satellite styles, which the simulator serves over its own Mohéli archive.
+ * A production build sets none of these unless told: without the styles the app has no online view and
+ * shows the offline map.
+ */
+export function reglagesSimulateur(adresse: string): Record<string, string> {
+  return {
+    VITE_ADRESSE_SERVEUR: adresse,
+    VITE_ADRESSE_ANNUAIRE: adresse,
+    VITE_STYLE_PLAN: `${adresse}/styles/plan.json`,
+    VITE_STYLE_SATELLITE: `${adresse}/styles/satellite.json`,
+  };
+}
+
+/**
  * Builds the web app into `dossier` with the given build settings (test builds accept loopback http). `source`
  * is the folder of the page's index.html: the bench builds its blank page from its own with the app's settings.
  */

@@ -2,13 +2,13 @@
 // scenario playing the clients and the service's team.
 import { fileURLToPath } from "node:url";
 import { demarrerSimulateur } from "../simulateur/serveur";
-import { construireApp } from "./construire_app";
+import { construireApp, reglagesSimulateur } from "./construire_app";
 
 const port = Number(process.env.PORT ?? 8080);
 const adresse = `http://127.0.0.1:${port}`;
 const dossier = fileURLToPath(new URL("../node_modules/.cache/tavelo-demo", import.meta.url));
 
-await construireApp(dossier, { VITE_ADRESSE_SERVEUR: adresse, VITE_ADRESSE_ANNUAIRE: adresse });
+await construireApp(dossier, reglagesSimulateur(adresse));
 await demarrerSimulateur({ port, controle: false, dossierApp: dossier, demo: true });
 
 console.log(`

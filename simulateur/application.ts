@@ -12,6 +12,7 @@ import { etag, RETAINED_304_HEADERS } from "hono/etag";
 import { enregistrerAide } from "./aide/aide";
 import { enregistrerAnnuaire } from "./annuaire/annuaire";
 import { servirApp } from "./app_web";
+import { enregistrerCartes } from "./cartes/cartes";
 import { enregistrerNotesClients } from "./clients/notes_clients";
 import { enregistrerPositionsClients } from "./clients/positions_clients";
 import { enregistrerAuth } from "./compte/auth";
@@ -77,6 +78,8 @@ export function creerApplication(
   enregistrerMessages(api, etat);
   enregistrerPhotos(api, etat);
   enregistrerAide(api, etat);
+  // The map files: the archive a phone downloads once, and the online view's styles.
+  enregistrerCartes(api);
 
   const app: AppSimulateur = new Hono();
   app.onError((erreur, c) => {

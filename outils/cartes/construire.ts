@@ -34,11 +34,27 @@ for (const ile of ILES) {
       description: `Carte hors ligne de ${ile.nom}`,
       attribution: "© OpenStreetMap",
       type: "baselayer",
-      vector_layers: Object.keys(couches).map((id) => ({ id, fields: {}, minzoom: 0, maxzoom: ZOOM_MAX })),
+      vector_layers: Object.entries(couches).map(([id, couche]) => ({
+        id,
+        fields: champs(couche),
+        minzoom: 0,
+        maxzoom: ZOOM_MAX,
+      })),
     },
   });
   writeFileSync(chemin(`../../simulateur/cartes/${ile.cle}.pmtiles`), archive);
   console.log(`${ile.cle}.pmtiles : ${tuiles.length} tuiles, ${archive.length} octets`);
+}
+
+/** The properties a layer's features carry and their types, as the archive's metadata lists them. */
+function champs(couche: FeatureCollection): Record<string, string> {
+  const types: Record<string, string> = {};
+  for (const entite of couche.features) {
+    for (const [cle, valeur] of Object.entries(entite.properties ?? {})) {
+      types[cle] = typeof valeur === "number" ? "Number" : "String";
+    }
+  }
+  return types;
 }
 
 // The vector source's url is a placeholder: the map hands the renderer its own provider over the stored

@@ -6,7 +6,7 @@
 // project, only the drawn glyphs are kept. The drawing is the renderer's own: TinySDF (which the
 // renderer depends on) in Chromium's canvas, at the 24 pixels and 3 pixels of border the renderer expects
 // of glyph files.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +19,9 @@ if (dossierPolice === undefined) {
   process.exit(1);
 }
 const cible = fileURLToPath(new URL("../../public/assets/carte/polices/", import.meta.url));
+// The font's licence goes with what is drawn from it.
+mkdirSync(cible, { recursive: true });
+copyFileSync(join(dossierPolice, "LICENSE"), join(cible, "OFL.txt"));
 
 // The three faces the style's labels use; French needs no more than Latin-1 and Latin Extended-A/B.
 const POLICES = [

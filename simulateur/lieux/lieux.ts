@@ -5,7 +5,7 @@ import type { Etat } from "../etat";
 import { type AppSimulateur, Refus } from "../http";
 import { cleBareme, type Depart, type Genre, type Ile, type Lieu, type Position } from "../travail/travail";
 
-const ILES: readonly string[] = ["moheli", "ngazidja", "ndzuani"] satisfies Ile[];
+export const ILES: readonly string[] = ["moheli", "ngazidja", "ndzuani"] satisfies Ile[];
 
 export function lieuParId(etat: Etat, id: number): Lieu | undefined {
   return etat.travail.lieux.find((lieu) => lieu.id === id);

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { construireApp } from "../../outils/construire_app";
+import { construireApp, reglagesSimulateur } from "../../outils/construire_app";
 import { demarrerSimulateur, type OptionsSimulateur } from "../../simulateur/serveur";
 
 export interface AppDeTest {
@@ -31,7 +31,7 @@ export async function preparerApp(options: OptionsApp = {}): Promise<AppDeTest> 
     controle: true,
     dossierApp: dossier,
   });
-  const reglages = { VITE_ADRESSE_SERVEUR: simulateur.adresse, VITE_ADRESSE_ANNUAIRE: simulateur.adresse };
+  const reglages = reglagesSimulateur(simulateur.adresse);
   await construireApp(dossier, reglages);
   // After the app: its build empties the folder.
   for (const banc of bancs) {
