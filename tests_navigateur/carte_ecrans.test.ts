@@ -8,7 +8,7 @@ import {
   reserverPlaces,
 } from "../simulateur/essais/client_controle";
 import { appeler, connecter } from "../simulateur/essais/essai";
-import { archiveEssai, STYLE_ESSAI } from "./outils/archive_essai";
+import { archiveEssai } from "./outils/archive_essai";
 import { utiliserBanc } from "./outils/banc";
 import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
 import {
@@ -31,30 +31,26 @@ const FOMBONI = { latitude: -12.2803, longitude: 43.7425 };
 const photo = (page: Page, nom: string) =>
   page.screenshot({ path: new URL(`../resultats_tests/carte/${nom}.png`, import.meta.url).pathname });
 
-// The island's test archive padded to 1 258 291 bytes, which the map screen reads "1.2 Mo": the reader only
-// goes where the header points, so the padding is never read.
-const ARCHIVE = (() => {
+// A tiny island archive padded to 1 258 291 bytes, which the map screen reads "1.2 Mo": the reader only goes
+// where the header points, so the padding is never read.
+const ARCHIVE_PADDEE = (() => {
   const petite = archiveEssai();
   const grande = new Uint8Array(1_258_291);
   grande.set(petite);
   return grande;
 })();
 
-interface ServeurCarte {
-  /** The server's status for the archive: 200 serves it, another status serves none. */
-  statut: number;
-  telechargements: number;
-}
-
-/** The map's style and the island's archive, as the service will serve them, from the test's own. */
-async function servirCarte(page: Page): Promise<ServeurCarte> {
-  const serveur: ServeurCarte = { statut: 200, telechargements: 0 };
-  await page.route("**/assets/carte/style_fr.json", (route) => route.fulfill({ json: STYLE_ESSAI }));
-  await page.route("**/cartes/moheli.pmtiles", (route) => {
-    serveur.telechargements += 1;
-    return serveur.statut === 200
-      ? route.fulfill({ body: Buffer.from(ARCHIVE), contentType: "application/octet-stream" })
-      : route.fulfill({ status: serveur.statut, json: {} });
+/**
+ * The server answers the island's archive with the padded one, or with `statut` and no archive; while
+ * `retenue` is pending, the answer waits for it (a download on a slow network).
+ */
+async function servirArchivePaddee(page: Page): Promise<{ statut: number; retenue?: Promise<void> }> {
+  const serveur: { statut: number; retenue?: Promise<void> } = { statut: 200 };
+  await page.route("**/cartes/moheli.pmtiles", async (route) => {
+    await serveur.retenue;
+    await (serveur.statut === 200
+      ? route.fulfill({ body: Buffer.from(ARCHIVE_PADDEE), contentType: "application/octet-stream" })
+      : route.fulfill({ status: serveur.statut, json: {} }));
   });
   return serveur;
 }
@@ -96,7 +92,6 @@ async function courseConvenue(page: Page, positionClient?: { latitude: number; l
 it("the request header tells the distance as the crow flies and leads to the pickup and to the client", async () => {
   const { page } = banc;
   await ecarterBandeaux(page);
-  await servirCarte(page);
   await seConnecter(page, banc.app.adresse);
   const ecran = await courseConvenue(page, { latitude: -12.3482, longitude: 43.8815 });
 
@@ -225,8 +220,8 @@ it("with data saving on, the home mini-map and the request header are still pict
 it("the map screen downloads the archive from 'Télécharger' to 'Mettre à jour' with its size; a refusal is told", async () => {
   const { page } = banc;
   await ecarterBandeaux(page);
-  const serveur = await servirCarte(page);
-  // The view opened without an archive asks for it itself: the server has none at first.
+  const serveur = await servirArchivePaddee(page);
+  // The server has no archive at first.
   serveur.statut = 404;
   await seConnecter(page, banc.app.adresse);
   await ouvrirPlus(page);
@@ -235,7 +230,6 @@ it("the map screen downloads the archive from 'Télécharger' to 'Mettre à jour
   await ecran
     .getByText("Télécharge la carte (environ 1 Mo) pour l'utiliser sans internet.", { exact: true })
     .waitFor();
-  await ecran.getByText("Carte indisponible sur le serveur.", { exact: true }).first().waitFor();
 
   await ecran.getByRole("button", { name: "Télécharger" }).click();
   await ecran
@@ -245,7 +239,14 @@ it("the map screen downloads the archive from 'Télécharger' to 'Mettre à jour
   await ecran.getByRole("button", { name: "Télécharger" }).waitFor();
 
   serveur.statut = 200;
+  let liberer = () => {};
+  serveur.retenue = new Promise((fin) => {
+    liberer = fin;
+  });
   await ecran.getByRole("button", { name: "Télécharger" }).click();
+  // One download at a time: the button waits with it.
+  await ecran.locator("ion-button[disabled]").filter({ hasText: "Télécharger" }).waitFor();
+  liberer();
   await ecran
     .getByText("Carte enregistrée dans le téléphone (1.2 Mo) : elle marche sans internet.", { exact: true })
     .waitFor();
@@ -259,7 +260,6 @@ it("the map screen downloads the archive from 'Télécharger' to 'Mettre à jour
 it("the chooser's map tab shows the place nearest each touch, and 'Choisir « … »' takes it", async () => {
   const { page } = banc;
   await ecarterBandeaux(page);
-  await servirCarte(page);
   await seConnecter(page, banc.app.adresse);
   await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
   await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).click();
@@ -311,7 +311,6 @@ it("with the driver's position known, the client map draws the car and a follow 
   const { contexte, page } = await nouveauTelephone(banc.navigateur, { position: FOMBONI });
   try {
     await ecarterBandeaux(page);
-    await servirCarte(page);
     await seConnecter(page, banc.app.adresse);
     const ecran = await courseConvenue(page, { latitude: -12.3482, longitude: 43.8815 });
     await ecran.getByRole("button", { name: "Où est mon client ?" }).click();
