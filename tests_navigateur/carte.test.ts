@@ -7,6 +7,7 @@ import { construireApp } from "../outils/construire_app";
 import { demarrerSimulateur, type Simulateur } from "../simulateur/serveur";
 import { archiveEssai, COULEUR_MER, COULEUR_TERRE, STYLE_ESSAI } from "./outils/archive_essai";
 import { utiliserBanc } from "./outils/banc";
+import { defautsLisibilite } from "./outils/lisibilite";
 import { lancerChromium, nouveauTelephone } from "./outils/telephone";
 
 const ARCHIVE = archiveEssai();
@@ -294,6 +295,33 @@ describe("the offline island map", () => {
   });
 });
 
+describe("the map's texts and buttons, light and dark, 360 and 393 px wide", () => {
+  const banc = utiliserBanc({ bancs: ["banc_carte"] });
+
+  it.each([
+    { sombre: false, largeur: 360 },
+    { sombre: false, largeur: 393 },
+    { sombre: true, largeur: 360 },
+    { sombre: true, largeur: 393 },
+  ])("dark $sombre, $largeur px: readable, nothing cut, every target 48 px", async ({ sombre, largeur }) => {
+    const { page, contexte } = await nouveauTelephone(banc.navigateur, { sombre, largeur });
+    try {
+      await brancher(page);
+      await ouvrir(page, banc.app.adresse, "economie=1");
+      await page.getByRole("button", { name: "Afficher la carte" }).waitFor();
+      expect(await defautsLisibilite(page)).toEqual([]);
+      await page.getByRole("button", { name: "Afficher la carte" }).click();
+      await attendreIle(page);
+      await page.getByRole("button", { name: "Marqueurs" }).click();
+      await page.getByRole("button", { name: "Tourner 1,5°" }).click();
+      await page.getByRole("button", { name: "Remettre le Nord en haut" }).waitFor();
+      expect(await defautsLisibilite(page)).toEqual([]);
+    } finally {
+      await contexte.close();
+    }
+  });
+});
+
 describe("the online map, in a build with street and satellite styles", () => {
   let simulateur: Simulateur;
   let dossier: string;
@@ -388,6 +416,9 @@ describe("the online map, in a build with street and satellite styles", () => {
     await page.locator(".marqueur-lieu button").click();
     await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Fomboni");
     await page.locator(".maplibregl-popup-content").getByText("Fomboni", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Type de carte" }).click();
+    await page.getByRole("menuitemradio", { name: "Hors ligne" }).waitFor();
+    expect(await defautsLisibilite(page)).toEqual([]);
     await contexte.close();
   });
 });

@@ -26,6 +26,8 @@ type Etat =
 export function CarteHorsLigne(props: EntreesCarte) {
   const [etat, setEtat] = useState<Etat>({ etape: "preparation" });
   const affichee = useRef(true);
+  // This view's provider, forgotten with the view.
+  const retirer = useRef<(() => void) | undefined>(undefined);
 
   const charger = useCallback(async () => {
     setEtat({ etape: "chargement" });
@@ -35,8 +37,11 @@ export function CarteHorsLigne(props: EntreesCarte) {
         _chargerTheme(),
         fournisseurCarte(),
       ]);
-      const style = styleHorsLigne(theme, moteur.enregistrerFournisseur(fournisseur), document.baseURI);
-      if (affichee.current) setEtat({ etape: "prete", moteur, style });
+      if (!affichee.current) return;
+      const url = moteur.enregistrerFournisseur(fournisseur);
+      retirer.current = () => moteur.retirerFournisseur(fournisseur);
+      const style = styleHorsLigne(theme, url, document.baseURI);
+      setEtat({ etape: "prete", moteur, style });
     } catch (erreur) {
       if (affichee.current) setEtat({ etape: "echec", message: messageErreur(erreur) });
     }
@@ -52,6 +57,8 @@ export function CarteHorsLigne(props: EntreesCarte) {
     })();
     return () => {
       affichee.current = false;
+      retirer.current?.();
+      retirer.current = undefined;
     };
   }, [charger]);
 

@@ -17,4 +17,9 @@ export function enregistrerFournisseur(fournisseur: PMTiles): string {
   return `pmtiles://${fournisseur.source.getKey()}`;
 }
 
+/** Forgets a view's provider with its view: each holds the archive's file (its bytes, on the phone). */
+export function retirerFournisseur(fournisseur: PMTiles): void {
+  protocole.tiles.delete(fournisseur.source.getKey());
+}
+
 export { CarteMaplibre, Marker, Popup };

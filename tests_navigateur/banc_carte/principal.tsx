@@ -168,7 +168,7 @@ const style = document.createElement("style");
 style.textContent = `
   body { margin: 0; background: var(--ion-background-color); color: var(--ion-text-color); }
   .banc .commandes { display: flex; flex-wrap: wrap; gap: 4px; padding: 4px; }
-  .banc .commandes button { min-height: 48px; font: inherit; }
+  .banc .commandes button { min-height: 48px; min-width: 48px; font: inherit; }
   .banc .cadre-carte { width: 100%; height: 480px; }
 `;
 document.head.append(style);
