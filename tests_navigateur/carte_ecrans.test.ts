@@ -331,3 +331,25 @@ it("with the driver's position known, the client map draws the car and a follow 
     await contexte.close();
   }
 });
+
+it("a finger on the home mini-map holds the dashboard still until it is lifted", async () => {
+  const { page } = banc;
+  await ecarterBandeaux(page);
+  await seConnecter(page, banc.app.adresse);
+  const mini = page.locator(".mini-carte").filter({ visible: true });
+  await mini.locator(".vue-carte").waitFor();
+  await mini.scrollIntoViewIfNeeded();
+  const defile = () =>
+    page.evaluate(
+      () => (document.querySelector(".onglet:not([hidden]) ion-content") as HTMLIonContentElement).scrollY,
+    );
+  expect(await defile()).toBe(true);
+  const cadre = await mini.boundingBox();
+  if (cadre === null) throw new Error("La mini-carte n'a pas de cadre.");
+  await page.mouse.move(cadre.x + cadre.width / 3, cadre.y + cadre.height / 2);
+  await page.mouse.down();
+  await expect.poll(defile).toBe(false);
+  await page.mouse.move(cadre.x + cadre.width / 3, cadre.y + cadre.height / 4, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(defile).toBe(true);
+});
