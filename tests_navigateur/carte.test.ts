@@ -134,6 +134,9 @@ async function brancherIleReelle(page: Page): Promise<Reseau> {
   return reseau;
 }
 
+// Drawing waits on the renderer, slow on a loaded machine: far more than the poll's default second.
+const ATTENTE = { timeout: 20_000 };
+
 const journalFichiers = (page: Page) => page.evaluate(() => window.journalFichiers);
 
 describe("the offline island map", () => {
@@ -179,13 +182,53 @@ describe("the offline island map", () => {
       .poll(async () => {
         const { mer, terre } = await partsCouleurs(page, MER_STYLE, TERRE_STYLE);
         return mer > 0.05 && terre > 0.05;
-      })
+      }, ATTENTE)
       .toBe(true);
     // The names are drawn with the glyphs shipped in the app.
     expect(reseau.demandes.some((c) => c.endsWith("/assets/carte/polices/Noto Sans Regular/0-255.pbf"))).toBe(
       true,
     );
     expect(reseau.demandes.filter((c) => !c.startsWith("/banc_carte/"))).toEqual([]);
+  });
+
+  it("an update replaces the stored archive by the final rename; a failed one leaves it as it was", async () => {
+    const { page } = banc;
+    const reseau = await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    const nouvelle = Buffer.concat([Buffer.from(ARCHIVE), Buffer.alloc(1000)]);
+    await page.route("**/cartes/moheli.pmtiles", (route) =>
+      reseau.statutArchive === 200
+        ? route.fulfill({ body: nouvelle })
+        : route.fulfill({ status: 404, json: {} }),
+    );
+    await page.evaluate(() => {
+      window.journalFichiers = [];
+    });
+    await page.getByRole("button", { name: "Mettre à jour" }).click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour), ATTENTE).toBe("faite");
+    expect(await journalFichiers(page)).toEqual([
+      {
+        operation: "ecrire moheli.pmtiles.partiel",
+        dossier: { "moheli.pmtiles": ARCHIVE.length, "moheli.pmtiles.partiel": nouvelle.length },
+      },
+      {
+        operation: "renommer moheli.pmtiles.partiel moheli.pmtiles",
+        dossier: { "moheli.pmtiles": nouvelle.length },
+      },
+    ]);
+
+    reseau.statutArchive = 404;
+    await page.evaluate(() => {
+      window.journalFichiers = [];
+      delete document.body.dataset.miseAJour;
+    });
+    await page.getByRole("button", { name: "Mettre à jour" }).click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.miseAJour), ATTENTE).toMatch(/^échec /);
+    expect(await journalFichiers(page)).toEqual([]);
+    // Drawn again from the archive kept.
+    await page.getByRole("button", { name: "Reconstruire" }).click();
+    await attendreIle(page);
   });
 
   it.each([
@@ -235,14 +278,14 @@ describe("the offline island map", () => {
     const boussole = page.getByRole("button", { name: "Remettre le Nord en haut" });
 
     await page.getByRole("button", { name: "Tourner 0,8°" }).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.cap)).toBe("0.80");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.cap), ATTENTE).toBe("0.80");
     expect(await boussole.count()).toBe(0);
 
     await page.getByRole("button", { name: "Tourner 1,5°" }).click();
     await boussole.waitFor();
     const zoom = await page.evaluate(() => document.body.dataset.zoom);
     await boussole.click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.cap)).toBe("0.00");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.cap), ATTENTE).toBe("0.00");
     await boussole.waitFor({ state: "detached" });
     expect(await page.evaluate(() => document.body.dataset.zoom)).toBe(zoom);
     // Touching the compass is the driver taking the camera: following stops.
@@ -266,7 +309,9 @@ describe("the offline island map", () => {
     await page.mouse.up();
     expect(Number(await page.evaluate(() => document.body.dataset.deplacements))).toBeGreaterThan(0);
     // The gesture stayed the map's: the camera moved and came to rest.
-    await expect.poll(() => page.evaluate(() => document.body.dataset.centre)).toMatch(/^-12\.\d+ 43\.\d+$/);
+    await expect
+      .poll(() => page.evaluate(() => document.body.dataset.centre), ATTENTE)
+      .toMatch(/^-12\.\d+ 43\.\d+$/);
   });
 
   it("a car with heading 90 points east on the ground when the map turns; places stay upright, above cars", async () => {
@@ -285,13 +330,102 @@ describe("the offline island map", () => {
     expect(Number(await rotation(voiture))).toBeCloseTo(90);
 
     await page.getByRole("button", { name: "Tourner 1,5°" }).click();
-    await expect.poll(async () => Number(await rotation(voiture))).toBeCloseTo(88.5);
+    await expect.poll(async () => Number(await rotation(voiture)), ATTENTE).toBeCloseTo(88.5);
     expect(Number(await rotation(lieu))).toBe(0);
     expect(Number(await lieu.evaluate((e) => getComputedStyle(e).zIndex))).toBeGreaterThan(
       Number(await voiture.evaluate((e) => getComputedStyle(e).zIndex)),
     );
     await lieu.getByText("Fomboni", { exact: true }).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Fomboni");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur), ATTENTE).toBe("Fomboni");
+  });
+});
+
+describe("the map with the server's own files", () => {
+  const banc = utiliserBanc({ bancs: ["banc_carte"] });
+
+  /** The bench is built apart from the app: its style and glyphs are taken from where the app serves them. */
+  const stylesDeLApp = (page: Page) =>
+    page.route(/\/banc_carte\/assets\/carte\//, (route) =>
+      route.continue({ url: route.request().url().replace("/banc_carte/assets/", "/assets/") }),
+    );
+
+  it("downloads the island's archive from the server and draws it", async () => {
+    const { page } = banc;
+    await stylesDeLApp(page);
+    const archive = await readFile(new URL("simulateur/cartes/moheli.pmtiles", RACINE));
+    await ouvrir(page, banc.app.adresse);
+    await page.locator(".vue-carte[data-en-service='true']").waitFor();
+    await expect
+      .poll(async () => {
+        const { mer, terre } = await partsCouleurs(page, [0x80, 0xde, 0xea], [0xe2, 0xdf, 0xda]);
+        return mer > 0.05 && terre > 0.05;
+      }, ATTENTE)
+      .toBe(true);
+    expect((await journalFichiers(page)).at(-1)).toEqual({
+      operation: "renommer moheli.pmtiles.partiel moheli.pmtiles",
+      dossier: { "moheli.pmtiles": archive.length },
+    });
+  });
+
+  it("online, the street map reads the server's archive by ranges and stores nothing", async () => {
+    const { page } = banc;
+    const plages: (string | undefined)[] = [];
+    page.on("request", (requete) => {
+      if (new URL(requete.url()).pathname === "/cartes/moheli.pmtiles") plages.push(requete.headers().range);
+    });
+    await page.goto(`${banc.app.adresse}/banc_carte/index.html?mode=plan`);
+    await page.locator(".carte-moheli[data-vue='plan'] .vue-carte[data-en-service='true']").waitFor();
+    expect(plages.length).toBeGreaterThan(0);
+    expect(plages.every((plage) => plage?.startsWith("bytes="))).toBe(true);
+    expect(await journalFichiers(page)).toEqual([]);
+  });
+});
+
+describe("following the driver and touching the map", () => {
+  const banc = utiliserBanc({ bancs: ["banc_carte"] });
+  const donnee = (page: Page, cle: string) => page.evaluate((c) => document.body.dataset[c], cle);
+
+  it("the follow button recentres north up at 16, then follows turned to the heading at 17; a finger frees it", async () => {
+    const { page } = banc;
+    await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    // No position yet: no button.
+    expect(await page.locator(".bouton-suivi-carte").count()).toBe(0);
+    await page.getByRole("button", { name: "Position" }).click();
+
+    await page.getByRole("button", { name: "Me recentrer" }).click();
+    await expect.poll(() => donnee(page, "zoom"), ATTENTE).toBe("16.000");
+    expect(await donnee(page, "cap")).toBe("0.00");
+    expect(await donnee(page, "centre")).toBe("-12.33000 43.77100");
+
+    await page.getByRole("button", { name: "Suivre la route (la carte tourne)" }).click();
+    await expect.poll(() => donnee(page, "zoom"), ATTENTE).toBe("17.000");
+    expect(Number(await donnee(page, "cap"))).toBeCloseTo(90, 1);
+    await page.locator(".bouton-suivi-carte.route").waitFor();
+
+    const cadre = (await page.locator(".vue-carte").boundingBox())!;
+    await page.mouse.move(cadre.x + 100, cadre.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(cadre.x + 160, cadre.y + 340, { steps: 4 });
+    await page.mouse.up();
+    await page.locator(".bouton-suivi-carte.libre").waitFor();
+  });
+
+  it("a touch on the map gives its point; a touch on a place gives the place, not the map", async () => {
+    const { page } = banc;
+    await brancher(page);
+    await ouvrir(page, banc.app.adresse);
+    await attendreIle(page);
+    await page.getByRole("button", { name: "Marqueurs" }).click();
+    await page.locator(".marqueur-lieu").getByText("Fomboni", { exact: true }).click();
+    await expect.poll(() => donnee(page, "marqueur"), ATTENTE).toBe("Fomboni");
+    expect(await donnee(page, "carte")).toBeUndefined();
+
+    // The map's centre, where no marker stands.
+    const cadre = (await page.locator(".vue-carte").boundingBox())!;
+    await page.mouse.click(cadre.x + cadre.width / 2, cadre.y + cadre.height / 2);
+    await expect.poll(() => donnee(page, "carte"), ATTENTE).toBe("-12.330 43.780");
   });
 });
 
@@ -313,8 +447,16 @@ describe("the map's texts and buttons, light and dark, 360 and 393 px wide", () 
       await page.getByRole("button", { name: "Afficher la carte" }).click();
       await attendreIle(page);
       await page.getByRole("button", { name: "Marqueurs" }).click();
+      await page.getByRole("button", { name: "Position" }).click();
       await page.getByRole("button", { name: "Tourner 1,5°" }).click();
       await page.getByRole("button", { name: "Remettre le Nord en haut" }).waitFor();
+      expect(await defautsLisibilite(page)).toEqual([]);
+      // Following along the road: the button in the primary colour (the places, now beyond the map's
+      // edge where it clips them, taken away).
+      await page.getByRole("button", { name: "Marqueurs" }).click();
+      await page.getByRole("button", { name: "Me recentrer" }).click();
+      await page.getByRole("button", { name: "Suivre la route (la carte tourne)" }).click();
+      await page.locator(".bouton-suivi-carte.route").waitFor();
       expect(await defautsLisibilite(page)).toEqual([]);
     } finally {
       await contexte.close();
@@ -352,13 +494,16 @@ describe("the online map, in a build with street and satellite styles", () => {
   /** Waits until most of the map shows the colour of one online type. */
   const attendreType = async (page: Page, couleur: number[]) => {
     await page.locator(".vue-carte[data-en-service='true']").waitFor();
-    await expect.poll(async () => (await partsCouleurs(page, couleur, couleur)).mer).toBeGreaterThan(0.5);
+    await expect
+      .poll(async () => (await partsCouleurs(page, couleur, couleur)).mer, ATTENTE)
+      .toBeGreaterThan(0.5);
   };
 
   it("starts on satellite with the map-type menu; 'Plan' and 'Hors ligne' switch the map, and back", async () => {
     const { contexte, page } = await telephone();
     await page.goto(`${simulateur.adresse}/index.html`);
     await attendreType(page, COULEUR_SATELLITE);
+    await page.getByRole("button", { name: "Trajet" }).click();
     const bouton = page.getByRole("button", { name: "Type de carte" });
     await bouton.click();
     const entrees = page.getByRole("menuitemradio");
@@ -368,6 +513,11 @@ describe("the online map, in a build with street and satellite styles", () => {
     await page.getByRole("menuitemradio", { name: "Plan" }).click();
     await attendreType(page, COULEUR_PLAN);
     expect(await page.locator(".carte-moheli").getAttribute("data-vue")).toBe("plan");
+    // The route drawn on the first style is drawn on the new one too.
+    const BLEU_TRAJET = [0x1a, 0x73, 0xe8];
+    await expect
+      .poll(async () => (await partsCouleurs(page, BLEU_TRAJET, BLEU_TRAJET)).mer, ATTENTE)
+      .toBeGreaterThan(0.002);
 
     await bouton.click();
     await page.getByRole("menuitemradio", { name: "Hors ligne" }).click();
@@ -406,15 +556,49 @@ describe("the online map, in a build with street and satellite styles", () => {
     await contexte.close();
   });
 
+  it("online a car moving 0.02° glides over about a second; a jump of 0.06° is drawn at once", async () => {
+    const { contexte, page } = await telephone();
+    await page.clock.install();
+    await page.goto(`${simulateur.adresse}/index.html?mode=plan`);
+    await attendreType(page, COULEUR_PLAN);
+    await page.getByRole("button", { name: "Marqueurs" }).click();
+    const voiture = page.locator(".marqueur-voiture");
+    await voiture.locator("canvas").waitFor();
+    const x = async () => {
+      const boite = (await voiture.boundingBox())!;
+      return boite.x + boite.width / 2;
+    };
+    // The page's time stands still from here: the test moves it on.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const depart = await x();
+    await page.getByRole("button", { name: "Avancer" }).click();
+    await page.clock.runFor(400);
+    const enRoute = await x();
+    await page.clock.runFor(800);
+    const arrivee = await x();
+    expect(enRoute).toBeGreaterThan(depart + 2);
+    expect(arrivee).toBeGreaterThan(enRoute + 2);
+    await page.clock.runFor(500);
+    expect(await x()).toBeCloseTo(arrivee, 0);
+
+    await page.getByRole("button", { name: "Sauter" }).click();
+    await page.clock.runFor(50);
+    const saut = await x();
+    expect(saut).toBeLessThan(depart);
+    await page.clock.runFor(1500);
+    expect(await x()).toBeCloseTo(saut, 0);
+    await contexte.close();
+  });
+
   it("every marker reacts online, and a place's name opens in a bubble that stays open", async () => {
     const { contexte, page } = await telephone();
     await page.goto(`${simulateur.adresse}/index.html?mode=plan`);
     await attendreType(page, COULEUR_PLAN);
     await page.getByRole("button", { name: "Marqueurs" }).click();
     await page.locator(".marqueur-voiture button").click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Voiture");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur), ATTENTE).toBe("Voiture");
     await page.locator(".marqueur-lieu button").click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur)).toBe("Fomboni");
+    await expect.poll(() => page.evaluate(() => document.body.dataset.marqueur), ATTENTE).toBe("Fomboni");
     await page.locator(".maplibregl-popup-content").getByText("Fomboni", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Type de carte" }).click();
     await page.getByRole("menuitemradio", { name: "Hors ligne" }).waitFor();

@@ -1,9 +1,9 @@
-import type { Feature, FeatureCollection } from "geojson";
 import type { GeoJSONSource, Map as MapMaplibre, Marker, Popup, StyleSpecification } from "maplibre-gl";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { t } from "../commun/textes";
 import { centreParDefaut, limitesParDefaut } from "../departs/mon_ile";
+import { donneesTrajet, donneesZone, lngLat } from "./couches_carte";
 import {
   _Boussole,
   _EpingleLieu,
@@ -29,7 +29,6 @@ export interface PropsVueCarte extends EntreesCarte {
 const ZOOM_MIN = 9;
 const ZOOM_MAX_HORS_LIGNE = 17;
 const ZOOM_MAX_EN_LIGNE = 20;
-const COTES_CERCLE = 64;
 // The car seen from above: its box offline, the size of the online view's marker images.
 const VOITURE_DESSUS_HORS_LIGNE = 36;
 const VOITURE_DESSUS_EN_LIGNE = 32;
@@ -45,40 +44,6 @@ const ecartCap = (a: number, b: number) => {
 
 /** The compass shows only on a map turned by more than a degree: a slip of two fingers is not a turn. */
 export const boussoleVisible = (rotation: number) => rotation > 1 && rotation < 359;
-
-const lngLat = (p: Point): [number, number] => [p.longitude, p.latitude];
-
-/** The zone as a polygon of 64 sides: a circle on the ground, whatever the latitude. */
-function cercle({ centre, rayonMetres }: ZoneCarte): Feature {
-  const parDegreLatitude = 111_320;
-  const parDegreLongitude = parDegreLatitude * Math.cos((centre.latitude * Math.PI) / 180);
-  const anneau: [number, number][] = [];
-  for (let i = 0; i <= COTES_CERCLE; i++) {
-    const angle = (2 * Math.PI * i) / COTES_CERCLE;
-    anneau.push([
-      centre.longitude + (rayonMetres * Math.sin(angle)) / parDegreLongitude,
-      centre.latitude + (rayonMetres * Math.cos(angle)) / parDegreLatitude,
-    ]);
-  }
-  return { type: "Feature", properties: {}, geometry: { type: "Polygon", coordinates: [anneau] } };
-}
-
-const collection = (elements: Feature[]): FeatureCollection => ({
-  type: "FeatureCollection",
-  features: elements,
-});
-
-function donneesZone(zone: ZoneCarte | undefined) {
-  return collection(zone ? [cercle(zone)] : []);
-}
-
-function donneesTrajet(trajet: Point[] | undefined) {
-  // One point is no route: nothing is drawn until there are two.
-  if (!trajet || trajet.length < 2) return collection([]);
-  return collection([
-    { type: "Feature", properties: {}, geometry: { type: "LineString", coordinates: trajet.map(lngLat) } },
-  ]);
-}
 
 /** The zone and the route, above the style's layers (the markers are above the map itself). */
 function ajouterCouches(carte: MapMaplibre, enLigne: boolean, zone?: ZoneCarte, trajet?: Point[]): void {
@@ -118,7 +83,7 @@ interface ObjetMarqueur {
 const forme = (m: MarqueurLieu) => `${m.genre}${m.cap === undefined ? "" : "-cap"}`;
 
 /** Places above cars offline; online the driver's own dot above all. */
-function plan(m: MarqueurLieu, enLigne: boolean): string {
+function niveau(m: MarqueurLieu, enLigne: boolean): string {
   if (enLigne) return m.genre === "moi" ? "4" : "2";
   return m.genre === "lieu" ? "2" : "1";
 }
@@ -211,7 +176,8 @@ export function VueCarte(props: PropsVueCarte) {
   useEffect(() => {
     if (!carte || style === styleInitial.current) return;
     styleInitial.current = style;
-    carte.setStyle(style);
+    // Loaded whole rather than diffed: its load adds the zone and the route again, as on the first style.
+    carte.setStyle(style, { diff: false });
   }, [carte, style]);
 
   useEffect(() => {
@@ -246,7 +212,7 @@ export function VueCarte(props: PropsVueCarte) {
         objet = { marqueur, element, forme: forme(m) };
         liste[i] = objet;
       }
-      objet.element.style.zIndex = plan(m, enLigne);
+      objet.element.style.zIndex = niveau(m, enLigne);
       objet.marqueur.setLngLat(lngLat(departs[i] ?? m.position));
       objet.marqueur.setRotation(m.cap ?? 0);
     });
@@ -342,7 +308,7 @@ function Dessin({
   surAppui: () => void;
 }) {
   const { genre, cap, nom, icone, couleur } = marqueur;
-  let dessin: React.ReactNode;
+  let dessin: ReactNode;
   if (genre === "voiture" && cap !== undefined) {
     dessin = <_VoitureDessus taille={enLigne ? VOITURE_DESSUS_EN_LIGNE : VOITURE_DESSUS_HORS_LIGNE} />;
   } else if (genre === "moi") {

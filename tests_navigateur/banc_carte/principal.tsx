@@ -12,17 +12,15 @@ import "../../src/commun/theme.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { BoutonSuiviCarte } from "../../src/carte/bouton_suivi_carte";
 import { CarteMoheli } from "../../src/carte/carte_moheli";
 import { modeCarteChoisi } from "../../src/carte/choix_vue";
-import {
-  type CibleCamera,
-  type MarqueurLieu,
-  MODES_CARTE,
-  type ZoneCarte,
-} from "../../src/carte/types_carte";
+import { telechargerCarte } from "../../src/carte/source_carte_io";
+import { SuiviVoiture } from "../../src/carte/suivi_voiture";
+import { type MarqueurLieu, MODES_CARTE, type ZoneCarte } from "../../src/carte/types_carte";
 import { economieDonnees } from "../../src/commun/economie";
-import { Observable } from "../../src/commun/observable";
-import { chargerTextes } from "../../src/commun/textes";
+import { chargerTextes, t } from "../../src/commun/textes";
+import { useObservable } from "../../src/commun/use_observable";
 import { type Fichiers, installerFichiers } from "../../src/plateforme/fichiers";
 import { fichiersWeb } from "../../src/plateforme/fichiers_web";
 import { geolocalisationMemoire, installerGeolocalisation } from "../../src/plateforme/geolocalisation";
@@ -72,7 +70,9 @@ installerFichiers({
 
 const CENTRE = { latitude: -12.33, longitude: 43.78 };
 const ZOOM = 11;
-const MARQUEURS: MarqueurLieu[] = [
+const VOITURE = { latitude: -12.335, longitude: 43.79 };
+/** The markers, the car moved east by `decalage` degrees of longitude. */
+const marqueurs = (decalage: number): MarqueurLieu[] => [
   {
     position: { latitude: -12.325, longitude: 43.77 },
     nom: "Moi",
@@ -81,7 +81,7 @@ const MARQUEURS: MarqueurLieu[] = [
     genre: "moi",
   },
   {
-    position: { latitude: -12.335, longitude: 43.79 },
+    position: { ...VOITURE, longitude: VOITURE.longitude + decalage },
     nom: "Voiture",
     couleur: "#1b5e3a",
     icone: "",
@@ -104,8 +104,19 @@ const TRAJET = [
   { latitude: -12.31, longitude: 43.82 },
 ];
 
+// The driver's positions given to the follow controller: 110 m east, a heading of 90°.
+const POSITIONS = [
+  { latitude: -12.33, longitude: 43.77 },
+  { latitude: -12.33, longitude: 43.771 },
+];
+
 function Banc() {
-  const cible = useMemo(() => new Observable<CibleCamera | undefined>(undefined), []);
+  // The follow controller's target is the map's target; the turning buttons aim through it too.
+  const suivi = useMemo(() => new SuiviVoiture(), []);
+  const cible = suivi.cible;
+  const modeSuivi = useObservable(suivi.mode);
+  const [decalage, setDecalage] = useState(0);
+  const [positionConnue, setPositionConnue] = useState(false);
   const [avecMarqueurs, setAvecMarqueurs] = useState(false);
   const [avecZone, setAvecZone] = useState(false);
   const [avecTrajet, setAvecTrajet] = useState(false);
@@ -135,11 +146,50 @@ function Banc() {
         <button type="button" onClick={() => setVersion((v) => v + 1)}>
           Reconstruire
         </button>
+        <button
+          type="button"
+          onClick={() =>
+            telechargerCarte().then(
+              () => {
+                document.body.dataset.miseAJour = "faite";
+              },
+              (e: unknown) => {
+                document.body.dataset.miseAJour = `échec ${String(e)}`;
+              },
+            )
+          }
+        >
+          Mettre à jour
+        </button>
+        <button type="button" onClick={() => setDecalage(0.02)}>
+          Avancer
+        </button>
+        <button type="button" onClick={() => setDecalage(-0.04)}>
+          Sauter
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            for (const p of POSITIONS) suivi.nouvellePosition(p);
+            setPositionConnue(true);
+          }}
+        >
+          Position
+        </button>
       </div>
       <div className="cadre-carte">
+        {positionConnue && (
+          <div className="suivi">
+            <BoutonSuiviCarte
+              mode={modeSuivi}
+              titre={modeSuivi === "centre" ? t("carte.suivre_route") : t("carte.recentrer_moi")}
+              surAppui={() => suivi.appui()}
+            />
+          </div>
+        )}
         <CarteMoheli
           key={version}
-          marqueurs={avecMarqueurs ? MARQUEURS : []}
+          marqueurs={avecMarqueurs ? marqueurs(decalage) : []}
           centre={CENTRE}
           zoom={ZOOM}
           zone={avecZone ? ZONE : undefined}
@@ -153,6 +203,10 @@ function Banc() {
           }}
           surDeplacementManuel={() => {
             document.body.dataset.deplacements = String(++deplacements);
+            suivi.libre();
+          }}
+          surCarte={(p) => {
+            document.body.dataset.carte = `${p.latitude.toFixed(3)} ${p.longitude.toFixed(3)}`;
           }}
           surMarqueur={(m) => {
             document.body.dataset.marqueur = m.nom;
@@ -169,7 +223,8 @@ style.textContent = `
   body { margin: 0; background: var(--ion-background-color); color: var(--ion-text-color); }
   .banc .commandes { display: flex; flex-wrap: wrap; gap: 4px; padding: 4px; }
   .banc .commandes button { min-height: 48px; min-width: 48px; font: inherit; }
-  .banc .cadre-carte { width: 100%; height: 480px; }
+  .banc .cadre-carte { position: relative; width: 100%; height: 480px; }
+  .banc .suivi { position: absolute; top: 64px; right: 12px; z-index: 3; }
 `;
 document.head.append(style);
 createRoot(document.getElementById("racine") as HTMLElement).render(
