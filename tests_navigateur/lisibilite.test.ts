@@ -376,6 +376,56 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await verifier(page, "roue-heure");
   });
 
+  it("the map screens: the island map with its archive, where the client is, the chooser's map tab, data saving", async () => {
+    const page = await telephone();
+    await ecarterBandeaux(page);
+    const fiche = await departDeTest(banc.app.adresse);
+    const { reservation_id } = await reserverPlaces(banc.app.adresse, fiche.id as number, {
+      nombrePlaces: 1,
+      passagerNom: "Amina Said",
+    });
+    await demanderRamassage(banc.app.adresse, reservation_id, { latitude: -12.2861, longitude: 43.7489 });
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".mini-carte").filter({ visible: true }).waitFor();
+
+    await ouvrirPlus(page);
+    await visible(page, "Carte de Mohéli").click();
+    await page.locator(".ecran-dessus .ligne-archive").waitFor();
+    await verifier(page, "carte");
+    await bouton(page, "Retour").filter({ visible: true }).click();
+
+    await page.locator(".barre-navigation").getByText("Accueil", { exact: true }).click();
+    const ecranDepart = await ouvrirDepartDepuisAccueil(page, fiche);
+    await ecranDepart.getByRole("button", { name: "Où est mon client ?" }).first().click();
+    await visible(
+      page,
+      "Position partagée par : Amina Said. Elle disparaît une fois le client pris en charge.",
+    ).waitFor();
+    await verifier(page, "position-client");
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+
+    await bouton(page, "Annoncer un départ").filter({ visible: true }).click();
+    await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "Carte", exact: true }).filter({ visible: true }).click();
+    await visible(
+      page,
+      "Touchez la carte près de l'endroit voulu : le lieu le plus proche s'affiche.",
+    ).waitFor();
+    await verifier(page, "choix-lieu-carte");
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+
+    // Data saving: the mini-map turns to its still picture at once, the buttons over it stay.
+    await ouvrirPlus(page);
+    await visible(page, "Paramètres").click();
+    await page.locator(".ecran-dessus ion-toggle").filter({ visible: true }).click();
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await page.locator(".barre-navigation").getByText("Accueil", { exact: true }).click();
+    await page.locator(".mini-carte .image-carte").filter({ visible: true }).scrollIntoViewIfNeeded();
+    await verifier(page, "accueil-economie");
+  });
+
   // The longest walk of the tour (three requests, four states, each checked at both widths' themes): a
   // loaded machine took it past the default minute.
   it("request screen: a new ride, a client's price to answer at the limit, its confirmation, a delivery", async () => {

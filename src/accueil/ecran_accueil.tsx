@@ -9,6 +9,7 @@ import { navigation, OngletMontre, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
 import { type Cle, t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
+import { useObservable } from "../commun/use_observable";
 import { derniereListeDemandes } from "../demandes/demandes_recentes";
 import { useDialogues } from "../demandes/dialogues";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
@@ -22,6 +23,7 @@ import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
 import { BarreNavigationChauffeur } from "./barre_navigation";
+import { carteAccueilTouchee } from "./carte_accueil_touchee";
 import { chargerAccueil, chargerChiffres, copieAccueil } from "./chargement_accueil";
 import { FraicheurAccueil } from "./fraicheur_accueil";
 import { PagePlus } from "./page_plus";
@@ -158,7 +160,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
   };
 
   const tableau = (
-    <IonContent className="fond-page">
+    <ContenuTableau>
       <TirerPourActualiser actualiser={actualiser} />
       <TableauDeBord
         nom={nom}
@@ -179,7 +181,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
           </IonList>
         }
       />
-    </IonContent>
+    </ContenuTableau>
   );
 
   if (etat.profil?.statut_validation !== "valide") return tableau;
@@ -217,5 +219,15 @@ export function EcranAccueil({ nom, telephone }: Props) {
       </div>
       <BarreNavigationChauffeur onglet={onglet} action={_allerOnglet} badge={etat.nouvellesDemandes} />
     </div>
+  );
+}
+
+/** The dashboard's scrolling list, held still while a finger drags the mini-map. */
+function ContenuTableau({ children }: { children: ReactNode }) {
+  const carteTouchee = useObservable(carteAccueilTouchee);
+  return (
+    <IonContent className="fond-page" scrollY={!carteTouchee}>
+      {children}
+    </IonContent>
   );
 }

@@ -3,6 +3,7 @@ import {
   lockClosedOutline,
   logOutOutline,
   mailOutline,
+  mapOutline,
   settingsOutline,
 } from "ionicons/icons";
 import type { ReactNode } from "react";
@@ -10,7 +11,8 @@ import { IonCard } from "../commun/ionic/ion_card";
 import { IonList } from "../commun/ionic/ion_list";
 import { LigneMenu, TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
-import { EcranMonEmail, EcranMotDePasse, EcranParametres, EcranProfil } from "../noyau/ecrans";
+import { EcranCarte, EcranMonEmail, EcranMotDePasse, EcranParametres, EcranProfil } from "../noyau/ecrans";
+import { partagePosition } from "../position/partage_position";
 
 /** The further entries of the home screen. Rows come as their screens exist. */
 export function PagePlus({
@@ -31,6 +33,11 @@ export function PagePlus({
             icone={idCardOutline}
             titre={t("compte.profil")}
             action={() => ouvrir(<EcranProfil telephone={telephone} />)}
+          />
+          <LigneMenu
+            icone={mapOutline}
+            titre={t("carte.ouvrir")}
+            action={() => ouvrir(<EcranCarte position={partagePosition.position} />)}
           />
         </IonList>
       </IonCard>

@@ -19,16 +19,18 @@ import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
 import { heurePrevue } from "../departs/valeurs";
-import { EcranDemandes, EcranMonDepart, EcranOuvrirDepart, EcranProfil } from "../noyau/ecrans";
+import { EcranCarte, EcranDemandes, EcranMonDepart, EcranOuvrirDepart, EcranProfil } from "../noyau/ecrans";
 import { BandeauPositionExacte } from "../position/bandeau_position_exacte";
 import { CarteBatterie } from "../position/carte_batterie";
 import { CartePosition } from "../position/carte_position";
+import { partagePosition } from "../position/partage_position";
 import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import type { Depart } from "../serveur/departs";
 import { actionsRefusees } from "../serveur/file_attente";
 import { CarteCouleur, CarteProfilChauffeur, CarteService, noteAffichee } from "./cartes_accueil";
 import { EnteteChauffeur } from "./entete_chauffeur";
+import { MiniCarteChauffeur } from "./mini_carte";
 import { montantKmf } from "./montant_kmf";
 import { ChiffreChauffeur, TuileChauffeur } from "./tuiles";
 
@@ -250,6 +252,15 @@ function DossierValide({
           action={() => allerOnglet(3)}
         />
       )}
+      {/* The zones chip comes with the zones screen. */}
+      <MiniCarteChauffeur
+        position={partagePosition.position}
+        ouvrirCarte={() => ouvrir(<EcranCarte position={partagePosition.position} />)}
+        actualiser={() => void partagePosition.actualiser()}
+        actualisationEnCours={partagePosition.actualisationEnCours}
+        recentrages={partagePosition.recentrages}
+        precision={partagePosition.precision}
+      />
       <div className="rangee">
         <ChiffreChauffeur
           icone={wallet}

@@ -18,6 +18,7 @@ export const textesAppli = {
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
   "statut.inconnu": "Statut inconnu",
+  "suivi.chargement": "Recherche de la position du client…",
 } as const;
 
 export type CleTexteAppli = keyof typeof textesAppli;

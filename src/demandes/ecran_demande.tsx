@@ -59,7 +59,7 @@ export function EcranDemande({ id, telephone, livraison }: Props) {
   return (
     <div className="page-demande">
       <BarreDemande titre={titreEcran(demande, livraison)} />
-      <EnteteDemande demande={demande} />
+      <EnteteDemande demande={demande} positionOuverture={etat.positionOuverture} />
       <IonContent className="feuille-demande">
         <TirerPourActualiser actualiser={donnees.actualiser} />
         <div className="colonne-demande">

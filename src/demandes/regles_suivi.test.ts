@@ -11,6 +11,7 @@ import {
   paiement,
   peutNoterClient,
   photosColis,
+  positionClientCourse,
   suiviLivraison,
   typeTravail,
 } from "./regles_suivi";
@@ -183,6 +184,15 @@ describe("the ride's progress", () => {
     expect(itineraireCourse(course(champs))).toEqual(attendu);
   });
 
+  it.each([
+    ["prix_convenu", true],
+    ["en_course", false],
+    ["terminee", false],
+  ])("the client's position in %s: %s", (statut, montre) => {
+    // Even with neither a pickup name nor a description, so without an itinerary button.
+    expect(positionClientCourse(course({ statut }))).toBe(montre);
+  });
+
   it("names the client with the number, or says it is not shared", () => {
     expect(ligneContact(course({ client_nom: "Mariama", client_telephone: "3209999" }))).toBe(
       "Client : Mariama — 3209999",
@@ -225,6 +235,7 @@ describe("the delivery's steps", () => {
           ? { libelle: "Maison bleue", latitude: null, longitude: null }
           : null;
     expect(suivi.itineraire).toEqual(attendu);
+    expect(suivi.positionClient).toBe(vers === "enlevement");
   });
 
   it("posts the step of each status, and refuses only before pickup", () => {

@@ -63,6 +63,11 @@ export interface Destination {
   longitude: number | null;
 }
 
+/** While the driver goes to the client: once on board the client's position is no longer shared. */
+export function positionClientCourse(demande: Demande): boolean {
+  return demande.statut === "prix_convenu";
+}
+
 /** To the pickup while going to the client, to the arrival once on board; none without a place to name. */
 export function itineraireCourse(demande: Demande): Destination | null {
   if (demande.statut === "prix_convenu") {
@@ -125,6 +130,8 @@ export interface SuiviLivraisonAffiche {
   /** Calls are for a job under way: once closed, no one is to be called about it. */
   appels: boolean;
   itineraire: Destination | null;
+  /** Until the parcel is taken: where the sender waits with it. */
+  positionClient: boolean;
   controle: ControleLivraison;
 }
 
@@ -182,6 +189,7 @@ export function suiviLivraison(demande: Demande): SuiviLivraisonAffiche {
     texteEtape: cloturee || statut === null ? null : (texteCatalogue("livraison.etape.", statut) ?? null),
     appels: !cloturee,
     itineraire,
+    positionClient: versEnlevement,
     controle: _controleLivraison(demande),
   };
 }

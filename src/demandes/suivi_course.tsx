@@ -1,3 +1,4 @@
+import { BoutonPositionClient } from "../carte/bouton_position_client";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { demarrerCourse, signalerArrivee, terminerCourse } from "../serveur/demandes";
@@ -6,7 +7,13 @@ import { BoutonAppeler } from "./bouton_appeler";
 import { BoutonItineraire } from "./itineraire";
 import { BandeauConvenu, BlocPaiement } from "./paiement_demande";
 import { nomClient } from "./regles_demande";
-import { type ActionCourse, etapeCourse, itineraireCourse, ligneContact } from "./regles_suivi";
+import {
+  type ActionCourse,
+  etapeCourse,
+  itineraireCourse,
+  ligneContact,
+  positionClientCourse,
+} from "./regles_suivi";
 
 const APPELS: Record<ActionCourse, (id: number) => Promise<void>> = {
   arrivee: signalerArrivee,
@@ -34,7 +41,7 @@ export function SuiviCourse({ actions }: { actions: ActionsDemande }) {
           longitude={itineraire.longitude}
         />
       )}
-      {/* The client's position on the map joins here with the map screens. */}
+      {positionClientCourse(demande) && <BoutonPositionClient type={demande.type ?? ""} id={id} />}
       {etape?.texte !== undefined && <p className="centre etape">{etape.texte}</p>}
       {bouton !== undefined &&
         boutonPrincipal(enCours, () => void agir(() => APPELS[bouton.action](id)), bouton.libelle)}

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { banOutline } from "ionicons/icons";
 import { useState } from "react";
+import { BoutonPositionClient } from "../carte/bouton_position_client";
 import { ChampTexte } from "../commun/champ_texte";
 import { boutonPrincipal } from "../commun/pieces";
 import { t, texteCatalogue } from "../commun/textes";
@@ -109,6 +110,7 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
           longitude={suivi.itineraire.longitude}
         />
       )}
+      {suivi.positionClient && <BoutonPositionClient type="livraison" id={id} />}
 
       {controle.genre === "etape" && (
         <>

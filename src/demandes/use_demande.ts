@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { useDonnees } from "../commun/use_donnees";
 import { stockage } from "../plateforme/stockage";
-import { partagePosition } from "../position/partage_position";
+import { type Point, partagePosition } from "../position/partage_position";
 import { type Demande, demandeChauffeur, type PositionChauffeur } from "../serveur/demandes";
 import { livraisonChauffeur } from "../serveur/livraisons";
 import { garderCopieDemande, lireCopieDemande } from "./copie_demande";
@@ -31,9 +31,20 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
   );
 
   // Read once when the screen opens, so that an offer made a moment later does not wait for a fix.
+  // The header's map shows it too while the sharing engine holds none.
   const position = useRef<Promise<PositionChauffeur | undefined>>(undefined);
+  const [positionOuverture, setPositionOuverture] = useState<Point>();
   useEffect(() => {
-    if (!livraison) position.current = lirePositionUneFois();
+    if (livraison) return;
+    let monte = true;
+    position.current = lirePositionUneFois();
+    void position.current.then((lue) => {
+      if (monte && typeof lue?.latitude === "number" && typeof lue.longitude === "number")
+        setPositionOuverture({ latitude: lue.latitude, longitude: lue.longitude });
+    });
+    return () => {
+      monte = false;
+    };
   }, [livraison]);
 
   /**
@@ -64,5 +75,5 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
     [lancer, actualiser],
   );
 
-  return { donnees, enCours, erreur, montrerErreur: setErreur, agir, positionPourOffre };
+  return { donnees, enCours, erreur, montrerErreur: setErreur, agir, positionPourOffre, positionOuverture };
 }

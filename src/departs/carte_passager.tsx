@@ -9,6 +9,7 @@ import {
   star,
 } from "ionicons/icons";
 import { AvatarInitiales } from "../accueil/avatar";
+import { BoutonPositionClient } from "../carte/bouton_position_client";
 import { Puce } from "../commun/champs_legers";
 import { LigneEtoiles } from "../commun/etoiles";
 import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
@@ -86,6 +87,7 @@ export function CartePassager({ depart, reservation, actions }: Props) {
               <p>{t(pickup.reponse === "accepte" ? "ramassage.repondu_oui" : "ramassage.repondu_non")}</p>
             )}
             <div className="rangee-boutons">
+              {depart.id !== null && <BoutonPositionClient type="place" id={depart.id} />}
               {pickup.accepter && (
                 <IonButton
                   className="bouton-tonal"

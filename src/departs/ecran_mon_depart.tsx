@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { bus, closeCircleOutline, personAddOutline } from "ionicons/icons";
+import { BoutonPositionClient } from "../carte/bouton_position_client";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { Puce } from "../commun/champs_legers";
 import { ContenuDonnees } from "../commun/contenu_donnees";
@@ -14,6 +15,7 @@ import { CartePassager } from "./carte_passager";
 import { CompteurPlaces } from "./compteur_places";
 import { DialogueAjout, DialogueAnnulation } from "./dialogues_depart";
 import {
+  avantLeDepart,
   type Depart,
   destinationItineraire,
   maximumAjout,
@@ -105,6 +107,7 @@ function ContenuDepart({
           longitude={itineraire.longitude}
         />
       )}
+      {avantLeDepart(depart) && <BoutonPositionClient type="place" id={departId} />}
 
       <div className="places-depart">
         <CompteurPlaces prises={prises} total={total} taille={44} />

@@ -116,3 +116,11 @@ export const EcranNotifications = differe(() =>
 export const EcranParametres = differe(() =>
   avecTextes(import("../aide/ecran_parametres")).then((m) => ({ default: m.EcranParametres })),
 );
+
+// Maps
+export const EcranCarte = differe(() =>
+  avecTextes(import("../carte/ecran_carte")).then((m) => ({ default: m.EcranCarte })),
+);
+export const EcranPositionClient = differe(() =>
+  avecTextes(import("../carte/ecran_position_client")).then((m) => ({ default: m.EcranPositionClient })),
+);

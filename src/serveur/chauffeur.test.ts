@@ -5,6 +5,7 @@ import {
   decoderCopieAccueil,
   decoderDocument,
   decoderFicheChauffeur,
+  decoderPositionClient,
   decoderProfilComplet,
   decoderRevenus,
   decoderVehicule,
@@ -185,6 +186,21 @@ const APPELS: CasAppel[] = [
     resultat: [{ latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
   },
   {
+    cas: "positionsClients leaves out a client with no place to draw, keeps the others in order",
+    appel: () => positionsClients("livraison", 7),
+    json: [
+      { latitude: -12.3, nom: "Sans longitude" },
+      { latitude: "-12.28", longitude: 43.74, nom: 12 },
+      { latitude: -12.29, longitude: 43.75, nom: "Ali" },
+    ],
+    methode: "GET",
+    chemin: "/chauffeur/positions-clients?type=livraison&id=7",
+    resultat: [
+      { latitude: -12.28, longitude: 43.74, nom: "12" },
+      { latitude: -12.29, longitude: 43.75, nom: "Ali" },
+    ],
+  },
+  {
     cas: "profilChauffeur: the short record, decoded",
     appel: () => profilChauffeur(TEL),
     json: { statut_validation: "valide", solde_portefeuille: "12500" },
@@ -238,6 +254,7 @@ verifierDecodeurs([
   ["decoderDocument", decoderDocument, DOCUMENT],
   ["decoderProfilComplet", decoderProfilComplet, PROFIL],
   ["decoderRevenus", decoderRevenus, REVENUS],
+  ["decoderPositionClient", decoderPositionClient, { latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
 ]);
 
 describe("decoderFicheChauffeur", () => {

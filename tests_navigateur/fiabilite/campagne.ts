@@ -119,6 +119,28 @@ export const CIBLES: readonly Cible[] = [
     },
   },
   {
+    nom: "où est mon client (bouton de mon départ)",
+    compte: VALIDE,
+    lectures: [/^\/chauffeur\/positions-clients$/],
+    ouvrir: async (page, { depart }) => {
+      await toucher(page, `${String(depart.depart_nom)} → ${String(depart.arrivee_nom)}`);
+      await page
+        .getByRole("button", { name: "Où est mon client ?", exact: true })
+        .filter({ visible: true })
+        .click({ timeout: 5_000 });
+    },
+  },
+  {
+    nom: "carte de Mohéli (ligne de l'onglet Plus)",
+    compte: VALIDE,
+    // The archive the offline map downloads when it opens without one.
+    lectures: [/^\/cartes\/[a-z]+\.pmtiles$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
+      await toucher(page, "Carte de Mohéli");
+    },
+  },
+  {
     nom: "mon profil (ligne de l'onglet Plus)",
     compte: VALIDE,
     lectures: [/^\/chauffeur\/profil$/],
