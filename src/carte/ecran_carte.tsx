@@ -8,7 +8,7 @@ import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { CarteMoheli } from "./carte_moheli";
 import { megaOctets } from "./regles_carte";
-import { carteEnregistree, tailleCarte, telechargerCarte } from "./source_carte_io";
+import { archivesEnregistrees, carteEnregistree, tailleCarte, telechargerCarte } from "./source_carte_io";
 import type { Point } from "./types_carte";
 import "./ecrans_carte.css";
 
@@ -36,10 +36,13 @@ export function EcranCarte({ position }: { position: Observable<Point | undefine
     if (estMonte()) setArchive({ enregistree, taille });
   }, [estMonte]);
 
+  // Read again after any download of this run, the map's own included (it fetches a missing archive).
+  const enregistrees = useObservable(archivesEnregistrees);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new archive stored is a reason to read again.
   useEffect(() => {
     // A file system that cannot answer leaves the line saying "to download": the download tells the rest.
     charger().catch(() => {});
-  }, [charger]);
+  }, [charger, enregistrees]);
 
   const telecharger = () =>
     lancer(async () => {

@@ -5,6 +5,7 @@ import { geolocalisationMemoire, installerGeolocalisation } from "../plateforme/
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
 import { changerAdresseServeur, changerJetonSession, ErreurServeur, horsLigne } from "../serveur/transport";
 import {
+  archivesEnregistrees,
   CARTE_INDISPONIBLE,
   carteEnregistree,
   fournisseurCarte,
@@ -153,6 +154,15 @@ describe("telechargerCarte", () => {
     });
     await expect(telechargerCarte()).rejects.toBe(panne);
     expect(contenus.get("moheli.pmtiles")).toEqual(ANCIENNE);
+  });
+
+  it("counts the archives stored, whoever downloaded them; a failed download counts none", async () => {
+    const avant = archivesEnregistrees.valeur;
+    await telechargerCarte();
+    expect(archivesEnregistrees.valeur).toBe(avant + 1);
+    reponse = async () => new Response("{}", { status: 404 });
+    await expect(telechargerCarte()).rejects.toMatchObject({ message: CARTE_INDISPONIBLE });
+    expect(archivesEnregistrees.valeur).toBe(avant + 1);
   });
 
   it("two callers at once share one download", async () => {

@@ -1,4 +1,5 @@
 import type { PMTiles } from "pmtiles";
+import { Observable } from "../commun/observable";
 import { ileDeLaCarte, monIle } from "../departs/mon_ile";
 import { fichiers } from "../plateforme/fichiers";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
@@ -25,6 +26,12 @@ export function tailleCarte(): Promise<number> {
 }
 
 let _enCours: Promise<void> | undefined;
+
+/**
+ * Counts the archives stored in this run: a map shown may download the archive itself (the first time it
+ * is drawn), and the map screen's line must then stop offering to download it.
+ */
+export const archivesEnregistrees = new Observable(0);
 
 /**
  * Downloads the island's archive and stores it. Written to a ".partiel" file first and renamed when whole:
@@ -58,6 +65,7 @@ async function _telecharger(): Promise<void> {
   const partiel = `${nom}.partiel`;
   await fichiers().ecrire(partiel, reponse.octets);
   await fichiers().renommer(partiel, nom);
+  archivesEnregistrees.changer(archivesEnregistrees.valeur + 1);
 }
 
 let _vues = 0;
