@@ -65,7 +65,8 @@ function pixel(
   zoom: number,
   point: { latitude: number; longitude: number },
 ) {
-  const monde = 512 * 2 ** zoom;
+  // Zoom levels as the app counts them: a world 256 px wide at level 0.
+  const monde = 256 * 2 ** zoom;
   const y = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
   return {
     x: cadre.x + cadre.width / 2 + ((point.longitude - centre.longitude) / 360) * monde,
@@ -283,14 +284,28 @@ it("the chooser's map tab shows the place nearest each touch, and 'Choisir « �
     if (boite === null) throw new Error("La carte n'a pas de cadre.");
     return boite;
   };
-  const auCentre = pixel(await cadre(), centre, 10.5, centre);
+  // Where the camera really rests: the island's box holds a phone-sized map closer than the 10.5 asked.
+  const camera = async () => {
+    const fond = vue.locator(".fond-carte");
+    const [latitude, longitude] = (await fond.getAttribute("data-centre"))!.split(" ").map(Number);
+    return {
+      centre: { latitude: latitude!, longitude: longitude! },
+      zoom: Number(await fond.getAttribute("data-zoom")),
+    };
+  };
+  let vueCarte = await camera();
+  const auCentre = pixel(await cadre(), vueCarte.centre, vueCarte.zoom, centre);
   await page.mouse.click(auCentre.x, auCentre.y);
   await choix.getByRole("button", { name: "Choisir « Djoiezi (Mohéli) »" }).waitFor();
   expect(await choix.locator(".marqueur-lieu").count()).toBe(1);
 
   // Then a few pixels beside Ziroudani, 90 px south (Wanani, the nearest other, is 4.5 km off); the map got
   // shorter for the button, around the same centre.
-  const ziroudani = pixel(await cadre(), centre, 10.5, { latitude: -12.3418, longitude: 43.7753 });
+  vueCarte = await camera();
+  const ziroudani = pixel(await cadre(), vueCarte.centre, vueCarte.zoom, {
+    latitude: -12.3418,
+    longitude: 43.7753,
+  });
   await page.mouse.click(ziroudani.x + 6, ziroudani.y - 4);
   const prendre = choix.getByRole("button", { name: "Choisir « Ziroudani (Mohéli) »" });
   await prendre.waitFor();

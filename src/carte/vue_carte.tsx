@@ -147,7 +147,15 @@ export function VueCarte(props: PropsVueCarte) {
       const { zone: z, trajet: tr } = derniers.current;
       ajouterCouches(nouvelle, enLigne, z, tr);
     });
+    // Where the camera rests, in the screens' zoom levels, on the map's box: the island's box may hold the
+    // camera away from the centre and zoom asked, and what a touch lands on depends on where it really is.
+    const noterCamera = () => {
+      const { lat, lng } = nouvelle.getCenter();
+      boite.dataset.centre = `${lat.toFixed(6)} ${lng.toFixed(6)}`;
+      boite.dataset.zoom = depuisMoteur(nouvelle.getZoom()).toFixed(4);
+    };
     nouvelle.on("load", () => {
+      noterCamera();
       enServiceRef.current = true;
       setEnService(true);
     });
@@ -156,6 +164,7 @@ export function VueCarte(props: PropsVueCarte) {
       setRotation((r) => (ecartCap(b, r) > 0.5 ? b : r));
     });
     nouvelle.on("moveend", () => {
+      noterCamera();
       const { lat, lng } = nouvelle.getCenter();
       derniers.current.surCamera?.({
         cap: cap360(nouvelle.getBearing()),
