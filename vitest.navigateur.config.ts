@@ -7,6 +7,9 @@ export default defineConfig({
     include: ["tests_navigateur/**/*.test.ts"],
     globalSetup: ["tests_navigateur/outils/verifier_chromium.ts"],
     testTimeout: 60_000,
+    // Each file runs its own simulator and Chromium, and most screens now draw a map in software WebGL: more
+    // files at once than this only made each of them slow enough to miss its own waits.
+    maxWorkers: 6,
     hookTimeout: 120_000,
   },
 });

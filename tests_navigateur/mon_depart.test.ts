@@ -196,7 +196,6 @@ it.each([
   await page.waitForTimeout(150);
   await page.touchscreen.tap(point.x, point.y);
 
-  const terminer = ecran.getByRole("button", { name: "Arrivé — terminer la course" });
   // Either the second touch finished the trip, or the new control becomes touchable and stays there.
   await ecran
     .getByText("Terminé", { exact: true })
@@ -204,12 +203,14 @@ it.each([
     .waitFor();
   expect(await ecran.getByText("Terminé", { exact: true }).count()).toBe(0);
   await ecran.getByText("En route", { exact: true }).waitFor();
-  // The second touch did land on the control that took Partir's place.
-  const sous = (await terminer.boundingBox())!;
-  expect(point.x).toBeGreaterThan(sous.x);
-  expect(point.x).toBeLessThan(sous.x + sous.width);
-  expect(point.y).toBeGreaterThan(sous.y);
-  expect(point.y).toBeLessThan(sous.y + sous.height);
+  // The second touch landed either on the control that took Partir's place (held back a moment, as
+  // checked above) or, once the screen lost the buttons of a departure still waiting, on no control at all.
+  const sousLeDoigt = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest("button, ion-button, a")?.textContent?.trim() ?? "",
+    point,
+  );
+  expect(["", "Arrivé — terminer la course"]).toContain(sousLeDoigt);
 
   if (sansReseau) {
     const file = JSON.parse((await clesStockees(page)).file_attente ?? "[]") as { type: string }[];

@@ -192,6 +192,19 @@ function relever(): Releve {
       const cy = r.y + r.height / 2;
       // Under an open dialog the screen cannot be touched at all: what counts is the dialog's controls.
       if (!dans(racine.elementFromPoint(cx, cy), cible)) continue;
+      // A map's marker stands where its place is, wherever the driver moved the map: one at the map's edge
+      // or under the transparent title bar is brought into sight with a finger. Its own size is what counts.
+      if (cible.closest(".maplibregl-marker")) {
+        if (r.width < 47.5 || r.height < 47.5) {
+          cibles.push({
+            nom: `marqueur « ${cible.getAttribute("aria-label") ?? ""} »`,
+            largeur: r.width,
+            hauteur: r.height,
+            manque: ["taille"],
+          });
+        }
+        continue;
+      }
       const borne = (v: number, max: number) => Math.min(Math.max(v, 0.5), max - 0.5);
       // 23 px each way: the browser hits whole pixels, so these land inside a 48-px control and outside a 47.
       const points: [string, number, number][] = [
