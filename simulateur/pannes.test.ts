@@ -117,6 +117,14 @@ describe("pannes", () => {
     expect(await statutEmail()).toBe(401);
   });
 
+  it("sans chemin, laisse passer les lectures de la carte et touche l'appel suivant", async () => {
+    await injecterPanne(simulateur.adresse, { type: "html500" });
+    const statut = async (chemin: string) => (await fetch(`${simulateur.adresse}${chemin}`)).status;
+    expect(await statut("/cartes/moheli.pmtiles")).toBe(200);
+    expect(await statut("/styles/plan.json")).toBe(200);
+    expect(await issue()).toMatchObject({ statut: 500 });
+  });
+
   // A cut drops the request before it is handled; a truncated answer is lost after the request was handled.
   it.each([
     ["coupure", 200],

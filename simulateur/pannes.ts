@@ -59,10 +59,21 @@ export function lirePanne(corps: Corps): Panne {
   };
 }
 
+/**
+ * The island map's archive and styles, which the map reads at its own pace, a dozen ranges at a time while a
+ * screen is open: a fault aimed at no path is meant for the app's calls, and the map would use it up. Only a
+ * fault aimed at one of these paths spoils them.
+ */
+function estFichierCarte(chemin: string): boolean {
+  return chemin.startsWith("/cartes/") || chemin.startsWith("/styles/");
+}
+
 // The first fault that applies to this path: a fault aimed at one call lets the others through, so that a
 // test can slow down one read among the several a screen makes.
 function prendrePanne(etat: Etat, chemin: string): Panne | undefined {
-  const rang = etat.pannes.findIndex((panne) => panne.chemin === undefined || panne.chemin === chemin);
+  const rang = etat.pannes.findIndex((panne) =>
+    panne.chemin === undefined ? !estFichierCarte(chemin) : panne.chemin === chemin,
+  );
   const panne = etat.pannes[rang];
   if (panne === undefined) return undefined;
   panne.restant -= 1;
