@@ -9,7 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     // Each file runs its own simulator and Chromium, and most screens now draw a map in software WebGL: more
     // files at once than this only made each of them slow enough to miss its own waits.
-    maxWorkers: 6,
+    maxWorkers: 4,
     hookTimeout: 120_000,
   },
 });

@@ -33,7 +33,8 @@ it("renders every screen with damaged records and failing calls, and starts agai
     essaisParCible: Number(process.env.ESSAIS_FIABILITE ?? 8),
     adresseEtrangere: `http://127.0.0.1:${port}`,
     toutesLesPannes: false,
-    telephones: 6,
+    // Three phones side by side: each draws its maps in software WebGL, and six made every screen miss its waits.
+    telephones: 3,
   });
   console.log(resumer(bilan));
   expect(bilan.echecs).toEqual([]);
