@@ -1,7 +1,7 @@
 import { geoJSONToTile } from "@maplibre/geojson-vt";
 import { fromGeojsonVt } from "@maplibre/vt-pbf";
 import type { Feature, Polygon } from "geojson";
-import { zxyToTileId } from "pmtiles";
+import { ecrirePmtiles, type Tuile } from "../../outils/cartes/ecrire_pmtiles";
 
 // A tiny island archive for the map's browser tests: the sea over the island's box and one oval of land,
 // at zooms 8 to 10 (the renderer draws closer zooms from the zoom 10 tiles).
@@ -62,18 +62,9 @@ function tuile(lon: number, lat: number, z: number): [number, number] {
   return [x, y];
 }
 
-function varint(octets: number[], valeur: number): void {
-  let v = valeur;
-  while (v >= 0x80) {
-    octets.push((v % 0x80) | 0x80);
-    v = Math.floor(v / 0x80);
-  }
-  octets.push(v);
-}
-
-/** A PMTiles v3 archive: one root directory, nothing compressed. */
+/** The island's archive, written by the same writer as the simulator's archives. */
 export function archiveEssai(): Uint8Array {
-  const tuiles: { id: number; octets: Uint8Array }[] = [];
+  const tuiles: Tuile[] = [];
   for (let z = 8; z <= 10; z++) {
     const [x0, y0] = tuile(BOITE.ouest, BOITE.nord, z);
     const [x1, y1] = tuile(BOITE.est, BOITE.sud, z);
@@ -83,63 +74,15 @@ export function archiveEssai(): Uint8Array {
           water: geoJSONToTile({ type: "FeatureCollection", features: [MER] }, z, x, y),
           earth: geoJSONToTile({ type: "FeatureCollection", features: [TERRE] }, z, x, y),
         };
-        tuiles.push({
-          id: zxyToTileId(z, x, y),
-          octets: fromGeojsonVt(couches, { version: 2, extent: 4096 }),
-        });
+        tuiles.push({ z, x, y, octets: fromGeojsonVt(couches, { version: 2, extent: 4096 }) });
       }
     }
   }
-  tuiles.sort((a, b) => a.id - b.id);
-  const repertoire: number[] = [];
-  varint(repertoire, tuiles.length);
-  let precedent = 0;
-  for (const t of tuiles) {
-    varint(repertoire, t.id - precedent);
-    precedent = t.id;
-  }
-  for (const _ of tuiles) varint(repertoire, 1);
-  for (const t of tuiles) varint(repertoire, t.octets.length);
-  // Each tile follows the one before: offset written as 0 after the first.
-  tuiles.forEach((_, i) => {
-    varint(repertoire, i === 0 ? 1 : 0);
+  return ecrirePmtiles(tuiles, {
+    minZoom: 8,
+    maxZoom: 10,
+    limites: BOITE,
+    centre: { ...CENTRE_ILE, zoom: 10 },
+    metadonnees: {},
   });
-  const metadonnees = new TextEncoder().encode("{}");
-  const donnees = tuiles.reduce((n, t) => n + t.octets.length, 0);
-  const debutRepertoire = 127;
-  const debutMeta = debutRepertoire + repertoire.length;
-  const debutTuiles = debutMeta + metadonnees.length;
-  const archive = new Uint8Array(debutTuiles + donnees);
-  const vue = new DataView(archive.buffer);
-  archive.set([0x50, 0x4d, 0x54, 0x69, 0x6c, 0x65, 0x73, 3]);
-  const u64 = (decalage: number, valeur: number) => vue.setBigUint64(decalage, BigInt(valeur), true);
-  u64(8, debutRepertoire);
-  u64(16, repertoire.length);
-  u64(24, debutMeta);
-  u64(32, metadonnees.length);
-  u64(40, 0);
-  u64(48, 0);
-  u64(56, debutTuiles);
-  u64(64, donnees);
-  u64(72, tuiles.length);
-  u64(80, tuiles.length);
-  u64(88, tuiles.length);
-  // Clustered; directories and tiles uncompressed; vector tiles; zooms 8 to 10.
-  archive.set([1, 1, 1, 1, 8, 10], 96);
-  const e7 = (decalage: number, degres: number) => vue.setInt32(decalage, Math.round(degres * 1e7), true);
-  e7(102, BOITE.ouest);
-  e7(106, BOITE.sud);
-  e7(110, BOITE.est);
-  e7(114, BOITE.nord);
-  archive[118] = 10;
-  e7(119, CENTRE_ILE.longitude);
-  e7(123, CENTRE_ILE.latitude);
-  archive.set(repertoire, debutRepertoire);
-  archive.set(metadonnees, debutMeta);
-  let position = debutTuiles;
-  for (const t of tuiles) {
-    archive.set(t.octets, position);
-    position += t.octets.length;
-  }
-  return archive;
 }
