@@ -87,7 +87,7 @@ export function tableau(mesures: Mesures, budgets: Budget[], contexte: Contexte)
         `| Données : ${situation.nom}${economie ? ", économie de données" : ""} | ` +
         `${mo(mesure.parHeure.octets)} | — | — | ${detail(mesure)} (${situation.minutes} min simulées) |`,
     ),
-    "| Carte hors ligne : première image | —, la carte n'est pas encore construite | — | — | — |",
+    "| Carte hors ligne : première image | mesurée à part : `npx tsx bench/carte_premiere_image.ts` | — | — | — |",
   ];
   return [
     "# Banc de mesure",
