@@ -69,6 +69,8 @@ describe("announcing a departure", () => {
     await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).click();
     // Typed straight away, without touching the search field: it has the focus when the chooser opens.
     await visible(page, "Gare routière de Fomboni").waitFor();
+    // The field takes the focus once its inner input is drawn, a moment after the list on a loaded machine.
+    await page.waitForFunction(() => document.activeElement?.closest(".ecran-dessus ion-input") != null);
     await page.keyboard.type("moroni");
     // Places of the other islands are not offered to a driver standing on Mohéli.
     await visible(page, "Aucun lieu ne correspond.").waitFor();
