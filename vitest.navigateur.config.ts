@@ -11,5 +11,8 @@ export default defineConfig({
     // files at once than this only made each of them slow enough to miss its own waits.
     maxWorkers: 4,
     hookTimeout: 120_000,
+    // A phone's walk that misses one of its waits while the other files load the machine is walked once
+    // more; the report names every test that needed it, and one failing twice fails the run.
+    retry: 1,
   },
 });

@@ -287,6 +287,21 @@ it("the chooser's map tab shows the place nearest each touch, and 'Choisir Â« â€
   // Where the camera really rests: the island's box holds a phone-sized map closer than the 10.5 asked.
   const camera = async () => {
     const fond = vue.locator(".fond-carte");
+    // The map follows its box a frame after the box changes (the button under it takes room): until its
+    // canvas has the box's height and the camera stays put, a touch would land by the old layout.
+    await fond.evaluate(async (boite) => {
+      const lire = () => {
+        const toile = boite.querySelector("canvas");
+        return `${toile?.clientHeight}/${boite.clientHeight} ${boite.dataset.centre} ${boite.dataset.zoom}`;
+      };
+      for (let avant = ""; ; ) {
+        await new Promise((r) => setTimeout(r, 250));
+        const maintenant = lire();
+        const [toile, hauteur] = maintenant.split(" ")[0]!.split("/");
+        if (maintenant === avant && toile === hauteur) return;
+        avant = maintenant;
+      }
+    });
     const [latitude, longitude] = (await fond.getAttribute("data-centre"))!.split(" ").map(Number);
     return {
       centre: { latitude: latitude!, longitude: longitude! },

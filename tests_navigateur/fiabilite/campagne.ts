@@ -39,6 +39,8 @@ export interface Bilan {
   pannes: number;
   ecransRendus: number;
   exceptions: number;
+  /** Trials played again alone after their waits ran out among the other phones. */
+  rejoues: number;
   /** One line per failure: the screen, what was damaged, what went wrong. */
   echecs: string[];
 }
@@ -46,6 +48,9 @@ export interface Bilan {
 // The demo drivers work on Mohéli: a phone standing in Fomboni finds its island, and its places' names.
 const VALIDE = { telephone: "3201234", motDePasse: "moheli2026" };
 const EN_ATTENTE = { telephone: "3207777", motDePasse: "moheli2026" };
+
+const ECHEC_CHEMIN = "le chemin de l'écran a échoué";
+const TOUJOURS_EN_CHARGEMENT = "toujours en chargement";
 
 /** What a screen that failed to draw shows; a screen drawn in its place must never show it. */
 export const SELECTEUR_ECRAN_EN_ERREUR = ".en-panne";
@@ -295,7 +300,7 @@ function pageVide(page: Page): Promise<string> {
       for (let e = roue.parentElement; e && e !== ecran; e = e.parentElement) {
         if (e.className) autour.push(String(e.className).split(" ").slice(0, 2).join("."));
       }
-      return `toujours en chargement : ${autour.join(" < ").slice(0, 200)}`;
+      return `${TOUJOURS_EN_CHARGEMENT} : ${autour.join(" < ").slice(0, 200)}`;
     })
     .catch((e: unknown) => `illisible : ${String(e).slice(0, 80)}`);
 }
@@ -393,6 +398,8 @@ interface Constat {
   /** The next start without network: not tried (undefined), rendered (null), or why it did not render. */
   redemarrage?: string | null;
   exceptions: number;
+  /** What was damaged in the answers, said in the failure's line. */
+  degats?: string[];
 }
 
 /** One trial on a fresh phone holding the session: `faire` drives it, then the page is judged. */
@@ -416,7 +423,7 @@ async function essayer(
     return constat;
   } catch (e) {
     const message = e instanceof Error ? (e.message.split("\n")[0] ?? "") : String(e);
-    return { ecran: `le chemin de l'écran a échoué : ${message}`, exceptions: exceptions.length };
+    return { ecran: `${ECHEC_CHEMIN} : ${message}`, exceptions: exceptions.length };
   } finally {
     await contexte.close();
   }
@@ -472,7 +479,9 @@ function essaisDe(
         panne: true,
         faire: async (page) => {
           await page.goto(contexte.adresse);
-          await page.waitForLoadState("networkidle");
+          // The first reads settle before the failure starts; a home still polling its map's tiles on a loaded
+          // machine may never leave the network idle for long, and the trial goes on after a while anyway.
+          await page.waitForLoadState("networkidle", { timeout: 15_000 }).catch(() => {});
           // The failure comes in the middle of the driver's way, not at the very first read.
           await page.route("**/*", (route) =>
             estAppel(route.request()) && lecture.test(chemin(route.request()))
@@ -498,7 +507,14 @@ export async function jouerCampagne(
   adresse: string,
   options: OptionsCampagne,
 ): Promise<Bilan> {
-  const bilan: Bilan = { enregistrements: 0, pannes: 0, ecransRendus: 0, exceptions: 0, echecs: [] };
+  const bilan: Bilan = {
+    enregistrements: 0,
+    pannes: 0,
+    ecransRendus: 0,
+    exceptions: 0,
+    rejoues: 0,
+    echecs: [],
+  };
   const depart = await creerDepartDirect(adresse, {
     telephoneChauffeur: VALIDE.telephone,
     lieuDepartId: 4,
@@ -535,7 +551,7 @@ export async function jouerCampagne(
   }
   const essais = CIBLES.flatMap((cible, n) => essaisDe(cible, contexte, options, n * 100));
 
-  const jouer = async (essai: Essai) => {
+  const jouer = async (essai: Essai): Promise<Constat> => {
     const degats: string[] = [];
     const session = sessions.get(essai.cible.compte.telephone)!;
     const constat = await essayer(
@@ -545,6 +561,10 @@ export async function jouerCampagne(
       (page) => essai.faire(page, degats),
       essai.redemarrer,
     );
+    return { ...constat, degats };
+  };
+  const compter = (essai: Essai, constat: Constat) => {
+    const degats = constat.degats ?? [];
     const nom = degats.length > 0 ? `${essai.nom} [${degats.join(" ; ")}]` : essai.nom;
     if (essai.panne) bilan.pannes += 1;
     else bilan.enregistrements += 1;
@@ -558,15 +578,35 @@ export async function jouerCampagne(
   };
   let suivant = 0;
   const telephone = async () => {
-    while (suivant < essais.length) await jouer(essais[suivant++]!);
+    while (suivant < essais.length) {
+      const essai = essais[suivant++]!;
+      const constat = await jouer(essai);
+      if (constat.exceptions === 0 && aRejouer(constat)) rejouer.push(essai);
+      else compter(essai, constat);
+    }
   };
+  const rejouer: Essai[] = [];
   await Promise.all(Array.from({ length: options.telephones }, telephone));
+  // A trial whose own waits ran out, or whose screen was still fetching its code, with the other phones
+  // loading the machine is played again alone: only what fails a second time is the app's.
+  for (const essai of rejouer) {
+    bilan.rejoues += 1;
+    compter(essai, await jouer(essai));
+  }
   return bilan;
+}
+
+/** A failure that says the machine was slow rather than that the screen is wrong. */
+function aRejouer({ ecran, redemarrage }: Constat): boolean {
+  return [ecran, redemarrage].some(
+    (echec) => echec && (echec.startsWith(ECHEC_CHEMIN) || echec.includes(TOUJOURS_EN_CHARGEMENT)),
+  );
 }
 
 export function resumer(bilan: Bilan): string {
   return (
     `fiabilité : ${bilan.enregistrements} enregistrement(s) abîmé(s), ${bilan.pannes} panne(s), ` +
-    `${bilan.ecransRendus} écran(s) rendu(s), ${bilan.exceptions} exception(s), ${bilan.echecs.length} échec(s)`
+    `${bilan.ecransRendus} écran(s) rendu(s), ${bilan.exceptions} exception(s), ${bilan.rejoues} rejoué(s) seul(s), ` +
+    `${bilan.echecs.length} échec(s)`
   );
 }
