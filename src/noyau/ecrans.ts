@@ -116,6 +116,23 @@ export const EcranNotifications = differe(() =>
 export const EcranParametres = differe(() =>
   avecTextes(import("../aide/ecran_parametres")).then((m) => ({ default: m.EcranParametres })),
 );
+export const EcranAide = differe(() =>
+  avecTextes(import("../aide/ecran_aide")).then((m) => ({ default: m.EcranAide })),
+);
+export const EcranServices = differe(() =>
+  avecTextes(import("../aide/ecran_services")).then((m) => ({ default: m.EcranServices })),
+);
+
+// Performance
+export const EcranRevenus = differe(() =>
+  avecTextes(import("../performance/ecran_revenus")).then((m) => ({ default: m.EcranRevenus })),
+);
+export const EcranNotes = differe(() =>
+  avecTextes(import("../performance/ecran_notes")).then((m) => ({ default: m.EcranNotes })),
+);
+export const EcranZones = differe(() =>
+  avecTextes(import("../performance/ecran_zones")).then((m) => ({ default: m.EcranZones })),
+);
 
 // Maps
 export const EcranCarte = differe(() =>
