@@ -14,5 +14,8 @@ export default defineConfig({
     // A phone's walk that misses one of its waits while the other files load the machine is walked once
     // more; the report names every test that needed it, and one failing twice fails the run.
     retry: 1,
+    // What a poll waits for comes a render or a server round later on a loaded machine: a second, the
+    // default, was not always enough for a dialog's field to take the focus.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -334,7 +334,7 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await ecran.getByRole("button", { name: "Prendre la photo du colis" }).click();
       const choix = page.waitForEvent("filechooser");
       await page.getByText("Choisir dans la galerie", { exact: true }).click();
-      await (await choix).setFiles(new URL("./fixtures/colis_320x240.jpg", import.meta.url).pathname);
+      await (await choix).setFiles(new URL("../fixtures/colis_320x240.jpg", import.meta.url).pathname);
       await ecran.getByRole("button", { name: "Reprendre la photo" }).waitFor();
       await verifier(page, "livraison-enlevement");
 
