@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ChampTexte } from "../commun/champ_texte";
 import { t } from "../commun/textes";
 import { CadreDialogue, type Terminer } from "./dialogues";
@@ -10,20 +10,14 @@ export interface PrixSaisi {
   message: string;
 }
 
-// The modal slides in for about a quarter of a second; a focus asked before it is there is lost.
-const DELAI_FOCUS_MS = 300;
-
-/** "Ton prix": the price the driver offers, with a short message; an invalid price keeps the dialog open. */
+/**
+ * "Ton prix": the price the driver offers, with a short message; an invalid price keeps the dialog open. It
+ * is opened focused, the price field first: the driver types at once.
+ */
 export function DialoguePrix({ terminer }: { terminer: Terminer<PrixSaisi> }) {
   const [prix, setPrix] = useState("");
   const [message, setMessage] = useState("");
   const [invalide, setInvalide] = useState(false);
-  const champ = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    const minuterie = setTimeout(() => void champ.current?.setFocus(), DELAI_FOCUS_MS);
-    return () => clearTimeout(minuterie);
-  }, []);
 
   const _envoyer = () => {
     const montant = lirePrix(prix);
@@ -44,7 +38,6 @@ export function DialoguePrix({ terminer }: { terminer: Terminer<PrixSaisi> }) {
       }
     >
       <ChampTexte
-        ref={champ}
         libelle={t("offre.montant")}
         valeur={prix}
         changer={(valeur) => {

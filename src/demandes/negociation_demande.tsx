@@ -33,7 +33,9 @@ export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
   const sections = sectionsNegociation(demande);
   const reference = montantReference(demande);
 
-  const _saisirPrix = () => ouvrirDialogue<PrixSaisi>((terminer) => <DialoguePrix terminer={terminer} />);
+  // Focused once the dialog is there, however long a slow phone takes to slide it in.
+  const _saisirPrix = () =>
+    ouvrirDialogue<PrixSaisi>((terminer) => <DialoguePrix terminer={terminer} />, true);
 
   // A delivery offer never carries a position: the parcel's pickup is not where the driver stands.
   const _offre = async (montant: number, message: string) => {
