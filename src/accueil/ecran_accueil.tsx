@@ -3,11 +3,10 @@ import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
-import { IonHeader, IonTitle, IonToolbar } from "../commun/ionic/ion_header";
 import { IonList } from "../commun/ionic/ion_list";
 import { navigation, OngletMontre, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
-import { type Cle, t } from "../commun/textes";
+import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
 import { useObservable } from "../commun/use_observable";
 import { derniereListeDemandes } from "../demandes/demandes_recentes";
@@ -16,7 +15,7 @@ import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { installerLienNotification } from "../notifications/ouvrir_lien";
 import { arreterPush } from "../notifications/push";
 import { suiviNotifications } from "../notifications/suivi_notifications";
-import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva } from "../noyau/ecrans";
+import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva, EcranRevenus } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
 import { partagePosition } from "../position/partage_position";
 import { deconnecter } from "../serveur/auth";
@@ -34,9 +33,6 @@ interface Props {
   nom: string;
   telephone: string;
 }
-
-/** Tabs whose screens come with later versions keep their place and title in the bar. */
-const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre" };
 
 type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
 
@@ -197,6 +193,11 @@ export function EcranAccueil({ nom, telephone }: Props) {
                 <EcranDemandes telephone={telephone} livraison={false} />
               </OngletMontre>
             )}
+            {ongletsOuverts.has(index) && index === 2 && (
+              <OngletMontre montre={onglet === 2}>
+                <EcranRevenus telephone={telephone} />
+              </OngletMontre>
+            )}
             {ongletsOuverts.has(index) && index === 3 && (
               <OngletMontre montre={onglet === 3}>
                 <EcranPortefeuilleNyoteva />
@@ -206,13 +207,6 @@ export function EcranAccueil({ nom, telephone }: Props) {
               <IonContent className="fond-page">
                 <PagePlus telephone={telephone} ouvrir={_ouvrir} deconnecter={_confirmerDeconnexion} />
               </IonContent>
-            )}
-            {ongletsOuverts.has(index) && TITRES_ONGLETS[index] && (
-              <IonHeader className="ion-no-border">
-                <IonToolbar>
-                  <IonTitle>{t(TITRES_ONGLETS[index])}</IonTitle>
-                </IonToolbar>
-              </IonHeader>
             )}
           </div>
         ))}
