@@ -1,4 +1,5 @@
 import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
+import { donneesUtilisees } from "../commun/donnees_utilisees";
 import { changerEconomie, economieDonnees } from "../commun/economie";
 import { afficherMessage } from "../commun/messages";
 import { cleNavigation } from "../commun/navigation";
@@ -33,13 +34,14 @@ export async function ouvrirSession(estMonte: () => boolean, utilisateur: Utilis
 }
 
 /**
- * Forgets the session on the phone. The store goes as a whole; the data-saving choice is the driver's,
- * not the session's, so it is written back.
+ * Forgets the session on the phone. The store goes as a whole; the data-saving choice and the data meter
+ * belong to the driver and the phone's plan, not to the session, so they are written back.
  */
 export async function _effacerSession(): Promise<void> {
   await stockage().toutEffacer();
   await coffre().supprimer(CLE_JETON);
   await changerEconomie(economieDonnees.valeur);
+  await donneesUtilisees.enregistrer();
   // The banner counts what the store holds, now nothing.
   await fileAttente.chargerCompteurFile();
   // The next driver on this phone would read the previous one's refused actions on their dashboard. The
