@@ -3,6 +3,7 @@ import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
+import { demarrerCompteur, donneesUtilisees } from "../commun/donnees_utilisees";
 import { IonList } from "../commun/ionic/ion_list";
 import { navigation, OngletMontre, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
@@ -17,6 +18,7 @@ import { arreterPush } from "../notifications/push";
 import { suiviNotifications } from "../notifications/suivi_notifications";
 import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva, EcranRevenus } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
+import { premierPlan } from "../plateforme/premier_plan";
 import { partagePosition } from "../position/partage_position";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
@@ -64,6 +66,14 @@ export function EcranAccueil({ nom, telephone }: Props) {
     fraicheur.lue(Date.now());
     return donnees.actualiser();
   };
+
+  // The data meter comes with this screen, where every session passes, so that its code stays out of the first
+  // download (it is then told what went before). It writes every few seconds while it counts; what the last
+  // seconds counted is written when the driver leaves the app, which the phone may then end unseen.
+  useEffect(() => {
+    demarrerCompteur();
+    return premierPlan().ecouterDepart(() => void donneesUtilisees.enregistrer());
+  }, []);
 
   // Sharing starts with the home screen whatever the driver's file says: the server alone decides whether it
   // wants the position, and while it wants none the engine only asks it, without reading the GPS.

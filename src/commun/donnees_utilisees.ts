@@ -1,3 +1,4 @@
+import { ecouterEchanges } from "../plateforme/http";
 import { type Stockage, stockage } from "../plateforme/stockage";
 import { CLE_DONNEES_UTILISEES } from "./cles_stockage";
 import { dateLocale } from "./dates";
@@ -138,3 +139,13 @@ export const donneesUtilisees = new CompteurDonnees({
     setTimeout(action, delaiMs);
   },
 });
+
+let _demarre = false;
+
+/** Reads the stored totals and counts every exchange from now on, those made before included. Once. */
+export function demarrerCompteur(): void {
+  if (_demarre) return;
+  _demarre = true;
+  ecouterEchanges((octets) => donneesUtilisees.compter(octets));
+  void donneesUtilisees.charger();
+}

@@ -1,11 +1,9 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
-import { donneesUtilisees } from "../commun/donnees_utilisees";
 import { chargerEconomie } from "../commun/economie";
 import { t } from "../commun/textes";
 import { coffre, coffreMemoire, installerCoffre } from "../plateforme/coffre";
-import { ecouterEchanges } from "../plateforme/http";
 import { installerPlateforme } from "../plateforme/installer";
 import { installerStockage, stockage, stockageMemoire } from "../plateforme/stockage";
 import { actualiserAdresseServeur, chargerAdresseConnue } from "../serveur/annuaire";
@@ -29,9 +27,6 @@ export async function main(racine: HTMLElement): Promise<void> {
     installerStockage(stockageMemoire());
     installerCoffre(coffreMemoire());
   });
-  // Counted from the first exchange (the directory's read below), added to the stored totals once read.
-  ecouterEchanges((octets) => donneesUtilisees.compter(octets));
-  void donneesUtilisees.charger().then(_enregistrerAuDepart);
   // Read now, beside the steps below, and used in their order: with a stored session the home screen's
   // chunk is fetched while they run rather than after them.
   const session = _lireSession();
@@ -47,17 +42,6 @@ export async function main(racine: HTMLElement): Promise<void> {
   definirSurSessionRefusee((message) => void revenirALaConnexion(message));
   fileAttente.demarrerSynchronisationAutomatique();
   createRoot(racine).render(<NyotevaChauffeur nom={nom} telephone={telephone} />);
-}
-
-/**
- * The meter is written every few seconds while it counts; what the last seconds counted is written when the
- * driver leaves the app, which the phone may then end unseen. The listener's code is fetched after start-up,
- * not with the first screen.
- */
-function _enregistrerAuDepart(): void {
-  void import("../plateforme/premier_plan")
-    .then(({ premierPlan }) => premierPlan().ecouterDepart(() => void donneesUtilisees.enregistrer()))
-    .catch(() => {});
 }
 
 /**

@@ -1,5 +1,4 @@
 import { CLE_JETON, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
-import { donneesUtilisees } from "../commun/donnees_utilisees";
 import { changerEconomie, economieDonnees } from "../commun/economie";
 import { afficherMessage } from "../commun/messages";
 import { cleNavigation } from "../commun/navigation";
@@ -41,12 +40,26 @@ export async function _effacerSession(): Promise<void> {
   await stockage().toutEffacer();
   await coffre().supprimer(CLE_JETON);
   await changerEconomie(economieDonnees.valeur);
-  await donneesUtilisees.enregistrer();
+  await _reecrireCompteur();
   // The banner counts what the store holds, now nothing.
   await fileAttente.chargerCompteurFile();
   // The next driver on this phone would read the previous one's refused actions on their dashboard. The
   // lines a sign-in writes about another driver's kept actions come after this, so they stay.
   fileAttente.actionsRefusees.changer([]);
+}
+
+/**
+ * The meter's code comes with the home screen, where nearly every session passes: fetched from here, it stays
+ * out of the first download. A meter whose code cannot be fetched then was never loaded in this run: its
+ * stored totals go with the store, and the logout goes on.
+ */
+async function _reecrireCompteur(): Promise<void> {
+  try {
+    const { donneesUtilisees } = await import("../commun/donnees_utilisees");
+    await donneesUtilisees.enregistrer();
+  } catch {
+    // Nothing of it was ever loaded.
+  }
 }
 
 /**

@@ -73,4 +73,19 @@ describe("requeteHttp", () => {
       ecouterEchanges(undefined);
     }
   });
+
+  it("hands the exchanges made before the meter listens to it at once, and only once", async () => {
+    ecouterEchanges(undefined);
+    await requeteHttp({ methode: "GET", url: `${adresse}/profil`, delaiMs: 5000 });
+    await requeteHttp({ methode: "GET", url: `${adresse}/departs`, delaiMs: 5000 });
+    const comptes: number[] = [];
+    ecouterEchanges((octets) => comptes.push(octets));
+    ecouterEchanges((octets) => comptes.push(octets));
+    try {
+      expect(comptes).toHaveLength(1);
+      expect(comptes[0]).toBeGreaterThan(2 * (compresse.length + ENTETES_NAVIGATEUR_OCTETS));
+    } finally {
+      ecouterEchanges(undefined);
+    }
+  });
 });

@@ -38,18 +38,23 @@ export interface RequeteHttp {
  */
 export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
   const reponse = await _echanger(requete);
-  _surEchange?.(reponse.octetsEchanges);
+  if (_surEchange) _surEchange(reponse.octetsEchanges);
+  else _nonTransmis += reponse.octetsEchanges;
   return { statut: reponse.statut, octets: reponse.octets };
 }
 
 let _surEchange: ((octets: number) => void) | undefined;
+let _nonTransmis = 0;
 
 /**
- * Set once at start-up: told the bytes of every exchange that got an answer. An exchange that got none is not
- * counted: whether its request went out is unknown.
+ * Told the bytes of every exchange that got an answer (an exchange that got none is not counted: whether its
+ * request went out is unknown). The meter's code comes with the home screen, not with the first download:
+ * what was exchanged before it listens (the directory, the login) is handed to it at once.
  */
 export function ecouterEchanges(action: ((octets: number) => void) | undefined): void {
   _surEchange = action;
+  if (action && _nonTransmis > 0) action(_nonTransmis);
+  if (action) _nonTransmis = 0;
 }
 
 const encodeur = new TextEncoder();
