@@ -7,11 +7,16 @@ import {
   journal,
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, clesStockees, ouvrirPlus, seConnecter } from "./outils/pilote";
+import { bouton, clesStockees, DEMO, ecarterBandeaux, ouvrirPlus, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
 const barre = () => banc.page.locator(".barre-navigation");
+/** What a logout leaves on the phone: the driver's data-saving choice and the data meter of its plan. */
+const APRES_DECONNEXION = { economie_donnees: "false", donnees_utilisees: expect.any(String) };
+
+/** The title of the screen the driver sees now. */
+const titreVisible = (page: Page) => page.locator(".ecran-dessus ion-title").filter({ visible: true });
 
 /** The app opened again without network, on a phone whose home screen has no copy to show. */
 async function ouvrirSansReseauNiCopie(page: Page): Promise<void> {
@@ -116,8 +121,122 @@ describe("a validated driver", () => {
     await erreur.getByText("Pas de réseau, nous réessayons.").waitFor();
     await page.getByText("Se déconnecter", { exact: true }).filter({ visible: true }).click();
     await bouton(page, "Se connecter").waitFor();
-    expect(await clesStockees(page)).toEqual({ economie_donnees: "false" });
+    expect(await clesStockees(page)).toEqual(APRES_DECONNEXION);
     await effacerPannes(banc.app.adresse);
+  });
+});
+
+describe("every entry of the home screen opens its screen", () => {
+  it("the Plus page's rows, the dashboard's tiles, figures and map chip, the pending file's help card", async () => {
+    const { page } = banc;
+    await ecarterBandeaux(page);
+    const retour = () => bouton(page, "Retour").filter({ visible: true }).click();
+    const ouvreEtRevient = async (entree: () => Promise<void>, titre: string) => {
+      await entree();
+      await titreVisible(page).getByText(titre, { exact: true }).waitFor();
+      await retour();
+    };
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("Mes départs en cours").waitFor();
+
+    const surLeTableau: [string, string][] = [
+      ["Ma note", "Mes notes"],
+      ["Zones actives", "Zones et heures demandées"],
+      ["Annoncer un départ", "Annoncer un départ"],
+      ["Livraisons", "Livraisons"],
+      ["Services utiles", "Services utiles"],
+      ["Besoin d'aide ?", "Aide et support"],
+    ];
+    for (const [texte, titre] of surLeTableau) {
+      await ouvreEtRevient(
+        () => page.getByText(texte, { exact: true }).filter({ visible: true }).click(),
+        titre,
+      );
+    }
+    // Today's earnings lead to the earnings tab, which brings its own title bar.
+    await page.getByText("Revenus du jour", { exact: true }).click();
+    await titreVisible(page).getByText("Mes revenus", { exact: true }).waitFor();
+
+    const dansPlus: [string, string][] = [
+      ["Mon profil, véhicules et documents", "Mon profil"],
+      ["Mes notes", "Mes notes"],
+      ["Zones et heures demandées", "Zones et heures demandées"],
+      ["Carte de Mohéli", "Carte de Mohéli"],
+      ["Services utiles", "Services utiles"],
+      ["Mon adresse e-mail", "Mon adresse e-mail"],
+      ["Mon mot de passe", "Changer mon mot de passe"],
+      ["Paramètres", "Paramètres"],
+      ["Aide et support", "Aide et support"],
+    ];
+    await ouvrirPlus(page);
+    const lignes = page.locator(".ligne-menu").filter({ visible: true });
+    expect(await lignes.allInnerTexts()).toEqual([...dansPlus.map(([texte]) => texte), "Se déconnecter"]);
+    for (const [texte, titre] of dansPlus) {
+      await ouvreEtRevient(() => lignes.getByText(texte, { exact: true }).click(), titre);
+    }
+
+    // A file back to pending (the dashboard reloads when shown): the help card leads to the support team.
+    await ouvreEtRevient(async () => {
+      await changerValidation(banc.app.adresse, DEMO.telephone, "en_attente");
+      await barre().getByText("Accueil", { exact: true }).click();
+      await page.getByText("Ton dossier est en attente de validation", { exact: false }).waitFor();
+      await page.getByText("L'équipe Tavelo est là pour t'aider.", { exact: true }).click();
+    }, "Aide et support");
+  });
+});
+
+describe("the data meter", () => {
+  /** Today's figure of the settings screen, back in bytes at the precision it is written with. */
+  const octetsDuJour = async (page: Page): Promise<number> => {
+    const texte = await page
+      .locator(".donnees-utilisees .chiffres-donnees")
+      .filter({ visible: true })
+      .innerText();
+    const [, nombre, unite] = /^Aujourd'hui : ([\d,]+) (Ko|Mo|Go) · Ce mois-ci : /.exec(texte) ?? [];
+    if (nombre === undefined || unite === undefined) throw new Error(`Compteur illisible : ${texte}`);
+    const facteurs: Record<string, number> = { Ko: 1e3, Mo: 1e6, Go: 1e9 };
+    return Number(nombre.replace(",", ".")) * (facteurs[unite] ?? Number.NaN);
+  };
+  const ouvrirParametres = async (page: Page) => {
+    await ouvrirPlus(page);
+    await page.locator(".ligne-menu").getByText("Paramètres", { exact: true }).click();
+  };
+  const stocke = async (page: Page) =>
+    (JSON.parse((await clesStockees(page)).donnees_utilisees ?? "null") as { octetsJour: number } | null)
+      ?.octetsJour ?? 0;
+
+  it("grows after a few screens and survives a restart and a logout", async () => {
+    const { page } = banc;
+    await ecarterBandeaux(page);
+    await seConnecter(page, banc.app.adresse);
+    await page.getByText("Mes départs en cours").waitFor();
+    await ouvrirParametres(page);
+    const auDebut = await octetsDuJour(page);
+    // The login and the home screen's reads already went over the air.
+    expect(auDebut).toBeGreaterThan(1000);
+
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await barre().getByText("Courses", { exact: true }).click();
+    await barre().getByText("Portefeuille", { exact: true }).click();
+    await page.getByText("Mon portefeuille", { exact: false }).filter({ visible: true }).first().waitFor();
+    await barre().getByText("Accueil", { exact: true }).click();
+    await page.waitForLoadState("networkidle");
+    await ouvrirParametres(page);
+    const apres = await octetsDuJour(page);
+    expect(apres).toBeGreaterThan(auDebut);
+
+    // Written within a few seconds of counting, then read again by the next start.
+    await expect.poll(() => stocke(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(apres - 1000);
+    const avantRedemarrage = await stocke(page);
+    await page.reload();
+    await page.getByText("Mes départs en cours").waitFor();
+    await ouvrirParametres(page);
+    expect(await octetsDuJour(page)).toBeGreaterThanOrEqual(avantRedemarrage - 1000);
+
+    await bouton(page, "Retour").filter({ visible: true }).click();
+    await page.locator(".ligne-menu").getByText("Se déconnecter", { exact: true }).click();
+    await bouton(page, "Se connecter").waitFor();
+    expect(await stocke(page)).toBeGreaterThanOrEqual(avantRedemarrage);
   });
 });
 
@@ -240,7 +359,7 @@ describe("logging out with departure actions waiting", () => {
     await page.getByText("Se déconnecter", { exact: true }).click();
     await dialogue.getByRole("button", { name: "Me déconnecter quand même", exact: true }).click();
     await bouton(page, "Se connecter").waitFor();
-    expect(await clesStockees(page)).toEqual({ economie_donnees: "false" });
+    expect(await clesStockees(page)).toEqual(APRES_DECONNEXION);
     // Nothing waits any more: the banner no longer counts the dropped action.
     await effacerPannes(banc.app.adresse);
     expect(await page.getByRole("status").getByText("action(s) en attente", { exact: false }).count()).toBe(

@@ -28,7 +28,11 @@ describe("sign-in by phone and password", () => {
     await ouvrirPlus(banc.page);
     await bouton(banc.page, "Se déconnecter").click();
     await banc.page.getByText("Connexion", { exact: true }).first().waitFor();
-    expect(await clesStockees(banc.page)).toEqual({ economie_donnees: "false" });
+    // What is the driver's and the phone's, not the session's, stays: data saving and the data meter.
+    expect(await clesStockees(banc.page)).toEqual({
+      economie_donnees: "false",
+      donnees_utilisees: expect.any(String),
+    });
 
     // A fresh start after the logout shows the welcome screen, not the home screen.
     await banc.page.reload();

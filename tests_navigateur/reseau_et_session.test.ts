@@ -18,7 +18,7 @@ const banc = utiliserBanc();
 const BANDEAU = "Pas de réseau, nous réessayons.";
 
 describe("refused session", () => {
-  it("empties the store but the data-saving setting and the driver's tag, and shows the server's reason on the login screen", async () => {
+  it("empties the store but the data-saving setting, the data meter and the driver's tag, and shows the server's reason on the login screen", async () => {
     await seConnecter(banc.page, banc.app.adresse);
     await banc.page.evaluate(() => localStorage.setItem("nyoteva_chauffeur.economie_donnees", "true"));
     await banc.page.reload();
@@ -37,6 +37,7 @@ describe("refused session", () => {
     // The tag tells the next sign-in whose actions a refused call may still have queued.
     expect(await clesStockees(banc.page)).toEqual({
       economie_donnees: "true",
+      donnees_utilisees: expect.any(String),
       file_attente_telephone: DEMO.telephone,
     });
   });
@@ -50,6 +51,7 @@ describe("refused session", () => {
     await bouton(banc.page, "Se connecter").waitFor();
     expect(await banc.page.locator("ion-toast").filter({ visible: true }).count()).toBe(0);
     expect(Object.keys(await clesStockees(banc.page)).sort()).toEqual([
+      "donnees_utilisees",
       "economie_donnees",
       "file_attente_telephone",
     ]);

@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { car, chevronForward, pause, power, shieldCheckmark, star } from "ionicons/icons";
+import { car, chevronForward, headset, pause, power, shieldCheckmark, star } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { IonCard } from "../commun/ionic/ion_card";
 import { IonToggle } from "../commun/ionic/ion_toggle";
@@ -106,6 +106,22 @@ export function CarteCouleur({
         {texte && <span>{texte}</span>}
       </span>
       {fin}
+    </IonCard>
+  );
+}
+
+/** The way to the support team, on the dashboard of a driver whose file is not validated yet. */
+export function CarteAideChauffeur({ action }: { action: () => void }) {
+  return (
+    <IonCard button className="carte-couleur carte-aide" onClick={action}>
+      <span className="pastille-aide">
+        <IonIcon icon={headset} aria-hidden="true" />
+      </span>
+      <span className="lignes">
+        <strong>{t("tdb.aide.titre")}</strong>
+        <span>{t("tdb.aide.detail")}</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
     </IonCard>
   );
 }

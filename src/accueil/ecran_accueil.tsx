@@ -3,11 +3,11 @@ import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
-import { IonHeader, IonTitle, IonToolbar } from "../commun/ionic/ion_header";
+import { demarrerCompteur, donneesUtilisees } from "../commun/donnees_utilisees";
 import { IonList } from "../commun/ionic/ion_list";
 import { navigation, OngletMontre, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
-import { type Cle, t } from "../commun/textes";
+import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
 import { useObservable } from "../commun/use_observable";
 import { derniereListeDemandes } from "../demandes/demandes_recentes";
@@ -16,8 +16,9 @@ import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { installerLienNotification } from "../notifications/ouvrir_lien";
 import { arreterPush } from "../notifications/push";
 import { suiviNotifications } from "../notifications/suivi_notifications";
-import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva } from "../noyau/ecrans";
+import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva, EcranRevenus } from "../noyau/ecrans";
 import { _effacerSession } from "../noyau/session";
+import { premierPlan } from "../plateforme/premier_plan";
 import { partagePosition } from "../position/partage_position";
 import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
@@ -34,9 +35,6 @@ interface Props {
   nom: string;
   telephone: string;
 }
-
-/** Tabs whose screens come with later versions keep their place and title in the bar. */
-const TITRES_ONGLETS: Record<number, Cle> = { 2: "revenus.titre" };
 
 type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
 
@@ -68,6 +66,14 @@ export function EcranAccueil({ nom, telephone }: Props) {
     fraicheur.lue(Date.now());
     return donnees.actualiser();
   };
+
+  // The data meter comes with this screen, where every session passes, so that its code stays out of the first
+  // download (it is then told what went before). It writes every few seconds while it counts; what the last
+  // seconds counted is written when the driver leaves the app, which the phone may then end unseen.
+  useEffect(() => {
+    demarrerCompteur();
+    return premierPlan().ecouterDepart(() => void donneesUtilisees.enregistrer());
+  }, []);
 
   // Sharing starts with the home screen whatever the driver's file says: the server alone decides whether it
   // wants the position, and while it wants none the engine only asks it, without reading the GPS.
@@ -197,6 +203,11 @@ export function EcranAccueil({ nom, telephone }: Props) {
                 <EcranDemandes telephone={telephone} livraison={false} />
               </OngletMontre>
             )}
+            {ongletsOuverts.has(index) && index === 2 && (
+              <OngletMontre montre={onglet === 2}>
+                <EcranRevenus telephone={telephone} />
+              </OngletMontre>
+            )}
             {ongletsOuverts.has(index) && index === 3 && (
               <OngletMontre montre={onglet === 3}>
                 <EcranPortefeuilleNyoteva />
@@ -206,13 +217,6 @@ export function EcranAccueil({ nom, telephone }: Props) {
               <IonContent className="fond-page">
                 <PagePlus telephone={telephone} ouvrir={_ouvrir} deconnecter={_confirmerDeconnexion} />
               </IonContent>
-            )}
-            {ongletsOuverts.has(index) && TITRES_ONGLETS[index] && (
-              <IonHeader className="ion-no-border">
-                <IonToolbar>
-                  <IonTitle>{t(TITRES_ONGLETS[index])}</IonTitle>
-                </IonToolbar>
-              </IonHeader>
             )}
           </div>
         ))}

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { expand, map as iconeCarte, locate, location, warningOutline } from "ionicons/icons";
+import { analytics, expand, map as iconeCarte, locate, location, warningOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { CarteMoheli } from "../carte/carte_moheli";
 import { economieDonnees } from "../commun/economie";
@@ -14,6 +14,7 @@ const COULEUR_MOI = "#1B5E3A";
 interface Props {
   position: Observable<Point | undefined>;
   ouvrirCarte: () => void;
+  ouvrirZones: () => void;
   actualiser: () => void;
   actualisationEnCours: Observable<boolean>;
   recentrages: Observable<number>;
@@ -22,7 +23,7 @@ interface Props {
 
 /**
  * Where the driver is, on the home screen: the island map around the car (a still picture with data saving,
- * which downloads nothing), how sure the phone is of the position, and the buttons that refresh it and open
+ * which downloads nothing), the way to where clients ask for rides, how sure the phone is of the position, and the buttons that refresh it and open
  * the full map. A finger on it holds the dashboard still.
  */
 export function MiniCarteChauffeur(props: Props) {
@@ -48,6 +49,10 @@ export function MiniCarteChauffeur(props: Props) {
       ) : (
         <CarteAutourDeMoi position={props.position} recentrages={props.recentrages} />
       )}
+      <button type="button" className="puce-carte zones" onClick={props.ouvrirZones}>
+        <IonIcon icon={analytics} aria-hidden="true" />
+        {t("tdb.zones")}
+      </button>
       {precision && (
         <span className="puce-carte precision">
           <IonIcon icon={warningOutline} aria-hidden="true" />

@@ -1,20 +1,34 @@
 import {
+  analyticsOutline,
+  helpCircleOutline,
   idCardOutline,
   lockClosedOutline,
   logOutOutline,
   mailOutline,
   mapOutline,
+  medkitOutline,
   settingsOutline,
+  starOutline,
 } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { IonCard } from "../commun/ionic/ion_card";
 import { IonList } from "../commun/ionic/ion_list";
 import { LigneMenu, TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
-import { EcranCarte, EcranMonEmail, EcranMotDePasse, EcranParametres, EcranProfil } from "../noyau/ecrans";
+import {
+  EcranAide,
+  EcranCarte,
+  EcranMonEmail,
+  EcranMotDePasse,
+  EcranNotes,
+  EcranParametres,
+  EcranProfil,
+  EcranServices,
+  EcranZones,
+} from "../noyau/ecrans";
 import { partagePosition } from "../position/partage_position";
 
-/** The further entries of the home screen. Rows come as their screens exist. */
+/** The further entries of the home screen: the driver's own file, then the account and the app. */
 export function PagePlus({
   telephone,
   ouvrir,
@@ -35,9 +49,24 @@ export function PagePlus({
             action={() => ouvrir(<EcranProfil telephone={telephone} />)}
           />
           <LigneMenu
+            icone={starOutline}
+            titre={t("compte.notes")}
+            action={() => ouvrir(<EcranNotes telephone={telephone} />)}
+          />
+          <LigneMenu
+            icone={analyticsOutline}
+            titre={t("zones.titre")}
+            action={() => ouvrir(<EcranZones telephone={telephone} />)}
+          />
+          <LigneMenu
             icone={mapOutline}
             titre={t("carte.ouvrir")}
             action={() => ouvrir(<EcranCarte position={partagePosition.position} />)}
+          />
+          <LigneMenu
+            icone={medkitOutline}
+            titre={t("services.titre")}
+            action={() => ouvrir(<EcranServices />)}
           />
         </IonList>
       </IonCard>
@@ -53,6 +82,11 @@ export function PagePlus({
             icone={settingsOutline}
             titre={t("parametres.titre")}
             action={() => ouvrir(<EcranParametres />)}
+          />
+          <LigneMenu
+            icone={helpCircleOutline}
+            titre={t("aide.ouvrir")}
+            action={() => ouvrir(<EcranAide />)}
           />
         </IonList>
       </IonCard>

@@ -5,7 +5,9 @@ import {
   chatbubbles,
   chevronForward,
   cube,
+  headset,
   idCardOutline,
+  medkit,
   star,
   trendingUp,
   wallet,
@@ -19,7 +21,18 @@ import { useObservable } from "../commun/use_observable";
 import { CompteurPlaces } from "../departs/compteur_places";
 import { texteStatutDepart } from "../departs/regles_depart";
 import { heurePrevue } from "../departs/valeurs";
-import { EcranCarte, EcranDemandes, EcranMonDepart, EcranOuvrirDepart, EcranProfil } from "../noyau/ecrans";
+import {
+  EcranAide,
+  EcranCarte,
+  EcranDemandes,
+  EcranMonDepart,
+  EcranNotes,
+  EcranOuvrirDepart,
+  EcranProfil,
+  EcranServices,
+  EcranZones,
+} from "../noyau/ecrans";
+import { BadgeChauffeurDuMois } from "../performance/badge_chauffeur_du_mois";
 import { BandeauPositionExacte } from "../position/bandeau_position_exacte";
 import { CarteBatterie } from "../position/carte_batterie";
 import { CartePosition } from "../position/carte_position";
@@ -28,7 +41,13 @@ import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import type { Depart } from "../serveur/departs";
 import { actionsRefusees } from "../serveur/file_attente";
-import { CarteCouleur, CarteProfilChauffeur, CarteService, noteAffichee } from "./cartes_accueil";
+import {
+  CarteAideChauffeur,
+  CarteCouleur,
+  CarteProfilChauffeur,
+  CarteService,
+  noteAffichee,
+} from "./cartes_accueil";
 import { EnteteChauffeur } from "./entete_chauffeur";
 import { MiniCarteChauffeur } from "./mini_carte";
 import { montantKmf } from "./montant_kmf";
@@ -114,6 +133,7 @@ export function TableauDeBord({
             profil={profil}
             actualiser={actualiser}
             ouvrirProfil={ouvrirProfil}
+            ouvrirAide={() => ouvrir(<EcranAide />)}
             ligneDeconnexion={ligneDeconnexion}
           />
         )}
@@ -158,11 +178,13 @@ function DossierEnCours({
   profil,
   actualiser,
   ouvrirProfil,
+  ouvrirAide,
   ligneDeconnexion,
 }: {
   profil: FicheChauffeur;
   actualiser: () => void;
   ouvrirProfil: () => void;
+  ouvrirAide: () => void;
   ligneDeconnexion: ReactNode;
 }) {
   const manquants = profil.documents_manquants;
@@ -188,6 +210,7 @@ function DossierEnCours({
       <IonButton expand="block" fill="outline" onClick={actualiser}>
         {t("accueil.verifier")}
       </IonButton>
+      <CarteAideChauffeur action={ouvrirAide} />
       <IonCard>{ligneDeconnexion}</IonCard>
     </>
   );
@@ -218,6 +241,10 @@ function DossierValide({
   const occupe = profil.occupe || undefined;
   return (
     <>
+      {profil.distinctions.map((distinction, rang) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: awards have no id of their own; the server's order is theirs
+        <BadgeChauffeurDuMois key={rang} distinction={distinction} />
+      ))}
       {blocage ? (
         <CarteCouleur
           classe="erreur"
@@ -252,10 +279,10 @@ function DossierValide({
           action={() => allerOnglet(3)}
         />
       )}
-      {/* The zones chip comes with the zones screen. */}
       <MiniCarteChauffeur
         position={partagePosition.position}
         ouvrirCarte={() => ouvrir(<EcranCarte position={partagePosition.position} />)}
+        ouvrirZones={() => ouvrir(<EcranZones telephone={telephone} />)}
         actualiser={() => void partagePosition.actualiser()}
         actualisationEnCours={partagePosition.actualisationEnCours}
         recentrages={partagePosition.recentrages}
@@ -281,6 +308,7 @@ function DossierValide({
           couleur="#E6A100"
           valeur={noteAffichee(profil.note_moyenne) ?? "—"}
           libelle={t("accueil.stat.note")}
+          action={() => ouvrir(<EcranNotes telephone={telephone} />)}
         />
       </div>
       <TuileChauffeur
@@ -319,6 +347,20 @@ function DossierValide({
           );
         })
       )}
+      <div className="rangee">
+        <TuileChauffeur
+          icone={medkit}
+          titre={t("services.titre")}
+          compacte
+          action={() => ouvrir(<EcranServices />)}
+        />
+        <TuileChauffeur
+          icone={headset}
+          titre={t("tdb.aide.titre")}
+          compacte
+          action={() => ouvrir(<EcranAide />)}
+        />
+      </div>
     </>
   );
 }

@@ -13,11 +13,10 @@ export function ChiffreChauffeur({
   couleur: string;
   valeur: string;
   libelle: string;
-  /** Absent while the screen it leads to does not exist in this version. */
-  action?: () => void;
+  action: () => void;
 }) {
   return (
-    <IonCard button={action !== undefined} className="chiffre" onClick={action}>
+    <IonCard button className="chiffre" onClick={action}>
       <span className="valeur">
         <IonIcon icon={icone} style={{ color: couleur }} aria-hidden="true" /> <strong>{valeur}</strong>
       </span>

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
-import { cellularOutline, languageOutline } from "ionicons/icons";
+import { cellularOutline, languageOutline, statsChartOutline } from "ionicons/icons";
 import { CadreEcran } from "../commun/cadre_ecran";
+import { donneesUtilisees, releveAJour, texteOctets } from "../commun/donnees_utilisees";
 import { changerEconomie, economieDonnees } from "../commun/economie";
 import { IonItem } from "../commun/ionic/ion_item";
 import { IonLabel } from "../commun/ionic/ion_label";
@@ -9,7 +10,7 @@ import { IonToggle } from "../commun/ionic/ion_toggle";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 
-/** The app's one setting, data saving, and a word about the language. */
+/** The app's one setting, data saving, what the app used of the data plan, and a word about the language. */
 export function EcranParametres() {
   const economie = useObservable(economieDonnees);
   return (
@@ -27,6 +28,7 @@ export function EcranParametres() {
             </IonLabel>
           </IonToggle>
         </IonItem>
+        <LigneDonneesUtilisees />
         <hr className="separateur" />
         <IonItem>
           <IonIcon slot="start" icon={languageOutline} color="primary" aria-hidden="true" />
@@ -37,5 +39,27 @@ export function EcranParametres() {
         </IonItem>
       </IonList>
     </CadreEcran>
+  );
+}
+
+/** Today's and this month's totals, following each exchange while the screen shows. */
+function LigneDonneesUtilisees() {
+  // Read as of now: the totals last counted yesterday are today's nothing.
+  const releve = releveAJour(useObservable(donneesUtilisees.releve), new Date());
+  return (
+    <IonItem className="donnees-utilisees">
+      <IonIcon slot="start" icon={statsChartOutline} color="primary" aria-hidden="true" />
+      <IonLabel>
+        <h2>{t("donnees.titre")}</h2>
+        <p className="texte-long chiffres-donnees">
+          {t("donnees.detail", {
+            jour: texteOctets(releve.octetsJour),
+            mois: texteOctets(releve.octetsMois),
+          })}
+        </p>
+        <p className="texte-long">{t("donnees.economie")}</p>
+        <p className="texte-long">{t("donnees.estimation")}</p>
+      </IonLabel>
+    </IonItem>
   );
 }

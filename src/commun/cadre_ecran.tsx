@@ -16,13 +16,7 @@ interface Props {
 }
 
 /** Title bar and scrolling content shared by the pushed screens. */
-export function CadreEcran({
-  titre,
-  retour = true,
-  children,
-  classeContenu = "ion-padding",
-  actions,
-}: Props) {
+export function CadreEcran({ titre, retour = true, children, classeContenu = "marges-20", actions }: Props) {
   const ecran = useEcran();
   return (
     <>

@@ -4,6 +4,7 @@
  * The key-value store holds its keys under the prefix "nyoteva_chauffeur." (added by the store itself).
  * A logout and a refused session both clear the whole store, then write back what must outlive them:
  * - the data-saving choice is the driver's, not the session's: written back after both;
+ * - so is the data meter: the phone's data plan does not change with the account signed in;
  * - the waiting departure actions and their owner's phone are written back after a refused session only
  *   (they record seats already paid in cash and trips already made, which an expired token must not
  *   erase); a logout asks the driver first when actions wait, then drops them.
@@ -22,6 +23,12 @@ export const CLE_ADRESSE_SERVEUR = "adresse_serveur";
 
 /** The data-saving setting. Survives a logout and a refused session. */
 export const CLE_ECONOMIE_DONNEES = "economie_donnees";
+
+/**
+ * The data this app used: today's and this month's totals, as one JSON object. Survives a logout and a
+ * refused session.
+ */
+export const CLE_DONNEES_UTILISEES = "donnees_utilisees";
 
 /** The waiting departure actions, as a JSON list. Survives a refused session, not a logout. */
 export const CLE_FILE_ATTENTE = "file_attente";

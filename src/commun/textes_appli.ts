@@ -2,8 +2,8 @@
  * Texts of this app that the service's catalogue does not have (yet), written in its style. They exist
  * because departure actions made without network are no longer thrown away with the session, because
  * the toolkit's pickers come without French buttons of their own, because a status the server adds after
- * this version must read as something a driver understands, not as a catalogue key, and because a screen that
- * fails to draw says so in its own place.
+ * this version must read as something a driver understands, not as a catalogue key, because a screen that
+ * fails to draw says so in its own place, and because the settings show what the app costs a small data plan.
  */
 export const textesAppli = {
   "commun.ok": "OK",
@@ -15,6 +15,10 @@ export const textesAppli = {
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
   "document.obligatoire_autre": "un autre document : « {code} »",
+  "donnees.titre": "Données utilisées par l'appli",
+  "donnees.detail": "Aujourd'hui : {jour} · Ce mois-ci : {mois}",
+  "donnees.economie": "Avec l'économie de données, les mises à jour automatiques sont 4 fois plus rares.",
+  "donnees.estimation": "Estimation faite par l'appli : ton opérateur peut compter un peu plus.",
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
   "statut.inconnu": "Statut inconnu",

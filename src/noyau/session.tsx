@@ -33,18 +33,33 @@ export async function ouvrirSession(estMonte: () => boolean, utilisateur: Utilis
 }
 
 /**
- * Forgets the session on the phone. The store goes as a whole; the data-saving choice is the driver's,
- * not the session's, so it is written back.
+ * Forgets the session on the phone. The store goes as a whole; the data-saving choice and the data meter
+ * belong to the driver and the phone's plan, not to the session, so they are written back.
  */
 export async function _effacerSession(): Promise<void> {
   await stockage().toutEffacer();
   await coffre().supprimer(CLE_JETON);
   await changerEconomie(economieDonnees.valeur);
+  await _reecrireCompteur();
   // The banner counts what the store holds, now nothing.
   await fileAttente.chargerCompteurFile();
   // The next driver on this phone would read the previous one's refused actions on their dashboard. The
   // lines a sign-in writes about another driver's kept actions come after this, so they stay.
   fileAttente.actionsRefusees.changer([]);
+}
+
+/**
+ * The meter's code comes with the home screen, where nearly every session passes: fetched from here, it stays
+ * out of the first download. A meter whose code cannot be fetched then was never loaded in this run: its
+ * stored totals go with the store, and the logout goes on.
+ */
+async function _reecrireCompteur(): Promise<void> {
+  try {
+    const { donneesUtilisees } = await import("../commun/donnees_utilisees");
+    await donneesUtilisees.enregistrer();
+  } catch {
+    // Nothing of it was ever loaded.
+  }
 }
 
 /**

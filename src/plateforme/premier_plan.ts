@@ -1,54 +1,74 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
-/** The app's returns to the foreground: the driver comes back from the phone's settings, or from another app. */
+/**
+ * The app's returns to the foreground (the driver comes back from the phone's settings, or from another app)
+ * and its departures to the background, after which the phone may end it without a word.
+ */
 export interface PremierPlan {
   /** Runs `action` at every return; gives back the function that stops listening. */
   ecouterRetour(action: () => void): () => void;
+  /** Runs `action` each time the app goes to the background; gives back the function that stops listening. */
+  ecouterDepart(action: () => void): () => void;
 }
 
-/** In a browser, the tab shown again. */
+function ecouterVisibilite(visible: boolean, action: () => void): () => void {
+  const surVisibilite = () => {
+    if ((document.visibilityState === "visible") === visible) action();
+  };
+  document.addEventListener("visibilitychange", surVisibilite);
+  return () => document.removeEventListener("visibilitychange", surVisibilite);
+}
+
+/** In a browser, the tab shown again or hidden. */
 export const premierPlanWeb = {
-  ecouterRetour: (action) => {
-    const surVisibilite = () => {
-      if (document.visibilityState === "visible") action();
-    };
-    document.addEventListener("visibilitychange", surVisibilite);
-    return () => document.removeEventListener("visibilitychange", surVisibilite);
-  },
+  ecouterRetour: (action) => ecouterVisibilite(true, action),
+  ecouterDepart: (action) => ecouterVisibilite(false, action),
 } satisfies PremierPlan;
 
 /** On the phone, the app made active again (the web view's visibility does not always follow it). */
 export function premierPlanCapacitor(): PremierPlan {
+  const ecouter = (actif: boolean, action: () => void) => {
+    let arrete = false;
+    const abonnement = App.addListener("appStateChange", ({ isActive }) => {
+      if (isActive === actif && !arrete) action();
+    });
+    return () => {
+      arrete = true;
+      void abonnement.then((a) => a.remove()).catch(() => {});
+    };
+  };
   return {
-    ecouterRetour: (action) => {
-      let arrete = false;
-      const abonnement = App.addListener("appStateChange", ({ isActive }) => {
-        if (isActive && !arrete) action();
-      });
-      return () => {
-        arrete = true;
-        void abonnement.then((a) => a.remove()).catch(() => {});
-      };
-    },
+    ecouterRetour: (action) => ecouter(true, action),
+    ecouterDepart: (action) => ecouter(false, action),
   } satisfies PremierPlan;
 }
 
 export interface PremierPlanMemoire extends PremierPlan {
   /** What the phone does when the driver comes back to the app. */
   revenir(): void;
+  /** What the phone does when the driver leaves the app for another. */
+  partir(): void;
 }
 
 export function premierPlanMemoire(): PremierPlanMemoire {
-  const actions = new Set<() => void>();
+  const retours = new Set<() => void>();
+  const departs = new Set<() => void>();
+  const ecouter = (actions: Set<() => void>, action: () => void) => {
+    const une = () => action();
+    actions.add(une);
+    return () => {
+      actions.delete(une);
+    };
+  };
   return {
-    ecouterRetour: (action) => {
-      const une = () => action();
-      actions.add(une);
-      return () => actions.delete(une);
-    },
+    ecouterRetour: (action) => ecouter(retours, action),
+    ecouterDepart: (action) => ecouter(departs, action),
     revenir: () => {
-      for (const action of [...actions]) action();
+      for (const action of [...retours]) action();
+    },
+    partir: () => {
+      for (const action of [...departs]) action();
     },
   };
 }

@@ -114,7 +114,7 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await verifier(page, "code");
     });
 
-    it("home of a validated driver, and of one whose file is pending", async () => {
+    it("home of a validated driver with its Plus page and settings, and of one whose file is pending", async () => {
       const page = await telephone();
       await seConnecter(page, banc.app.adresse);
       await page.locator(".carte-depart").first().waitFor();
@@ -125,6 +125,11 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await ouvrirPlus(page);
       await page.getByText("Mon mot de passe", { exact: true }).waitFor();
       await verifier(page, "plus");
+      // The settings with the data meter, which has counted the walk so far.
+      await visible(page, "Paramètres").click();
+      await visible(page, "Données utilisées par l'appli").waitFor();
+      await verifier(page, "parametres");
+      await bouton(page, "Retour").filter({ visible: true }).click();
 
       // Without network: the orange strip over the last known state.
       await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
