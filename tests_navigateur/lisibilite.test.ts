@@ -16,6 +16,7 @@ import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
 import { ouvrirFormulaire } from "./outils/formulaires_profil";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
 import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
+import { ouvrirPerformance } from "./outils/performance";
 import {
   bouton,
   DEMO,
@@ -33,8 +34,9 @@ import { FOMBONI, nouveauTelephone } from "./outils/telephone";
 // against what is really behind it, every control big enough for a thumb, nothing cut or pushed off the edge.
 // Each screen is also photographed for a person to look at.
 
-// The forms' bench opens the vehicle and document forms until the profile screen that opens them is there.
-const banc = utiliserBanc({ bancs: ["banc_formulaires"] });
+// The forms' bench opens the vehicle and document forms until the profile screen that opens them is there;
+// the performance bench opens the earnings, ratings and zones screens until the home screen does.
+const banc = utiliserBanc({ bancs: ["banc_formulaires", "banc_performance"] });
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
 // Fomboni, Mohéli: the island the demo driver works on.
 
@@ -100,6 +102,24 @@ describe.each(PHONES)("on a phone $largeur px wide, dark $sombre", ({ sombre, la
     await page.locator("ion-item.ligne-date").click();
     await page.locator("ion-modal.modale-date ion-datetime.datetime-ready").waitFor();
     await verifier(page, "calendrier");
+  });
+
+  it("earnings with an award, the objective and the chart, its dialog; the ratings and the zones", async () => {
+    const page = await telephone();
+    await ouvrirPerformance(page, banc.app.adresse, "revenus");
+    await page.locator(".graphique-semaine .barre").first().waitFor();
+    await visible(page, "⭐ Chauffeur du mois : meilleure note").waitFor();
+    await verifier(page, "revenus");
+    await page.locator(".carte-objectif").getByRole("button").click();
+    await page.locator("ion-modal.dialogue-modal .dialogue input").waitFor();
+    await verifier(page, "revenus-objectif");
+
+    await ouvrirPerformance(page, banc.app.adresse, "notes");
+    await page.locator(".ligne-note").first().waitFor();
+    await verifier(page, "notes");
+    await ouvrirPerformance(page, banc.app.adresse, "zones");
+    await page.locator(".graphique-heures .barre").first().waitFor();
+    await verifier(page, "zones");
   });
 
   it("login by code: the phone and name, then the code typed", async () => {
