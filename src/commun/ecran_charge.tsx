@@ -6,6 +6,8 @@ import { type DonneesEcran, type QuandLire, useDonnees } from "./use_donnees";
 
 interface Props<T, V> extends SourceDonnees<T, V>, QuandLire {
   titre: string;
+  /** False for a tab of the home screen: it has nothing to go back to. */
+  retour?: boolean;
   /** Padding of the scrolling content: the account screens use 24 points. */
   classeContenu?: string;
   /** The content once loaded; `donnees` shows the answers of the screen's own actions. */
@@ -18,13 +20,14 @@ interface Props<T, V> extends SourceDonnees<T, V>, QuandLire {
  */
 export function EcranCharge<T, V = T>({
   titre,
+  retour,
   classeContenu = "marges-20",
   construire,
   ...source
 }: Props<T, V>) {
   const donnees = useDonnees(source, source);
   return (
-    <CadreEcran titre={titre} classeContenu={classeContenu}>
+    <CadreEcran titre={titre} retour={retour} classeContenu={classeContenu}>
       <ContenuDonnees donnees={donnees} construire={(valeur) => construire(valeur, donnees)} />
     </CadreEcran>
   );

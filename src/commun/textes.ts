@@ -5,6 +5,7 @@ import { type CleTexteAppli, textesAppli } from "./textes_appli";
 export type PrefixeCompose =
   | "aide.faq."
   | "avis."
+  | "badge."
   | "carte.mode."
   | "dem.etat."
   | "depart.statut."

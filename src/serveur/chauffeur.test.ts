@@ -5,16 +5,20 @@ import {
   decoderCopieAccueil,
   decoderDocument,
   decoderFicheChauffeur,
+  decoderNotesRecues,
   decoderPositionClient,
   decoderProfilComplet,
   decoderRevenus,
   decoderVehicule,
+  decoderZonesDemandees,
   definirObjectif,
   envoyerPosition,
+  notesRecues,
   positionsClients,
   profilChauffeur,
   profilComplet,
   revenus,
+  zonesDemandees,
 } from "./chauffeur";
 import { decoderDepart } from "./departs";
 import {
@@ -79,7 +83,24 @@ const PROFIL = {
   documents: [DOCUMENT],
 };
 
-const REVENUS = { totaux: { jour: 8500, semaine: 40000 }, commissions: { jour: 850 } };
+const REVENUS = {
+  totaux: { jour: 8500, semaine: 40000, mois: 120000, nb_jour: 3, nb_semaine: 12, nb_mois: 40 },
+  commissions: { jour: 850, semaine: 4000, mois: 12000 },
+  courses: [{ type: "place", date: "2026-12-19T07:30:00Z", trajet: "Fomboni → Djoiezi", montant: 1500 }],
+  par_jour: [{ jour: "2026-12-19", montant: 8500 }],
+  distinctions: [{ mois: "2026-11-01", titre: "plus_de_courses" }],
+  objectif_jour: 10000,
+};
+const NOTES = {
+  moyenne: 4.46,
+  nombre: 2,
+  notes: [{ note: 5, type: "place", cree_le: "2026-12-19T07:30:00Z", commentaire: "Très bien" }],
+};
+const ZONES = {
+  en_ce_moment: [{ nom: "Fomboni", demandes: 3 }],
+  lieux: [{ nom: "Fomboni", demandes: 148 }],
+  heures: [{ heure: 7, demandes: 41 }],
+};
 
 const serveur = serveurEssai();
 
@@ -222,7 +243,7 @@ const APPELS: CasAppel[] = [
     json: REVENUS,
     methode: "GET",
     chemin: "/chauffeur/revenus?telephone=3201234",
-    resultat: { totaux: { jour: 8500 } },
+    resultat: decoderRevenus(REVENUS),
   },
   {
     cas: "revenus answered a list: no totals, no failure",
@@ -230,7 +251,23 @@ const APPELS: CasAppel[] = [
     json: [REVENUS],
     methode: "GET",
     chemin: "/chauffeur/revenus?telephone=3201234",
-    resultat: { totaux: null },
+    resultat: decoderRevenus({}),
+  },
+  {
+    cas: "notesRecues",
+    appel: () => notesRecues(TEL),
+    json: NOTES,
+    methode: "GET",
+    chemin: "/chauffeur/notes?telephone=3201234",
+    resultat: decoderNotesRecues(NOTES),
+  },
+  {
+    cas: "zonesDemandees",
+    appel: () => zonesDemandees(TEL),
+    json: ZONES,
+    methode: "GET",
+    chemin: "/chauffeur/zones?telephone=3201234",
+    resultat: decoderZonesDemandees(ZONES),
   },
 ];
 
@@ -246,6 +283,8 @@ verifierReponsesInattendues(serveur, [
   // A record read on its own must be one: a list would show as a driver of nulls.
   { cas: "profilChauffeur answered a list", appel: () => profilChauffeur(TEL), json: [] },
   { cas: "profilComplet answered a text", appel: () => profilComplet(TEL), json: "profil" },
+  { cas: "notesRecues answered a list", appel: () => notesRecues(TEL), json: [NOTES] },
+  { cas: "zonesDemandees answered a text", appel: () => zonesDemandees(TEL), json: "zones" },
 ]);
 
 verifierDecodeurs([
@@ -254,6 +293,8 @@ verifierDecodeurs([
   ["decoderDocument", decoderDocument, DOCUMENT],
   ["decoderProfilComplet", decoderProfilComplet, PROFIL],
   ["decoderRevenus", decoderRevenus, REVENUS],
+  ["decoderNotesRecues", decoderNotesRecues, NOTES],
+  ["decoderZonesDemandees", decoderZonesDemandees, ZONES],
   ["decoderPositionClient", decoderPositionClient, { latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
 ]);
 
@@ -367,7 +408,71 @@ describe("decoderRevenus", () => {
     [{}, "sans totaux"],
     [[REVENUS], "sans totaux"],
   ])("%j: today %j", (reponse, jour) => {
-    expect(decoderRevenus(reponse)).toEqual({ totaux: jour === "sans totaux" ? null : { jour } });
+    const { totaux } = decoderRevenus(reponse);
+    expect(jour === "sans totaux" ? totaux : totaux?.jour).toEqual(jour === "sans totaux" ? null : jour);
+  });
+
+  it("reads a whole record", () => {
+    expect(decoderRevenus(REVENUS)).toEqual(REVENUS);
+  });
+
+  it("reads an answer without the optional lists as empty ones and no objective", () => {
+    const { par_jour, distinctions, objectif_jour, courses } = decoderRevenus({ totaux: REVENUS.totaux });
+    expect({ par_jour, distinctions, objectif_jour, courses }).toEqual({
+      par_jour: [],
+      distinctions: [],
+      objectif_jour: null,
+      courses: [],
+    });
+  });
+
+  it.each<[unknown, number | null]>([
+    [15000, 15000],
+    ["15000", 15000],
+    [14999.6, 15000],
+    [null, null],
+    [0, null],
+    [-500, null],
+    ["quinze mille", null],
+  ])("an objective of %j reads %j", (objectif, attendu) => {
+    expect(decoderRevenus({ ...REVENUS, objectif_jour: objectif }).objectif_jour).toBe(attendu);
+  });
+});
+
+describe("decoderNotesRecues", () => {
+  it.each<[string, ObjetJson, ObjetJson]>([
+    ["an average as text", { moyenne: "4.46" }, { moyenne: 4.46 }],
+    ["no average yet", { moyenne: null }, { moyenne: null }],
+    ["an unreadable average", { moyenne: "bien" }, { moyenne: null }],
+    ["a count shown as written", { nombre: "12" }, { nombre: "12" }],
+    ["no count", { nombre: undefined }, { nombre: "0" }],
+  ])("%s", (_cas, changement, attendu) => {
+    expect(decoderNotesRecues({ ...NOTES, ...changement })).toMatchObject(attendu);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ["a comment", "Très bien", "Très bien"],
+    ["no comment", undefined, null],
+    ["an empty comment", "  ", null],
+  ])("%s", (_cas, commentaire, attendu) => {
+    const notes = decoderNotesRecues({ notes: [{ note: 4, commentaire }] }).notes;
+    expect(notes[0]?.commentaire).toBe(attendu);
+  });
+});
+
+describe("decoderZonesDemandees", () => {
+  it("keeps counts as the server wrote them, and leaves out what is no record", () => {
+    expect(
+      decoderZonesDemandees({
+        en_ce_moment: [{ nom: "Fomboni", demandes: "3" }, "Djoiezi"],
+        lieux: [{ nom: "Wanani", demandes: 24.5 }],
+        heures: [{ heure: "7", demandes: 41 }],
+      }),
+    ).toEqual({
+      en_ce_moment: [{ nom: "Fomboni", demandes: "3" }],
+      lieux: [{ nom: "Wanani", demandes: "24.5" }],
+      heures: [{ heure: 7, demandes: "41" }],
+    });
   });
 });
 

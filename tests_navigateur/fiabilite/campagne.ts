@@ -188,6 +188,32 @@ export const CIBLES: readonly Cible[] = [
     },
   },
   {
+    nom: "revenus (onglet Revenus)",
+    compte: VALIDE,
+    lectures: [/^\/chauffeur\/revenus$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Revenus", { exact: true }).click({ timeout: 5_000 });
+    },
+  },
+  {
+    nom: "mes notes (ligne de l'onglet Plus)",
+    compte: VALIDE,
+    lectures: [/^\/chauffeur\/notes$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
+      await toucher(page, "Mes notes");
+    },
+  },
+  {
+    nom: "zones et heures demandées (ligne de l'onglet Plus)",
+    compte: VALIDE,
+    lectures: [/^\/chauffeur\/zones$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
+      await toucher(page, "Zones et heures demandées");
+    },
+  },
+  {
     nom: "livraisons (tuile du tableau de bord)",
     compte: VALIDE,
     lectures: [/^\/livraison\/chauffeur\/demandes$/],

@@ -16,6 +16,7 @@ import { filDuChauffeur, ouvrirDemande } from "./demande";
 import { ouvrirFormulaire } from "./formulaires_profil";
 import { defautsLisibilite, photographier } from "./lisibilite";
 import { accepterPrixClient, ouvrirDepuisListe } from "./liste_demandes";
+import { ouvrirPerformance } from "./performance";
 import {
   bouton,
   DEMO,
@@ -100,6 +101,24 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await page.locator("ion-item.ligne-date").click();
       await page.locator("ion-modal.modale-date ion-datetime.datetime-ready").waitFor();
       await verifier(page, "calendrier");
+    });
+
+    it("earnings with an award, the objective and the chart, its dialog; the ratings and the zones", async () => {
+      const page = await telephone();
+      await ouvrirPerformance(page, banc.app.adresse, "revenus");
+      await page.locator(".graphique-semaine .barre").first().waitFor();
+      await visible(page, "⭐ Chauffeur du mois : meilleure note").waitFor();
+      await verifier(page, "revenus");
+      await page.locator(".carte-objectif").getByRole("button").click();
+      await page.locator("ion-modal.dialogue-modal .dialogue input").waitFor();
+      await verifier(page, "revenus-objectif");
+
+      await ouvrirPerformance(page, banc.app.adresse, "notes");
+      await page.locator(".ligne-note").first().waitFor();
+      await verifier(page, "notes");
+      await ouvrirPerformance(page, banc.app.adresse, "zones");
+      await page.locator(".graphique-heures .barre").first().waitFor();
+      await verifier(page, "zones");
     });
 
     it("login by code: the phone and name, then the code typed", async () => {
