@@ -1,9 +1,11 @@
 import {
+  helpCircleOutline,
   idCardOutline,
   lockClosedOutline,
   logOutOutline,
   mailOutline,
   mapOutline,
+  medkitOutline,
   settingsOutline,
 } from "ionicons/icons";
 import type { ReactNode } from "react";
@@ -11,7 +13,15 @@ import { IonCard } from "../commun/ionic/ion_card";
 import { IonList } from "../commun/ionic/ion_list";
 import { LigneMenu, TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
-import { EcranCarte, EcranMonEmail, EcranMotDePasse, EcranParametres, EcranProfil } from "../noyau/ecrans";
+import {
+  EcranAide,
+  EcranCarte,
+  EcranMonEmail,
+  EcranMotDePasse,
+  EcranParametres,
+  EcranProfil,
+  EcranServices,
+} from "../noyau/ecrans";
 import { partagePosition } from "../position/partage_position";
 
 /** The further entries of the home screen. Rows come as their screens exist. */
@@ -39,6 +49,11 @@ export function PagePlus({
             titre={t("carte.ouvrir")}
             action={() => ouvrir(<EcranCarte position={partagePosition.position} />)}
           />
+          <LigneMenu
+            icone={medkitOutline}
+            titre={t("services.titre")}
+            action={() => ouvrir(<EcranServices />)}
+          />
         </IonList>
       </IonCard>
       <IonCard>
@@ -53,6 +68,11 @@ export function PagePlus({
             icone={settingsOutline}
             titre={t("parametres.titre")}
             action={() => ouvrir(<EcranParametres />)}
+          />
+          <LigneMenu
+            icone={helpCircleOutline}
+            titre={t("aide.ouvrir")}
+            action={() => ouvrir(<EcranAide />)}
           />
         </IonList>
       </IonCard>
