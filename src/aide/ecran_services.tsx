@@ -39,7 +39,7 @@ export function EcranServices() {
   const donnees = useDonnees({ charger: chargerServices, copie: copieServices });
   const { valeur: services, depuisCopie, erreur } = donnees;
   return (
-    <CadreEcran titre={t("services.titre")} classeContenu="marges-16">
+    <CadreEcran titre={t("services.titre")} classeContenu="ecran-services">
       <TirerPourActualiser actualiser={donnees.actualiser} />
       <p className="texte-secondaire">{t("services.intro")}</p>
       {depuisCopie && <p className="petit">{t("services.hors_ligne")}</p>}
