@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { logOutOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { BandeauNouvelleVersion } from "../aide/nouvelle_version";
 import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
 import { demarrerCompteur, donneesUtilisees } from "../commun/donnees_utilisees";
@@ -190,7 +191,18 @@ export function EcranAccueil({ nom, telephone }: Props) {
     </ContenuTableau>
   );
 
-  if (etat.profil?.statut_validation !== "valide") return tableau;
+  const bandeauVersion = <BandeauNouvelleVersion appli="chauffeur" fichier="Tavelo-Chauffeur" />;
+
+  if (etat.profil?.statut_validation !== "valide") {
+    return (
+      <div className="coquille-accueil">
+        <div className="onglets">
+          <div className="onglet">{tableau}</div>
+        </div>
+        {bandeauVersion}
+      </div>
+    );
+  }
 
   return (
     <div className="coquille-accueil">
@@ -221,6 +233,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
           </div>
         ))}
       </div>
+      {bandeauVersion}
       <BarreNavigationChauffeur onglet={onglet} action={_allerOnglet} badge={etat.nouvellesDemandes} />
     </div>
   );

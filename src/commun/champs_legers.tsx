@@ -42,6 +42,8 @@ export function ChampZone({
   lignes,
   max,
   compteur = false,
+  indice,
+  desactive = false,
 }: {
   libelle: string;
   valeur: string;
@@ -49,6 +51,10 @@ export function ChampZone({
   lignes: number;
   max: number;
   compteur?: boolean;
+  /** An example shown in the empty field. */
+  indice?: string;
+  /** Shown but locked while what was typed is being sent. */
+  desactive?: boolean;
 }) {
   const id = useId();
   return (
@@ -58,6 +64,8 @@ export function ChampZone({
         id={id}
         rows={lignes}
         maxLength={max}
+        placeholder={indice}
+        disabled={desactive}
         value={valeur}
         onChange={(e) => changer(e.target.value)}
       />
@@ -74,10 +82,13 @@ export function ChoixSegment<T extends string>({
   valeur,
   changer,
   options,
+  desactive = false,
 }: {
   valeur: T;
   changer: (valeur: T) => void;
-  options: readonly { valeur: T; texte: string; icone: string }[];
+  options: readonly { valeur: T; texte: string; icone?: string }[];
+  /** Shown but locked while the choice is being sent. */
+  desactive?: boolean;
 }) {
   return (
     <div className="segment-leger">
@@ -87,9 +98,10 @@ export function ChoixSegment<T extends string>({
           type="button"
           aria-pressed={option.valeur === valeur}
           className={option.valeur === valeur ? "choisi" : undefined}
+          disabled={desactive}
           onClick={() => changer(option.valeur)}
         >
-          <IonIcon icon={option.icone} aria-hidden="true" />
+          {option.icone && <IonIcon icon={option.icone} aria-hidden="true" />}
           {option.texte}
         </button>
       ))}

@@ -53,6 +53,9 @@ export const CLE_COPIE_PROFIL = "profil";
  */
 export const CLE_COPIE_PORTEFEUILLE = "portefeuille";
 
+/** The island's useful numbers as last read, for a driver who needs one where there is no network. Gone with the session. */
+export const CLE_COPIE_SERVICES = "services_utiles";
+
 /** The island last found from the phone's position. Gone with the session, found again. */
 export const CLE_ILE_CONNUE = "ile_connue";
 

@@ -1,9 +1,41 @@
-import { envoyerAvis, signaler } from "./aide";
-import { type CasAppel, serveurEssai, TEL, verifierAppels } from "./essai_appels";
+import { describe, expect, it } from "vitest";
+import { decoderServicesUtiles, envoyerAvis, lireAide, servicesUtiles, signaler } from "./aide";
+import {
+  type CasAppel,
+  serveurEssai,
+  TEL,
+  verifierAppels,
+  verifierReponsesInattendues,
+} from "./essai_appels";
 
 const serveur = serveurEssai();
 
 const APPELS: CasAppel[] = [
+  {
+    cas: "lireAide: the support object, a missing contact as null",
+    appel: () => lireAide(),
+    json: { support: { telephone: "+269 771 20 20", horaires: "7 h à 20 h", email: { x: 1 } } },
+    methode: "GET",
+    chemin: "/aide",
+    resultat: { telephone: "+269 771 20 20", whatsapp: null, email: null, horaires: "7 h à 20 h" },
+  },
+  {
+    cas: "servicesUtiles: for this app, every entry decoded, non-objects left out",
+    appel: () => servicesUtiles(),
+    json: [{ categorie: "police", nom: "Gendarmerie", telephone: "+269 772 01 17" }, "bruit", null],
+    methode: "GET",
+    chemin: "/aide/services-utiles?appli=chauffeur",
+    resultat: [
+      {
+        categorie: "police",
+        nom: "Gendarmerie",
+        telephone: "+269 772 01 17",
+        lieu: null,
+        horaires: null,
+        note: null,
+      },
+    ],
+  },
   {
     cas: "envoyerAvis: the app, the trimmed message, always Android",
     appel: () => envoyerAvis("idee", "  Un mode nuit  "),
@@ -42,3 +74,19 @@ const APPELS: CasAppel[] = [
 ];
 
 verifierAppels(serveur, APPELS);
+
+verifierReponsesInattendues(serveur, [
+  { cas: "lireAide without a support object", appel: () => lireAide(), json: { aide: {} } },
+  { cas: "lireAide with a support list", appel: () => lireAide(), json: { support: [] } },
+  { cas: "servicesUtiles as an object", appel: () => servicesUtiles(), json: { services: [] } },
+]);
+
+describe("a stored list of useful services read back", () => {
+  it.each([
+    { cas: "never written", copie: undefined },
+    { cas: "an object", copie: { categorie: "police" } },
+    { cas: "a text", copie: "[]" },
+  ])("$cas: an empty list", ({ copie }) => {
+    expect(decoderServicesUtiles(copie)).toEqual([]);
+  });
+});

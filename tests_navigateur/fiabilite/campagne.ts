@@ -146,6 +146,30 @@ export const CIBLES: readonly Cible[] = [
     },
   },
   {
+    nom: "services utiles (ligne de l'onglet Plus)",
+    compte: VALIDE,
+    lectures: [/^\/aide\/services-utiles$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
+      await toucher(page, "Services utiles");
+    },
+  },
+  {
+    nom: "aide et support (ligne de l'onglet Plus)",
+    compte: VALIDE,
+    lectures: [/^\/aide$/],
+    ouvrir: async (page) => {
+      await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
+      await toucher(page, "Aide et support");
+    },
+  },
+  {
+    nom: "bandeau de nouvelle version (accueil)",
+    compte: VALIDE,
+    lectures: [/^\/version$/],
+    ouvrir: async () => {},
+  },
+  {
     nom: "mon profil (ligne de l'onglet Plus)",
     compte: VALIDE,
     lectures: [/^\/chauffeur\/profil$/],
@@ -314,21 +338,24 @@ async function constater(page: Page, exceptions: string[]): Promise<string | und
 
 /** What a blank page holds, to tell a screen that drew nothing from a page that never started. */
 function pageVide(page: Page): Promise<string> {
-  return page
-    .evaluate(() => {
-      const ecrans = document.querySelectorAll(".ecran-dessus");
-      if (ecrans.length === 0) return `aucun écran, document ${document.readyState}`;
-      const ecran = ecrans[ecrans.length - 1]!;
-      const roue = ecran.querySelector("ion-spinner");
-      if (!roue) return ecran.innerHTML.slice(0, 160);
-      // Which screen spins: the classes of the spinner's surroundings, up to the screen.
-      const autour: string[] = [];
-      for (let e = roue.parentElement; e && e !== ecran; e = e.parentElement) {
-        if (e.className) autour.push(String(e.className).split(" ").slice(0, 2).join("."));
-      }
-      return `${TOUJOURS_EN_CHARGEMENT} : ${autour.join(" < ").slice(0, 200)}`;
-    })
-    .catch((e: unknown) => `illisible : ${String(e).slice(0, 80)}`);
+  return (
+    page
+      // The words go in as an argument: the function runs in the page, where this file's constants do not exist.
+      .evaluate((enChargement) => {
+        const ecrans = document.querySelectorAll(".ecran-dessus");
+        if (ecrans.length === 0) return `aucun écran, document ${document.readyState}`;
+        const ecran = ecrans[ecrans.length - 1]!;
+        const roue = ecran.querySelector("ion-spinner");
+        if (!roue) return ecran.innerHTML.slice(0, 160);
+        // Which screen spins: the classes of the spinner's surroundings, up to the screen.
+        const autour: string[] = [];
+        for (let e = roue.parentElement; e && e !== ecran; e = e.parentElement) {
+          if (e.className) autour.push(String(e.className).split(" ").slice(0, 2).join("."));
+        }
+        return `${enChargement} : ${autour.join(" < ").slice(0, 200)}`;
+      }, TOUJOURS_EN_CHARGEMENT)
+      .catch((e: unknown) => `illisible : ${String(e).slice(0, 80)}`)
+  );
 }
 
 /** The next start with no server at all: the app's files are on the phone, the server is out of reach. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   contreOffreClient,
   creerDepartDirect,
+  definirVersion,
   demanderRamassage,
   effacerPannes,
   injecterPanne,
@@ -565,6 +566,37 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await bouton(page, "Récupérer mes fonds").filter({ visible: true }).click();
       await page.getByLabel("Code secret", { exact: true }).fill("48");
       await verifier(page, "retrait-code");
+    });
+
+    it("help and useful numbers: the update banner, the numbers online and offline, the help with its feedback", async () => {
+      const page = await telephone();
+      await definirVersion(banc.app.adresse, { chauffeur: 470300 });
+      await seConnecter(page, banc.app.adresse);
+      await ouvrirPlus(page);
+      await visible(page, "Nouvelle version disponible").waitFor();
+      await verifier(page, "plus-nouvelle-version");
+      await visible(page, "Services utiles").click();
+      await visible(page, "Gendarmerie de Fomboni").waitFor();
+      await verifier(page, "services");
+      await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+
+      await visible(page, "Aide et support").click();
+      await visible(page, "Horaires : tous les jours de 7 h à 20 h").waitFor();
+      await visible(page, "Je n'ai pas de réseau, que se passe-t-il ?").click();
+      await verifier(page, "aide");
+      await bouton(page, "Donner mon avis ou signaler un problème").click();
+      await page.locator("ion-modal.dialogue-modal").getByRole("button", { name: "Envoyer" }).click();
+      await visible(page, "Écris ton message avant d'envoyer.").waitFor();
+      await verifier(page, "aide-avis");
+      await bouton(page, "Annuler").click();
+      await page.locator("ion-modal.dialogue-modal").waitFor({ state: "detached" });
+      await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+
+      await page.context().setOffline(true);
+      await visible(page, "Services utiles").click();
+      await visible(page, "Pas de réseau : derniers numéros connus.").waitFor();
+      await verifier(page, "services-hors-ligne");
+      await page.context().setOffline(false);
     });
   });
 
