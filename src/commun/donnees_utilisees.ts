@@ -1,4 +1,5 @@
 import { ecouterEchanges } from "../plateforme/http";
+import { octetsEchange } from "../plateforme/octets_http";
 import { type Stockage, stockage } from "../plateforme/stockage";
 import { CLE_DONNEES_UTILISEES } from "./cles_stockage";
 import { dateLocale } from "./dates";
@@ -146,6 +147,6 @@ let _demarre = false;
 export function demarrerCompteur(): void {
   if (_demarre) return;
   _demarre = true;
-  ecouterEchanges((octets) => donneesUtilisees.compter(octets));
+  ecouterEchanges((echange) => donneesUtilisees.compter(octetsEchange(echange)));
   void donneesUtilisees.charger();
 }

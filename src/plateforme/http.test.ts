@@ -2,13 +2,8 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  ENTETES_NAVIGATEUR_OCTETS,
-  ecouterEchanges,
-  octetsReponse,
-  octetsRequete,
-  requeteHttp,
-} from "./http";
+import { ecouterEchanges, requeteHttp } from "./http";
+import { ENTETES_NAVIGATEUR_OCTETS, octetsEchange, octetsReponse, octetsRequete } from "./octets_http";
 
 describe("the bytes of one exchange", () => {
   it("a request counts its line, host, headers and body in UTF-8, beside the browser's own headers", () => {
@@ -21,7 +16,7 @@ describe("the bytes of one exchange", () => {
         methode: "POST",
         url: "http://127.0.0.1:8080/taxi/offre?id=3",
         entetes: { Authorization: "Bearer abc" },
-        corps,
+        octetsCorps: new TextEncoder().encode(corps).length,
       }),
     ).toBe(attendu.length + ENTETES_NAVIGATEUR_OCTETS + 15);
   });
@@ -57,7 +52,7 @@ describe("requeteHttp", () => {
 
   it("tells the meter what went over the air: the compressed answer, not the body it decodes to", async () => {
     const comptes: number[] = [];
-    ecouterEchanges((octets) => comptes.push(octets));
+    ecouterEchanges((echange) => comptes.push(octetsEchange(echange)));
     try {
       const reponse = await requeteHttp({ methode: "GET", url: `${adresse}/demandes`, delaiMs: 5000 });
       expect(new TextDecoder().decode(reponse.octets)).toBe(clair);
@@ -78,12 +73,13 @@ describe("requeteHttp", () => {
     ecouterEchanges(undefined);
     await requeteHttp({ methode: "GET", url: `${adresse}/profil`, delaiMs: 5000 });
     await requeteHttp({ methode: "GET", url: `${adresse}/departs`, delaiMs: 5000 });
-    const comptes: number[] = [];
-    ecouterEchanges((octets) => comptes.push(octets));
-    ecouterEchanges((octets) => comptes.push(octets));
+    const premier: string[] = [];
+    const second: string[] = [];
+    ecouterEchanges((echange) => premier.push(new URL(echange.url).pathname));
+    ecouterEchanges((echange) => second.push(new URL(echange.url).pathname));
     try {
-      expect(comptes).toHaveLength(1);
-      expect(comptes[0]).toBeGreaterThan(2 * (compresse.length + ENTETES_NAVIGATEUR_OCTETS));
+      expect(premier).toEqual(["/profil", "/departs"]);
+      expect(second).toEqual([]);
     } finally {
       ecouterEchanges(undefined);
     }

@@ -37,71 +37,50 @@ export interface RequeteHttp {
  * and sent every body again.
  */
 export async function requeteHttp(requete: RequeteHttp): Promise<ReponseHttp> {
-  const reponse = await _echanger(requete);
-  if (_surEchange) _surEchange(reponse.octetsEchanges);
-  else _nonTransmis += reponse.octetsEchanges;
-  return { statut: reponse.statut, octets: reponse.octets };
-}
-
-let _surEchange: ((octets: number) => void) | undefined;
-let _nonTransmis = 0;
-
-/**
- * Told the bytes of every exchange that got an answer (an exchange that got none is not counted: whether its
- * request went out is unknown). The meter's code comes with the home screen, not with the first download:
- * what was exchanged before it listens (the directory, the login) is handed to it at once.
- */
-export function ecouterEchanges(action: ((octets: number) => void) | undefined): void {
-  _surEchange = action;
-  if (action && _nonTransmis > 0) action(_nonTransmis);
-  if (action) _nonTransmis = 0;
+  return _echanger(requete);
 }
 
 const encodeur = new TextEncoder();
 
-/**
- * Headers the web view adds to every request by itself (user agent, accepted types and encodings, origin,
- * language, connection): fetch never shows them, and on Android's web view they come to about this much.
- */
-export const ENTETES_NAVIGATEUR_OCTETS = 350;
+let _surEchange: ((echange: Echange) => void) | undefined;
+let _nonTransmis: Echange[] = [];
+/** What is kept before the meter listens: the start's few exchanges, never a growing list. */
+const NON_TRANSMIS_MAX = 100;
 
-/** Request line, headers and body as they go out: "GET /chemin?requete HTTP/1.1", then "Nom: valeur" lines. */
-export function octetsRequete(requete: Pick<RequeteHttp, "methode" | "url" | "entetes" | "corps">): number {
-  const url = new URL(requete.url);
-  const lignes = [
-    `${requete.methode} ${url.pathname}${url.search} HTTP/1.1`,
-    `Host: ${url.host}`,
-    ...Object.entries(requete.entetes ?? {}).map(([nom, valeur]) => `${nom}: ${valeur}`),
-  ];
-  const corps = requete.corps;
-  const octetsCorps =
-    corps === undefined ? 0 : typeof corps === "string" ? encodeur.encode(corps).length : corps.byteLength;
-  if (corps !== undefined) lignes.push(`Content-Length: ${octetsCorps}`);
-  return encodeur.encode(`${lignes.join("\r\n")}\r\n\r\n`).length + ENTETES_NAVIGATEUR_OCTETS + octetsCorps;
+/**
+ * What went over the air in one exchange that got an answer, as far as the page can see it; priced in bytes
+ * by `octets_http`, which the meter brings with the home screen rather than the first download.
+ */
+export interface Echange {
+  methode: RequeteHttp["methode"];
+  url: string;
+  entetes: Record<string, string>;
+  /** The request's body in bytes; null when it has none. */
+  octetsCorps: number | null;
+  statut: number;
+  entetesReponse: [string, string][];
+  /** The answer's body as decoded (the length on the air is in its headers when the server sent one). */
+  octetsDecodes: number;
 }
 
 /**
- * Status line, headers and body of an answer. The body as it came over the air: "Content-Length" when the
- * server sent one, which for a compressed answer is the compressed size; otherwise (a chunked answer) the
- * decoded body, which says a little more than what came. An answer the browser's cache gave after the
- * server's "304" counts as its whole body: the meter errs on the side of the driver's plan. Headers are
- * those the page may see, which across origins is only part of them.
+ * Told every exchange that got an answer (one that got none is not told: whether its request went out is
+ * unknown). What was exchanged before it listens (the directory, the login) is handed to it at once.
  */
-export function octetsReponse(
-  statut: number,
-  entetes: Iterable<readonly [string, string]>,
-  octetsDecodes: number,
-): number {
-  let longueur: number | undefined;
-  const lignes = [`HTTP/1.1 ${statut}`];
-  for (const [nom, valeur] of entetes) {
-    lignes.push(`${nom}: ${valeur}`);
-    if (nom.toLowerCase() === "content-length" && /^\d+$/.test(valeur.trim())) longueur = Number(valeur);
-  }
-  return encodeur.encode(`${lignes.join("\r\n")}\r\n\r\n`).length + (longueur ?? octetsDecodes);
+export function ecouterEchanges(action: ((echange: Echange) => void) | undefined): void {
+  _surEchange = action;
+  if (!action) return;
+  const avant = _nonTransmis;
+  _nonTransmis = [];
+  for (const echange of avant) action(echange);
 }
 
-async function _echanger(requete: RequeteHttp): Promise<ReponseHttp & { octetsEchanges: number }> {
+function _noter(echange: Echange): void {
+  if (_surEchange) _surEchange(echange);
+  else if (_nonTransmis.length < NON_TRANSMIS_MAX) _nonTransmis.push(echange);
+}
+
+async function _echanger(requete: RequeteHttp): Promise<ReponseHttp> {
   const abandon = new AbortController();
   const minuterie = setTimeout(() => abandon.abort(), requete.delaiMs);
   try {
@@ -116,9 +95,22 @@ async function _echanger(requete: RequeteHttp): Promise<ReponseHttp & { octetsEc
       referrerPolicy: "no-referrer",
     });
     const octets = new Uint8Array(await reponse.arrayBuffer());
-    const octetsEchanges =
-      octetsRequete(requete) + octetsReponse(reponse.status, reponse.headers.entries(), octets.length);
-    return { statut: reponse.status, octets, octetsEchanges };
+    const corps = requete.corps;
+    _noter({
+      methode: requete.methode,
+      url: requete.url,
+      entetes: requete.entetes ?? {},
+      octetsCorps:
+        corps === undefined
+          ? null
+          : typeof corps === "string"
+            ? encodeur.encode(corps).length
+            : corps.byteLength,
+      statut: reponse.status,
+      entetesReponse: [...reponse.headers.entries()],
+      octetsDecodes: octets.length,
+    });
+    return { statut: reponse.status, octets };
   } finally {
     clearTimeout(minuterie);
   }

@@ -8,8 +8,6 @@ import { fichiersWeb } from "./fichiers_web";
 import { installerGeolocalisation } from "./geolocalisation";
 import { geolocalisationCapacitor } from "./geolocalisation_capacitor";
 import { geolocalisationWeb } from "./geolocalisation_web";
-import { installerProcesseur, processeurWeb } from "./processeur";
-import { processeurCapacitor } from "./processeur_capacitor";
 import { installerStockage } from "./stockage";
 import { ouvrirStockageCapacitor } from "./stockage_capacitor";
 
@@ -24,7 +22,6 @@ export async function installerPlateforme(prefixe: string): Promise<void> {
   installerGeolocalisation(Capacitor.isNativePlatform() ? geolocalisationCapacitor() : geolocalisationWeb());
   installerCamera(cameraAuPremierUsage());
   installerFichiers(Capacitor.isNativePlatform() ? fichiersCapacitor() : fichiersWeb());
-  installerProcesseur(Capacitor.isNativePlatform() ? processeurCapacitor() : processeurWeb());
 }
 
 /**

@@ -1,3 +1,6 @@
+import { Capacitor } from "@capacitor/core";
+import { processeurCapacitor } from "./processeur_capacitor";
+
 /**
  * The running platform's description of its processor, such as "android_arm" or "android_arm64", for the
  * choice of the installation file. "unknown" when the platform does not say.
@@ -10,15 +13,19 @@ export const PROCESSEUR_INCONNU = "unknown";
 
 let actuel: Processeur | undefined;
 
-/** Installed once at start-up (the phone's or the browser's form) or by a test (a fixed description). */
+/** A fixed description, for a test; otherwise the phone's or the browser's form, chosen at the first reading. */
 export function installerProcesseur(processeur: Processeur): void {
   actuel = processeur;
 }
 
-/** Never fails: a door not installed, or one that fails, describes an unknown processor. */
+/**
+ * Never fails: a form that fails describes an unknown processor. The form is chosen here rather than at
+ * start-up: only the update banner asks, from the home screen, and the first download stays without it.
+ */
 export async function descriptionProcesseur(): Promise<string> {
+  actuel ??= Capacitor.isNativePlatform() ? processeurCapacitor() : processeurWeb();
   try {
-    return (await actuel?.description()) ?? PROCESSEUR_INCONNU;
+    return await actuel.description();
   } catch {
     return PROCESSEUR_INCONNU;
   }
