@@ -30,7 +30,9 @@ export function CadreEcran({ titre, retour = true, children, classeContenu = "ma
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>{titre}</IonTitle>
+          <IonTitle>
+            <span className="titre-ecran">{titre}</span>
+          </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
