@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { journal, notifierChauffeur } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
-import { bouton, DEMO, departDeTest, ouvrirPlus, seConnecter } from "./outils/pilote";
+import { amenerReleveCloche, bouton, DEMO, departDeTest, ouvrirPlus, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 
@@ -32,7 +32,7 @@ describe("the bell and its banner", () => {
       lien_type: "place",
       lien_id: depart.id as number,
     });
-    await page.clock.fastForward(30_000);
+    await amenerReleveCloche(page, banc.app.adresse);
     await badge(page).getByText("4", { exact: true }).waitFor();
 
     const bandeau = page.locator("ion-toast");
@@ -69,7 +69,7 @@ describe("the bell and its banner", () => {
       lien_type: "course",
       lien_id: 42,
     });
-    await page.clock.fastForward(30_000);
+    await amenerReleveCloche(page, banc.app.adresse);
     const ecrans = await page.locator(".ion-page").count();
     await page.locator("ion-toast").getByRole("button", { name: "Voir" }).click();
     // The home screen is covered by the request screen, which opened without failing.

@@ -8,7 +8,7 @@ import {
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
-import { bouton, DEMO, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
+import { amenerReleveCloche, bouton, DEMO, ouvrirPlus, remplir, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
@@ -218,7 +218,7 @@ describe("a validated driver's profile", () => {
       type: "compte",
       lien_type: "compte",
     });
-    await page.clock.fastForward(30_000);
+    await amenerReleveCloche(page, banc.app.adresse);
     await badge.getByText("4", { exact: true }).waitFor();
     await page.locator("ion-toast").getByRole("button", { name: "Voir" }).click();
     await profilOuvert(page, DEMO.telephone);

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import { creerDepartDirect } from "../../simulateur/essais/client_controle";
+import { expect } from "vitest";
+import { creerDepartDirect, journal } from "../../simulateur/essais/client_controle";
 
 export const DEMO = { telephone: "3201234", motDePasse: "moheli2026", nom: "Said Ali" };
 
@@ -103,4 +104,29 @@ export async function ecarterBandeaux(page: Page): Promise<void> {
   await page.addLocatorHandler(page.locator("ion-toast.message-avec-action"), (bandeau) =>
     bandeau.getByRole("button", { name: "Fermer" }).click(),
   );
+}
+
+/**
+ * On a page whose clock is faked, brings the bell's next poll (every 30 s) and waits until the server has
+ * had its count read. By steps of 5 s rather than one jump of 30: a jump also runs every timer due inside
+ * it, and the request's own time limit (15 s after the poll sent it) fell inside a long one when the machine
+ * was slow, cutting the read that was to ring.
+ */
+export async function amenerReleveCloche(page: Page, adresse: string): Promise<void> {
+  const lectures = async () =>
+    (await journal(adresse)).filter((e) => e.methode === "GET" && e.chemin === "/notifications/compte")
+      .length;
+  const avant = await lectures();
+  for (let ecoule = 0; ecoule < 30_000; ecoule += 5_000) {
+    await page.clock.fastForward(5_000);
+    const lue = await expect
+      .poll(lectures, { timeout: 1_500 })
+      .toBeGreaterThan(avant)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (lue) return;
+  }
+  throw new Error("La cloche n'a pas relevé ses notifications en 30 s.");
 }

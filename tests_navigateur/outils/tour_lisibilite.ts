@@ -19,6 +19,7 @@ import { defautsLisibilite, photographier } from "./lisibilite";
 import { accepterPrixClient, ouvrirDepuisListe } from "./liste_demandes";
 import { ouvrirPerformance } from "./performance";
 import {
+  amenerReleveCloche,
   bouton,
   DEMO,
   departDeTest,
@@ -199,7 +200,7 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
         lien_type: "course",
         lien_id: 1,
       });
-      await page.clock.fastForward(30_000);
+      await amenerReleveCloche(page, banc.app.adresse);
       await page.locator("ion-toast").getByRole("button", { name: "Voir" }).waitFor();
       await verifier(page, "notification-bandeau");
     });
