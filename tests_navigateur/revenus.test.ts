@@ -47,7 +47,10 @@ describe("earnings by week with the chart", () => {
       elements.map((e) => e.getBoundingClientRect().height),
     );
     const meilleur = Math.max(...serveur.par_jour.map((jour) => jour.montant));
-    expect(hauteurs).toEqual(serveur.par_jour.map((jour) => (jour.montant * 90) / Math.max(1, meilleur) + 2));
+    const attendues = serveur.par_jour.map((jour) => (jour.montant * 90) / Math.max(1, meilleur) + 2);
+    // The browser lays boxes out on a 1/64-px grid: 16.4 px is drawn 16.390625 px high.
+    expect(hauteurs).toHaveLength(attendues.length);
+    for (const [i, hauteur] of hauteurs.entries()) expect(hauteur).toBeCloseTo(attendues[i]!, 1);
     const jours = await page.locator(".graphique-semaine .jour-barre").allInnerTexts();
     expect(new Set(jours)).toEqual(new Set(["lun", "mar", "mer", "jeu", "ven", "sam", "dim"]));
 
