@@ -10,8 +10,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // The app's requests use the WebView's own fetch, which honours `redirect: "error"`. Capacitor's native
-    // HTTP would replace fetch with a client that follows redirects, to whatever server a proxy names.
+    // The app calls the phone's HTTP client itself, with redirects refused (src/plateforme/http_natif.ts).
+    // Enabled, Capacitor would also put that client in place of the page's fetch, following redirects to
+    // whatever server a proxy names.
     CapacitorHttp: { enabled: false },
   },
 };

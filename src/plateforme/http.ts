@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+
 /** One HTTP exchange: the status and the raw body bytes, or a failure when no answer came in time. */
 export interface ReponseHttp {
   statut: number;
@@ -19,9 +21,10 @@ export interface RequeteHttp {
 }
 
 /**
- * Fetch with a time limit. The Android WebView's fetch goes through the phone's network stack, so the same
- * code serves the phone, the browser and the Node tests (Capacitor's native HTTP, which would take fetch
- * over and follow redirects, stays off: see capacitor.config.ts).
+ * One exchange with a time limit. On the phone it goes through the phone's own HTTP client
+ * (`http_natif.ts`, fetched with the first exchange: the web view's fetch would depend on the server's CORS
+ * answers to the package's page); in the browser and the Node tests, through fetch. Capacitor's replacement
+ * of fetch itself stays off (capacitor.config.ts): it followed redirects.
  *
  * A redirect is never followed: the service's servers never send one, so one comes from something in
  * between (a captive portal, a hostile proxy), and following it sent the driver's phone number and password
@@ -81,6 +84,39 @@ function _noter(echange: Echange): void {
 }
 
 async function _echanger(requete: RequeteHttp): Promise<ReponseHttp> {
+  const reponse = _parLeTelephone(requete)
+    ? await (await import("./http_natif")).echangerNatif(requete)
+    : await _echangerFetch(requete);
+  const corps = requete.corps;
+  _noter({
+    methode: requete.methode,
+    url: requete.url,
+    entetes: requete.entetes ?? {},
+    octetsCorps:
+      corps === undefined
+        ? null
+        : typeof corps === "string"
+          ? encodeur.encode(corps).length
+          : corps.byteLength,
+    statut: reponse.statut,
+    entetesReponse: reponse.entetesReponse,
+    octetsDecodes: reponse.octets.length,
+  });
+  return { statut: reponse.statut, octets: reponse.octets };
+}
+
+/**
+ * The phone's client sends a body of bytes (a photo) only from Android 8 on: on older phones such a request
+ * goes through the web view, as every request did before.
+ */
+function _parLeTelephone(requete: RequeteHttp): boolean {
+  if (!Capacitor.isNativePlatform()) return false;
+  return !(requete.corps instanceof Uint8Array && /Android [1-7]\./.test(navigator.userAgent));
+}
+
+async function _echangerFetch(
+  requete: RequeteHttp,
+): Promise<ReponseHttp & { entetesReponse: [string, string][] }> {
   const abandon = new AbortController();
   const minuterie = setTimeout(() => abandon.abort(), requete.delaiMs);
   try {
@@ -95,22 +131,7 @@ async function _echanger(requete: RequeteHttp): Promise<ReponseHttp> {
       referrerPolicy: "no-referrer",
     });
     const octets = new Uint8Array(await reponse.arrayBuffer());
-    const corps = requete.corps;
-    _noter({
-      methode: requete.methode,
-      url: requete.url,
-      entetes: requete.entetes ?? {},
-      octetsCorps:
-        corps === undefined
-          ? null
-          : typeof corps === "string"
-            ? encodeur.encode(corps).length
-            : corps.byteLength,
-      statut: reponse.status,
-      entetesReponse: [...reponse.headers.entries()],
-      octetsDecodes: octets.length,
-    });
-    return { statut: reponse.status, octets };
+    return { statut: reponse.status, octets, entetesReponse: [...reponse.headers.entries()] };
   } finally {
     clearTimeout(minuterie);
   }

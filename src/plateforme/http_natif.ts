@@ -1,0 +1,94 @@
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
+import type { RequeteHttp } from "./http";
+
+/** What the phone's own HTTP client answered: the status, the body's bytes and the headers it saw. */
+export interface ReponseNative {
+  statut: number;
+  octets: Uint8Array;
+  entetesReponse: [string, string][];
+}
+
+/** Capacitor's native call, or a test's stand-in for it. */
+export type EnvoiNatif = (options: HttpOptions) => Promise<HttpResponse>;
+
+const encodeur = new TextEncoder();
+
+/**
+ * One exchange through the phone's own HTTP client (Capacitor's native HTTP) rather than the web view's
+ * fetch: the server is then reached as any application reaches it, without depending on its CORS answers to
+ * the package's page.
+ *
+ * The same rules as the web view's exchange hold. A redirect is never followed (the client is told not to,
+ * and a 3xx that comes back is a failed exchange): following one sent the driver's credentials to whatever
+ * server a captive portal or a proxy named. The limit covers the whole exchange: the native call cannot be
+ * cut from here, so an answer that comes after it is dropped. The package's native side keeps an HTTP cache
+ * that revalidates the server's ETags, so a poll with nothing new still costs a "304" without a body, handed
+ * over here as the full answer; `revalider` asks it to check its copy even when the copy is called fresh.
+ */
+export async function echangerNatif(
+  requete: RequeteHttp,
+  envoyer: EnvoiNatif = (options) => CapacitorHttp.request(options),
+): Promise<ReponseNative> {
+  const entetes = { ...requete.entetes };
+  if (requete.revalider) entetes["Cache-Control"] = "no-cache";
+  const corps = requete.corps;
+  const options: HttpOptions = {
+    url: requete.url,
+    method: requete.methode,
+    headers: entetes,
+    // Read the body as bytes (base64 on the bridge) unless the client parses it: it does so for JSON.
+    responseType: "arraybuffer",
+    disableRedirects: true,
+    connectTimeout: requete.delaiMs,
+    readTimeout: requete.delaiMs,
+    ...(corps instanceof Uint8Array
+      ? { data: _base64(corps), dataType: "file" as const }
+      : corps !== undefined && { data: corps }),
+  };
+  let minuterie: ReturnType<typeof setTimeout> | undefined;
+  const delai = new Promise<never>((_, echouer) => {
+    minuterie = setTimeout(() => echouer(new Error("Délai dépassé.")), requete.delaiMs);
+  });
+  try {
+    const reponse = await Promise.race([envoyer(options), delai]);
+    if (reponse.status >= 300 && reponse.status < 400) throw new Error("Redirection refusée.");
+    const entetesReponse = Object.entries(reponse.headers ?? {}).map(
+      ([nom, valeur]) => [nom.toLowerCase(), String(valeur)] as [string, string],
+    );
+    return { statut: reponse.status, octets: octetsReponseNative(reponse, entetesReponse), entetesReponse };
+  } finally {
+    clearTimeout(minuterie);
+  }
+}
+
+/**
+ * The body as the server sent it. The native client hands over a JSON answer already parsed (or, when it
+ * does not parse, its text), an error answer of another type as its text, and any other answer in base64
+ * since bytes were asked for. The parsed JSON is written back as JSON: the same record for the app's readers.
+ */
+export function octetsReponseNative(reponse: HttpResponse, entetes: [string, string][]): Uint8Array {
+  const type = entetes.find(([nom]) => nom === "content-type")?.[1] ?? "";
+  const donnees: unknown = reponse.data;
+  if (type.includes("application/json")) {
+    return encodeur.encode(typeof donnees === "string" ? donnees : JSON.stringify(donnees ?? null));
+  }
+  if (typeof donnees !== "string") return encodeur.encode(JSON.stringify(donnees ?? ""));
+  if (reponse.status >= 400) return encodeur.encode(donnees);
+  return _depuisBase64(donnees);
+}
+
+function _base64(octets: Uint8Array): string {
+  let binaire = "";
+  for (let i = 0; i < octets.length; i += 0x8000) {
+    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
+  }
+  return btoa(binaire);
+}
+
+function _depuisBase64(texte: string): Uint8Array {
+  // Android's encoder breaks its base64 into lines.
+  const binaire = atob(texte.replace(/\s/g, ""));
+  const octets = new Uint8Array(binaire.length);
+  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
+  return octets;
+}
