@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   android: {
     // The WebView's origin is https://localhost: the server's CORS answers it.
     allowMixedContent: false,
+    // The bridge's newer message channel stops carrying the background location plugin's positions after
+    // about five minutes with the screen off: during a ride they must keep reaching the server.
+    useLegacyBridge: true,
   },
   plugins: {
     // The app's requests use the WebView's own fetch, which honours `redirect: "error"`. Capacitor's native
