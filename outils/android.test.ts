@@ -162,7 +162,7 @@ function sourcesJava(dossier: string): string[] {
 /** Our package's classes, then those of the npm plugins that the Android project includes. */
 function classesNatives(): ClasseNative[] {
   const inclus = [
-    ...lire("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g),
+    ...lire("android/capacitor.settings.gradle").matchAll(/new File\('[^']*?(node_modules\/[^']+)'\)/g),
   ].map(([, chemin]) => `${chemin}/src/main/java/`);
   return [JAVA, ...inclus.filter((dossier) => existsSync(`${racine}${dossier}`))].flatMap((dossier) =>
     sourcesJava(dossier).flatMap((chemin) => {
