@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   android: {
     // The WebView's origin is https://localhost: the server's CORS answers it.
     allowMixedContent: false,
+    // The bridge's newer message channel stops carrying the background location plugin's positions after
+    // about five minutes with the screen off: during a ride they must keep reaching the server.
+    useLegacyBridge: true,
   },
   plugins: {
     // The app calls the phone's HTTP client itself, with redirects refused (src/plateforme/http_natif.ts).
