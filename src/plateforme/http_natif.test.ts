@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { RequeteHttp } from "./http";
-import { echangerNatif } from "./http_natif";
+import { copiesLues, echangerNatif } from "./http_natif";
 
 const texte = (octets: Uint8Array) => new TextDecoder().decode(octets);
 const GET: RequeteHttp = { methode: "GET", url: "https://serveur.test/demandes", delaiMs: 15_000 };
@@ -17,6 +17,8 @@ function client(reponse: Partial<HttpResponse>) {
 }
 
 describe("echangerNatif", () => {
+  beforeEach(() => copiesLues.clear());
+
   it("asks for bytes, refuses redirects and keeps the limit for each phase", async () => {
     const { appels, envoyer } = client({});
     await echangerNatif({ ...GET, entetes: { Authorization: "Bearer j" } }, envoyer);
@@ -91,5 +93,72 @@ describe("echangerNatif", () => {
       ["content-length", "42"],
       ["etag", '"v1"'],
     ]);
+  });
+});
+
+describe("the reads' copies", () => {
+  beforeEach(() => copiesLues.clear());
+
+  /** A server holding one version of each address: "304" when the client names it, else the full body. */
+  function serveur(versions: Record<string, string>) {
+    const appels: HttpOptions[] = [];
+    const envoyer = async (options: HttpOptions): Promise<HttpResponse> => {
+      appels.push(options);
+      const etag = `"${versions[options.url]}"`;
+      const base = { url: options.url, headers: { "Content-Type": "application/json", ETag: etag } };
+      return options.headers?.["If-None-Match"] === etag
+        ? { ...base, status: 304, data: "" }
+        : { ...base, status: 200, data: { version: versions[options.url] } };
+    };
+    return { appels, envoyer };
+  }
+  const session = (jeton: string) => ({ ...GET, entetes: { Authorization: `Bearer ${jeton}` } });
+
+  it("asks again with the ETag and hands over the kept body when nothing changed", async () => {
+    const { appels, envoyer } = serveur({ [GET.url]: "v1" });
+    await echangerNatif(session("a"), envoyer);
+    const deuxieme = await echangerNatif(session("a"), envoyer);
+    expect(appels[1]?.headers?.["If-None-Match"]).toBe('"v1"');
+    expect(deuxieme.statut).toBe(200);
+    expect(texte(deuxieme.octets)).toBe('{"version":"v1"}');
+  });
+
+  it("takes the new body when the server has changed it", async () => {
+    const versions = { [GET.url]: "v1" };
+    const { envoyer } = serveur(versions);
+    await echangerNatif(session("a"), envoyer);
+    versions[GET.url] = "v2";
+    expect(texte((await echangerNatif(session("a"), envoyer)).octets)).toBe('{"version":"v2"}');
+    expect(copiesLues.get(`Bearer a ${GET.url}`)?.etag).toBe('"v2"');
+  });
+
+  it("never hands one session's copy to another, nor keeps a write's answer", async () => {
+    const { appels, envoyer } = serveur({ [GET.url]: "v1" });
+    await echangerNatif(session("a"), envoyer);
+    await echangerNatif(session("b"), envoyer);
+    await echangerNatif({ ...session("a"), methode: "POST", corps: "{}" }, envoyer);
+    expect(appels[1]?.headers).not.toHaveProperty("If-None-Match");
+    expect(appels[2]?.headers).not.toHaveProperty("If-None-Match");
+  });
+
+  it("forgets a copy when the read fails or comes without an ETag", async () => {
+    const { envoyer } = serveur({ [GET.url]: "v1" });
+    await echangerNatif(session("a"), envoyer);
+    await echangerNatif(
+      session("a"),
+      client({ status: 500, headers: { "Content-Type": "text/html" } }).envoyer,
+    );
+    expect(copiesLues.size).toBe(0);
+  });
+
+  it("keeps the most recently used reads when there are too many", async () => {
+    const adresses = Array.from({ length: 65 }, (_, i) => `https://serveur.test/r${i}`);
+    const { envoyer } = serveur(Object.fromEntries(adresses.map((url) => [url, "v1"])));
+    for (const url of adresses.slice(0, 64)) await echangerNatif({ ...GET, url }, envoyer);
+    await echangerNatif({ ...GET, url: adresses[0] as string }, envoyer);
+    await echangerNatif({ ...GET, url: adresses[64] as string }, envoyer);
+    expect(copiesLues.size).toBe(64);
+    expect(copiesLues.has(` ${adresses[0]}`)).toBe(true);
+    expect(copiesLues.has(` ${adresses[1]}`)).toBe(false);
   });
 });

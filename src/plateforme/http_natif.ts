@@ -21,16 +21,18 @@ const encodeur = new TextEncoder();
  * The same rules as the web view's exchange hold. A redirect is never followed (the client is told not to,
  * and a 3xx that comes back is a failed exchange): following one sent the driver's credentials to whatever
  * server a captive portal or a proxy named. The limit covers the whole exchange: the native call cannot be
- * cut from here, so an answer that comes after it is dropped. The package's native side keeps an HTTP cache
- * that revalidates the server's ETags, so a poll with nothing new still costs a "304" without a body, handed
- * over here as the full answer; `revalider` asks it to check its copy even when the copy is called fresh.
+ * cut from here, so an answer that comes after it is dropped. The web view's cache revalidated the server's
+ * ETags; here `copiesLues` does, so that a poll with nothing new still costs a "304" without a body.
  */
 export async function echangerNatif(
   requete: RequeteHttp,
   envoyer: EnvoiNatif = (options) => CapacitorHttp.request(options),
 ): Promise<ReponseNative> {
-  const entetes = { ...requete.entetes };
+  const entetes: Record<string, string> = { ...requete.entetes };
   if (requete.revalider) entetes["Cache-Control"] = "no-cache";
+  const cle = requete.methode === "GET" ? _cleCopie(requete) : undefined;
+  const copie = cle === undefined ? undefined : copiesLues.get(cle);
+  if (copie) entetes["If-None-Match"] = copie.etag;
   const corps = requete.corps;
   const options: HttpOptions = {
     url: requete.url,
@@ -51,14 +53,53 @@ export async function echangerNatif(
   });
   try {
     const reponse = await Promise.race([envoyer(options), delai]);
-    if (reponse.status >= 300 && reponse.status < 400) throw new Error("Redirection refusée.");
+    const redirection = reponse.status >= 300 && reponse.status < 400 && reponse.status !== 304;
+    if (redirection) throw new Error("Redirection refusée.");
     const entetesReponse = Object.entries(reponse.headers ?? {}).map(
       ([nom, valeur]) => [nom.toLowerCase(), String(valeur)] as [string, string],
     );
-    return { statut: reponse.status, octets: octetsReponseNative(reponse, entetesReponse), entetesReponse };
+    if (reponse.status === 304 && cle !== undefined && copie) {
+      copiesLues.delete(cle);
+      copiesLues.set(cle, copie);
+      return { statut: 200, octets: copie.octets, entetesReponse };
+    }
+    const octets = octetsReponseNative(reponse, entetesReponse);
+    if (cle !== undefined) _garder(cle, reponse.status, entetesReponse, octets);
+    return { statut: reponse.status, octets, entetesReponse };
   } finally {
     clearTimeout(minuterie);
   }
+}
+
+/** The last answer of a read that carried an ETag. */
+interface CopieLue {
+  etag: string;
+  octets: Uint8Array;
+}
+
+/** The polled reads and the screens' reads are a few dozen; a map archive is no poll and is not kept. */
+const COPIES_MAX = 64;
+const OCTETS_COPIE_MAX = 256 * 1024;
+
+/**
+ * The last answer of each read, by session and address, oldest first: a map in memory, for the process's
+ * life. A copy is only ever handed over after the server said "304" for its ETag.
+ */
+export const copiesLues = new Map<string, CopieLue>();
+
+function _cleCopie(requete: RequeteHttp): string {
+  const session = Object.entries(requete.entetes ?? {}).find(
+    ([nom]) => nom.toLowerCase() === "authorization",
+  );
+  return `${session?.[1] ?? ""} ${requete.url}`;
+}
+
+function _garder(cle: string, statut: number, entetes: [string, string][], octets: Uint8Array): void {
+  copiesLues.delete(cle);
+  const etag = entetes.find(([nom]) => nom === "etag")?.[1];
+  if (statut !== 200 || !etag || octets.length > OCTETS_COPIE_MAX) return;
+  copiesLues.set(cle, { etag, octets });
+  if (copiesLues.size > COPIES_MAX) copiesLues.delete(copiesLues.keys().next().value as string);
 }
 
 /**
