@@ -54,6 +54,13 @@ const carre = (fichier: string, cote: number, symbole: number, forme: Image["for
   symbole,
   forme,
 });
+const demarrage = (fichier: string, largeur: number, hauteur: number): Image => ({
+  fichier,
+  largeur,
+  hauteur,
+  symbole: 0.3,
+  forme: "carre",
+});
 
 const IMAGES: Image[] = [
   carre("../public/icones/icone-192.png", 192, 0.7, "carre"),
@@ -66,16 +73,10 @@ const IMAGES: Image[] = [
     carre(`${RES}mipmap-${dossier}/ic_launcher_foreground.png`, 108 * facteur, 0.5, "aucune"),
   ]),
   ...Object.entries(ECRANS_DEMARRAGE).flatMap(([densite, [largeur, hauteur]]) => [
-    { fichier: `${RES}drawable-port-${densite}/splash.png`, largeur, hauteur, symbole: 0.3, forme: "carre" },
-    {
-      fichier: `${RES}drawable-land-${densite}/splash.png`,
-      largeur: hauteur,
-      hauteur: largeur,
-      symbole: 0.3,
-      forme: "carre",
-    },
+    demarrage(`${RES}drawable-port-${densite}/splash.png`, largeur, hauteur),
+    demarrage(`${RES}drawable-land-${densite}/splash.png`, hauteur, largeur),
   ]),
-  { fichier: `${RES}drawable/splash.png`, largeur: 480, hauteur: 320, symbole: 0.3, forme: "carre" },
+  demarrage(`${RES}drawable/splash.png`, 480, 320),
 ];
 
 const RAYONS: Record<Image["forme"], string> = { carre: "0", arrondi: "18%", rond: "50%", aucune: "0" };
