@@ -27,7 +27,7 @@ export function NyotevaChauffeur({ nom, telephone }: Props) {
         void import("../departs/mon_ile").then(({ monIle }) => monIle()).catch(() => {});
         if (!session) void prechargerConnexion().catch(() => {});
         void import("../plateforme/appli_installable")
-          .then(({ enregistrerAppliInstallable }) => enregistrerAppliInstallable())
+          .then((m) => m.enregistrerAppliInstallable())
           .catch(() => {});
       }),
     [session],
