@@ -1,12 +1,65 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 // Ionic's component modules are not flagged side-effect free; without this every one of its ~90 components
 // lands in the first-screen bundle (about 100 KB gzipped more on a phone with a small data plan).
 const sansEffetsDeBord = [/[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]ionicons[\\/]components[\\/]/];
 
+/** The brand's night blue: the installed app's title bar, its start-up background and its icons' ground. */
+const BLEU_NUIT = "#0B1A2B";
+
+/**
+ * The installable web app: its manifest, and a service worker that keeps every file of the app (the page,
+ * every screen's code and styles, the fonts, the offline map's style and glyphs, the icons) so that the app
+ * opens and moves between screens without network after one visit. It keeps nothing else: no route of its
+ * own and no fallback page, so every call to the server, downloads included, goes to the network untouched.
+ * A new build's worker takes over as soon as it holds its files, and the next start runs the new build. The
+ * app registers it itself once its first screen is drawn (`src/plateforme/appli_installable.ts`).
+ */
+const appliInstallable = VitePWA({
+  injectRegister: false,
+  registerType: "autoUpdate",
+  // The icons are among the files kept below.
+  includeManifestIcons: false,
+  manifest: {
+    name: "Tavelo Chauffeur",
+    short_name: "Tavelo",
+    lang: "fr",
+    dir: "ltr",
+    start_url: "./",
+    scope: "./",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: BLEU_NUIT,
+    background_color: BLEU_NUIT,
+    icons: [
+      { src: "icones/icone-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+      { src: "icones/icone-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+      { src: "icones/icone-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    ],
+  },
+  workbox: {
+    // Fonts in WOFF2 only: every browser with service workers reads it, and the WOFF copies are never
+    // fetched. The glyphs' license text stays out.
+    globPatterns: ["**/*.{html,js,css,woff2,json,pbf,png}"],
+    // The map renderer's chunk is 1.1 MB raw.
+    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    // A file the bundler named after its content ("assets/ecran_accueil-CoeRsH5A.js") changes its name
+    // when it changes: the worker takes it as it is, from the browser's own cache when the first visit
+    // left it there, so the first screen's files are not downloaded twice. The files shipped as they are
+    // (the map style and its glyphs under "assets/carte/", the icons) keep their name from one build to the
+    // next: the worker knows each by its content's hash, and fetches it again, past any cache, when it
+    // changed.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/,
+    navigateFallback: null,
+    skipWaiting: true,
+    clientsClaim: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appliInstallable],
   base: "./",
   build: {
     target: "es2022",

@@ -11,7 +11,14 @@ import { demarrerSimulateur } from "../simulateur/serveur";
 import { seConnecter } from "../tests_navigateur/outils/pilote";
 import { lancerChromium, nouveauTelephone } from "../tests_navigateur/outils/telephone";
 import { type MesureSituation, mesurerSituation, SITUATIONS, type Situation } from "./donnees_heure";
-import { mediane, type Ouverture, ouvrir, RALENTISSEMENT_CPU, type Repere } from "./premier_ecran";
+import {
+  mediane,
+  type Ouverture,
+  ouvrir,
+  RALENTISSEMENT_CPU,
+  type Repere,
+  rouvrirAppliInstallee,
+} from "./premier_ecran";
 import { servirDossier } from "./serveur_statique";
 import { type Budget, tableau, verdicts } from "./tableau";
 
@@ -59,6 +66,11 @@ try {
       blanche.push(await ouvrir(navigateur, vierge.adresse, BOUTON_BIENVENUE));
       accueil.push((await ouvrir(navigateur, app.adresse, TABLEAU_DE_BORD, session)).ms);
     }
+    // The installable web app opened again, its worker holding its files since the first visit.
+    const installee: Ouverture[] = [];
+    for (let fois = 0; fois < PAIRES; fois++) {
+      installee.push(await rouvrirAppliInstallee(navigateur, app.adresse, BOUTON_BIENVENUE));
+    }
 
     const adresses = { app: app.adresse, serveur: simulateur.adresse };
     const donnees: { situation: Situation; economie: boolean; mesure: MesureSituation }[] = [];
@@ -77,6 +89,8 @@ try {
       boutonApp: mediane(appli.map((o) => o.ms)),
       boutonVierge: mediane(blanche.map((o) => o.ms)),
       accueil: mediane(accueil),
+      octetsInstallee: mediane(installee.map((o) => o.octetsJsCss)),
+      boutonInstallee: mediane(installee.map((o) => o.ms)),
       donnees,
     };
     const budgets: Budget[] = verdicts(mesures, SITUATIONS);

@@ -1,7 +1,7 @@
 // The first screen as a cheap phone gets it: a fresh browser profile (nothing cached), the CPU slowed four
 // times, the time from the start of the navigation to the moment a given element is drawn visible, and the
 // JavaScript and CSS the network brought before that moment, as gzipped on the wire.
-import type { Browser, BrowserContextOptions } from "playwright-core";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { nouveauTelephone } from "../tests_navigateur/outils/telephone";
 
 export const RALENTISSEMENT_CPU = 4;
@@ -56,25 +56,60 @@ export async function ouvrir(
 ): Promise<Ouverture> {
   const { contexte, page } = await nouveauTelephone(navigateur, { session });
   try {
-    const cdp = await contexte.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT_CPU });
+    await ralentir(page);
     await page.addInitScript({ content: guetteur(repere) });
     await page.goto(adresse);
-    const ms = (await (
-      await page.waitForFunction(() => window.__repereVu, undefined, { timeout: 30_000 })
-    ).jsonValue()) as number;
     // Resource Timing's encoded size is the body as it came over the network (gzipped), headers aside.
-    const octetsJsCss = await page.evaluate(
-      (limite) =>
-        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-          .filter((e) => e.responseEnd <= limite && /\.(js|css)$/.test(new URL(e.name).pathname))
-          .reduce((somme, e) => somme + e.encodedBodySize, 0),
-      ms,
-    );
-    return { ms, octetsJsCss };
+    return await mesurer(page, "encodedBodySize");
   } finally {
     await contexte.close();
   }
+}
+
+/**
+ * The installable web app's next start: a first visit, left until its worker holds the app's files and runs
+ * the page, then the page opened again and measured like a first one. Its bytes are those the network
+ * brought: what the worker answers from its own copies counts nothing.
+ */
+export async function rouvrirAppliInstallee(
+  navigateur: Browser,
+  adresse: string,
+  repere: Repere,
+): Promise<Ouverture> {
+  const { contexte, page } = await nouveauTelephone(navigateur, { travailleurs: true });
+  try {
+    await page.goto(adresse);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    await ralentir(page);
+    await page.addInitScript({ content: guetteur(repere) });
+    await page.reload();
+    // A response the worker gave has no transfer size: only the network's bytes count, headers included.
+    return await mesurer(page, "transferSize");
+  } finally {
+    await contexte.close();
+  }
+}
+
+async function ralentir(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT_CPU });
+}
+
+/** When the mark was drawn, and the JavaScript and CSS that had come by then, in `taille`'s bytes. */
+async function mesurer(page: Page, taille: "encodedBodySize" | "transferSize"): Promise<Ouverture> {
+  const ms = (await (
+    await page.waitForFunction(() => window.__repereVu, undefined, { timeout: 30_000 })
+  ).jsonValue()) as number;
+  const octetsJsCss = await page.evaluate(
+    ({ limite, taille }) =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= limite && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .reduce((somme, e) => somme + e[taille], 0),
+    { limite: ms, taille },
+  );
+  return { ms, octetsJsCss };
 }
 
 export function mediane(valeurs: readonly number[]): number {

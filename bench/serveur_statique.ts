@@ -12,11 +12,13 @@ const TYPES: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".svg": "image/svg+xml",
+  ".png": "image/png",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".woff2": "font/woff2",
   ".woff": "font/woff",
 };
-const COMPRESSES = new Set([".html", ".js", ".css", ".svg", ".json"]);
+const COMPRESSES = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest"]);
 
 export interface ServeurStatique {
   adresse: string;
@@ -25,11 +27,13 @@ export interface ServeurStatique {
 
 export async function servirDossier(dossier: string): Promise<ServeurStatique> {
   const serveur = createServer(async (requete, reponse) => {
-    const chemin = new URL(requete.url ?? "/", "http://local").pathname;
-    const relatif = normalize(chemin === "/" ? "/index.html" : chemin);
-    const extension = extname(relatif);
     let corps: Buffer;
+    let extension: string;
     try {
+      // Names with spaces (the map's glyph folders) come percent-encoded.
+      const chemin = decodeURIComponent(new URL(requete.url ?? "/", "http://local").pathname);
+      const relatif = normalize(chemin === "/" ? "/index.html" : chemin);
+      extension = extname(relatif);
       corps = await readFile(join(dossier, relatif));
     } catch {
       reponse.writeHead(404).end();

@@ -8,6 +8,9 @@ export interface Mesures {
   boutonApp: number;
   boutonVierge: number;
   accueil: number;
+  /** The installable web app's next start, its worker holding its files: the network's bytes, the time. */
+  octetsInstallee: number;
+  boutonInstallee: number;
   donnees: { situation: Situation; economie: boolean; mesure: MesureSituation }[];
 }
 
@@ -82,6 +85,10 @@ export function tableau(mesures: Mesures, budgets: Budget[], contexte: Contexte)
       `médiane de ${contexte.paires} paires alternées, CPU ÷${contexte.ralentissement} |`,
     `| Tableau de bord depuis une session gardée | ${Math.round(mesures.accueil)} ms | — | — | ` +
       `médiane de ${contexte.paires}, CPU ÷${contexte.ralentissement} |`,
+    `| Appli web installée, démarrage suivant : JS+CSS reçus du réseau avant « Commencer » | ` +
+      `${kio(mesures.octetsInstallee)} | — | — | après une première visite, fichiers servis par le service worker |`,
+    `| Appli web installée, démarrage suivant : bouton « Commencer » visible | ` +
+      `${Math.round(mesures.boutonInstallee)} ms | — | — | médiane de ${contexte.paires}, CPU ÷${contexte.ralentissement} |`,
     ...mesures.donnees.map(
       ({ situation, economie, mesure }) =>
         `| Données : ${situation.nom}${economie ? ", économie de données" : ""} | ` +

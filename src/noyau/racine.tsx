@@ -19,12 +19,16 @@ export function NyotevaChauffeur({ nom, telephone }: Props) {
   // spares the wait later; in a browser it fetches the geolocation plugin's web form. It never fails: code
   // that cannot be fetched leaves the island unknown, as a missing position does. On the welcome screen,
   // the login, one touch away: a failure to fetch it is met again, and shown, when the driver touches
-  // "Commencer".
+  // "Commencer". In a browser, the web app's worker, which then fetches every file of the app for the next
+  // starts without network: neither its code nor its downloads hold back the first screen.
   useEffect(
     () =>
       apresAffichage(() => {
         void import("../departs/mon_ile").then(({ monIle }) => monIle()).catch(() => {});
         if (!session) void prechargerConnexion().catch(() => {});
+        void import("../plateforme/appli_installable")
+          .then((m) => m.enregistrerAppliInstallable())
+          .catch(() => {});
       }),
     [session],
   );

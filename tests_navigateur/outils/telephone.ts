@@ -26,6 +26,12 @@ export interface OptionsTelephone {
   position?: { latitude: number; longitude: number };
   /** What the phone already holds (a stored session): its store as a signed-in phone left it. */
   session?: BrowserContextOptions["storageState"];
+  /**
+   * The web app's service worker allowed to run. Off unless told: the files it keeps would stand between
+   * the page and the test (`page.route` never sees what a worker answers), and a phone should get each
+   * test's own build.
+   */
+  travailleurs?: boolean;
 }
 
 /** A phone-sized window as a driver's: 393×851 (or narrower), touch, French. */
@@ -42,6 +48,7 @@ export async function nouveauTelephone(
     colorScheme: options.sombre ? "dark" : "light",
     ...(options.position && { permissions: ["geolocation"], geolocation: options.position }),
     ...(options.session && { storageState: options.session }),
+    serviceWorkers: options.travailleurs ? "allow" : "block",
   });
   const page = await contexte.newPage();
   return { contexte, page };

@@ -1,0 +1,136 @@
+import type { Page, Response } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { utiliserBanc } from "./outils/banc";
+import { bouton, seConnecter } from "./outils/pilote";
+import { nouveauTelephone } from "./outils/telephone";
+
+const banc = utiliserBanc();
+
+/** The paths of the built web app: anything else is the server's. */
+const FICHIER_APPLI = /^\/(index\.html|manifest\.webmanifest|assets\/.+|icones\/[^/]+\.png)$/;
+
+/** The width and height a PNG file states in its header. */
+function taillePng(octets: Buffer): string {
+  expect(octets.subarray(1, 4).toString("latin1")).toBe("PNG");
+  return `${octets.readUInt32BE(16)}x${octets.readUInt32BE(20)}`;
+}
+
+/** Waits until the web app's worker runs the page: it holds every file of the app by then. */
+async function attendreTravailleur(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+}
+
+/** Every address the page's caches hold (the worker's are the only ones). */
+function adressesEnCache(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const adresses: string[] = [];
+    for (const nom of await caches.keys()) {
+      for (const requete of await (await caches.open(nom)).keys()) adresses.push(requete.url);
+    }
+    return adresses;
+  });
+}
+
+/** The server, seen from the page: "coupé" once the phone has no network. */
+const serveurJoignable = (page: Page) =>
+  page.evaluate(() =>
+    fetch("./version.json", { cache: "no-store" }).then(
+      () => "joignable",
+      () => "coupé",
+    ),
+  );
+
+/** Watches the page's responses: which ones came from the worker. */
+function suivreReponses(page: Page): Response[] {
+  const reponses: Response[] = [];
+  page.on("response", (reponse) => reponses.push(reponse));
+  return reponses;
+}
+const chemin = (reponse: Response) => new URL(reponse.url()).pathname;
+
+describe("the installable web app", () => {
+  it("links a manifest that names the app, starts at its page and has its icons at the sizes it states", async () => {
+    await banc.page.goto(banc.app.adresse);
+    const lien = await banc.page.locator('link[rel="manifest"]').evaluate((l: HTMLLinkElement) => l.href);
+    const manifeste = await (await fetch(lien)).json();
+    expect(manifeste).toMatchObject({
+      name: "Tavelo Chauffeur",
+      short_name: expect.any(String),
+      lang: "fr",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#0B1A2B",
+      background_color: "#0B1A2B",
+    });
+    // Relative to the manifest, as the build's relative base wants: the app's own page and folder.
+    expect(new URL(manifeste.start_url, lien).href).toBe(`${banc.app.adresse}/`);
+    expect(new URL(manifeste.scope, lien).href).toBe(`${banc.app.adresse}/`);
+
+    const icones = manifeste.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    expect(icones.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      "192x192 any",
+      "512x512 any",
+      "512x512 maskable",
+    ]);
+    for (const icone of icones) {
+      const reponse = await fetch(new URL(icone.src, lien));
+      expect(reponse.headers.get("content-type")).toBe(icone.type);
+      expect(taillePng(Buffer.from(await reponse.arrayBuffer()))).toBe(icone.sizes);
+    }
+  });
+
+  it("starts on the welcome screen without network after one visit, and opens a screen never opened before", async () => {
+    const { contexte, page } = await nouveauTelephone(banc.navigateur, { travailleurs: true });
+    await page.goto(banc.app.adresse);
+    await bouton(page, "Commencer").waitFor();
+    await attendreTravailleur(page);
+
+    await contexte.setOffline(true);
+    expect(await serveurJoignable(page)).toBe("coupé");
+    const reponses = suivreReponses(page);
+    await page.reload();
+    await bouton(page, "Commencer").click();
+    await bouton(page, "Créer un compte").click();
+    await page.getByLabel("Prénom", { exact: true }).filter({ visible: true }).waitFor();
+
+    expect(await page.locator(".en-panne").count()).toBe(0);
+    const code = reponses.filter((r) => /\.(js|css|html)$/.test(chemin(r)) || chemin(r) === "/");
+    expect(code.map(chemin)).toContainEqual(expect.stringMatching(/^\/assets\/ecran_inscription-.+\.js$/));
+    expect(code.filter((r) => !r.fromServiceWorker()).map(chemin)).toEqual([]);
+    await contexte.close();
+  });
+
+  it("starts on the dashboard of a stored session without network, from its stored copies, and never keeps a server's answer", async () => {
+    const { contexte, page } = await nouveauTelephone(banc.navigateur, { travailleurs: true });
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".carte-service").waitFor();
+    await attendreTravailleur(page);
+
+    // Online, under the worker: the dashboard's reads all go to the server, and none is kept.
+    const enLigne = suivreReponses(page);
+    await page.reload();
+    await page.locator(".carte-service").waitFor();
+    await page.waitForLoadState("networkidle");
+    const appels = enLigne.filter((r) => !FICHIER_APPLI.test(chemin(r)) && chemin(r) !== "/");
+    expect(appels.length).toBeGreaterThan(0);
+    expect(appels.filter((r) => r.fromServiceWorker()).map(chemin)).toEqual([]);
+    const gardees = (await adressesEnCache(page)).map((a) => new URL(a).pathname);
+    expect(gardees).toContain("/index.html");
+    expect(gardees.filter((p) => !FICHIER_APPLI.test(p))).toEqual([]);
+
+    await contexte.setOffline(true);
+    expect(await serveurJoignable(page)).toBe("coupé");
+    const horsLigne = suivreReponses(page);
+    await page.reload();
+    await page.locator(".carte-service").waitFor();
+    await page.getByText("Besoin d'aide ?", { exact: true }).click();
+    await page.getByText("Aide et support", { exact: true }).filter({ visible: true }).first().waitFor();
+
+    expect(await page.locator(".en-panne").count()).toBe(0);
+    expect(horsLigne.map(chemin)).toContainEqual(expect.stringMatching(/^\/assets\/ecran_aide-.+\.js$/));
+    expect(
+      horsLigne.filter((r) => FICHIER_APPLI.test(chemin(r)) && !r.fromServiceWorker()).map(chemin),
+    ).toEqual([]);
+    await contexte.close();
+  });
+});
