@@ -23,7 +23,10 @@ import java.util.Map;
  */
 final class AlerteSysteme {
 
-    /** The extra that tells an intent of ours from any other start of the app. */
+    /**
+     * The extra that tells an intent of ours from any other start of the app: it holds the installation's
+     * {@link SecretAlertes}.
+     */
     static final String MARQUE = "tavelo_alerte";
 
     private static final String CANAL = "alertes";
@@ -61,7 +64,7 @@ final class AlerteSysteme {
         }
         if (titre != null) ouverture.putExtra("titre", titre);
         if (corps != null) ouverture.putExtra("corps", corps);
-        ouverture.putExtra(MARQUE, true);
+        ouverture.putExtra(MARQUE, SecretAlertes.valeur(contexte));
         PendingIntent toucher = PendingIntent.getActivity(
             contexte,
             numero,

@@ -1,5 +1,6 @@
 package km.nyoteva.chauffeur;
 
+import android.content.Context;
 import android.content.Intent;
 import android.os.Bundle;
 import com.getcapacitor.JSObject;
@@ -30,7 +31,7 @@ public class AlertesPlugin extends Plugin {
         // app it had closed: that touch was already handled.
         boolean depuisRecents = demarrage != null &&
             (demarrage.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0;
-        JSObject donnees = prendreDonnees(demarrage);
+        JSObject donnees = prendreDonnees(demarrage, getContext());
         if (depuisRecents) return;
         synchronized (this) {
             initiale = donnees;
@@ -54,16 +55,19 @@ public class AlertesPlugin extends Plugin {
     @Override
     protected void handleOnNewIntent(Intent intent) {
         super.handleOnNewIntent(intent);
-        JSObject donnees = prendreDonnees(intent);
+        JSObject donnees = prendreDonnees(intent, getContext());
         if (donnees != null) notifyListeners("ouverte", donnees);
     }
 
     /**
-     * The data of a notification of ours carried by the intent, or null for any other intent. The mark is
-     * removed, so that the same intent is never handled twice.
+     * The data of a notification of ours carried by the intent, or null for any other intent, another
+     * application's included (its mark does not hold our secret). The mark is removed, so that the same
+     * intent is never handled twice.
      */
-    private static JSObject prendreDonnees(Intent intent) {
-        if (intent == null || !intent.getBooleanExtra(AlerteSysteme.MARQUE, false)) return null;
+    private static JSObject prendreDonnees(Intent intent, Context contexte) {
+        if (intent == null) return null;
+        String marque = intent.getStringExtra(AlerteSysteme.MARQUE);
+        if (marque == null || !marque.equals(SecretAlertes.valeur(contexte))) return null;
         intent.removeExtra(AlerteSysteme.MARQUE);
         Bundle extras = intent.getExtras();
         JSObject donnees = new JSObject();
