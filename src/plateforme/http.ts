@@ -6,6 +6,13 @@ export interface ReponseHttp {
   octets: Uint8Array;
 }
 
+/** An answer as it came: besides the body, its headers and the body's bytes that came over the air. */
+export interface ReponseRecue extends ReponseHttp {
+  entetesReponse: [string, string][];
+  /** None for a "304" answered from a kept copy. */
+  octetsRecus: number;
+}
+
 export interface RequeteHttp {
   methode: "GET" | "POST" | "PUT" | "DELETE";
   url: string;
@@ -62,7 +69,10 @@ export interface Echange {
   octetsCorps: number | null;
   statut: number;
   entetesReponse: [string, string][];
-  /** The answer's body as decoded (the length on the air is in its headers when the server sent one). */
+  /**
+   * The answer's body as decoded, or none when a kept copy answered a "304" (the length on the air is in
+   * its headers when the server sent one).
+   */
   octetsDecodes: number;
 }
 
@@ -100,7 +110,7 @@ async function _echanger(requete: RequeteHttp): Promise<ReponseHttp> {
           : corps.byteLength,
     statut: reponse.statut,
     entetesReponse: reponse.entetesReponse,
-    octetsDecodes: reponse.octets.length,
+    octetsDecodes: reponse.octetsRecus,
   });
   return { statut: reponse.statut, octets: reponse.octets };
 }
@@ -114,9 +124,7 @@ function _parLeTelephone(requete: RequeteHttp): boolean {
   return !(requete.corps instanceof Uint8Array && /Android [1-7]\./.test(navigator.userAgent));
 }
 
-async function _echangerFetch(
-  requete: RequeteHttp,
-): Promise<ReponseHttp & { entetesReponse: [string, string][] }> {
+async function _echangerFetch(requete: RequeteHttp): Promise<ReponseRecue> {
   const abandon = new AbortController();
   const minuterie = setTimeout(() => abandon.abort(), requete.delaiMs);
   try {
@@ -131,7 +139,13 @@ async function _echangerFetch(
       referrerPolicy: "no-referrer",
     });
     const octets = new Uint8Array(await reponse.arrayBuffer());
-    return { statut: reponse.status, octets, entetesReponse: [...reponse.headers.entries()] };
+    // A "304" the browser's cache turned into its copy is not told apart: the whole body is counted.
+    return {
+      statut: reponse.status,
+      octets,
+      entetesReponse: [...reponse.headers.entries()],
+      octetsRecus: octets.length,
+    };
   } finally {
     clearTimeout(minuterie);
   }

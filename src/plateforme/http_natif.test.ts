@@ -121,6 +121,8 @@ describe("the reads' copies", () => {
     expect(appels[1]?.headers?.["If-None-Match"]).toBe('"v1"');
     expect(deuxieme.statut).toBe(200);
     expect(texte(deuxieme.octets)).toBe('{"version":"v1"}');
+    // The data meter is told that no body came over the air.
+    expect(deuxieme.octetsRecus).toBe(0);
   });
 
   it("takes the new body when the server has changed it", async () => {

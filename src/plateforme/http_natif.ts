@@ -1,12 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
-import type { RequeteHttp } from "./http";
-
-/** What the phone's own HTTP client answered: the status, the body's bytes and the headers it saw. */
-export interface ReponseNative {
-  statut: number;
-  octets: Uint8Array;
-  entetesReponse: [string, string][];
-}
+import type { ReponseRecue, RequeteHttp } from "./http";
 
 /** Capacitor's native call, or a test's stand-in for it. */
 export type EnvoiNatif = (options: HttpOptions) => Promise<HttpResponse>;
@@ -27,7 +20,7 @@ const encodeur = new TextEncoder();
 export async function echangerNatif(
   requete: RequeteHttp,
   envoyer: EnvoiNatif = (options) => CapacitorHttp.request(options),
-): Promise<ReponseNative> {
+): Promise<ReponseRecue> {
   const entetes: Record<string, string> = { ...requete.entetes };
   if (requete.revalider) entetes["Cache-Control"] = "no-cache";
   const cle = requete.methode === "GET" ? _cleCopie(requete) : undefined;
@@ -61,11 +54,11 @@ export async function echangerNatif(
     if (reponse.status === 304 && cle !== undefined && copie) {
       copiesLues.delete(cle);
       copiesLues.set(cle, copie);
-      return { statut: 200, octets: copie.octets, entetesReponse };
+      return { statut: 200, octets: copie.octets, entetesReponse, octetsRecus: 0 };
     }
     const octets = octetsReponseNative(reponse, entetesReponse);
     if (cle !== undefined) _garder(cle, reponse.status, entetesReponse, octets);
-    return { statut: reponse.status, octets, entetesReponse };
+    return { statut: reponse.status, octets, entetesReponse, octetsRecus: octets.length };
   } finally {
     clearTimeout(minuterie);
   }
