@@ -42,7 +42,17 @@ export function fichiersCapacitor(): Fichiers {
       await (await _plugin()).writeFile({ path: nom, directory: DOSSIER, data: _enBase64(octets) });
     },
     renommer: async (de, vers) => {
-      await (await _plugin()).rename({ from: de, to: vers, directory: DOSSIER, toDirectory: DOSSIER });
+      const plugin = await _plugin();
+      const deplacer = () => plugin.rename({ from: de, to: vers, directory: DOSSIER, toDirectory: DOSSIER });
+      try {
+        await deplacer();
+      } catch (erreur) {
+        // The native side of some versions refuses to move onto an existing file: the old file goes first
+        // (the new one lies complete beside it), then the move is tried once more.
+        if ((await taille(de)) === undefined || (await taille(vers)) === undefined) throw erreur;
+        await plugin.deleteFile({ path: vers, directory: DOSSIER });
+        await deplacer();
+      }
     },
     lireBlob: async (nom) => {
       const { data } = await (await _plugin()).readFile({ path: nom, directory: DOSSIER });
