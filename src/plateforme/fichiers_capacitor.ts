@@ -1,3 +1,4 @@
+import { depuisBase64, enBase64 } from "./base64";
 import type { Fichiers } from "./fichiers";
 
 // The app's private support folder (the plugin's "LIBRARY"): the Library on iOS, the application's files on
@@ -7,22 +8,6 @@ const DOSSIER = "LIBRARY" as import("@capacitor/filesystem").Directory;
 
 // Fetched with the first map that needs its file: the first screen's download does not carry it.
 const _plugin = async () => (await import("@capacitor/filesystem")).Filesystem;
-
-const _enBase64 = (octets: Uint8Array): string => {
-  let binaire = "";
-  // By slices: one call with a million arguments overflows the stack.
-  for (let i = 0; i < octets.length; i += 0x8000) {
-    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
-  }
-  return btoa(binaire);
-};
-
-const _depuisBase64 = (texte: string): Uint8Array => {
-  const binaire = atob(texte);
-  const octets = new Uint8Array(binaire.length);
-  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
-  return octets;
-};
 
 /** The phone's files through Capacitor's filesystem plugin; the bridge carries bytes as base64 text. */
 export function fichiersCapacitor(): Fichiers {
@@ -39,7 +24,7 @@ export function fichiersCapacitor(): Fichiers {
     taille: async (nom) => (await taille(nom)) ?? 0,
     ecrire: async (nom, octets) => {
       // The plugin writes and closes the file before it answers.
-      await (await _plugin()).writeFile({ path: nom, directory: DOSSIER, data: _enBase64(octets) });
+      await (await _plugin()).writeFile({ path: nom, directory: DOSSIER, data: enBase64(octets) });
     },
     renommer: async (de, vers) => {
       const plugin = await _plugin();
@@ -56,7 +41,7 @@ export function fichiersCapacitor(): Fichiers {
     },
     lireBlob: async (nom) => {
       const { data } = await (await _plugin()).readFile({ path: nom, directory: DOSSIER });
-      return typeof data === "string" ? new Blob([_depuisBase64(data) as Uint8Array<ArrayBuffer>]) : data;
+      return typeof data === "string" ? new Blob([depuisBase64(data) as Uint8Array<ArrayBuffer>]) : data;
     },
   } satisfies Fichiers;
 }

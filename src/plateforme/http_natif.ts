@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
+import { depuisBase64, enBase64 } from "./base64";
 import type { ReponseRecue, RequeteHttp } from "./http";
 
 /** Capacitor's native call, or a test's stand-in for it. */
@@ -37,7 +38,7 @@ export async function echangerNatif(
     connectTimeout: requete.delaiMs,
     readTimeout: requete.delaiMs,
     ...(corps instanceof Uint8Array
-      ? { data: _base64(corps), dataType: "file" as const }
+      ? { data: enBase64(corps), dataType: "file" as const }
       : corps !== undefined && { data: corps }),
   };
   let minuterie: ReturnType<typeof setTimeout> | undefined;
@@ -108,21 +109,5 @@ export function octetsReponseNative(reponse: HttpResponse, entetes: [string, str
   }
   if (typeof donnees !== "string") return encodeur.encode(JSON.stringify(donnees ?? ""));
   if (reponse.status >= 400) return encodeur.encode(donnees);
-  return _depuisBase64(donnees);
-}
-
-function _base64(octets: Uint8Array): string {
-  let binaire = "";
-  for (let i = 0; i < octets.length; i += 0x8000) {
-    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
-  }
-  return btoa(binaire);
-}
-
-function _depuisBase64(texte: string): Uint8Array {
-  // Android's encoder breaks its base64 into lines.
-  const binaire = atob(texte.replace(/\s/g, ""));
-  const octets = new Uint8Array(binaire.length);
-  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
-  return octets;
+  return depuisBase64(donnees);
 }
