@@ -114,8 +114,9 @@ describe("announcing a departure", () => {
     // The picker opens a quarter of an hour ahead; OK takes that time.
     await visible(page, "Heure de départ").click();
     await bouton(page, "OK").click();
+    // After 23:45 the quarter hour ahead falls tomorrow, and the row says its day too ("21/12 00:05").
     await page
-      .getByText(/^\d\d:\d\d$/)
+      .getByText(/^(\d\d\/\d\d )?\d\d:\d\d$/)
       .filter({ visible: true })
       .waitFor();
     await bouton(page, "Ouvrir le départ").filter({ visible: true }).click();
