@@ -33,7 +33,7 @@ describe("a driver whose file is pending", () => {
     await seConnecter(page, banc.app.adresse, IBRAHIM);
     await page.getByText("Ton dossier est en attente de validation", { exact: false }).waitFor();
     await page.getByText("Pour être validé, ajoutez avec une photo nette :").waitFor();
-    expect(await barre().count()).toBe(0);
+    await expect.poll(() => barre().count()).toBe(0);
 
     await changerValidation(banc.app.adresse, IBRAHIM.telephone, "valide");
     await bouton(page, "Vérifier à nouveau").click();
@@ -41,9 +41,9 @@ describe("a driver whose file is pending", () => {
     for (const onglet of ["Accueil", "Courses", "Revenus", "Portefeuille", "Plus"]) {
       await barre().getByText(onglet, { exact: true }).waitFor();
     }
-    expect(await page.getByText("Ton dossier est en attente de validation", { exact: false }).count()).toBe(
-      0,
-    );
+    await expect
+      .poll(() => page.getByText("Ton dossier est en attente de validation", { exact: false }).count())
+      .toBe(0);
   });
 
   it("is told when the file was refused", async () => {
@@ -170,7 +170,9 @@ describe("every entry of the home screen opens its screen", () => {
     ];
     await ouvrirPlus(page);
     const lignes = page.locator(".ligne-menu").filter({ visible: true });
-    expect(await lignes.allInnerTexts()).toEqual([...dansPlus.map(([texte]) => texte), "Se déconnecter"]);
+    await expect
+      .poll(() => lignes.allInnerTexts())
+      .toEqual([...dansPlus.map(([texte]) => texte), "Se déconnecter"]);
     for (const [texte, titre] of dansPlus) {
       await ouvreEtRevient(() => lignes.getByText(texte, { exact: true }).click(), titre);
     }
@@ -265,8 +267,8 @@ describe("reloads that overlap", () => {
     await (await lente.response())?.finished();
     // The slow reload reads two more records after the profile; they come without delay.
     await page.waitForTimeout(1500);
-    expect(await page.getByText("En pause", { exact: true }).count()).toBe(1);
-    expect(await page.getByText("En service", { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText("En pause", { exact: true }).count()).toBe(1);
+    await expect.poll(() => page.getByText("En service", { exact: true }).count()).toBe(0);
     expect(JSON.parse((await clesStockees(page)).accueil ?? "null")).toMatchObject({
       profil: { en_service: false },
     });
@@ -362,8 +364,8 @@ describe("logging out with departure actions waiting", () => {
     expect(await clesStockees(page)).toEqual(APRES_DECONNEXION);
     // Nothing waits any more: the banner no longer counts the dropped action.
     await effacerPannes(banc.app.adresse);
-    expect(await page.getByRole("status").getByText("action(s) en attente", { exact: false }).count()).toBe(
-      0,
-    );
+    await expect
+      .poll(() => page.getByRole("status").getByText("action(s) en attente", { exact: false }).count())
+      .toBe(0);
   });
 });

@@ -23,28 +23,32 @@ describe("useful services", () => {
     await seConnecter(page, banc.app.adresse);
     await ouvrirServices(page);
     await dansEcran(page, "Gendarmerie de Fomboni").waitFor();
-    expect(await dessus(page).locator("h2.entete-categorie").allInnerTexts()).toEqual([
-      "Urgences médicales",
-      "Pompiers",
-      "Police / gendarmerie",
-      "Hôpitaux et centres de santé",
-      "Pharmacies",
-      "Garages",
-      "Dépanneurs",
-      "Autres services",
-    ]);
+    await expect
+      .poll(() => dessus(page).locator("h2.entete-categorie").allInnerTexts())
+      .toEqual([
+        "Urgences médicales",
+        "Pompiers",
+        "Police / gendarmerie",
+        "Hôpitaux et centres de santé",
+        "Pharmacies",
+        "Garages",
+        "Dépanneurs",
+        "Autres services",
+      ]);
     // Listed for the clients' app only.
-    expect(await dansEcran(page, "Office du tourisme de Mohéli").count()).toBe(0);
-    expect(await dansEcran(page, "Pas de réseau : derniers numéros connus.").count()).toBe(0);
+    await expect.poll(() => dansEcran(page, "Office du tourisme de Mohéli").count()).toBe(0);
+    await expect.poll(() => dansEcran(page, "Pas de réseau : derniers numéros connus.").count()).toBe(0);
     await bouton(page, "Retour").filter({ visible: true }).click();
 
     await contexte.setOffline(true);
     await ouvrirServices(page);
     await dansEcran(page, "Pas de réseau : derniers numéros connus.").waitFor();
     const carte = dessus(page).locator(".carte-service", { hasText: "Gendarmerie de Fomboni" });
-    expect(await carte.locator(".lignes-service").innerText()).toBe("+2697720117\nFomboni, près du port");
-    expect(await dessus(page).locator(".carte-service").count()).toBe(12);
-    expect(await dessus(page).locator(".texte-erreur").count()).toBe(0);
+    await expect
+      .poll(() => carte.locator(".lignes-service").innerText())
+      .toBe("+2697720117\nFomboni, près du port");
+    await expect.poll(() => dessus(page).locator(".carte-service").count()).toBe(12);
+    await expect.poll(() => dessus(page).locator(".texte-erreur").count()).toBe(0);
     await contexte.setOffline(false);
   });
 
@@ -55,7 +59,7 @@ describe("useful services", () => {
     await ouvrirServices(page);
     await dansEcran(page, "Pas de réseau : derniers numéros connus.").waitFor();
     await dansEcran(page, "Les numéros utiles seront bientôt ajoutés par l'équipe Tavelo.").waitFor();
-    expect(await dessus(page).locator(".texte-erreur").count()).toBe(0);
+    await expect.poll(() => dessus(page).locator(".texte-erreur").count()).toBe(0);
   });
 });
 
@@ -118,7 +122,7 @@ describe("the update banner", () => {
     await page.getByText("Aide et support", { exact: true }).filter({ visible: true }).click();
     await bouton(page, "Retour").filter({ visible: true }).click();
     await page.getByText("Mon mot de passe", { exact: true }).filter({ visible: true }).waitFor();
-    expect(await titre(page).count()).toBe(0);
+    await expect.poll(() => titre(page).count()).toBe(0);
   });
 
   it("stays hidden for the build number of this app", async () => {
@@ -128,7 +132,7 @@ describe("the update banner", () => {
     await seConnecter(page, banc.app.adresse);
     await lue;
     await page.locator(".carte-depart").first().waitFor();
-    expect(await titre(page).count()).toBe(0);
+    await expect.poll(() => titre(page).count()).toBe(0);
   });
 
   it("sits at the bottom of the lone dashboard of a driver whose file is pending", async () => {

@@ -93,7 +93,7 @@ describe("the installable web app", () => {
     await bouton(page, "Créer un compte").click();
     await page.getByLabel("Prénom", { exact: true }).filter({ visible: true }).waitFor();
 
-    expect(await page.locator(".en-panne").count()).toBe(0);
+    await expect.poll(() => page.locator(".en-panne").count()).toBe(0);
     const code = reponses.filter((r) => /\.(js|css|html)$/.test(chemin(r)) || chemin(r) === "/");
     expect(code.map(chemin)).toContainEqual(expect.stringMatching(/^\/assets\/ecran_inscription-.+\.js$/));
     expect(code.filter((r) => !r.fromServiceWorker()).map(chemin)).toEqual([]);
@@ -126,7 +126,7 @@ describe("the installable web app", () => {
     await page.getByText("Besoin d'aide ?", { exact: true }).click();
     await page.getByText("Aide et support", { exact: true }).filter({ visible: true }).first().waitFor();
 
-    expect(await page.locator(".en-panne").count()).toBe(0);
+    await expect.poll(() => page.locator(".en-panne").count()).toBe(0);
     expect(horsLigne.map(chemin)).toContainEqual(expect.stringMatching(/^\/assets\/ecran_aide-.+\.js$/));
     expect(
       horsLigne.filter((r) => FICHIER_APPLI.test(chemin(r)) && !r.fromServiceWorker()).map(chemin),

@@ -36,7 +36,7 @@ it("a poll that finds nothing new costs a bodyless 304 and still shows the whole
   for (let tour = 2; tour <= 4; tour++) await jusquALecture(tour);
   expect(lectures()).toEqual([200, 304, 304, 304]);
   // Handed an empty body, the screen would have fallen back to its copy and said there is no network.
-  expect(await page.locator(".bandeau-reseau").filter({ visible: true }).count()).toBe(0);
+  await expect.poll(() => page.locator(".bandeau-reseau").filter({ visible: true }).count()).toBe(0);
   await ecran.getByText("Marché de Fomboni → Wanani", { exact: true }).waitFor();
   await ecran.getByText("1500 KMF la place (prix officiel)", { exact: true }).waitFor();
 

@@ -248,7 +248,7 @@ describe("the offline island map", () => {
       reseau.statutArchive = statut;
       await ouvrir(page, banc.app.adresse);
       await page.locator(".carte-message").getByText(texte, { exact: true }).waitFor();
-      expect(await page.locator(".maplibregl-canvas").count()).toBe(0);
+      await expect.poll(() => page.locator(".maplibregl-canvas").count()).toBe(0);
       expect(await journalFichiers(page)).toEqual([]);
     },
   );
@@ -266,7 +266,7 @@ describe("the offline island map", () => {
 
     await ouvrir(page, banc.app.adresse, "economie=1");
     await attendreIle(page);
-    expect(await page.getByText("Afficher la carte").count()).toBe(0);
+    await expect.poll(() => page.getByText("Afficher la carte").count()).toBe(0);
     expect(reseau.demandes.filter((c) => c === "/cartes/moheli.pmtiles")).toHaveLength(1);
   });
 
@@ -279,7 +279,7 @@ describe("the offline island map", () => {
 
     await page.getByRole("button", { name: "Tourner 0,8°" }).click();
     await expect.poll(() => page.evaluate(() => document.body.dataset.cap), ATTENTE).toBe("0.80");
-    expect(await boussole.count()).toBe(0);
+    await expect.poll(() => boussole.count()).toBe(0);
 
     await page.getByRole("button", { name: "Tourner 1,5°" }).click();
     await boussole.waitFor();
@@ -391,7 +391,7 @@ describe("following the driver and touching the map", () => {
     await ouvrir(page, banc.app.adresse);
     await attendreIle(page);
     // No position yet: no button.
-    expect(await page.locator(".bouton-suivi-carte").count()).toBe(0);
+    await expect.poll(() => page.locator(".bouton-suivi-carte").count()).toBe(0);
     await page.getByRole("button", { name: "Position" }).click();
 
     await page.getByRole("button", { name: "Me recentrer" }).click();
@@ -507,12 +507,12 @@ describe("the online map, in a build with street and satellite styles", () => {
     const bouton = page.getByRole("button", { name: "Type de carte" });
     await bouton.click();
     const entrees = page.getByRole("menuitemradio");
-    expect(await entrees.allInnerTexts()).toEqual(["Plan", "Satellite", "Hors ligne"]);
-    expect(await page.getByRole("menuitemradio", { checked: true }).innerText()).toBe("Satellite");
+    await expect.poll(() => entrees.allInnerTexts()).toEqual(["Plan", "Satellite", "Hors ligne"]);
+    await expect.poll(() => page.getByRole("menuitemradio", { checked: true }).innerText()).toBe("Satellite");
 
     await page.getByRole("menuitemradio", { name: "Plan" }).click();
     await attendreType(page, COULEUR_PLAN);
-    expect(await page.locator(".carte-moheli").getAttribute("data-vue")).toBe("plan");
+    await expect.poll(() => page.locator(".carte-moheli").getAttribute("data-vue")).toBe("plan");
     // The route drawn on the first style is drawn on the new one too.
     const BLEU_TRAJET = [0x1a, 0x73, 0xe8];
     await expect
@@ -538,7 +538,7 @@ describe("the online map, in a build with street and satellite styles", () => {
     await page.getByRole("button", { name: "Réseau" }).click();
     await page.locator(".carte-moheli[data-vue='horsLigne']").waitFor();
     await page.getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
-    expect(await page.getByRole("button", { name: "Type de carte" }).count()).toBe(0);
+    await expect.poll(() => page.getByRole("button", { name: "Type de carte" }).count()).toBe(0);
 
     reseau.coupe = false;
     await page.getByRole("button", { name: "Réseau" }).click();
@@ -551,7 +551,7 @@ describe("the online map, in a build with street and satellite styles", () => {
     const { contexte, page, reseau } = await telephone();
     await page.goto(`${simulateur.adresse}/index.html?economie=1`);
     await page.getByText("Économie de données activée : la carte n'est pas encore chargée.").waitFor();
-    expect(await page.getByRole("button", { name: "Type de carte" }).count()).toBe(0);
+    await expect.poll(() => page.getByRole("button", { name: "Type de carte" }).count()).toBe(0);
     expect(reseau.demandes.filter((c) => c.startsWith("/styles/") || c.startsWith("/cartes/"))).toEqual([]);
     await contexte.close();
   });

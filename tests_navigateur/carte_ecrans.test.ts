@@ -101,7 +101,7 @@ it("the request header tells the distance as the crow flies and leads to the pic
   await entete.locator(".vue-carte[data-en-service='true']").waitFor();
   await entete.getByRole("button", { name: "Départ", exact: true }).waitFor();
   await entete.getByRole("button", { name: "Destination", exact: true }).waitFor();
-  expect(await entete.locator(".marqueur-voiture").count()).toBe(0);
+  await expect.poll(() => entete.locator(".marqueur-voiture").count()).toBe(0);
   // 14 371 m, with a decimal comma.
   await ecran.locator(".badge-distance").getByText("14,4 km à vol d’oiseau", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Aller au départ" }).waitFor();
@@ -202,13 +202,13 @@ it("with data saving on, the home mini-map and the request header are still pict
     await seConnecter(page, banc.app.adresse);
     const mini = page.locator(".mini-carte").filter({ visible: true });
     await mini.locator(".image-carte").waitFor();
-    expect(await mini.locator(".carte-moheli").count()).toBe(0);
+    await expect.poll(() => mini.locator(".carte-moheli").count()).toBe(0);
     await mini.getByRole("button", { name: "Carte de Mohéli" }).waitFor();
     await mini.getByRole("button", { name: "Actualiser ma position" }).waitFor();
     await photo(page, "5-economie-accueil");
 
     const ecran = await courseConvenue(page);
-    expect(await ecran.locator(".entete-demande .carte-moheli").count()).toBe(0);
+    await expect.poll(() => ecran.locator(".entete-demande .carte-moheli").count()).toBe(0);
     await ecran.locator(".badge-distance").getByText("14,4 km à vol d’oiseau", { exact: true }).waitFor();
     await ecran.getByRole("button", { name: "Aller au départ" }).waitFor();
     await photo(page, "6-economie-demande");
@@ -252,7 +252,7 @@ it("the map screen downloads the archive from 'Télécharger' to 'Mettre à jour
     .getByText("Carte enregistrée dans le téléphone (1.2 Mo) : elle marche sans internet.", { exact: true })
     .waitFor();
   await ecran.getByRole("button", { name: "Mettre à jour" }).waitFor();
-  expect(await ecran.locator(".texte-erreur").count()).toBe(0);
+  await expect.poll(() => ecran.locator(".texte-erreur").count()).toBe(0);
   // The map built anew opens the stored archive.
   await ecran.locator(".vue-carte canvas.maplibregl-canvas").waitFor();
   await photo(page, "7-carte-enregistree");
@@ -274,7 +274,7 @@ it("the chooser's map tab shows the place nearest each touch, and 'Choisir « �
   const vue = choix.locator(".vue-carte[data-en-service='true']");
   await vue.waitFor();
   // No place drawn before a touch.
-  expect(await choix.locator(".marqueur-lieu").count()).toBe(0);
+  await expect.poll(() => choix.locator(".marqueur-lieu").count()).toBe(0);
 
   // A touch in the middle of the map, on the default centre: Djoiezi is the nearest place. (No island is known
   // on this phone without a position: each name carries its island.)
@@ -312,7 +312,7 @@ it("the chooser's map tab shows the place nearest each touch, and 'Choisir « �
   const auCentre = pixel(await cadre(), vueCarte.centre, vueCarte.zoom, centre);
   await page.mouse.click(auCentre.x, auCentre.y);
   await choix.getByRole("button", { name: "Choisir « Djoiezi (Mohéli) »" }).waitFor();
-  expect(await choix.locator(".marqueur-lieu").count()).toBe(1);
+  await expect.poll(() => choix.locator(".marqueur-lieu").count()).toBe(1);
 
   // Then a few pixels beside Ziroudani, 90 px south (Wanani, the nearest other, is 4.5 km off); the map got
   // shorter for the button, around the same centre.
@@ -324,7 +324,7 @@ it("the chooser's map tab shows the place nearest each touch, and 'Choisir « �
   await page.mouse.click(ziroudani.x + 6, ziroudani.y - 4);
   const prendre = choix.getByRole("button", { name: "Choisir « Ziroudani (Mohéli) »" });
   await prendre.waitFor();
-  expect(await choix.locator(".marqueur-lieu").count()).toBe(1);
+  await expect.poll(() => choix.locator(".marqueur-lieu").count()).toBe(1);
   await photo(page, "8-choix-carte");
 
   // The list tab kept meanwhile; back on the map the place is still shown.
@@ -332,9 +332,9 @@ it("the chooser's map tab shows the place nearest each touch, and 'Choisir « �
   await choix.getByRole("button", { name: "Carte", exact: true }).click();
   await prendre.click();
   await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).waitFor();
-  expect(await page.getByLabel("Départ", { exact: true }).filter({ visible: true }).inputValue()).toBe(
-    "Ziroudani (Mohéli)",
-  );
+  await expect
+    .poll(() => page.getByLabel("Départ", { exact: true }).filter({ visible: true }).inputValue())
+    .toBe("Ziroudani (Mohéli)");
 });
 
 it("with the driver's position known, the client map draws the car and a follow button that cycles its modes", async () => {
@@ -350,12 +350,12 @@ it("with the driver's position known, the client map draws the car and a follow 
     await positions.locator(".marqueur-voiture").waitFor();
 
     const suivre = positions.locator(".bouton-suivi-carte");
-    expect(await suivre.getAttribute("title")).toBe("Me recentrer");
+    await expect.poll(() => suivre.getAttribute("title")).toBe("Me recentrer");
     await suivre.click();
     await positions.getByRole("button", { name: "Suivre la route (la carte tourne)" }).waitFor();
     await suivre.click();
     await positions.getByRole("button", { name: "Me recentrer" }).waitFor();
-    expect(await suivre.getAttribute("class")).toContain("route");
+    await expect.poll(() => suivre.getAttribute("class")).toContain("route");
     await photo(page, "9-position-client-suivi");
   } finally {
     await contexte.close();

@@ -117,9 +117,9 @@ describe("forgotten password", () => {
       )
       .waitFor();
     await bouton(page, "Se connecter").filter({ visible: true }).waitFor();
-    expect(
-      await page.getByText("Mot de passe oublié", { exact: true }).filter({ visible: true }).count(),
-    ).toBe(0);
+    await expect
+      .poll(() => page.getByText("Mot de passe oublié", { exact: true }).filter({ visible: true }).count())
+      .toBe(0);
     expect((await clesStockees(page)).jeton).toBeUndefined();
 
     // The new password is now the person's: the server refuses the role, not the password.
@@ -139,8 +139,8 @@ describe("forgotten password", () => {
       .getByRole("alert")
       .getByText(/Aucune adresse e-mail/)
       .waitFor();
-    expect(await page.getByLabel("Code à 6 chiffres", { exact: true }).count()).toBe(0);
-    expect(await bouton(page, "Changer mon mot de passe").count()).toBe(0);
+    await expect.poll(() => page.getByLabel("Code à 6 chiffres", { exact: true }).count()).toBe(0);
+    await expect.poll(() => bouton(page, "Changer mon mot de passe").count()).toBe(0);
   });
 });
 
@@ -170,8 +170,10 @@ describe("e-mail address", () => {
       .getByText("Adresse e-mail enregistrée. Tes prochains codes arriveront à cette adresse.")
       .waitFor();
     await ecran.getByText("said@moheli.km", { exact: true }).waitFor();
-    expect(await ecran.getByLabel("Code reçu par e-mail", { exact: true }).count()).toBe(0);
-    expect(await ecran.getByLabel("Nouvelle adresse e-mail", { exact: true }).inputValue()).toBe("");
+    await expect.poll(() => ecran.getByLabel("Code reçu par e-mail", { exact: true }).count()).toBe(0);
+    await expect
+      .poll(() => ecran.getByLabel("Nouvelle adresse e-mail", { exact: true }).inputValue())
+      .toBe("");
     expect(await lireCompte(banc.app.adresse, DEMO.telephone)).toMatchObject({ email: "said@moheli.km" });
 
     const dialogue = page.locator("ion-modal.dialogue-modal");
@@ -185,7 +187,7 @@ describe("e-mail address", () => {
     await dialogue.getByRole("button", { name: "Retirer", exact: true }).click();
     await ecran.getByText("Adresse retirée.", { exact: true }).waitFor();
     await ecran.getByText("Aucune adresse e-mail pour l'instant.", { exact: true }).waitFor();
-    expect(await ecran.getByRole("button", { name: "Retirer", exact: true }).count()).toBe(0);
+    await expect.poll(() => ecran.getByRole("button", { name: "Retirer", exact: true }).count()).toBe(0);
     expect(await lireCompte(banc.app.adresse, DEMO.telephone)).toMatchObject({ email: null });
 
     // Every opening asks the server again.
@@ -202,8 +204,8 @@ describe("e-mail address", () => {
     await page.getByText("Mon adresse e-mail", { exact: true }).click();
     const ecran = page.locator(".ecran-dessus");
     await ecran.getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
-    expect(await ecran.getByText("Aucune adresse e-mail pour l'instant.").count()).toBe(0);
-    expect(await ecran.getByLabel("Nouvelle adresse e-mail", { exact: true }).count()).toBe(0);
+    await expect.poll(() => ecran.getByText("Aucune adresse e-mail pour l'instant.").count()).toBe(0);
+    await expect.poll(() => ecran.getByLabel("Nouvelle adresse e-mail", { exact: true }).count()).toBe(0);
 
     await effacerPannes(banc.app.adresse);
     await bouton(page, "Réessayer").filter({ visible: true }).click();

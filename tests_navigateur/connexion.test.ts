@@ -46,10 +46,10 @@ describe("sign-in by phone and password", () => {
     await remplir(banc.page, "Mot de passe", "pas le bon");
     await bouton(banc.page, "Se connecter").click();
     await banc.page.getByRole("alert").waitFor();
-    expect(await banc.page.getByRole("alert").innerText()).not.toBe("");
-    expect(await banc.page.getByLabel("Numéro de téléphone", { exact: true }).inputValue()).toBe(
-      DEMO.telephone,
-    );
+    await expect.poll(() => banc.page.getByRole("alert").innerText()).not.toBe("");
+    await expect
+      .poll(() => banc.page.getByLabel("Numéro de téléphone", { exact: true }).inputValue())
+      .toBe(DEMO.telephone);
   });
 
   it("asks for both fields before calling the server", async () => {
@@ -68,7 +68,7 @@ describe("first sign-in with a one-time code", () => {
     await seConnecterParCode(banc.page, banc.app.adresse, "3205678");
 
     await banc.page.getByText("Choisis ton mot de passe").first().waitFor();
-    expect(await banc.page.getByRole("button", { name: "Retour" }).count()).toBe(0);
+    await expect.poll(() => banc.page.getByRole("button", { name: "Retour" }).count()).toBe(0);
     await bouton(banc.page, "Plus tard").click();
     await banc.page.getByText("Fatima Ahmed", { exact: true }).first().waitFor();
   });

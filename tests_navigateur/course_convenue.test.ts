@@ -48,7 +48,7 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   await ecran.getByRole("button", { name: "Appeler Mariama Soilihi" }).waitFor();
   await ecran.getByRole("button", { name: "Itinéraire vers Itsamia" }).waitFor();
   // Nothing to rate before the ride is over.
-  expect(await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).count()).toBe(0);
   await photo(page, "1-convenue");
 
   // A step the server refuses: its message in the error box, the same step still offered.
@@ -73,7 +73,7 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   await ecran.getByRole("button", { name: "Le client est à bord : démarrer la course" }).click();
   await bandeau.getByText("Course en cours", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Itinéraire vers Wanani" }).waitFor();
-  expect(await ecran.getByRole("button", { name: "Itinéraire vers Itsamia" }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: "Itinéraire vers Itsamia" }).count()).toBe(0);
   await photo(page, "3-en-course");
   await ecran.getByRole("button", { name: "Course terminée", exact: true }).click();
   await ecran.getByText("Course terminée. Merci !", { exact: true }).waitFor();
@@ -81,7 +81,9 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   // The cash, confirmed after the ride: the button gives way to the chip.
   await ecran.getByRole("button", { name: "J'ai reçu le paiement (3000 KMF)" }).click();
   await ecran.getByText("Payé", { exact: true }).waitFor();
-  expect(await ecran.getByRole("button", { name: "J'ai reçu le paiement (3000 KMF)" }).count()).toBe(0);
+  await expect
+    .poll(() => ecran.getByRole("button", { name: "J'ai reçu le paiement (3000 KMF)" }).count())
+    .toBe(0);
   await ecran.getByText("Note du client : 4.5", { exact: true }).waitFor();
   await photo(page, "4-terminee");
 
@@ -93,7 +95,7 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
   await ecran.getByText("Ta note pour ce client :", { exact: true }).waitFor();
   await ecran.getByRole("img", { name: "4/5" }).waitFor();
-  expect(await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).count()).toBe(0);
   await photo(page, "5-notee");
 
   // A report the server refuses is not said to be sent; the driver sends it again and is told.
@@ -109,12 +111,12 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
   await ecran.locator(".boite-erreur").getByText("Le signalement n'a pas pu être enregistré.").waitFor();
   const envoye = page.getByText("Signalement envoyé. Merci, l'équipe va s'en occuper.");
-  expect(await envoye.count()).toBe(0);
+  await expect.poll(() => envoye.count()).toBe(0);
 
   await ecran.getByRole("button", { name: "Signaler un problème" }).click();
   await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
   await envoye.waitFor();
-  expect(await ecran.locator(".boite-erreur").count()).toBe(0);
+  await expect.poll(() => ecran.locator(".boite-erreur").count()).toBe(0);
 
   expect(await envois(adresse, `/negociation/demandes/${id}/arrive`)).toHaveLength(2);
   expect(await envois(adresse, `/negociation/demandes/${id}/debuter-course`)).toHaveLength(1);
@@ -177,8 +179,8 @@ it("a shared seat paid from the wallet: the wallet card, no cash button, the sea
       exact: true,
     })
     .waitFor();
-  expect(await ecran.getByRole("button", { name: /J'ai reçu le paiement/ }).count()).toBe(0);
-  expect(await ecran.getByRole("button", { name: /^Appeler/ }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: /J'ai reçu le paiement/ }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: /^Appeler/ }).count()).toBe(0);
   await photo(page, "partage-portefeuille");
 
   // Finished, the held payment is paid to the driver: the card says so.
@@ -186,5 +188,5 @@ it("a shared seat paid from the wallet: the wallet card, no cash button, the sea
   await ecran.getByRole("button", { name: "Le client est à bord : démarrer la course" }).click();
   await ecran.getByRole("button", { name: "Course terminée", exact: true }).click();
   await ecran.getByText("Payé par portefeuille : versé au chauffeur.", { exact: true }).waitFor();
-  expect(await ecran.getByRole("button", { name: /J'ai reçu le paiement/ }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: /J'ai reçu le paiement/ }).count()).toBe(0);
 });

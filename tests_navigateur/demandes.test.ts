@@ -102,20 +102,24 @@ describe("the Courses tab", () => {
     await expect
       .poll(() => carte("Mes courses convenues", "Liste : convenue").innerText())
       .toContain("Prix convenu : 4000 KMF");
-    expect(await carte("À toi de répondre", "Liste : à répondre").innerText()).toContain(
-      "Demande directe : ce client vous a choisi.",
-    );
-    expect(await carte("À toi de répondre", "Liste : à répondre").innerText()).toContain(
-      "Passager : 5000 KMF",
-    );
-    expect(await carte("En attente du client", "Liste : en attente").innerText()).toContain("Moi : 6000 KMF");
-    expect(await carte("Nouvelles demandes", "Liste : nouvelle").innerText()).toContain(
-      "Prix de référence :",
-    );
+    await expect
+      .poll(() => carte("À toi de répondre", "Liste : à répondre").innerText())
+      .toContain("Demande directe : ce client vous a choisi.");
+    await expect
+      .poll(() => carte("À toi de répondre", "Liste : à répondre").innerText())
+      .toContain("Passager : 5000 KMF");
+    await expect
+      .poll(() => carte("En attente du client", "Liste : en attente").innerText())
+      .toContain("Moi : 6000 KMF");
+    await expect
+      .poll(() => carte("Nouvelles demandes", "Liste : nouvelle").innerText())
+      .toContain("Prix de référence :");
     const conflit = carte("Nouvelles demandes", "Liste : conflit");
     await conflit.getByText("Déjà pris à cette heure-là", { exact: true }).waitFor();
-    expect(await carte("Nouvelles demandes", "Liste : nouvelle").getByText("Déjà pris").count()).toBe(0);
-    expect(await page.getByText("Liste : perdue").count()).toBe(0);
+    await expect
+      .poll(() => carte("Nouvelles demandes", "Liste : nouvelle").getByText("Déjà pris").count())
+      .toBe(0);
+    await expect.poll(() => page.getByText("Liste : perdue").count()).toBe(0);
 
     // The badge counts what the list shows as to do, the clash aside.
     const lue = (await moi.get(`/negociation/chauffeur/demandes?telephone=${SAID}`)).corps as unknown[];
@@ -192,11 +196,11 @@ describe("the Courses tab", () => {
     });
     await page.clock.runFor(10_000);
     await page.getByText("Le serveur se repose.", { exact: true }).filter({ visible: true }).waitFor();
-    expect(await carte.isVisible()).toBe(true);
+    await expect.poll(() => carte.isVisible()).toBe(true);
     await effacerPannes(adresse);
     await page.clock.runFor(10_000);
     await expect.poll(() => page.getByText("Le serveur se repose.", { exact: true }).count()).toBe(0);
-    expect(await carte.isVisible()).toBe(true);
+    await expect.poll(() => carte.isVisible()).toBe(true);
   });
 });
 
@@ -225,10 +229,10 @@ it("the Livraisons tile opens the deliveries list with its own first section tit
     .getByText("Médicaments — petit — Mariama Soilihi")
     .waitFor();
   await section(page, "Nouvelles demandes").getByText("Documents — très gros — Passager").waitFor();
-  expect(await section(page, "Mes livraisons convenues").innerText()).toContain(
-    "Pharmacie de Fomboni → Chez Rahma",
-  );
-  expect(await section(page, "Mes courses convenues").count()).toBe(0);
+  await expect
+    .poll(() => section(page, "Mes livraisons convenues").innerText())
+    .toContain("Pharmacie de Fomboni → Chez Rahma");
+  await expect.poll(() => section(page, "Mes courses convenues").count()).toBe(0);
   // The tile's list has a way back to the dashboard.
   await bouton(page, "Retour").filter({ visible: true }).click();
   await page.getByText("Mes départs en cours", { exact: true }).filter({ visible: true }).waitFor();
@@ -267,14 +271,16 @@ describe("the deliveries list with nothing to show", () => {
     await expect
       .poll(() => page.locator(".ecran-dessus ion-spinner").filter({ visible: true }).count())
       .toBe(0);
-    expect(await ecranDessus().getByText(texteVide, { exact: true }).count()).toBe(vides);
-    expect(await ecranDessus().locator("section").count()).toBe(0);
+    await expect.poll(() => ecranDessus().getByText(texteVide, { exact: true }).count()).toBe(vides);
+    await expect.poll(() => ecranDessus().locator("section").count()).toBe(0);
   });
 
   it("without network before any list: the error text alone, no progress, no empty text", async () => {
     await ouvrirAvec((route) => route.abort("connectionreset"));
     await ecranDessus().getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
-    expect(await banc.page.locator(".ecran-dessus ion-spinner").filter({ visible: true }).count()).toBe(0);
-    expect(await ecranDessus().getByText(texteVide, { exact: true }).count()).toBe(0);
+    await expect
+      .poll(() => banc.page.locator(".ecran-dessus ion-spinner").filter({ visible: true }).count())
+      .toBe(0);
+    await expect.poll(() => ecranDessus().getByText(texteVide, { exact: true }).count()).toBe(0);
   });
 });

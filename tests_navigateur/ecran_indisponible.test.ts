@@ -43,7 +43,7 @@ it("offline, a departure never opened says so, goes back, and opens by itself wh
   await contexte.setOffline(false);
   await ecran.getByText("Mon départ", { exact: true }).waitFor();
   await ecran.getByText("0 place(s) prise(s) sur 4", { exact: true }).waitFor();
-  expect(await ecran.getByText(MESSAGE, { exact: true }).count()).toBe(0);
+  await expect.poll(() => ecran.getByText(MESSAGE, { exact: true }).count()).toBe(0);
 });
 
 it("the server out of reach while the phone thinks it is online: « Réessayer » opens the screen once it answers", async () => {
@@ -88,6 +88,6 @@ it("offline, the time wheel never opened says so in its sheet; the form keeps it
   await feuille.locator("ion-datetime").waitFor();
   await bouton(page, "Annuler").click();
   await feuille.waitFor({ state: "hidden" });
-  expect(await depart.inputValue()).toBe("Gare routière de Fomboni");
+  await expect.poll(() => depart.inputValue()).toBe("Gare routière de Fomboni");
   await page.getByText("Maintenant", { exact: true }).filter({ visible: true }).waitFor();
 });

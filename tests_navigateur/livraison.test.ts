@@ -109,7 +109,7 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   await ecran.getByText("Photo du colis à l'enlèvement", { exact: true }).waitFor();
   await ecran.locator(".photo-colis img").waitFor();
   await ecran.getByRole("button", { name: "Itinéraire vers Maison bleue derrière l'école" }).waitFor();
-  expect(await ecran.getByRole("button", { name: /Refuser le colis/ }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: /Refuser le colis/ }).count()).toBe(0);
 
   await ecran.getByRole("button", { name: "Je pars livrer" }).click();
   await ecran.getByText("En livraison : demande le code au destinataire.", { exact: true }).waitFor();
@@ -133,7 +133,7 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
     .locator(".boite-erreur")
     .getByText("Code de remise incorrect : redemande le code au destinataire.", { exact: true })
     .waitFor();
-  expect(await ecran.getByLabel(CODE).inputValue()).toBe("1357");
+  await expect.poll(() => ecran.getByLabel(CODE).inputValue()).toBe("1357");
   // The box sits last in the content, under the messages: it is brought where the driver is looking.
   const boiteDansLaVue = async () => {
     const boite = await ecran.locator(".boite-erreur").boundingBox();
@@ -149,8 +149,8 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();
   await bandeau.getByText("Livraison terminée", { exact: true }).waitFor();
   // Closed: no one to call, no step, no itinerary; the photo and the rating remain.
-  expect(await ecran.getByRole("button", { name: /^Appeler/ }).count()).toBe(0);
-  expect(await ecran.getByRole("button", { name: /^Itinéraire/ }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: /^Appeler/ }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: /^Itinéraire/ }).count()).toBe(0);
   await ecran.getByText("Photo du colis à l'enlèvement", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).waitFor();
   await ecran.getByRole("button", { name: "J'ai reçu le paiement (2000 KMF)" }).waitFor();
@@ -188,7 +188,7 @@ it("refuses a parcel at pickup with its photo and the reason", async () => {
   await ecran
     .getByText("Colis refusé : Bien plus lourd que prévu. Le support Nyoteva a été prévenu.", { exact: true })
     .waitFor();
-  expect(await ecran.getByRole("button", { name: /J'ai reçu le paiement/ }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: /J'ai reçu le paiement/ }).count()).toBe(0);
   const photoId = (await lireDemandeControle(adresse, id, true)).photo_enlevement_id;
   expect(photoId).toEqual(expect.any(Number));
   expect(await envois(adresse, `/livraison/demandes/${id}/refuser-colis`)).toEqual([
@@ -220,8 +220,8 @@ it("a closing refused after the hand-over leaves the parcel delivered, with Clô
   await ecran.getByRole("button", { name: "Valider la livraison" }).click();
   await ecran.locator(".boite-erreur").getByText("Clôture impossible pour le moment.").waitFor();
   // At once, not at the next poll: the hand-over is done, no code to type again, only the closing to send.
-  expect(await ecran.getByText("Livré.", { exact: true }).count()).toBe(1);
-  expect(await ecran.getByLabel(CODE).count()).toBe(0);
+  await expect.poll(() => ecran.getByText("Livré.", { exact: true }).count()).toBe(1);
+  await expect.poll(() => ecran.getByLabel(CODE).count()).toBe(0);
   await effacerPannes(adresse);
   await ecran.getByRole("button", { name: "Clôturer", exact: true }).click();
   await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();

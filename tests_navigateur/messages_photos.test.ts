@@ -29,7 +29,9 @@ describe("messages panel of the departure screen", () => {
     await panneau.getByRole("button", { name: "Je suis en route.", exact: true }).click();
     await page.getByText("Message envoyé.", { exact: true }).waitFor();
     await panneau.getByText(/^Moi : Je suis en route\.\s+il y a \d+ s$/).waitFor();
-    expect(await panneau.getByText("Aucun message pour l'instant.", { exact: false }).count()).toBe(0);
+    await expect
+      .poll(() => panneau.getByText("Aucun message pour l'instant.", { exact: false }).count())
+      .toBe(0);
 
     const envois = (await journal(adresse)).filter((e) => e.chemin === "/messages" && e.methode === "POST");
     expect(envois.map((e) => e.corps)).toEqual([{ type: "place", id: fiche.id, code: "en_route" }]);
@@ -55,7 +57,7 @@ describe("messages panel of the departure screen", () => {
     await page.clock.runFor(16_000);
     await panneau.getByText("Course terminée : plus de messages.", { exact: true }).waitFor();
     await panneau.getByText(/^Moi : J'arrive dans 5 minutes\./).waitFor();
-    expect(await panneau.getByRole("button").count()).toBe(0);
+    await expect.poll(() => panneau.getByRole("button").count()).toBe(0);
 
     const lectures = async () =>
       (await journal(adresse)).filter((e) => e.chemin === "/messages" && e.methode === "GET").length;

@@ -74,7 +74,7 @@ it("runs a departure without network, sends each action once in order, then rate
   await ecran.getByRole("button", { name: "Arrivé — terminer la course" }).click();
   await enAttente(4);
   await ecran.getByText("Terminé", { exact: true }).waitFor();
-  expect(await ecran.getByRole("button", { name: "Partir", exact: true }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: "Partir", exact: true }).count()).toBe(0);
   expect(await actionsAppliquees(adresse, departId)).toEqual([]);
 
   // The report is written while still without network; it is sent once the network is back.
@@ -90,7 +90,7 @@ it("runs a departure without network, sends each action once in order, then rate
   // The report's answer tells the app the network is back; the queue still waits for a send.
   const envoyer = bandeau.getByRole("button", { name: "Envoyer maintenant" });
   await envoyer.waitFor();
-  expect(await bandeau.innerText()).toContain("4 action(s) en attente d'envoi");
+  await expect.poll(() => bandeau.innerText()).toContain("4 action(s) en attente d'envoi");
   await envoyer.click();
   await bandeau.waitFor({ state: "detached" });
   await page.clock.resume();
@@ -126,8 +126,8 @@ it("runs a departure without network, sends each action once in order, then rate
   await envoyerNote.click();
   await amina.getByText("Ta note pour ce client :", { exact: true }).waitFor();
   await amina.getByRole("img", { name: "2/5" }).waitFor();
-  expect(await amina.getByRole("button", { name: "Noter Amina Said" }).count()).toBe(0);
-  expect(await ajoute.getByRole("button", { name: "Signaler un problème" }).count()).toBe(0);
+  await expect.poll(() => amina.getByRole("button", { name: "Noter Amina Said" }).count()).toBe(0);
+  await expect.poll(() => ajoute.getByRole("button", { name: "Signaler un problème" }).count()).toBe(0);
   const notes = (await journal(adresse)).filter((e) => e.chemin === "/chauffeur/noter-client");
   expect(notes.map((e) => e.corps)).toEqual([
     {
@@ -201,7 +201,7 @@ it.each([
     .getByText("Terminé", { exact: true })
     .or(ecran.getByRole("button", { name: "Arrivé — terminer la course", disabled: false }))
     .waitFor();
-  expect(await ecran.getByText("Terminé", { exact: true }).count()).toBe(0);
+  await expect.poll(() => ecran.getByText("Terminé", { exact: true }).count()).toBe(0);
   await ecran.getByText("En route", { exact: true }).waitFor();
   // The second touch landed either on the control that took Partir's place (held back a moment, as
   // checked above) or, once the screen lost the buttons of a departure still waiting, on no control at all.
@@ -246,7 +246,7 @@ it("a pull-down beside a slow poll: the older answer, landing last, is neither s
   await (await lente.response())?.finished();
   // The late answer has reached the page; what it would have drawn and stored is drawn and stored by now.
   await page.waitForTimeout(500);
-  expect(await ecran.getByText("2 place(s) prise(s) sur 4", { exact: true }).count()).toBe(1);
+  await expect.poll(() => ecran.getByText("2 place(s) prise(s) sur 4", { exact: true }).count()).toBe(1);
   const copie = JSON.parse((await clesStockees(page))[`depart_${departId}`] ?? "null");
   expect(copie).toMatchObject({ places_prises: 2 });
 });
@@ -265,9 +265,11 @@ it("cancelling without a reason while passengers are booked: the refusal shows i
   const confirmer = dialogue.getByRole("button", { name: "Annuler le départ" });
   await confirmer.click();
   await dialogue.getByText("Indique la raison : des passagers sont inscrits.", { exact: true }).waitFor();
-  expect(await dialogue.isVisible()).toBe(true);
+  await expect.poll(() => dialogue.isVisible()).toBe(true);
   // Nothing under the screen's buttons: the driver reads it where they are looking.
-  expect(await ecran.getByText("Indique la raison : des passagers sont inscrits.").count()).toBe(0);
+  await expect
+    .poll(() => ecran.getByText("Indique la raison : des passagers sont inscrits.").count())
+    .toBe(0);
 
   await dialogue.locator("input").fill("Panne de moteur");
   await confirmer.click();

@@ -84,11 +84,11 @@ it("offers a ride at the reference price at once, with the phone's position, the
   await texte(ecran, "Moi : 6000 KMF");
   await ecran.getByText("En attente de la réponse du client (jusqu'à", { exact: false }).waitFor();
   // No dialog opened: the offer went at once, with an empty message and where the phone is.
-  expect(await dialogue(page).count()).toBe(0);
+  await expect.poll(() => dialogue(page).count()).toBe(0);
   expect(await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/offres`)).toEqual([
     { telephoneChauffeur: DEMO.telephone, montant: 6000, message: "", ...FOMBONI },
   ]);
-  expect(await boutonDe(ecran, "Proposer un autre prix").count()).toBe(0);
+  await expect.poll(() => boutonDe(ecran, "Proposer un autre prix").count()).toBe(0);
 
   const fil = await filDuChauffeur(adresse, course.id, DEMO.telephone);
   await contreOffreClient(adresse, fil.id, 5000, "Trop cher");
@@ -100,11 +100,9 @@ it("offers a ride at the reference price at once, with the phone's position, the
   await envoyerPrix(page, "5500", "  Route abîmée  ");
   await texte(ecran, "Moi : 5500 KMF — Route abîmée");
   const lignes = ecran.locator(".historique-offres li");
-  expect(await lignes.allTextContents()).toEqual([
-    "Moi : 6000 KMF",
-    "Passager : 5000 KMF — Trop cher",
-    "Moi : 5500 KMF — Route abîmée",
-  ]);
+  await expect
+    .poll(() => lignes.allTextContents())
+    .toEqual(["Moi : 6000 KMF", "Passager : 5000 KMF — Trop cher", "Moi : 5500 KMF — Route abîmée"]);
   // The current offer is the bold one.
   expect(await lignes.evaluateAll((li) => li.map((l) => getComputedStyle(l).fontWeight))).toEqual([
     "400",
@@ -140,7 +138,7 @@ it("answers a client's price at the limit: accept or refuse only, and a cancelle
   await tirerEnHaut(page);
   await texte(ecran, "3 échanges atteints : accepte ou refuse.");
   await boutonDe(ecran, "Refuser").waitFor();
-  expect(await boutonDe(ecran, "Contre-offre").count()).toBe(0);
+  await expect.poll(() => boutonDe(ecran, "Contre-offre").count()).toBe(0);
 
   const accepter = `/negociation/negociations/${fil.id}/accepter`;
   await boutonDe(ecran, "Accepter 4500 KMF").click();
@@ -155,8 +153,8 @@ it("answers a client's price at the limit: accept or refuse only, and a cancelle
   await boutonDe(dialogue(page), "Oui, accepter").click();
   // Retained: the negotiation goes, the job's sections take its place.
   await boutonDe(ecran, "Refuser").waitFor({ state: "detached" });
-  expect(await ecran.getByText("Prix proposé par", { exact: false }).count()).toBe(0);
-  expect(await ecran.locator(".historique-offres").count()).toBe(0);
+  await expect.poll(() => ecran.getByText("Prix proposé par", { exact: false }).count()).toBe(0);
+  await expect.poll(() => ecran.locator(".historique-offres").count()).toBe(0);
   expect(await offresEnvoyees(adresse, accepter)).toHaveLength(1);
   const fiche = await lireDemandeControle(adresse, course.id);
   expect(fiche.statut).toBe("prix_convenu");
@@ -222,11 +220,11 @@ it("takes a shared seat in one touch, with the phone's position and no price", a
   await seConnecter(page, adresse);
   const ecran = await ouvrirDemande(page, "Partage : deux places");
   await ecran.getByText("Taxi partagé : pas de prix à proposer", { exact: false }).waitFor();
-  expect(await ecran.getByText("Faire une offre", { exact: true }).count()).toBe(0);
+  await expect.poll(() => ecran.getByText("Faire une offre", { exact: true }).count()).toBe(0);
   await boutonDe(ecran, "Accepter (2 place(s))").click();
   await boutonDe(ecran, "Accepter (2 place(s))").waitFor({ state: "detached" });
   expect(await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/prendre`)).toEqual([FOMBONI]);
-  expect(await dialogue(page).count()).toBe(0);
+  await expect.poll(() => dialogue(page).count()).toBe(0);
 });
 
 it("shows the conflict card instead of the offer block for a request at the time of the driver's departure", async () => {
@@ -250,7 +248,7 @@ it("shows the conflict card instead of the offer block for a request at the time
   for (const carte of ["Conflit : course", "Conflit : partage"]) {
     const ecran = await ouvrirDemande(page, carte);
     await texte(ecran, "Tu es déjà pris à cette heure-là");
-    expect(await ecran.getByRole("button", { name: /^Accepter|Proposer/ }).count()).toBe(0);
+    await expect.poll(() => ecran.getByRole("button", { name: /^Accepter|Proposer/ }).count()).toBe(0);
     await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
     await ecran.waitFor({ state: "detached" });
   }
@@ -285,9 +283,9 @@ it("offers a price for a delivery without any position, and shows the parcel's s
   await texte(ecran, "Vêtements — moyen");
   await texte(ecran, "Destinataire : Halima");
   await texte(ecran, "Oui");
-  expect(
-    await page.getByText("Livraison pour Passager", { exact: true }).filter({ visible: true }).count(),
-  ).toBe(1);
+  await expect
+    .poll(() => page.getByText("Livraison pour Passager", { exact: true }).filter({ visible: true }).count())
+    .toBe(1);
   // The server gives deliveries no reference price: the driver names one.
   await boutonDe(ecran, "Proposer mon prix").click();
   await envoyerPrix(page, "3000");

@@ -74,8 +74,8 @@ describe("the bell and its banner", () => {
     await page.locator("ion-toast").getByRole("button", { name: "Voir" }).click();
     // The home screen is covered by the request screen, which opened without failing.
     await page.locator(".coquille-accueil").filter({ visible: true }).waitFor({ state: "hidden" });
-    expect(await page.locator(".ion-page").count()).toBe(ecrans + 1);
-    expect(await page.locator(".en-panne").count()).toBe(0);
+    await expect.poll(() => page.locator(".ion-page").count()).toBe(ecrans + 1);
+    await expect.poll(() => page.locator(".en-panne").count()).toBe(0);
   });
 
   it("the first count after the login shows no banner, even for unread notifications", async () => {
@@ -139,21 +139,21 @@ describe("the notification list", () => {
     const ecran = page.locator(".ecran-dessus");
     const nonLues = ecran.locator("ion-item.notif-non-lue");
     await ecran.getByText("Recharge déclarée", { exact: true }).waitFor();
-    expect(await nonLues.count()).toBe(3);
+    await expect.poll(() => nonLues.count()).toBe(3);
     await ecran.getByText("il y a 1 min", { exact: false }).first().waitFor();
 
     await ecran.getByText("Recharge déclarée", { exact: true }).click();
     await expect.poll(() => nonLues.count()).toBe(2);
-    expect(await ecran.locator("ion-item.notif-lue").filter({ hasText: "Recharge déclarée" }).count()).toBe(
-      1,
-    );
+    await expect
+      .poll(() => ecran.locator("ion-item.notif-lue").filter({ hasText: "Recharge déclarée" }).count())
+      .toBe(1);
 
     await bouton(page, "Tout marquer lu").filter({ visible: true }).click();
     await expect.poll(() => nonLues.count()).toBe(0);
     await bouton(page, "Tout marquer lu").filter({ visible: true }).waitFor({ state: "detached" });
     await bouton(page, "Retour").filter({ visible: true }).click();
     await badge(page).waitFor({ state: "detached" });
-    expect(await cloche(page).getAttribute("aria-label")).toBe("Notifications");
+    await expect.poll(() => cloche(page).getAttribute("aria-label")).toBe("Notifications");
   });
 
   it("a list that cannot be read shows the failure's text, then the list after « Réessayer »", async () => {

@@ -147,7 +147,7 @@ describe("the form's messages", () => {
     await message.waitFor();
     await choisirLieu(page, "Départ", "fomboni", "Fomboni");
     // One place is not both: the message still holds.
-    expect(await message.count()).toBe(1);
+    await expect.poll(() => message.count()).toBe(1);
     await choisirLieu(page, "Destination", "djoiezi", "Djoiezi");
     await message.waitFor({ state: "detached" });
     await expect(departsEnvoyes()).resolves.toEqual([]);

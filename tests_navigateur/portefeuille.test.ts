@@ -74,7 +74,7 @@ describe("the wallet tab", () => {
     await ouvrirPortefeuille(page);
     await visible("Mon portefeuille").waitFor();
     // The scenario's movements add up to 24500 KMF.
-    expect(await ecran().locator(".solde").innerText()).toBe("24500 KMF");
+    await expect.poll(() => ecran().locator(".solde").innerText()).toBe("24500 KMF");
     await ecran().getByText("Disponible pour un retrait :", { exact: false }).first().waitFor();
     await visible("Recharge de 10000 KMF en vérification").waitFor();
     await visible("Mvola (Yas) • MP240318.1602.T77120").waitFor();
@@ -83,24 +83,26 @@ describe("the wallet tab", () => {
     ).waitFor();
 
     const lignes = ecran().locator(".mouvement");
-    expect(await lignes.count()).toBe(6);
+    await expect.poll(() => lignes.count()).toBe(6);
     const premiere = lignes.first();
-    expect(await premiere.locator("h3").innerText()).toBe("Commission Nyoteva");
-    expect(await premiere.locator(".montant").innerText()).toBe("-350 KMF");
-    expect(await premiere.locator(".pastille.debit").count()).toBe(1);
+    await expect.poll(() => premiere.locator("h3").innerText()).toBe("Commission Nyoteva");
+    await expect.poll(() => premiere.locator(".montant").innerText()).toBe("-350 KMF");
+    await expect.poll(() => premiere.locator(".pastille.debit").count()).toBe(1);
     const seconde = lignes.nth(1);
-    expect(await seconde.locator("h3").innerText()).toBe("Paiement reçu");
-    expect(await seconde.locator(".montant").innerText()).toBe("+3500 KMF");
-    expect(await seconde.locator("p").innerText()).toMatch(
-      /^Course privée Aéroport → Fomboni\n\d{2}\/\d{2} \d{2}:\d{2}$/,
-    );
+    await expect.poll(() => seconde.locator("h3").innerText()).toBe("Paiement reçu");
+    await expect.poll(() => seconde.locator(".montant").innerText()).toBe("+3500 KMF");
+    await expect
+      .poll(() => seconde.locator("p").innerText())
+      .toMatch(/^Course privée Aéroport → Fomboni\n\d{2}\/\d{2} \d{2}:\d{2}$/);
     await visible("Ancien solde repris").waitFor();
 
     // A code exists: the change line, not the creation card.
     await visible("Changer mon code secret").waitFor();
-    expect(await visible("Créez votre code secret de paiement").count()).toBe(0);
-    expect(await bouton(page, "Recharger").filter({ visible: true }).isEnabled()).toBe(true);
-    expect(await bouton(page, "Récupérer mes fonds").filter({ visible: true }).isEnabled()).toBe(true);
+    await expect.poll(() => visible("Créez votre code secret de paiement").count()).toBe(0);
+    await expect.poll(() => bouton(page, "Recharger").filter({ visible: true }).isEnabled()).toBe(true);
+    await expect
+      .poll(() => bouton(page, "Récupérer mes fonds").filter({ visible: true }).isEnabled())
+      .toBe(true);
 
     // Back to the dashboard and again to the wallet: no read of its own while hidden, none on coming back.
     const avant = (await lus()).length;
@@ -120,8 +122,8 @@ describe("the wallet tab", () => {
     await page.reload();
     await ouvrirPortefeuille(page);
     await visible("Pas de réseau : voici les dernières informations connues.").waitFor();
-    expect(await ecran().locator(".solde").innerText()).toBe("24500 KMF");
-    expect(await ecran().locator(".mouvement").count()).toBe(6);
+    await expect.poll(() => ecran().locator(".solde").innerText()).toBe("24500 KMF");
+    await expect.poll(() => ecran().locator(".mouvement").count()).toBe(6);
     await effacerPannes(banc.app.adresse);
   });
 
@@ -136,7 +138,7 @@ describe("the wallet tab", () => {
     await seConnecter(page, banc.app.adresse);
     await ouvrirPortefeuille(page);
     await visible("Votre portefeuille est gelé. Contactez le support Nyoteva.").waitFor();
-    expect(await bouton(page, "Recharger").filter({ visible: true }).isEnabled()).toBe(true);
+    await expect.poll(() => bouton(page, "Recharger").filter({ visible: true }).isEnabled()).toBe(true);
   });
 
   it("a closed wallet without withdrawals: both cards and texts, the top-up button disabled", async () => {
@@ -151,8 +153,8 @@ describe("the wallet tab", () => {
     await visible("Le portefeuille Nyoteva n'est pas encore ouvert.").waitFor();
     await ecran().getByText("MODE ESSAI", { exact: false }).waitFor();
     await ecran().getByText("Pour être remboursé, contactez le support", { exact: false }).waitFor();
-    expect(await bouton(page, "Recharger").filter({ visible: true }).isDisabled()).toBe(true);
-    expect(await bouton(page, "Récupérer mes fonds").filter({ visible: true }).count()).toBe(0);
+    await expect.poll(() => bouton(page, "Recharger").filter({ visible: true }).isDisabled()).toBe(true);
+    await expect.poll(() => bouton(page, "Récupérer mes fonds").filter({ visible: true }).count()).toBe(0);
   });
 });
 
@@ -168,13 +170,13 @@ describe("the secret code", () => {
     await dialogue().getByText("4 à 6 chiffres, pas une suite simple comme 1234 ou 0000.").waitFor();
     const champ = dialogue().locator("input");
     // Masked, the numeric keyboard, nothing kept by the phone's autofill; letters are not taken.
-    expect(await champ.getAttribute("type")).toBe("password");
-    expect(await champ.getAttribute("inputmode")).toBe("numeric");
-    expect(await champ.getAttribute("autocomplete")).toBe("off");
+    await expect.poll(() => champ.getAttribute("type")).toBe("password");
+    await expect.poll(() => champ.getAttribute("inputmode")).toBe("numeric");
+    await expect.poll(() => champ.getAttribute("autocomplete")).toBe("off");
     // Focused on opening, once the dialog is shown: the keyboard comes up without a touch.
     await page.waitForFunction(() => document.activeElement?.matches("ion-modal input") === true);
     await champ.pressSequentially("7a3-0 5149");
-    expect(await champ.inputValue()).toBe("730514");
+    await expect.poll(() => champ.inputValue()).toBe("730514");
     await dialogue().getByRole("button", { name: "Valider", exact: true }).click();
 
     // A mistyped second entry: said in the dialog, nothing sent, typed again.

@@ -28,7 +28,7 @@ it("a pending driver's position is not wanted; validated and on duty, the team s
     await page.clock.install();
     await seConnecter(page, banc.app.adresse, IBRAHIM);
     await page.getByText("Pour être validé, ajoutez avec une photo nette :").waitFor();
-    expect(await cartePosition(page).count()).toBe(0);
+    await expect.poll(() => cartePosition(page).count()).toBe(0);
     expect((await lireDossier(banc.app.adresse, IBRAHIM.telephone)).position ?? null).toBeNull();
 
     // Validated by the team: the next reload asks the engine to check, and the server now wants the position.
@@ -69,7 +69,7 @@ it("a refused permission shows the refused state; allowed, the retry button shar
   await contexte.setGeolocation(FOMBONI);
   await carte.getByRole("button", { name: "Réessayer" }).click();
   await carte.getByText(VISIBLE_EQUIPE, { exact: true }).waitFor();
-  expect(await carte.getByRole("button", { name: "Réessayer" }).count()).toBe(0);
+  await expect.poll(() => carte.getByRole("button", { name: "Réessayer" }).count()).toBe(0);
 });
 
 it("during a ride the position is shared with the clients; a browser shows neither phone-setting warning", async () => {
@@ -86,8 +86,10 @@ it("during a ride the position is shared with the clients; a browser shows neith
     });
     await cartePosition(page).getByText(PARTAGEE, { exact: true }).waitFor();
     // A browser has no battery optimisation and gives the position it has: no warning may show for them.
-    expect(await page.locator(".carte-batterie, .bandeau-exacte").count()).toBe(0);
-    expect(await page.getByText("Autorise Tavelo Chauffeur à fonctionner écran éteint").count()).toBe(0);
+    await expect.poll(() => page.locator(".carte-batterie, .bandeau-exacte").count()).toBe(0);
+    await expect
+      .poll(() => page.getByText("Autorise Tavelo Chauffeur à fonctionner écran éteint").count())
+      .toBe(0);
   } finally {
     await contexte.close();
   }

@@ -69,7 +69,7 @@ describe("a pending driver completes the file from the profile", () => {
     const choix = page.waitForEvent("filechooser");
     await profil.getByRole("button", { name: "Ajouter ma photo" }).click();
     const fichier = await choix;
-    expect(await fichier.element().getAttribute("capture")).toBe("user");
+    await expect.poll(() => fichier.element().getAttribute("capture")).toBe("user");
     await fichier.setFiles(PHOTO);
     await page.getByText("Photo enregistrée.", { exact: true }).waitFor();
     await profil.getByRole("button", { name: "Changer ma photo" }).waitFor();
@@ -126,7 +126,7 @@ describe("a validated driver's profile", () => {
     await assurance.getByText("Expire bientôt", { exact: true }).waitFor();
     const pickup = profil.locator(".carte-profil-element").filter({ hasText: "MO 5678 B" });
     await pickup.getByText("Mis de côté", { exact: true }).waitFor();
-    expect(await pickup.getByText("Expiré !", { exact: true }).count()).toBe(0);
+    await expect.poll(() => pickup.getByText("Expiré !", { exact: true }).count()).toBe(0);
     await photographier(page, "profil-valide");
     expect(await defautsLisibilite(page)).toEqual([]);
 
@@ -178,14 +178,14 @@ describe("a validated driver's profile", () => {
     await profil.getByRole("checkbox", { name: "Bus partagé (places au prix du barème des bus)" }).click();
     const formulaire = dessus(page);
     await formulaire.getByText("Ajouter un véhicule", { exact: true }).waitFor();
-    expect(await formulaire.getByLabel("Type de véhicule").inputValue()).toBe("bus");
+    await expect.poll(() => formulaire.getByLabel("Type de véhicule").inputValue()).toBe("bus");
     await formulaire.getByRole("button", { name: "Retour" }).click();
     await profil.getByText("Mes véhicules", { exact: true }).waitFor();
-    expect(
-      await profil
-        .getByRole("checkbox", { name: "Bus partagé (places au prix du barème des bus)" })
-        .isChecked(),
-    ).toBe(false);
+    await expect
+      .poll(() =>
+        profil.getByRole("checkbox", { name: "Bus partagé (places au prix du barème des bus)" }).isChecked(),
+      )
+      .toBe(false);
   });
 
   it("a failed save keeps what the driver typed and says why", async () => {
@@ -198,9 +198,9 @@ describe("a validated driver's profile", () => {
     await page.context().setOffline(true);
     await profil.getByRole("button", { name: "Enregistrer" }).click();
     await profil.getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
-    expect(await page.getByLabel("Mon nom", { exact: true }).filter({ visible: true }).inputValue()).toBe(
-      "Said Ali Madi",
-    );
+    await expect
+      .poll(() => page.getByLabel("Mon nom", { exact: true }).filter({ visible: true }).inputValue())
+      .toBe("Said Ali Madi");
     await page.context().setOffline(false);
     expect((await lireCompte(banc.app.adresse, DEMO.telephone))?.nom).toBe("Said Ali");
   });

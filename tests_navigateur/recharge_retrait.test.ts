@@ -42,7 +42,7 @@ it("une recharge déclarée attend l'équipe, puis validée elle fait monter le 
   // The demo service has no Huri Money number yet.
   await bouton(page, "Huri Money").click();
   await visible(page, "Ce moyen de paiement n'est pas encore disponible.").waitFor();
-  expect(await bouton(page, "Déclarer ma recharge").isDisabled()).toBe(true);
+  await expect.poll(() => bouton(page, "Déclarer ma recharge").isDisabled()).toBe(true);
   await bouton(page, "Mvola (Yas)").click();
 
   await remplir(page, "Montant envoyé", "5000");
@@ -86,7 +86,7 @@ it("un code faux ne retire rien ; une réponse perdue puis un second toucher ne 
 
   await demander("1357");
   await visible(page, "Code secret incorrect.").waitFor();
-  expect(await page.getByLabel("Montant à recevoir", { exact: true }).inputValue()).toBe("5000");
+  await expect.poll(() => page.getByLabel("Montant à recevoir", { exact: true }).inputValue()).toBe("5000");
   expect((await portefeuilleStocke()).mouvements).toEqual(avant.mouvements);
 
   // The server takes the money, then the gateway answers 504: the driver cannot know it went through.

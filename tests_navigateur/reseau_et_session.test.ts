@@ -85,7 +85,7 @@ describe("refused session", () => {
     await bouton(page, "Se connecter").waitFor();
     const bandeau = page.getByRole("status");
     await bandeau.getByText("1 action(s) en attente d'envoi", { exact: true }).waitFor();
-    expect(await bandeau.getByRole("button", { name: "Envoyer maintenant" }).count()).toBe(0);
+    await expect.poll(() => bandeau.getByRole("button", { name: "Envoyer maintenant" }).count()).toBe(0);
 
     await remplir(page, "Numéro de téléphone", DEMO.telephone);
     await remplir(page, "Mot de passe", DEMO.motDePasse);
@@ -142,7 +142,7 @@ describe("data saving", () => {
     await ouvrirPlus(page);
     await page.getByText("Paramètres", { exact: true }).click();
     const interrupteur = page.getByRole("switch").filter({ visible: true });
-    expect(await interrupteur.isChecked()).toBe(false);
+    await expect.poll(() => interrupteur.isChecked()).toBe(false);
     await interrupteur.click();
     await page.waitForFunction(() => localStorage.getItem("nyoteva_chauffeur.economie_donnees") === "true");
 
@@ -152,7 +152,7 @@ describe("data saving", () => {
     await seConnecter(page, banc.app.adresse);
     await ouvrirPlus(page);
     await page.getByText("Paramètres", { exact: true }).click();
-    expect(await page.getByRole("switch").filter({ visible: true }).isChecked()).toBe(true);
+    await expect.poll(() => page.getByRole("switch").filter({ visible: true }).isChecked()).toBe(true);
   });
 });
 

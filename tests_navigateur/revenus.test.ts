@@ -38,11 +38,13 @@ describe("earnings by week with the chart", () => {
 
     await visible("⭐ Chauffeur du mois : meilleure note").waitFor();
     const semaine = page.locator(".carte-periode").filter({ hasText: "Cette semaine" });
-    expect(await semaine.locator(".montant-periode").innerText()).toBe(`${serveur.totaux.semaine} KMF`);
+    await expect
+      .poll(() => semaine.locator(".montant-periode").innerText())
+      .toBe(`${serveur.totaux.semaine} KMF`);
 
     // Seven days, the best one 92 pixels high, every day at least 2, each named by its weekday.
     const barres = page.locator(".graphique-semaine .barre");
-    expect(await barres.count()).toBe(7);
+    await expect.poll(() => barres.count()).toBe(7);
     const hauteurs = await barres.evaluateAll((elements) =>
       elements.map((e) => e.getBoundingClientRect().height),
     );
@@ -51,15 +53,18 @@ describe("earnings by week with the chart", () => {
     // The browser lays boxes out on a 1/64-px grid: 16.4 px is drawn 16.390625 px high.
     expect(hauteurs).toHaveLength(attendues.length);
     for (const [i, hauteur] of hauteurs.entries()) expect(hauteur).toBeCloseTo(attendues[i]!, 1);
-    const jours = await page.locator(".graphique-semaine .jour-barre").allInnerTexts();
-    expect(new Set(jours)).toEqual(new Set(["lun", "mar", "mer", "jeu", "ven", "sam", "dim"]));
+    await expect
+      .poll(async () => new Set(await page.locator(".graphique-semaine .jour-barre").allInnerTexts()))
+      .toEqual(new Set(["lun", "mar", "mer", "jeu", "ven", "sam", "dim"]));
 
     // An objective of today's earnings plus 2500 KMF.
     const objectif = serveur.totaux.jour + 2500;
     await fixerObjectif(`${objectif}`, "Enregistrer");
     await visible(`Encore 2500 KMF pour atteindre ${objectif} KMF.`).waitFor();
     const rempli = Math.round((serveur.totaux.jour / objectif) * 100);
-    expect(await carteObjectif().getByRole("progressbar").getAttribute("aria-valuenow")).toBe(`${rempli}`);
+    await expect
+      .poll(() => carteObjectif().getByRole("progressbar").getAttribute("aria-valuenow"))
+      .toBe(`${rempli}`);
     const envoi = (await journal(banc.app.adresse)).filter((e) => e.chemin === "/chauffeur/objectif");
     expect(envoi.map((e) => e.corps)).toEqual([{ telephone: DEMO.telephone, objectif }]);
 
@@ -84,7 +89,7 @@ describe("earnings by week with the chart", () => {
     });
     await fixerObjectif("50000", "Enregistrer");
     await visible("Service en maintenance.").waitFor();
-    expect(await carteObjectif().locator("p").innerText()).toBe(avant);
+    await expect.poll(() => carteObjectif().locator("p").innerText()).toBe(avant);
     await carteObjectif().getByRole("button", { name: "Modifier", exact: true }).waitFor();
   });
 });
@@ -100,10 +105,12 @@ describe("ratings and requested zones", () => {
 
     await ouvrirPerformance(page, banc.app.adresse, "notes");
     await visible("Ma note moyenne").waitFor();
-    expect(await page.locator(".moyenne").innerText()).toBe((Math.round(notes.moyenne * 10) / 10).toFixed(1));
+    await expect
+      .poll(() => page.locator(".moyenne").innerText())
+      .toBe((Math.round(notes.moyenne * 10) / 10).toFixed(1));
     await visible(`sur ${notes.nombre} note(s)`).waitFor();
-    expect(await page.locator(".bloc-moyenne .etoiles ion-icon").count()).toBe(5);
-    expect(await page.locator(".ligne-note").count()).toBe(notes.nombre);
+    await expect.poll(() => page.locator(".bloc-moyenne .etoiles ion-icon").count()).toBe(5);
+    await expect.poll(() => page.locator(".ligne-note").count()).toBe(notes.nombre);
 
     await ouvrirPerformance(page, banc.app.adresse, "zones");
     await visible("Lieux de départ les plus demandés (30 jours)").waitFor();
@@ -116,16 +123,9 @@ describe("ratings and requested zones", () => {
       );
     expect(jauges[0]).toBe(1);
     expect(jauges.every((part) => part > 0 && part <= 1)).toBe(true);
-    expect(await page.locator(".graphique-heures .barre").count()).toBe(24);
-    expect(await page.locator(".graphique-heures .heure-barre").allInnerTexts()).toEqual([
-      "0h",
-      "3h",
-      "6h",
-      "9h",
-      "12h",
-      "15h",
-      "18h",
-      "21h",
-    ]);
+    await expect.poll(() => page.locator(".graphique-heures .barre").count()).toBe(24);
+    await expect
+      .poll(() => page.locator(".graphique-heures .heure-barre").allInnerTexts())
+      .toEqual(["0h", "3h", "6h", "9h", "12h", "15h", "18h", "21h"]);
   });
 });

@@ -51,7 +51,7 @@ it("adds a pick-up with its photo: the server has it, waiting for the team, and 
   await ouvrir(page, banc.app.adresse, "vehicule");
   const plaque = page.locator("ion-input").filter({ hasText: "Plaque d'immatriculation" }).locator("input");
   await plaque.fill("mo 4321 e");
-  expect(await plaque.inputValue()).toBe("MO 4321 E");
+  await expect.poll(() => plaque.inputValue()).toBe("MO 4321 E");
   await page.getByLabel("Type de véhicule").selectOption("pick-up");
   await page
     .locator("ion-input")
@@ -166,10 +166,10 @@ it("refuses a vehicle without plate, then without photo, before any call; a serv
   await enregistrer(page);
   await page.getByText("Ce véhicule est déjà enregistré sur ton compte.", { exact: true }).waitFor();
   await photo(page, "vehicule-refuse");
-  expect(await plaque.inputValue()).toBe("MO 1234 A");
-  expect(await page.locator("ion-input").filter({ hasText: "Couleur" }).locator("input").inputValue()).toBe(
-    "Blanc",
-  );
+  await expect.poll(() => plaque.inputValue()).toBe("MO 1234 A");
+  await expect
+    .poll(() => page.locator("ion-input").filter({ hasText: "Couleur" }).locator("input").inputValue())
+    .toBe("Blanc");
   await page.locator("img.choix-photo-apercu").waitFor();
   expect(await page.evaluate(() => document.body.dataset.resultat)).toBeUndefined();
 
@@ -183,14 +183,14 @@ it("refuses a vehicle without plate, then without photo, before any call; a serv
 it("preset to the bus: the type locked, the help card, 8 seats at least and 60 at most", async () => {
   const { page } = banc;
   await ouvrir(page, banc.app.adresse, "vehicule", "bus");
-  expect(await page.getByLabel("Type de véhicule").isDisabled()).toBe(true);
-  expect(await page.getByLabel("Type de véhicule").inputValue()).toBe("bus");
+  await expect.poll(() => page.getByLabel("Type de véhicule").isDisabled()).toBe(true);
+  await expect.poll(() => page.getByLabel("Type de véhicule").inputValue()).toBe("bus");
   await page.getByText(/^Bus partagé : indiquez le vrai nombre de places passagers/).waitFor();
   const nombre = page.locator(".nombre-places");
   const moins = page.getByRole("button", { name: "−", exact: true });
   const plus5 = page.getByRole("button", { name: "+5", exact: true });
   await nombre.getByText("8", { exact: true }).waitFor();
-  expect(await moins.isDisabled()).toBe(true);
+  await expect.poll(() => moins.isDisabled()).toBe(true);
   for (let i = 0; i < 9; i++) await plus5.click();
   await nombre.getByText("53", { exact: true }).waitFor();
   await page.getByRole("button", { name: "+", exact: true }).click();
@@ -198,8 +198,8 @@ it("preset to the bus: the type locked, the help card, 8 seats at least and 60 a
   await nombre.getByText("55", { exact: true }).waitFor();
   await plus5.click();
   await nombre.getByText("60", { exact: true }).waitFor();
-  expect(await plus5.isDisabled()).toBe(true);
-  expect(await page.getByRole("button", { name: "+", exact: true }).isDisabled()).toBe(true);
+  await expect.poll(() => plus5.isDisabled()).toBe(true);
+  await expect.poll(() => page.getByRole("button", { name: "+", exact: true }).isDisabled()).toBe(true);
   await photo(page, "bus");
   // Back without saving: the profile is told nothing was saved.
   await page.getByRole("button", { name: "Retour" }).click();
