@@ -1,10 +1,11 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
+import { horsLigne } from "../commun/erreur_serveur";
 import { nuageEnvoi, nuageHorsLigne } from "../commun/icones_premier_ecran";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { actionsEnAttente, fileAttente } from "../serveur/file_attente";
-import { horsLigne, jetonSession } from "../serveur/transport";
+import { jetonSession } from "../serveur/transport";
 import "./bandeau_reseau.css";
 
 /**

@@ -2,9 +2,9 @@
 import { CLE_COPIE_SERVICES } from "../commun/cles_stockage";
 import { lireCopie } from "../commun/copies";
 import type { Copie } from "../commun/donnees";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { stockage } from "../plateforme/stockage";
 import { decoderServicesUtiles, type ServiceUtile, servicesUtiles } from "../serveur/aide";
-import { ErreurServeur } from "../serveur/transport";
 
 /**
  * Always a list: a phone that never loaded the numbers holds an empty one, so the first opening without

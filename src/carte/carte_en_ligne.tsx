@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { messageErreur } from "../serveur/transport";
+import { messageErreur } from "../commun/erreur_serveur";
 import { chargerMoteur, type Moteur } from "./moteur";
 import { STYLES_EN_LIGNE } from "./reglages_carte";
 import type { EntreesCarte } from "./types_carte";

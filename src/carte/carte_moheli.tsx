@@ -1,7 +1,7 @@
 import type { PointerEvent } from "react";
 import { economieDonnees } from "../commun/economie";
+import { horsLigne } from "../commun/erreur_serveur";
 import { useObservable } from "../commun/use_observable";
-import { horsLigne } from "../serveur/transport";
 import { _BoutonModes } from "./bouton_modes";
 import { CarteEnLigne } from "./carte_en_ligne";
 import { CarteHorsLigne } from "./carte_hors_ligne";

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ErreurServeur, horsLigne } from "../commun/erreur_serveur";
 import { _oublierIle, ileCourante } from "../departs/mon_ile";
 import { type Fichiers, fichiersMemoire, installerFichiers } from "../plateforme/fichiers";
 import { geolocalisationMemoire, installerGeolocalisation } from "../plateforme/geolocalisation";
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
-import { changerAdresseServeur, changerJetonSession, ErreurServeur, horsLigne } from "../serveur/transport";
+import { changerAdresseServeur, changerJetonSession } from "../serveur/transport";
 import {
   archivesEnregistrees,
   CARTE_INDISPONIBLE,

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import { messageErreur } from "../serveur/transport";
+import { messageErreur } from "./erreur_serveur";
 import { afficherMessage } from "./messages";
 import { useEcran } from "./navigation";
 

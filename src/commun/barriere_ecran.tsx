@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { Component, Fragment, type ReactNode, useEffect } from "react";
-import { horsLigne } from "../serveur/transport";
 import { ErreurChargement, reprendreChargements } from "./differe";
+import { horsLigne } from "./erreur_serveur";
 import { flecheRetour } from "./icones_premier_ecran";
 import { useEcran } from "./navigation";
 import { t } from "./textes";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ErreurServeur } from "../serveur/transport";
 import { type Copie, Donnees, type IssueLecture, type SourceDonnees } from "./donnees";
+import { ErreurServeur } from "./erreur_serveur";
 import { Observable } from "./observable";
 import { t } from "./textes";
 

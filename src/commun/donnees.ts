@@ -1,4 +1,4 @@
-import { ErreurServeur, horsLigne, messageErreur } from "../serveur/transport";
+import { ErreurServeur, horsLigne, messageErreur } from "./erreur_serveur";
 import { Observable } from "./observable";
 
 /** How a screen keeps its last answer on the phone, to show it when the server cannot be reached. */

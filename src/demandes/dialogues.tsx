@@ -2,9 +2,9 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChampChoix, ChampZone } from "../commun/champs_legers";
+import { messageErreur } from "../commun/erreur_serveur";
 import { useModale } from "../commun/ionic/modale";
 import { t } from "../commun/textes";
-import { messageErreur } from "../serveur/transport";
 import {
   motifSuffisant,
   TYPES_SIGNALEMENT,

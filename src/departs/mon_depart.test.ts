@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ErreurServeur, messageErreur } from "../commun/erreur_serveur";
 import { t } from "../commun/textes";
 import { stockageMemoire } from "../plateforme/stockage";
 import { actionDepart, decoderDepart } from "../serveur/departs";
 import type { Brut } from "../serveur/essai_fiches";
 import type { DependancesFile } from "../serveur/file_attente";
 import { FileAttente } from "../serveur/file_attente";
-import { ErreurServeur, messageErreur } from "../serveur/transport";
 import { EtatMonDepart } from "./mon_depart";
 import type { Depart, Reservation } from "./regles_depart";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ErreurServeur } from "../serveur/transport";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { apresEchec, type BrouillonDemande, preparerEnvoi } from "./brouillon_demande";
 
 function tirage() {

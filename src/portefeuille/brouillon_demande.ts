@@ -1,7 +1,7 @@
 // One "X-Id-Action" per money request, kept for every retry of that same request. A driver whose answer was
 // lost on the way back (the server had already moved the money) touches the button again: with the same
 // identifier the server answers with its first answer instead of moving the money a second time.
-import { ErreurServeur } from "../serveur/transport";
+import { ErreurServeur } from "../commun/erreur_serveur";
 
 /** The request being sent: what the driver typed, and the identifier drawn for it. */
 export interface BrouillonDemande {

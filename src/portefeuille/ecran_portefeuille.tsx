@@ -17,6 +17,7 @@ import type { ReactNode } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ContenuDonnees } from "../commun/contenu_donnees";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { IonCard } from "../commun/ionic/ion_card";
 import { IonItem } from "../commun/ionic/ion_item";
 import { IonLabel } from "../commun/ionic/ion_label";
@@ -33,7 +34,6 @@ import {
   lirePortefeuilleNyoteva,
   type MouvementPortefeuille,
 } from "../serveur/portefeuille";
-import { ErreurServeur } from "../serveur/transport";
 import { useCodeSecret } from "./code_secret";
 import { copiePortefeuille } from "./copie_portefeuille";
 import { codesIdentiques } from "./regles_code";

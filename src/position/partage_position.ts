@@ -1,3 +1,4 @@
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
 import { type Abonnement, geolocalisation, type PositionGeo } from "../plateforme/geolocalisation";
@@ -8,7 +9,6 @@ import {
   type ModePartage,
   signalerProblemePosition,
 } from "../serveur/chauffeur";
-import { ErreurServeur } from "../serveur/transport";
 import { distanceMetres } from "./distance";
 import { verifierPositionExacte } from "./position_exacte";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { economieDonnees } from "../commun/economie";
+import { horsLigne } from "../commun/erreur_serveur";
 import { serveurEssai } from "../serveur/essai_appels";
-import { horsLigne } from "../serveur/transport";
 import { _charger, _memoire, photoVoulueDEmblee } from "./memoire_photos";
 
 const serveur = serveurEssai();

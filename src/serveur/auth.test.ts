@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { horsLigne } from "../commun/erreur_serveur";
 import { _oublierLecturesAnnuaire } from "./annuaire";
 import {
   aUnMotDePasse,
@@ -17,7 +18,7 @@ import {
   verifierCode,
 } from "./auth";
 import { formesMalformees, TEXTE_ENORME, verifierForme } from "./essai_fiches";
-import { _entetes, changerAdresseServeur, changerJetonSession, horsLigne, jetonSession } from "./transport";
+import { _entetes, changerAdresseServeur, changerJetonSession, jetonSession } from "./transport";
 
 // Never contacted: fetch is stubbed, the address only shows in the captured URL.
 const ADRESSE = "http://127.0.0.1:9";

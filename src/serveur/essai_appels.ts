@@ -1,8 +1,9 @@
 // For the server calls' tests, one per module: a fetch that records every request and gives the answer a
 // test chose, and the table runner that checks a call's exact request and result.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { horsLigne } from "../commun/erreur_serveur";
 import { _oublierLecturesAnnuaire } from "./annuaire";
-import { changerAdresseServeur, changerJetonSession, horsLigne } from "./transport";
+import { changerAdresseServeur, changerJetonSession } from "./transport";
 
 // Never contacted: fetch is stubbed, the address only shows in the captured URL.
 export const ADRESSE = "http://127.0.0.1:9";

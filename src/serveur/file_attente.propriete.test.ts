@@ -14,6 +14,7 @@ import {
 } from "../../simulateur/essais/client_controle";
 import { demarrerSimulateur } from "../../simulateur/serveur";
 import { CLE_TELEPHONE } from "../commun/cles_stockage";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { demanderCode, verifierCode } from "./auth";
 import { actionDepart, type SaisieActionDepart } from "./departs";
@@ -23,7 +24,6 @@ import {
   changerAdresseServeur,
   changerJetonSession,
   definirSurSessionRefusee,
-  ErreurServeur,
   jetonSession,
 } from "./transport";
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { type ActionEnAttente, depuisJson, FileAttente, versJson } from "./file_attente";
-import { ErreurServeur, type ObjetJson } from "./transport";
+import type { ObjetJson } from "./transport";
 
 /** `statut`: the server (or a proxy before it) answers that status with an "erreur" text. */
 type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee" | { statut: number };

@@ -1,10 +1,11 @@
 import { CLE_FILE_ATTENTE, CLE_FILE_PROPRIETAIRE, CLE_TELEPHONE } from "../commun/cles_stockage";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
-import { _envoyer, ErreurServeur, estObjet, jetonSession, type ObjetJson } from "./transport";
+import { _envoyer, estObjet, jetonSession, type ObjetJson } from "./transport";
 
 /** One departure action made by the driver, kept until the server has answered it. */
 export interface ActionEnAttente {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { ErreurServeur, horsLigne } from "../commun/erreur_serveur";
 import { ADRESSE, JETON, serveurEssai, verifierReponsesInattendues } from "./essai_appels";
 import { envoyerPhoto, lirePhoto } from "./photos";
-import { ErreurServeur, horsLigne } from "./transport";
 
 const serveur = serveurEssai();
 

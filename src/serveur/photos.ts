@@ -1,14 +1,7 @@
+import { ErreurServeur, horsLigne } from "../commun/erreur_serveur";
 import { t } from "../commun/textes";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
-import {
-  _entetes,
-  _requete,
-  adresseServeur,
-  ErreurServeur,
-  estObjet,
-  horsLigne,
-  reponseInattendue,
-} from "./transport";
+import { _entetes, _requete, adresseServeur, estObjet, reponseInattendue } from "./transport";
 
 /** What a photo is for; the server files it accordingly. */
 export type UsagePhoto = "profil" | "vehicule" | "document" | "colis_enlevement" | "colis_livraison";

@@ -14,6 +14,7 @@ let auth: typeof import("./auth");
 let departs: typeof import("./departs");
 let annuaire: typeof import("./annuaire");
 let transport: typeof import("./transport");
+let erreurs: typeof import("../commun/erreur_serveur");
 
 let service: Server;
 let etranger: Server;
@@ -46,6 +47,7 @@ beforeAll(async () => {
   departs = await import("./departs");
   annuaire = await import("./annuaire");
   transport = await import("./transport");
+  erreurs = await import("../commun/erreur_serveur");
 });
 
 afterAll(async () => {
@@ -60,7 +62,7 @@ beforeEach(() => {
   atteintes.length = 0;
   annuaire._oublierLecturesAnnuaire();
   transport.changerAdresseServeur(adresseService);
-  transport.horsLigne.changer(false);
+  erreurs.horsLigne.changer(false);
 });
 
 it.each([
@@ -77,9 +79,9 @@ it.each([
     () => undefined,
     (e: unknown) => e,
   );
-  expect(erreur).toBeInstanceOf(transport.ErreurServeur);
-  expect((erreur as InstanceType<typeof transport.ErreurServeur>).sansReseau).toBe(true);
-  expect(transport.horsLigne.valeur).toBe(true);
+  expect(erreur).toBeInstanceOf(erreurs.ErreurServeur);
+  expect((erreur as InstanceType<typeof erreurs.ErreurServeur>).sansReseau).toBe(true);
+  expect(erreurs.horsLigne.valeur).toBe(true);
   // The directory read started by the missing answer is redirected too, and adopts nothing.
   await annuaire.actualiserAdresseServeur();
 

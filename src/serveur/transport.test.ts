@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ErreurServeur, horsLigne, messageErreur } from "../commun/erreur_serveur";
 import type { ReponseHttp } from "../plateforme/http";
 import { _oublierLecturesAnnuaire } from "./annuaire";
 import { ADRESSE_ANNUAIRE } from "./reglages";
@@ -11,9 +12,6 @@ import {
   changerAdresseServeur,
   changerJetonSession,
   definirSurSessionRefusee,
-  ErreurServeur,
-  horsLigne,
-  messageErreur,
   nouvelIdAction,
 } from "./transport";
 

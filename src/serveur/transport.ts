@@ -1,6 +1,5 @@
 import { dateLocale } from "../commun/dates";
-import { Observable } from "../commun/observable";
-import { t } from "../commun/textes";
+import { ErreurServeur, horsLigne } from "../commun/erreur_serveur";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
 import { actualiserAdresseServeur } from "./annuaire";
 import { estObjet, type ObjetJson, texteLong } from "./lecture";
@@ -9,30 +8,11 @@ import { ADRESSE_SERVEUR_INTEGREE } from "./reglages";
 // Defined with the reading rules; named here too for the modules that have always taken them from here.
 export { estObjet, type ObjetJson };
 
-/**
- * The one error of every server call. `sansReseau`: no usable answer came (the message is then empty).
- * `statut`: the HTTP status of a refusal, so that the offline queue can tell a refused session (401: keep
- * the action for the next sign-in) or a passing error (5xx, 408, 429: keep it) from a refused action (drop it).
- */
-export class ErreurServeur extends Error {
-  constructor(
-    message: string,
-    readonly sansReseau: boolean,
-    readonly statut?: number,
-  ) {
-    super(message);
-    this.name = "ErreurServeur";
-  }
-}
-
 const DELAI_MS = 20_000;
 
 let _adresseServeur = ADRESSE_SERVEUR_INTEGREE;
 let _jetonSession: string | undefined;
 let _surSessionRefusee: ((message: string) => void) | undefined;
-
-/** True after a request that got no usable answer, false after any decodable answer. */
-export const horsLigne = new Observable(false);
 
 export const adresseServeur = (): string => _adresseServeur;
 export function changerAdresseServeur(adresse: string): void {
@@ -57,12 +37,6 @@ export function changerJetonSession(jeton: string | undefined): void {
 /** Set once at start-up: what to do when the server refuses the session (401). */
 export function definirSurSessionRefusee(action: ((message: string) => void) | undefined): void {
   _surSessionRefusee = action;
-}
-
-/** The text to show the driver for any failure. */
-export function messageErreur(erreur: unknown): string {
-  if (erreur instanceof ErreurServeur && erreur.message !== "") return erreur.message;
-  return t("erreur.reseau");
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { horsLigne } from "../commun/erreur_serveur";
 import { serveurEssai } from "./essai_appels";
-import { horsLigne } from "./transport";
 import { NUMERO_BUILD, nouvelleVersionAnnoncee, versionPlusRecente } from "./version";
 
 describe("the version file's value for the app", () => {

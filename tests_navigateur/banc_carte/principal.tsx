@@ -25,7 +25,8 @@ import { type Fichiers, installerFichiers } from "../../src/plateforme/fichiers"
 import { fichiersWeb } from "../../src/plateforme/fichiers_web";
 import { geolocalisationMemoire, installerGeolocalisation } from "../../src/plateforme/geolocalisation";
 import { installerStockage, stockageMemoire } from "../../src/plateforme/stockage";
-import { changerAdresseServeur, horsLigne } from "../../src/serveur/transport";
+import { changerAdresseServeur } from "../../src/serveur/transport";
+import { horsLigne } from "../../src/commun/erreur_serveur";
 
 declare global {
   interface Window {
