@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { MONTANT_MAXIMUM } from "../serveur/lecture";
+import { MONTANT_MAXIMUM } from "../commun/nombres";
 import { montantKmf } from "./montant_kmf";
 
 it.each([

@@ -1,5 +1,5 @@
 // What the price dialog accepts from the driver, apart from its drawing.
-import { MONTANT_MAXIMUM } from "../serveur/lecture";
+import { MONTANT_MAXIMUM } from "../commun/nombres";
 
 /**
  * A price typed by the driver: whole KMF above 0, blanks around allowed. Anything else (0, a sign, a decimal

@@ -1,9 +1,8 @@
 // What the earnings screen works out from the record, apart from its drawing: the chart's bars, the daily
 // objective's progress and texts, the objective typed by the driver, the month of an award.
-import { deuxChiffres } from "../commun/nombres";
+import { deuxChiffres, MONTANT_MAXIMUM } from "../commun/nombres";
 import { t } from "../commun/textes";
 import type { GainDuJour } from "../serveur/chauffeur";
-import { MONTANT_MAXIMUM } from "../serveur/lecture";
 
 /** The chart's tallest bar, plus the 2 pixels every day keeps. */
 export const HAUTEUR_BARRE_MAX = 90;

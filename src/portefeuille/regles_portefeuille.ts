@@ -1,7 +1,6 @@
 // What the wallet screens work out from the record, apart from their drawing. The server keeps every rule
 // about money; these only write its values out.
-import { deuxChiffres } from "../commun/nombres";
-import { montant } from "../serveur/lecture";
+import { deuxChiffres, montant } from "../commun/nombres";
 import type { FichePortefeuille, MouvementPortefeuille } from "../serveur/portefeuille";
 
 /** Whole KMF from a number or a numeric text, halves away from zero; 0 when it reads as none. */

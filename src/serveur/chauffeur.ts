@@ -1,3 +1,4 @@
+import { montant, montantOuNull, nombre } from "../commun/nombres";
 import { type Depart, decoderDepart } from "./departs";
 import {
   coordonnee,
@@ -6,9 +7,6 @@ import {
   identifiantTronque,
   liste,
   listeTextes,
-  montant,
-  montantOuNull,
-  nombre,
   objet,
   texte,
   texteLong,

@@ -1,12 +1,10 @@
+import { montant, montantOuNull, nombre } from "../commun/nombres";
 import {
   coordonnee,
   estObjet,
   identifiant,
   identifiantTronque,
   liste,
-  montant,
-  montantOuNull,
-  nombre,
   objet,
   texte,
   texteLong,

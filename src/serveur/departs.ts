@@ -1,3 +1,4 @@
+import { montant, montantOuNull, nombre } from "../commun/nombres";
 import { t } from "../commun/textes";
 import type { ActionEnAttente } from "./file_attente";
 import {
@@ -6,9 +7,6 @@ import {
   identifiant,
   identifiantTronque,
   liste,
-  montant,
-  montantOuNull,
-  nombre,
   objet,
   texte,
   texteLong,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MONTANT_MAXIMUM, montant, montantOuNull, nombre } from "../commun/nombres";
 import { TEXTE_ENORME } from "./essai_fiches";
 import {
   coordonnee,
@@ -8,10 +9,6 @@ import {
   LONGUEUR_LONGUE,
   liste,
   listeTextes,
-  MONTANT_MAXIMUM,
-  montant,
-  montantOuNull,
-  nombre,
   objet,
   texte,
   texteLong,

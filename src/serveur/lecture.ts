@@ -1,7 +1,7 @@
 // The reading rules of the server's records, in one place: every decoder of a record applies them, once,
 // where the record arrives (an answer, or a stored copy read back). Nothing here throws: a value of the
 // wrong kind reads as none.
-import { arrondir } from "../commun/nombres";
+import { nombre } from "../commun/nombres";
 
 /** A JSON object as decoded, before its decoder has read it. It stays in the transport and the decoders. */
 export type ObjetJson = Record<string, unknown>;
@@ -13,43 +13,6 @@ export function estObjet(valeur: unknown): valeur is ObjetJson {
 /** The object to read a record from: a value of another kind (a list, a text, null) reads as an empty one. */
 export function objet(valeur: unknown): ObjetJson {
   return estObjet(valeur) ? valeur : {};
-}
-
-// Number() alone would read "" as 0 and "0x10" as 16.
-const NOMBRE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-
-/**
- * A finite number, or a number written as decimal text; anything else is no number. A text such as "1e400"
- * is decimal but reads as Infinity: it is no number either.
- */
-export function nombre(valeur: unknown): number | null {
-  const lu =
-    typeof valeur === "number"
-      ? valeur
-      : typeof valeur === "string" && NOMBRE_DECIMAL.test(valeur)
-        ? Number(valeur)
-        : Number.NaN;
-  return Number.isFinite(lu) ? lu : null;
-}
-
-/**
- * The largest amount or count the app reads: one billion. No fare, wallet or month of earnings of a driver
- * in Mohéli comes near it (a month of good work is some hundreds of thousands of KMF), and a server column
- * of 32-bit integers stops at 2 147 483 647 anyway. Beyond it a value is a fault, not money: "-1e+21 KMF" on
- * the dashboard would frighten a driver more than "0 KMF". Below it, the product of two read values (a seat
- * price times the seats booked) stays under 1e21, where numbers still print as digits, never as "1e+21".
- */
-export const MONTANT_MAXIMUM = 1_000_000_000;
-
-/** Whole KMF (or a count) from a number or a numeric text, halves away from zero; none when unreadable. */
-export function montantOuNull(valeur: unknown): number | null {
-  const lu = nombre(valeur);
-  return lu === null || Math.abs(lu) > MONTANT_MAXIMUM ? null : arrondir(lu);
-}
-
-/** Whole KMF (or a count) from a number or a numeric text, halves away from zero; 0 when unreadable. */
-export function montant(valeur: unknown): number {
-  return montantOuNull(valeur) ?? 0;
 }
 
 /**

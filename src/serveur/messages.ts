@@ -1,4 +1,5 @@
-import { estObjet, liste, listeTextes, nombre, type ObjetJson, objet, texte } from "./lecture";
+import { nombre } from "../commun/nombres";
+import { estObjet, liste, listeTextes, type ObjetJson, objet, texte } from "./lecture";
 import { _envoyer, _lire, nouvelIdAction } from "./transport";
 
 // A job is named by its pair ("type", "id"): "place" and a departure, "livraison" and a delivery, or a

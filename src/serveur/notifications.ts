@@ -1,4 +1,5 @@
-import { identifiant, liste, nombre, objet, texte, texteLong } from "./lecture";
+import { nombre } from "../commun/nombres";
+import { identifiant, liste, objet, texte, texteLong } from "./lecture";
 import { _envoyer, _lire, reponseInattendue } from "./transport";
 
 // "jeton" here is the phone's push-messaging token, not the session token.

@@ -1,4 +1,5 @@
-import { estObjet, liste, montant, nombre, type ObjetJson, objet, texte, texteLong } from "./lecture";
+import { montant, nombre } from "../commun/nombres";
+import { estObjet, liste, type ObjetJson, objet, texte, texteLong } from "./lecture";
 import { _envoyer, _lireObjet } from "./transport";
 
 // The wallet code is the driver's payment secret: it goes only into the request body, never into a
