@@ -5,7 +5,7 @@ import { gunzipSync } from "node:zlib";
 import { Compression, PMTiles } from "pmtiles";
 import { describe, expect, it } from "vitest";
 import lieux from "../../simulateur/lieux/lieux.json" with { type: "json" };
-import { ILES } from "../../src/departs/mon_ile";
+import { ILES } from "../../src/carte/mon_ile";
 import { tuileDe } from "./decouper";
 
 function archive(cle: string): { octets: Buffer; lecteur: PMTiles } {

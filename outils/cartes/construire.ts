@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { FeatureCollection, MultiPolygon } from "geojson";
-import { ILES } from "../../src/departs/mon_ile";
+import { ILES } from "../../src/carte/mon_ile";
 import { decouper } from "./decouper";
 import { couchesIle, type LieuScenario } from "./donnees_ile";
 import { ecrirePmtiles } from "./ecrire_pmtiles";

@@ -3,7 +3,7 @@
 import { GeoJSONVT, type GeoJSONVTTile } from "@maplibre/geojson-vt";
 import { fromGeojsonVt } from "@maplibre/vt-pbf";
 import type { FeatureCollection } from "geojson";
-import type { Limites } from "../../src/departs/mon_ile";
+import type { Limites } from "../../src/carte/mon_ile";
 import type { Tuile } from "./ecrire_pmtiles";
 
 const ETENDUE = 4096;

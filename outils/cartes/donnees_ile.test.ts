@@ -1,6 +1,6 @@
 import type { Feature, MultiPolygon, Polygon, Position } from "geojson";
 import { describe, expect, it } from "vitest";
-import { ILES, type Ile } from "../../src/departs/mon_ile";
+import { ILES, type Ile } from "../../src/carte/mon_ile";
 import { couchesIle, type LieuScenario } from "./donnees_ile";
 
 const MOHELI = ILES[0] as Ile;

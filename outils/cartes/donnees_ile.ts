@@ -2,7 +2,7 @@
 // basemap style draws: the land ("earth"), the sea and lakes ("water"), the villages ("places") and the
 // stations and landmarks ("pois"). There is no road data: no "roads" layer.
 import type { Feature, FeatureCollection, MultiPolygon, Point, Polygon, Position } from "geojson";
-import type { Ile, Limites } from "../../src/departs/mon_ile";
+import type { Ile, Limites } from "../../src/carte/mon_ile";
 
 /** A place of the simulator's scenario, as the server sends it. */
 export interface LieuScenario {

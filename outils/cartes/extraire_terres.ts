@@ -4,7 +4,7 @@
 // The world map weighs 160 MB: it stays out of the project's dependencies, only its Comoros are kept.
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type CleIle, ILES, type Limites } from "../../src/departs/mon_ile";
+import { type CleIle, ILES, type Limites } from "../../src/carte/mon_ile";
 
 type Anneau = [number, number][];
 type Polygone = Anneau[];

@@ -1,11 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { car, chevronForward, headset, pause, power, shieldCheckmark, star } from "ionicons/icons";
-import type { ReactNode } from "react";
 import { IonCard } from "../commun/ionic/ion_card";
 import { IonToggle } from "../commun/ionic/ion_toggle";
 import { t } from "../commun/textes";
+import { AvatarInitiales } from "../profil/avatar";
 import type { FicheChauffeur } from "../serveur/chauffeur";
-import { AvatarInitiales } from "./avatar";
 
 /** The average rating with one decimal, or absent when the driver has none yet. */
 export function noteAffichee(note: number | null): string | undefined {
@@ -79,33 +78,6 @@ export function CarteService({
           </span>
         </span>
       </IonToggle>
-    </IonCard>
-  );
-}
-
-export function CarteCouleur({
-  classe,
-  icone,
-  titre,
-  texte,
-  action,
-  fin,
-}: {
-  classe: "erreur" | "tertiaire" | "primaire";
-  icone: string;
-  titre?: string;
-  texte?: ReactNode;
-  action?: () => void;
-  fin?: ReactNode;
-}) {
-  return (
-    <IonCard className={`carte-couleur ${classe}`} button={action !== undefined} onClick={action}>
-      <IonIcon icon={icone} aria-hidden="true" className="icone" />
-      <span className="lignes">
-        {titre && <strong>{titre}</strong>}
-        {texte && <span>{texte}</span>}
-      </span>
-      {fin}
     </IonCard>
   );
 }

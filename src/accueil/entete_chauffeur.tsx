@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { LogoTavelo } from "../commun/logo";
 import { t } from "../commun/textes";
 import { BoutonCloche } from "../notifications/bouton_cloche";
-import { AvatarInitiales } from "./avatar";
+import { AvatarInitiales } from "../profil/avatar";
 
 interface Props {
   nom: string;

@@ -14,13 +14,14 @@ import {
   warning,
 } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { CarteCouleur } from "../commun/carte_couleur";
+import { CompteurPlaces } from "../commun/compteur_places";
 import { IonCard } from "../commun/ionic/ion_card";
+import { montantKmf } from "../commun/montant_kmf";
 import { TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
-import { CompteurPlaces } from "../departs/compteur_places";
-import { texteStatutDepart } from "../departs/regles_depart";
-import { heurePrevue } from "../departs/valeurs";
+import { heurePrevue, texteStatutDepart } from "../commun/valeurs";
 import {
   EcranAide,
   EcranCarte,
@@ -32,25 +33,18 @@ import {
   EcranServices,
   EcranZones,
 } from "../noyau/ecrans";
-import { BadgeChauffeurDuMois } from "../performance/badge_chauffeur_du_mois";
 import { BandeauPositionExacte } from "../position/bandeau_position_exacte";
 import { CarteBatterie } from "../position/carte_batterie";
 import { CartePosition } from "../position/carte_position";
 import { partagePosition } from "../position/partage_position";
+import { BadgeChauffeurDuMois } from "../profil/badge_chauffeur_du_mois";
 import { texteDocumentManquant } from "../profil/documents";
 import type { FicheChauffeur } from "../serveur/chauffeur";
 import type { Depart } from "../serveur/departs";
 import { actionsRefusees } from "../serveur/file_attente";
-import {
-  CarteAideChauffeur,
-  CarteCouleur,
-  CarteProfilChauffeur,
-  CarteService,
-  noteAffichee,
-} from "./cartes_accueil";
+import { CarteAideChauffeur, CarteProfilChauffeur, CarteService, noteAffichee } from "./cartes_accueil";
 import { EnteteChauffeur } from "./entete_chauffeur";
 import { MiniCarteChauffeur } from "./mini_carte";
-import { montantKmf } from "./montant_kmf";
 import { ChiffreChauffeur, TuileChauffeur } from "./tuiles";
 
 export interface EtatTableau {

@@ -1,8 +1,8 @@
 import { IonButton, IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { ChampZone, ChoixSegment } from "../commun/champs_legers";
+import { CadreDialogue, type Terminer, useEnvoiDialogue } from "../commun/dialogues";
 import { t } from "../commun/textes";
-import { CadreDialogue, type Terminer, useEnvoiDialogue } from "../demandes/dialogues";
 import { type CategorieAvis, envoyerAvis } from "../serveur/aide";
 
 const CATEGORIES: readonly CategorieAvis[] = ["probleme", "idee", "autre"];

@@ -1,13 +1,13 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { chatboxEllipses, logoWhatsapp, mail } from "ionicons/icons";
+import { BoutonAppeler } from "../commun/bouton_appeler";
 import { CadreEcran } from "../commun/cadre_ecran";
+import { useDialogues } from "../commun/dialogues";
 import { afficherMessage } from "../commun/messages";
 import { useEcran } from "../commun/navigation";
 import { TitreSection } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
-import { BoutonAppeler } from "../demandes/bouton_appeler";
-import { useDialogues } from "../demandes/dialogues";
 import { ouvrirLien } from "../plateforme/liens";
 import { lireAide } from "../serveur/aide";
 import { DialogueAvis } from "./dialogue_avis";

@@ -10,14 +10,14 @@ import {
   medkit,
   shieldHalf,
 } from "ionicons/icons";
+import { appeler } from "../commun/bouton_appeler";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { AttenteDonnees, TirerPourActualiser } from "../commun/contenu_donnees";
 import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
+import { numeroAppelable } from "../commun/liens";
 import { useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
-import { appeler } from "../demandes/bouton_appeler";
-import { numeroAppelable } from "../demandes/liens";
 import type { ServiceUtile } from "../serveur/aide";
 import { chargerServices, copieServices } from "./copie_services";
 import { type CleCategorie, grouperServices, lignesService } from "./regles_services";

@@ -1,5 +1,5 @@
 // What the help screen shows of the support record, and the links it opens. It draws nothing.
-import { numeroAppelable } from "../demandes/liens";
+import { numeroAppelable } from "../commun/liens";
 import type { SupportAide } from "../serveur/aide";
 
 /** The contacts as the screen uses them; an empty text is a contact not to show. */

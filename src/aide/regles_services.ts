@@ -1,5 +1,5 @@
 // The useful numbers as the services screen groups them. It draws nothing.
-import { numeroAppelable } from "../demandes/liens";
+import { numeroAppelable } from "../commun/liens";
 import type { ServiceUtile } from "../serveur/aide";
 
 export type CleCategorie =

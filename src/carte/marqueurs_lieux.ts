@@ -1,8 +1,8 @@
 // The place chooser's map: places as pins, and the place nearest to a touch. It draws nothing.
 import { location } from "ionicons/icons";
-import { nomLieu } from "../departs/mon_ile";
 import { distanceMetres } from "../position/distance";
 import type { Lieu } from "../serveur/departs";
+import { nomLieu } from "./mon_ile";
 import type { MarqueurLieu, Point } from "./types_carte";
 
 export const COULEUR_LIEU = "#1B5E3A";

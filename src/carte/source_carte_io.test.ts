@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErreurServeur, horsLigne } from "../commun/erreur_serveur";
-import { _oublierIle, ileCourante } from "../departs/mon_ile";
 import { type Fichiers, fichiersMemoire, installerFichiers } from "../plateforme/fichiers";
 import { geolocalisationMemoire, installerGeolocalisation } from "../plateforme/geolocalisation";
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
 import { changerAdresseServeur, changerJetonSession } from "../serveur/transport";
+import { _oublierIle, ileCourante } from "./mon_ile";
 import {
   archivesEnregistrees,
   CARTE_INDISPONIBLE,

@@ -1,10 +1,10 @@
 import type { PMTiles } from "pmtiles";
 import { ErreurServeur } from "../commun/erreur_serveur";
 import { Observable } from "../commun/observable";
-import { ileDeLaCarte, monIle } from "../departs/mon_ile";
 import { fichiers } from "../plateforme/fichiers";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
 import { adresseServeur } from "../serveur/transport";
+import { ileDeLaCarte, monIle } from "./mon_ile";
 
 // About 1 MB on a weak mobile network: the whole answer may take minutes, unlike a server call.
 const DELAI_TELECHARGEMENT_MS = 180_000;

@@ -1,5 +1,5 @@
 import type { Observable } from "../commun/observable";
-import type { Point } from "../departs/mon_ile";
+import type { Point } from "./mon_ile";
 
 export type { Point };
 

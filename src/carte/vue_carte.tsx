@@ -2,7 +2,6 @@ import type { GeoJSONSource, Map as MapMaplibre, Marker, Popup, StyleSpecificati
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { t } from "../commun/textes";
-import { centreParDefaut, limitesParDefaut } from "../departs/mon_ile";
 import { donneesTrajet, donneesZone, lngLat } from "./couches_carte";
 import {
   _Boussole,
@@ -13,6 +12,7 @@ import {
   _VoitureDessus,
 } from "./dessins_carte";
 import { DUREE_GLISSEMENT_MS, departsGlissement, glisse, positionGlissee } from "./glissement";
+import { centreParDefaut, limitesParDefaut } from "./mon_ile";
 import type { Moteur } from "./moteur";
 import type { EntreesCarte, MarqueurLieu, Point, ZoneCarte } from "./types_carte";
 

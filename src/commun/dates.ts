@@ -12,3 +12,17 @@ export function dateLocale(date: Date): string {
 export function heureMinute(date: Date): string {
   return `${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
 }
+
+/**
+ * The calendar date of a "year-month-day" text (a date-time's date part too), or none. Read in UTC: a date
+ * alone names a day, not a moment, and must not slip to the day before west of Greenwich. "2026-02-30" is
+ * no date.
+ */
+export function dateSeule(texte: string | null): { annee: number; mois: number; jour: number } | null {
+  const lu = texte === null ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(texte);
+  if (lu === null) return null;
+  const [annee, mois, jour] = [Number(lu[1]), Number(lu[2]), Number(lu[3])];
+  const date = new Date(Date.UTC(annee, mois - 1, jour));
+  if (date.getUTCMonth() !== mois - 1 || date.getUTCDate() !== jour) return null;
+  return { annee, mois, jour };
+}

@@ -1,29 +1,9 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { call, eye, eyeOff, lockClosed, mail } from "ionicons/icons";
+import { eye, eyeOff, lockClosed, mail } from "ionicons/icons";
 import { useState } from "react";
 import { ChampTexte } from "../commun/champ_texte";
 import { t } from "../commun/textes";
 import { LONGUEUR_MOT_DE_PASSE } from "./regles";
-
-/** A phone number field; its label says whose number it is (the driver's own by default). */
-export function _champTelephone(
-  valeur: string,
-  changer: (valeur: string) => void,
-  libelle: string = t("connexion.telephone"),
-) {
-  return (
-    <ChampTexte
-      libelle={libelle}
-      valeur={valeur}
-      changer={changer}
-      type="tel"
-      inputmode="tel"
-      autocomplete="tel"
-    >
-      <IonIcon slot="start" icon={call} aria-hidden="true" />
-    </ChampTexte>
-  );
-}
 
 interface PropsMotDePasse {
   valeur: string;

@@ -3,6 +3,7 @@ import { personAddOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
+import { _champTelephone } from "../commun/champ_telephone";
 import { LogoTavelo } from "../commun/logo";
 import { navigation } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
@@ -10,7 +11,7 @@ import { t } from "../commun/textes";
 import { EcranInscription, EcranMotDePasseOublie } from "../noyau/ecrans";
 import { ouvrirSession } from "../noyau/session";
 import { connexionMotDePasse } from "../serveur/auth";
-import { _champTelephone, _messageErreur, ChampMotDePasse } from "./champs";
+import { _messageErreur, ChampMotDePasse } from "./champs";
 import { EcranTelephone } from "./ecran_telephone";
 import "./compte.css";
 

@@ -3,12 +3,13 @@ import { person, personOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
+import { _champTelephone } from "../commun/champ_telephone";
 import { ChampTexte } from "../commun/champ_texte";
 import { navigation } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { inscrire } from "../serveur/auth";
-import { _champEmail, _champsNouveauMotDePasse, _champTelephone, _messageErreur } from "./champs";
+import { _champEmail, _champsNouveauMotDePasse, _messageErreur } from "./champs";
 import { EcranCodeInscription } from "./ecran_code_inscription";
 import { erreurInscription } from "./saisies_compte";
 

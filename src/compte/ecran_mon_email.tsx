@@ -1,12 +1,12 @@
 import { IonButton } from "@ionic/react";
 import { mailOutline } from "ionicons/icons";
 import { useState } from "react";
-import { CarteCouleur } from "../accueil/cartes_accueil";
 import { useActionEcran } from "../commun/action_ecran";
+import { CarteCouleur } from "../commun/carte_couleur";
+import { useDialogues } from "../commun/dialogues";
 import { EcranCharge } from "../commun/ecran_charge";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
-import { useDialogues } from "../demandes/dialogues";
 import { confirmerEmail, demanderCodeEmail, monEmail, retirerEmail } from "../serveur/auth";
 import { _champCode, _champEmail, _encadreTest, _messageErreur } from "./champs";
 import { _formatEmail } from "./regles";

@@ -2,19 +2,14 @@ import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
+import { _champTelephone } from "../commun/champ_telephone";
 import { afficherMessage } from "../commun/messages";
 import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { ouvrirSession } from "../noyau/session";
 import { confirmerMotDePasseOublie, motDePasseOublie } from "../serveur/auth";
-import {
-  _champCode,
-  _champsNouveauMotDePasse,
-  _champTelephone,
-  _encadreTest,
-  _messageErreur,
-} from "./champs";
+import { _champCode, _champsNouveauMotDePasse, _encadreTest, _messageErreur } from "./champs";
 import { erreurReinitialisation } from "./saisies_compte";
 import "./compte.css";
 

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { flagOutline, starOutline } from "ionicons/icons";
+import { useDialogues } from "../commun/dialogues";
 import { LigneEtoiles } from "../commun/etoiles";
 import { afficherMessage } from "../commun/messages";
 import { useEcran } from "../commun/navigation";
@@ -8,7 +9,6 @@ import { t } from "../commun/textes";
 import { signaler } from "../serveur/aide";
 import { noterClient } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
-import { useDialogues } from "./dialogues";
 import { nomClient } from "./regles_demande";
 import { peutNoterClient, tableSignalement, typeTravail } from "./regles_suivi";
 

@@ -1,8 +1,8 @@
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { ChampTexte } from "../commun/champ_texte";
+import { CadreDialogue, type Terminer } from "../commun/dialogues";
 import { t } from "../commun/textes";
-import { CadreDialogue, type Terminer } from "./dialogues";
 import { LONGUEUR_MESSAGE_OFFRE, lirePrix } from "./saisie_prix";
 
 export interface PrixSaisi {

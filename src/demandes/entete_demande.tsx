@@ -2,17 +2,17 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { navigate } from "ionicons/icons";
 import { useRef } from "react";
 import { CarteMoheli } from "../carte/carte_moheli";
+import { centreParDefaut } from "../carte/mon_ile";
 import { economieDonnees } from "../commun/economie";
+import { ouvrirItineraire } from "../commun/itineraire";
 import { useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { useTaille } from "../commun/use_taille";
-import { centreParDefaut } from "../departs/mon_ile";
 import { type Point, partagePosition } from "../position/partage_position";
 import type { Demande } from "../serveur/demandes";
 import { cadrage } from "./cadrage_carte";
 import { cibleNavigation } from "./cible_navigation";
-import { ouvrirItineraire } from "./itineraire";
 import {
   cleCarteDemande,
   marqueursDemande,

@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { calendarClear } from "ionicons/icons";
-import { montantKmf } from "../accueil/montant_kmf";
+import { useDialogues } from "../commun/dialogues";
+import { montantKmf } from "../commun/montant_kmf";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
-import { heureLocale } from "../departs/valeurs";
+import { heureLocale } from "../commun/valeurs";
 import { CartePosition } from "../position/carte_position";
 import {
   accepterOffre,
@@ -22,7 +23,6 @@ import {
 } from "../serveur/livraisons";
 import type { ActionsDemande } from "./actions_demande";
 import { DialoguePrix, type PrixSaisi } from "./dialogue_prix";
-import { useDialogues } from "./dialogues";
 import { nomClient } from "./regles_demande";
 import { type CartePrix, montantReference, sectionsNegociation } from "./regles_negociation";
 

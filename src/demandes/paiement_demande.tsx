@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { cashOutline, checkmarkCircle, checkmarkDoneCircleOutline, lockClosedOutline } from "ionicons/icons";
 import { Puce } from "../commun/champs_legers";
+import { EtatPaiementPortefeuille } from "../commun/etat_paiement";
 import { IonCard } from "../commun/ionic/ion_card";
 import { t } from "../commun/textes";
-import { EtatPaiementPortefeuille } from "../portefeuille/etat_paiement";
 import type { Demande } from "../serveur/demandes";
 import { paiementRecu } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";

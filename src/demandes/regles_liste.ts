@@ -1,5 +1,5 @@
 import { type Cle, t } from "../commun/textes";
-import { heureLocale } from "../departs/valeurs";
+import { heureLocale } from "../commun/valeurs";
 import type { Demande } from "../serveur/demandes";
 import {
   type CategorieDemande,

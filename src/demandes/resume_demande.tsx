@@ -11,9 +11,9 @@ import {
   time,
   trailSign,
 } from "ionicons/icons";
-import { AvatarInitiales } from "../accueil/avatar";
 import { t } from "../commun/textes";
-import { heureLocale } from "../departs/valeurs";
+import { heureLocale } from "../commun/valeurs";
+import { AvatarInitiales } from "../profil/avatar";
 import type { Demande } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
 import { categorie, heureDemande, nomArrivee, nomClient, nomDepart, titreDemande } from "./regles_demande";

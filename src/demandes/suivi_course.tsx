@@ -1,10 +1,10 @@
 import { BoutonPositionClient } from "../carte/bouton_position_client";
+import { BoutonAppeler } from "../commun/bouton_appeler";
+import { BoutonItineraire } from "../commun/itineraire";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { demarrerCourse, signalerArrivee, terminerCourse } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
-import { BoutonAppeler } from "./bouton_appeler";
-import { BoutonItineraire } from "./itineraire";
 import { BandeauConvenu, BlocPaiement } from "./paiement_demande";
 import { nomClient } from "./regles_demande";
 import {

@@ -8,14 +8,14 @@ import {
   phonePortraitOutline,
   star,
 } from "ionicons/icons";
-import { AvatarInitiales } from "../accueil/avatar";
 import { BoutonPositionClient } from "../carte/bouton_position_client";
+import { BoutonAppeler } from "../commun/bouton_appeler";
 import { Puce } from "../commun/champs_legers";
 import { LigneEtoiles } from "../commun/etoiles";
 import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
 import { arrondir } from "../commun/nombres";
 import { t } from "../commun/textes";
-import { BoutonAppeler } from "../demandes/bouton_appeler";
+import { AvatarInitiales } from "../profil/avatar";
 import {
   affichagePaiement,
   type Depart,

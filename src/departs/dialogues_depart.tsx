@@ -1,8 +1,8 @@
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { ChampTexte } from "../commun/champ_texte";
+import { CadreDialogue, type Terminer, useEnvoiDialogue } from "../commun/dialogues";
 import { t } from "../commun/textes";
-import { CadreDialogue, type Terminer, useEnvoiDialogue } from "../demandes/dialogues";
 
 /** How many seats people who boarded without the application take, from 1 to `maximum`. */
 export function DialogueAjout({ maximum, terminer }: { maximum: number; terminer: Terminer<number> }) {

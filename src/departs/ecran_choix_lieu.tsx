@@ -3,6 +3,7 @@ import { business, car, caretDown, checkmark, list, location, map as mapIcone, s
 import { useEffect, useMemo, useRef, useState } from "react";
 import { CarteMoheli } from "../carte/carte_moheli";
 import { lieuLePlusProche, marqueursDesLieux } from "../carte/marqueurs_lieux";
+import { filtrerLieux, type Lieu, nomLieu } from "../carte/mon_ile";
 import type { MarqueurLieu } from "../carte/types_carte";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
@@ -12,7 +13,6 @@ import { IonLabel } from "../commun/ionic/ion_label";
 import { IonList } from "../commun/ionic/ion_list";
 import { navigation, useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
-import { filtrerLieux, type Lieu, nomLieu } from "./mon_ile";
 import "../carte/ecrans_carte.css";
 import "./departs.css";
 

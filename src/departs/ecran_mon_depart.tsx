@@ -3,16 +3,17 @@ import { bus, closeCircleOutline, personAddOutline } from "ionicons/icons";
 import { BoutonPositionClient } from "../carte/bouton_position_client";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { Puce } from "../commun/champs_legers";
+import { CompteurPlaces } from "../commun/compteur_places";
 import { ContenuDonnees } from "../commun/contenu_donnees";
+import { useDialogues } from "../commun/dialogues";
+import { BoutonItineraire } from "../commun/itineraire";
 import { boutonPrincipal, TitreSection } from "../commun/pieces";
 import { Remplacant } from "../commun/remplacant";
 import { t } from "../commun/textes";
-import { useDialogues } from "../demandes/dialogues";
-import { BoutonItineraire } from "../demandes/itineraire";
+import { heurePrevue, texteStatutDepart } from "../commun/valeurs";
 import { PanneauMessages } from "../demandes/panneau_messages";
 import { CartePosition } from "../position/carte_position";
 import { CartePassager } from "./carte_passager";
-import { CompteurPlaces } from "./compteur_places";
 import { DialogueAjout, DialogueAnnulation } from "./dialogues_depart";
 import {
   avantLeDepart,
@@ -24,10 +25,8 @@ import {
   peutTerminer,
   type Reservation,
   statutDe,
-  texteStatutDepart,
 } from "./regles_depart";
 import { useMonDepart } from "./use_mon_depart";
-import { heurePrevue } from "./valeurs";
 import "./departs.css";
 
 interface Props {

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { car, close, bus as iconeBus, pencil, shieldCheckmark, timeOutline } from "ionicons/icons";
 import { Suspense, useState } from "react";
+import type { Lieu } from "../carte/mon_ile";
 import { useActionEcran } from "../commun/action_ecran";
 import { BarriereEcran } from "../commun/barriere_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
@@ -17,13 +18,13 @@ import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
+import { heureLocale } from "../commun/valeurs";
 import { profilComplet } from "../serveur/chauffeur";
 import { ouvrirDepart, prixDuBareme } from "../serveur/departs";
 import { reponseInattendue } from "../serveur/transport";
 import { ChampLieu } from "./ecran_choix_lieu";
 import { EcranMonDepart } from "./ecran_mon_depart";
 import { lieux as lireLieux } from "./lieux";
-import type { Lieu } from "./mon_ile";
 import {
   type Bareme,
   cleIntro,
@@ -37,7 +38,6 @@ import {
   vehiculesDuGenre,
   verifierDepart,
 } from "./ouvrir_depart";
-import { heureLocale } from "./valeurs";
 import "./departs.css";
 
 const RoueHeure = differe(() => import("./roue_heure"));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _oublierIle } from "../carte/mon_ile";
 import { geolocalisationMemoire, installerGeolocalisation } from "../plateforme/geolocalisation";
 import { installerStockage, stockageMemoire } from "../plateforme/stockage";
 import { decoderLieu } from "../serveur/departs";
 import { changerAdresseServeur, changerJetonSession } from "../serveur/transport";
 import { lieux } from "./lieux";
-import { _oublierIle } from "./mon_ile";
 
 // Never contacted: fetch is stubbed, the address only shows in the captured URL.
 const ADRESSE = "http://127.0.0.1:9";

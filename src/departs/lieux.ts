@@ -1,5 +1,5 @@
+import { type Lieu, lieuxDeMonIle, monIle } from "../carte/mon_ile";
 import { lieuxDisponibles } from "../serveur/departs";
-import { type Lieu, lieuxDeMonIle, monIle } from "./mon_ile";
 
 /**
  * The places of the driver's island. Waits for the island so that the server is asked for that island only;

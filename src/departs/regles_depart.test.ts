@@ -16,7 +16,6 @@ import {
   peutTerminer,
   type Reservation,
   ramassage,
-  texteStatutDepart,
 } from "./regles_depart";
 
 /** A departure as the server would send it, decoded as the screen gets it. */
@@ -273,20 +272,5 @@ describe("appliquerLocalement", () => {
     ].reduce((d, action) => appliquer(d, action.type, action.donnees), lu);
     expect(vu).toMatchObject({ statut: "en_route", places_prises: 4 });
     expect(vu.reservations).toHaveLength(2);
-  });
-});
-
-describe("texteStatutDepart", () => {
-  it.each([
-    ["ouvert", "Ouvert — en attente de passagers"],
-    ["en_route", "En route"],
-    ["annule", "Annulé"],
-    // Never the raw key "depart.statut.xyz" or "depart.statut.undefined".
-    ["xyz", "Statut inconnu"],
-    ["", "Statut inconnu"],
-    [null, "Statut inconnu"],
-    ["constructor", "Statut inconnu"],
-  ])("%j reads %j", (statut, attendu) => {
-    expect(texteStatutDepart(statut)).toBe(attendu);
   });
 });

@@ -1,6 +1,5 @@
 // What a departure's status allows, and how an action still waiting in the offline queue changes the record
 // the driver sees. The server owns the status: the app changes it only on its own copy, for queued actions.
-import { t, texteCatalogue } from "../commun/textes";
 import type { Depart, Reservation, SaisieActionDepart } from "../serveur/departs";
 
 export type { Depart, Reservation };
@@ -13,14 +12,6 @@ const AJOUT_MAXIMUM = 10;
 
 export function statutDe(depart: Depart): string {
   return depart.statut ?? "";
-}
-
-/**
- * The status as the driver reads it: the catalogue's text for a status it knows, a neutral text of ours for
- * one the server added since this version (never a raw "depart.statut.xyz").
- */
-export function texteStatutDepart(statut: string | null): string {
-  return (statut !== null && texteCatalogue("depart.statut.", statut)) || t("statut.inconnu");
 }
 
 /** Before leaving: seats are being filled, pickups answered, the departure can still be cancelled. */

@@ -24,7 +24,7 @@ export function NyotevaChauffeur({ nom, telephone }: Props) {
   useEffect(
     () =>
       apresAffichage(() => {
-        void import("../departs/mon_ile").then(({ monIle }) => monIle()).catch(() => {});
+        void import("../carte/mon_ile").then(({ monIle }) => monIle()).catch(() => {});
         if (!session) void prechargerConnexion().catch(() => {});
         void import("../plateforme/appli_installable")
           .then((m) => m.enregistrerAppliInstallable())

@@ -2,8 +2,8 @@ import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { ChampTexte } from "../commun/champ_texte";
+import { CadreDialogue, type Terminer, useDialogues } from "../commun/dialogues";
 import { t } from "../commun/textes";
-import { CadreDialogue, type Terminer, useDialogues } from "../demandes/dialogues";
 import { definirObjectif } from "../serveur/chauffeur";
 import { etatObjectif, lireObjectif } from "./regles_revenus";
 

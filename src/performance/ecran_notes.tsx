@@ -1,7 +1,7 @@
 import { EcranCharge } from "../commun/ecran_charge";
 import { LigneEtoiles } from "../commun/etoiles";
 import { t } from "../commun/textes";
-import { heureLocale } from "../departs/valeurs";
+import { heureLocale } from "../commun/valeurs";
 import { type NoteRecue, type NotesRecues, notesRecues } from "../serveur/chauffeur";
 import { etoilesDe, moyenneEcrite } from "./regles_notes";
 import "./performance.css";

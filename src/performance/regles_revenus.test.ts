@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { barresSemaine, etatObjectif, jourAbrege, lireObjectif, moisDistinction } from "./regles_revenus";
+import { barresSemaine, etatObjectif, jourAbrege, lireObjectif } from "./regles_revenus";
 
 describe("barresSemaine", () => {
   it("draws nothing for no day", () => {
@@ -98,17 +98,5 @@ describe("lireObjectif", () => {
     ["99999999999999999999", null],
   ])("%j: %j", (texte, attendu) => {
     expect(lireObjectif(texte)).toBe(attendu);
-  });
-});
-
-describe("moisDistinction", () => {
-  it.each<[string | null, string | null]>([
-    ["2026-03-01", "03/2026"],
-    ["2026-11-15T10:00:00Z", "11/2026"],
-    ["2026-13-01", null],
-    ["novembre", null],
-    [null, null],
-  ])("%j: %j", (mois, attendu) => {
-    expect(moisDistinction(mois)).toBe(attendu);
   });
 });

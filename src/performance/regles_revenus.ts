@@ -1,6 +1,7 @@
 // What the earnings screen works out from the record, apart from its drawing: the chart's bars, the daily
 // objective's progress and texts, the objective typed by the driver, the month of an award.
-import { deuxChiffres, MONTANT_MAXIMUM } from "../commun/nombres";
+import { dateSeule } from "../commun/dates";
+import { MONTANT_MAXIMUM } from "../commun/nombres";
 import { t } from "../commun/textes";
 import type { GainDuJour } from "../serveur/chauffeur";
 
@@ -9,20 +10,6 @@ export const HAUTEUR_BARRE_MAX = 90;
 export const HAUTEUR_BARRE_MIN = 2;
 
 const JOURS = ["dim", "lun", "mar", "mer", "jeu", "ven", "sam"] as const;
-
-/**
- * The calendar date of a "year-month-day" text (a date-time's date part too), or none. Read in UTC: a date
- * alone names a day, not a moment, and must not slip to the day before west of Greenwich. "2026-02-30" is
- * no date.
- */
-export function dateSeule(texte: string | null): { annee: number; mois: number; jour: number } | null {
-  const lu = texte === null ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(texte);
-  if (lu === null) return null;
-  const [annee, mois, jour] = [Number(lu[1]), Number(lu[2]), Number(lu[3])];
-  const date = new Date(Date.UTC(annee, mois - 1, jour));
-  if (date.getUTCMonth() !== mois - 1 || date.getUTCDate() !== jour) return null;
-  return { annee, mois, jour };
-}
 
 /** "lun" to "dim" for the weekday of a date text; "lun" when it reads as no date. */
 export function jourAbrege(jour: string | null): string {
@@ -81,10 +68,4 @@ export function lireObjectif(texte: string): number | null {
   if (!/^\s*\+?\d+\s*$/.test(texte)) return null;
   const objectif = Number(texte);
   return objectif >= 1 && objectif <= MONTANT_MAXIMUM ? objectif : null;
-}
-
-/** "11/2026" for an award of November 2026; none when its month reads as no date. */
-export function moisDistinction(mois: string | null): string | null {
-  const date = dateSeule(mois);
-  return date === null ? null : `${deuxChiffres(date.mois)}/${date.annee}`;
 }

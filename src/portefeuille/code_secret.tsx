@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { lockClosedOutline } from "ionicons/icons";
 import { useCallback, useId, useState } from "react";
+import { CadreDialogue, type Terminer, useDialogues, useEnvoiDialogue } from "../commun/dialogues";
 import { t } from "../commun/textes";
-import { CadreDialogue, type Terminer, useDialogues, useEnvoiDialogue } from "../demandes/dialogues";
 import { LONGUEUR_MAX_CODE, saisieCode } from "./regles_code";
 import "./code_secret.css";
 

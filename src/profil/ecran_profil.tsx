@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { add, camera, informationCircle } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { AvatarInitiales } from "../accueil/avatar";
 import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
@@ -22,6 +21,7 @@ import {
   profilComplet,
 } from "../serveur/chauffeur";
 import { envoyerPhoto } from "../serveur/photos";
+import { AvatarInitiales } from "./avatar";
 import { CarteDocument, CarteVehicule } from "./cartes_profil";
 import { copieProfil } from "./copie_profil";
 import { prendrePhoto } from "./prise_photo";

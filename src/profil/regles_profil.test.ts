@@ -5,6 +5,7 @@ import {
   aUnBus,
   bornesChoixDate,
   dateCourte,
+  moisDistinction,
   PLACES_MAX,
   peutAjouterCinq,
   placesApresType,
@@ -133,5 +134,17 @@ describe("seats", () => {
     ["bus", 8],
   ])("a form opened for a %s starts at %i seats", (type, places) => {
     expect(placesDepart(type)).toBe(places);
+  });
+});
+
+describe("moisDistinction", () => {
+  it.each<[string | null, string | null]>([
+    ["2026-03-01", "03/2026"],
+    ["2026-11-15T10:00:00Z", "11/2026"],
+    ["2026-13-01", null],
+    ["novembre", null],
+    [null, null],
+  ])("%j: %j", (mois, attendu) => {
+    expect(moisDistinction(mois)).toBe(attendu);
   });
 });

@@ -1,3 +1,4 @@
+import { dateSeule } from "../commun/dates";
 import { deuxChiffres } from "../commun/nombres";
 import type { ProfilComplet } from "../serveur/chauffeur";
 
@@ -86,4 +87,10 @@ export function placesApresType(type: string, places: number): number {
 /** "+5" is offered for a bus only, and only while it stays within 60. */
 export function peutAjouterCinq(type: string, places: number): boolean {
   return type === "bus" && places + 5 <= PLACES_MAX;
+}
+
+/** "11/2026" for an award of November 2026; none when its month reads as no date. */
+export function moisDistinction(mois: string | null): string | null {
+  const date = dateSeule(mois);
+  return date === null ? null : `${deuxChiffres(date.mois)}/${date.annee}`;
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle, snowOutline, timeOutline } from "ionicons/icons";
-import { IonCard } from "../commun/ionic/ion_card";
-import { t } from "../commun/textes";
+import { IonCard } from "./ionic/ion_card";
+import { t } from "./textes";
 import "./etat_paiement.css";
 
 /**

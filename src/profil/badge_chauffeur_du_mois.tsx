@@ -1,7 +1,7 @@
 import { t } from "../commun/textes";
 import type { Distinction } from "../serveur/chauffeur";
-import { moisDistinction } from "./regles_revenus";
-import "./performance.css";
+import { moisDistinction } from "./regles_profil";
+import "./badge_chauffeur_du_mois.css";
 
 /** One driver-of-the-month award. */
 export function BadgeChauffeurDuMois({ distinction }: { distinction: Distinction }) {

@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { call } from "ionicons/icons";
-import { afficherMessage } from "../commun/messages";
-import { useEcran } from "../commun/navigation";
-import { t } from "../commun/textes";
 import { ouvrirLien } from "../plateforme/liens";
 import { lienAppel, numeroAppelable } from "./liens";
+import { afficherMessage } from "./messages";
+import { useEcran } from "./navigation";
+import { t } from "./textes";
 
 /**
  * Opens the phone's dialler on a cleaned number. A phone without a dialler (a tablet) gets the number in

@@ -1,16 +1,16 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ChampChoix, ChampZone } from "../commun/champs_legers";
-import { messageErreur } from "../commun/erreur_serveur";
-import { useModale } from "../commun/ionic/modale";
-import { t } from "../commun/textes";
+import { ChampChoix, ChampZone } from "./champs_legers";
+import { messageErreur } from "./erreur_serveur";
+import { useModale } from "./ionic/modale";
 import {
   motifSuffisant,
   TYPES_SIGNALEMENT,
   type TypeSignalement,
   typeSignalement,
 } from "./saisies_dialogues";
+import { t } from "./textes";
 import "./dialogues.css";
 
 /** Closes the dialog: with a value when the driver confirms, without one when they cancel. */

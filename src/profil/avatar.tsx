@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { person } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { _charger, photoVoulueDEmblee } from "../profil/memoire_photos";
-import { useUrlPhoto } from "../profil/url_photo";
 import { initialesDe } from "./initiales";
+import { _charger, photoVoulueDEmblee } from "./memoire_photos";
+import { useUrlPhoto } from "./url_photo";
 import "./avatar.css";
 
 /** A face's bytes, once loaded; none while loading, on failure, or with data saving for a photo not yet seen. */

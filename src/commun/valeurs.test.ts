@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { heureLocale, heurePrevue } from "./valeurs";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { heureLocale, heurePrevue, texteStatutDepart } from "./valeurs";
 
 // Mohéli's clock (UTC+3, no summer time): a UTC time late in the evening is already tomorrow there.
 beforeAll(() => vi.stubEnv("TZ", "Indian/Comoro"));
@@ -25,4 +25,19 @@ it.each([
   ["pas une date", ""],
 ])("heurePrevue(%j) = %j", (valeur, attendu) => {
   expect(heurePrevue(valeur, maintenant)).toBe(attendu);
+});
+
+describe("texteStatutDepart", () => {
+  it.each([
+    ["ouvert", "Ouvert — en attente de passagers"],
+    ["en_route", "En route"],
+    ["annule", "Annulé"],
+    // Never the raw key "depart.statut.xyz" or "depart.statut.undefined".
+    ["xyz", "Statut inconnu"],
+    ["", "Statut inconnu"],
+    [null, "Statut inconnu"],
+    ["constructor", "Statut inconnu"],
+  ])("%j reads %j", (statut, attendu) => {
+    expect(texteStatutDepart(statut)).toBe(attendu);
+  });
 });

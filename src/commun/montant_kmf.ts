@@ -1,4 +1,4 @@
-import { montant } from "../commun/nombres";
+import { montant } from "./nombres";
 
 /**
  * An amount as drivers read it: whole KMF, no thousands separator. The amount rule applies again, so that a

@@ -1,6 +1,6 @@
-import { heureMinute } from "../commun/dates";
-import { deuxChiffres } from "../commun/nombres";
-import { t } from "../commun/textes";
+import { heureMinute } from "./dates";
+import { deuxChiffres } from "./nombres";
+import { t, texteCatalogue } from "./textes";
 
 // Amounts and counts are read once, where a record is decoded (`montant` of src/serveur/lecture.ts); what
 // stays here is how a moment is shown.
@@ -24,4 +24,12 @@ export function heureLocale(valeur: string | null, maintenant = new Date()): str
  */
 export function heurePrevue(valeur: string | null, maintenant = new Date()): string {
   return valeur === null ? t("demande.des_que_possible") : heureLocale(valeur, maintenant);
+}
+
+/**
+ * The status as the driver reads it: the catalogue's text for a status it knows, a neutral text of ours for
+ * one the server added since this version (never a raw "depart.statut.xyz").
+ */
+export function texteStatutDepart(statut: string | null): string {
+  return (statut !== null && texteCatalogue("depart.statut.", statut)) || t("statut.inconnu");
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { bus, person, personOutline } from "ionicons/icons";
-import { t } from "../commun/textes";
+import { t } from "./textes";
 import "./compteur_places.css";
 
 interface Props {

@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { navigateOutline } from "ionicons/icons";
-import { afficherMessage } from "../commun/messages";
-import { useEcran } from "../commun/navigation";
-import { t } from "../commun/textes";
 import { ouvrirLien } from "../plateforme/liens";
 import { liensItineraire, ouvrirLePremier } from "./liens";
+import { afficherMessage } from "./messages";
+import { useEcran } from "./navigation";
+import { t } from "./textes";
 
 /** Navigation when the place has coordinates, else a map application, else the web map. */
 export async function ouvrirItineraire(

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
-import { MONTANT_MAXIMUM } from "../commun/nombres";
 import { montantKmf } from "./montant_kmf";
+import { MONTANT_MAXIMUM } from "./nombres";
 
 it.each([
   [1500, "1500 KMF"],
