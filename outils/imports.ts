@@ -1,35 +1,18 @@
-// `npx tsx outils/imports.ts`: counts how the app's folders and the simulator's files import one another, from
-// the non-test sources. It prints the arrows from one feature folder to another, the pairs of folders that import
-// each other both ways, the arrows that run up the layers, and the largest import circle in `src/` and in
-// `simulateur/` (on every import, and on value imports alone: a type import costs nothing at run time).
-// The screen registry's lazy `import()`s are its job (it opens every screen) and are counted apart.
+// `npx tsx outils/imports.ts [--details]`: counts how the app's folders and the simulator's files import one
+// another, from the non-test sources: the arrows from one feature folder to another, the arrows beside or up the
+// layers of outils/couches.ts, the pairs of folders that import each other both ways, and the largest import
+// circle in `src/` and in `simulateur/` (on every import, and on value imports alone: a type import costs nothing
+// at run time). noyau's two doors (the screen registry, the session's operations) are open to every feature, and
+// the registry's lazy `import()`s of every screen are its job: neither counts against the layers.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { COUCHES, PORTES_NOYAU } from "./couches";
 
 const racine = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** From the bottom up: a folder may import its own layer and those below it. */
-const COUCHES: readonly (readonly string[])[] = [
-  ["plateforme"],
-  ["commun"],
-  ["serveur"],
-  ["position", "carte"],
-  [
-    "compte",
-    "accueil",
-    "departs",
-    "demandes",
-    "notifications",
-    "profil",
-    "portefeuille",
-    "performance",
-    "aide",
-  ],
-  ["noyau"],
-  ["main.tsx"],
-];
-const FONCTIONS = new Set([...COUCHES[3]!, ...COUCHES[4]!]);
+const COUCHES_APPLI = [...COUCHES, ["main.tsx"]];
+const FONCTIONS = new Set(COUCHES.slice(3, -1).flat());
 const REGISTRE = "src/noyau/ecrans.ts";
 
 export interface Fleche {
@@ -103,7 +86,7 @@ const estQueDesTypes = (clause: string): boolean => {
 
 /** `src/accueil/x.ts` → "accueil"; `src/main.tsx` → "main.tsx". */
 export const dossierDe = (chemin: string): string => chemin.split("/")[1]!;
-const couche = (dossier: string): number => COUCHES.findIndex((c) => c.includes(dossier));
+const couche = (dossier: string): number => COUCHES_APPLI.findIndex((c) => c.includes(dossier));
 
 /** The strongly connected parts of the graph (Tarjan), largest first. */
 export const cercles = (fleches: readonly Fleche[]): string[][] => {
@@ -144,6 +127,10 @@ export const cercles = (fleches: readonly Fleche[]): string[][] => {
   return parties.sort((a, b) => b.length - a.length);
 };
 
+/** The registry and the session's operations, which every feature may import. */
+const estPorteNoyau = (chemin: string): boolean =>
+  PORTES_NOYAU.some((porte) => chemin.replace(/\.tsx?$/, "") === `src/noyau/${porte}`);
+
 export interface Comptes {
   entreFonctions: Fleche[];
   versLeHaut: Fleche[];
@@ -157,13 +144,17 @@ export interface Comptes {
 export const compter = (): Comptes => {
   const src = lireFleches(["src"]).filter((f) => !(f.de === REGISTRE && f.differee));
   const entreDossiers = src.filter((f) => dossierDe(f.de) !== dossierDe(f.vers));
-  const paires = new Set(entreDossiers.map((f) => `${dossierDe(f.de)} ${dossierDe(f.vers)}`));
+  const paires = new Set(
+    entreDossiers.filter((f) => !estPorteNoyau(f.vers)).map((f) => `${dossierDe(f.de)} ${dossierDe(f.vers)}`),
+  );
   const simulateur = lireFleches(["simulateur"]);
   return {
     entreFonctions: entreDossiers.filter(
       (f) => FONCTIONS.has(dossierDe(f.de)) && FONCTIONS.has(dossierDe(f.vers)),
     ),
-    versLeHaut: entreDossiers.filter((f) => couche(dossierDe(f.vers)) > couche(dossierDe(f.de))),
+    versLeHaut: entreDossiers.filter(
+      (f) => couche(dossierDe(f.vers)) >= couche(dossierDe(f.de)) && !estPorteNoyau(f.vers),
+    ),
     pairesReciproques: [...paires]
       .filter((p) => p.split(" ")[0]! < p.split(" ")[1]! && paires.has(p.split(" ").reverse().join(" ")))
       .map((p) => p.replace(" ", "↔")),
@@ -186,7 +177,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     c.entreFonctions.map((f) => `${f.de} → ${f.vers}`),
   );
   ligne(
-    "arrows up the layers",
+    "arrows beside or up the layers (noyau's two doors apart)",
     c.versLeHaut.map((f) => `${f.de} → ${f.vers}`),
   );
   ligne("folders importing each other both ways", c.pairesReciproques);
