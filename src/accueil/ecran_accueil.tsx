@@ -5,7 +5,6 @@ import { BandeauNouvelleVersion } from "../aide/nouvelle_version";
 import { useActionEcran } from "../commun/action_ecran";
 import { TirerPourActualiser } from "../commun/contenu_donnees";
 import { useDialogues } from "../commun/dialogues";
-import { demarrerCompteur, donneesUtilisees } from "../commun/donnees_utilisees";
 import { IonList } from "../commun/ionic/ion_list";
 import { navigation, OngletMontre, useEcran } from "../commun/navigation";
 import { LigneMenu } from "../commun/pieces";
@@ -14,14 +13,8 @@ import { useDonnees } from "../commun/use_donnees";
 import { useObservable } from "../commun/use_observable";
 import { derniereListeDemandes } from "../demandes/demandes_recentes";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
-import { installerLienNotification } from "../notifications/ouvrir_lien";
-import { arreterPush } from "../notifications/push";
-import { suiviNotifications } from "../notifications/suivi_notifications";
-import { EcranConnexion, EcranDemandes, EcranPortefeuilleNyoteva, EcranRevenus } from "../noyau/ecrans";
-import { _effacerSession } from "../noyau/session";
-import { premierPlan } from "../plateforme/premier_plan";
+import { EcranDemandes, EcranPortefeuilleNyoteva, EcranRevenus } from "../noyau/ecrans";
 import { partagePosition } from "../position/partage_position";
-import { deconnecter } from "../serveur/auth";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
 import { BarreNavigationChauffeur } from "./barre_navigation";
@@ -35,12 +28,14 @@ import "./accueil.css";
 interface Props {
   nom: string;
   telephone: string;
+  /** The logout, which the session owns; given `estMonte` to show the login only while this screen is up. */
+  fermerSession: (estMonte: () => boolean) => Promise<void>;
 }
 
 type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
 
 /** The screen a signed-in driver lives on; every other screen opens on top of it. */
-export function EcranAccueil({ nom, telephone }: Props) {
+export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
   const { estMonte } = useEcran();
   const service = useActionEcran({ enMessage: true });
   const deconnexion = useActionEcran({ enMessage: true });
@@ -56,31 +51,11 @@ export function EcranAccueil({ nom, telephone }: Props) {
   const ongletMontre = useRef(onglet);
   ongletMontre.current = onglet;
 
-  // Set while this screen is first drawn, not only in an effect: the header's bell starts push in its own
-  // effect, which runs before this screen's, and the notification that started the app must find the handler.
-  // The effect takes it away when the screen goes (a logout).
-  useState(() => installerLienNotification(telephone));
-  useEffect(() => installerLienNotification(telephone), [telephone]);
-
   /** Every reload of the dashboard goes through here, so that the next one knows how fresh it is. */
   const actualiser = () => {
     fraicheur.lue(Date.now());
     return donnees.actualiser();
   };
-
-  // The data meter comes with this screen, where every session passes, so that its code stays out of the first
-  // download (it is then told what went before). It writes every few seconds while it counts; what the last
-  // seconds counted is written when the driver leaves the app, which the phone may then end unseen.
-  useEffect(() => {
-    demarrerCompteur();
-    return premierPlan().ecouterDepart(() => void donneesUtilisees.enregistrer());
-  }, []);
-
-  // Sharing starts with the home screen whatever the driver's file says: the server alone decides whether it
-  // wants the position, and while it wants none the engine only asks it, without reading the GPS.
-  useEffect(() => {
-    partagePosition.demarrer(telephone);
-  }, [telephone]);
 
   // The badge and today's earnings follow every record the server sends, whatever read brought it (a reload
   // when the network comes back starts by itself). Not from the copy: without network they stay as they were.
@@ -144,16 +119,7 @@ export function EcranAccueil({ nom, telephone }: Props) {
   };
 
   // A second touch while the server is being told (up to 20 s offline) does nothing.
-  const _deconnecter = () =>
-    deconnexion.lancer(async () => {
-      // Told first, while the session still opens the server: a driver logged out is on nobody's map.
-      await partagePosition.arreter();
-      suiviNotifications.arreter();
-      await arreterPush();
-      await deconnecter();
-      await _effacerSession();
-      if (estMonte()) navigation().remplacerTout(<EcranConnexion />);
-    });
+  const _deconnecter = () => deconnexion.lancer(() => fermerSession(estMonte));
 
   /** Waiting departure actions go with the session: the driver decides, knowing it. */
   const _confirmerDeconnexion = async () => {

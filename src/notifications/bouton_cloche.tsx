@@ -1,11 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { notifications, notificationsOutline } from "ionicons/icons";
-import { useEffect } from "react";
 import { navigation } from "../commun/navigation";
 import { t } from "../commun/textes";
 import { useObservable } from "../commun/use_observable";
 import { EcranNotifications } from "../noyau/ecrans";
-import { demarrerPush } from "./push";
 import { suiviNotifications } from "./suivi_notifications";
 import "./notifications.css";
 
@@ -15,16 +13,10 @@ export function texteBadge(nonLues: number): string | undefined {
   return nonLues >= 100 ? "99+" : String(nonLues);
 }
 
-/** The home header's bell: the unread count, and the list on touch. Its life is the poll's and push's start. */
+/** The home header's bell: the unread count (the session's poll and push keep it), and the list on touch. */
 export function BoutonCloche() {
   const nonLues = useObservable(suiviNotifications.nonLues);
   const badge = texteBadge(nonLues);
-
-  useEffect(() => {
-    suiviNotifications.demarrer();
-    void demarrerPush();
-    return () => suiviNotifications.arreter();
-  }, []);
 
   const libelle = badge === undefined ? t("notif.titre") : `${t("notif.titre")} (${badge})`;
   return (

@@ -18,9 +18,10 @@ const avecTextes = <M>(module: Promise<M>): Promise<M> =>
 
 // Login and home
 const moduleConnexion = () => avecTextes(import("../compte/ecran_connexion"));
-const moduleAccueil = () => avecTextes(import("../accueil/ecran_accueil"));
+// The home screen comes with the session it opens: its engines start with its first draw.
+const moduleAccueil = () => avecTextes(import("./session_ouverte"));
 export const EcranConnexion = differe(() => moduleConnexion().then((m) => ({ default: m.EcranConnexion })));
-export const EcranAccueil = differe(() => moduleAccueil().then((m) => ({ default: m.EcranAccueil })));
+export const EcranAccueil = differe(() => moduleAccueil().then((m) => ({ default: m.SessionOuverte })));
 // (EcranTelephone and EcranCode follow EcranConnexion in its chunk.)
 
 /** Fetches the login screens ahead of the driver's touch on "Commencer". */

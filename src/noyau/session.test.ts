@@ -64,9 +64,12 @@ describe("the end of a session", () => {
     suiviNotifications.demarrer();
     suiviNotifications.nonLues.changer(5);
     await revenirALaConnexion("");
-    await vi.waitFor(() => expect(service.appels.at(-1)).toBe("supprimer"));
-    expect(push.demarre).toBe(false);
-    expect(suiviNotifications.nonLues.valeur).toBe(0);
+    // The engines stop one after the other, without the login screen waiting for them.
+    await vi.waitFor(() => {
+      expect(service.appels.at(-1)).toBe("supprimer");
+      expect(push.demarre).toBe(false);
+      expect(suiviNotifications.nonLues.valeur).toBe(0);
+    });
   });
 
   it("closes the session before the kept actions are counted again, so the banner offers no sending", async () => {

@@ -77,38 +77,10 @@ export async function revenirALaConnexion(message: string): Promise<void> {
     // A store that cannot be cleared must not leave the driver on a screen whose every call now earns a
     // 401: the login screen comes whatever the clearing did, and the next sign-in writes the session anew.
   }
-  // Neither waits: the login screen must come at once, even while their code is still being fetched.
-  void _arreterPartagePosition();
-  void _arreterNotifications();
+  // Not waited for: the login screen must come at once, even while the engines' code is still being fetched.
+  void import("./moteurs_session")
+    .then(({ arreterMoteursSession }) => arreterMoteursSession({ serveurJoignable: false }))
+    .catch(() => {});
   cleNavigation.actuel?.remplacerTout(<EcranConnexion />);
   if (message !== "") afficherMessage(message);
-}
-
-// The server has just refused the token: telling it the sharing stops would only earn another 401. The engine
-// is loaded on demand (the welcome screen's first download does not carry it), and the login screen does not
-// wait for it.
-async function _arreterPartagePosition(): Promise<void> {
-  try {
-    const { partagePosition } = await import("../position/partage_position");
-    await partagePosition.arreter({ prevenirServeur: false });
-  } catch {
-    // An engine that cannot even be loaded was never started.
-  }
-}
-
-/**
- * The bell's poll and push stop without a word to the server, which has just refused the session. Their code
- * comes with the home screen, where they were started: fetched from here, it stays out of the first download.
- */
-async function _arreterNotifications(): Promise<void> {
-  try {
-    const [{ suiviNotifications }, { arreterPush }] = await Promise.all([
-      import("../notifications/suivi_notifications"),
-      import("../notifications/push"),
-    ]);
-    suiviNotifications.arreter();
-    await arreterPush({ serveurJoignable: false });
-  } catch {
-    // Their code unreachable: nothing of them ever started in this run.
-  }
 }
