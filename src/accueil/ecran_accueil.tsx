@@ -15,6 +15,7 @@ import { derniereListeDemandes } from "../demandes/demandes_recentes";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
 import { EcranDemandes, EcranPortefeuilleNyoteva, EcranRevenus } from "../noyau/ecrans";
 import { partagePosition } from "../position/partage_position";
+import type { FicheChauffeur } from "../serveur/chauffeur";
 import { changerService } from "../serveur/chauffeur";
 import { actionsEnAttente } from "../serveur/file_attente";
 import { BarreNavigationChauffeur } from "./barre_navigation";
@@ -32,7 +33,12 @@ interface Props {
   fermerSession: (estMonte: () => boolean) => Promise<void>;
 }
 
-type Chiffres = Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">;
+type Chiffres = Partial<Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">>;
+
+/** Whether a home record is one the server has just sent for a validated driver: the figures follow it. */
+function frais(lu: { profil: FicheChauffeur } | undefined, depuisCopie: boolean): boolean {
+  return lu !== undefined && !depuisCopie && lu.profil.statut_validation === "valide";
+}
 
 /** The screen a signed-in driver lives on; every other screen opens on top of it. */
 export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
@@ -42,7 +48,6 @@ export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
   const { dialogueConfirmer } = useDialogues();
   const donnees = useDonnees({ charger: () => chargerAccueil(telephone), copie: copieAccueil });
   const { valeur, depuisCopie } = donnees;
-  const [chiffres, setChiffres] = useState<Chiffres>({ nouvellesDemandes: 0 });
   const [versionService, setVersionService] = useState(0);
   const [onglet, setOnglet] = useState(0);
   const [ongletsOuverts, setOngletsOuverts] = useState(() => new Set([0]));
@@ -59,22 +64,31 @@ export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
 
   // The badge and today's earnings follow every record the server sends, whatever read brought it (a reload
   // when the network comes back starts by itself). Not from the copy: without network they stay as they were.
+  // A figure that cannot be read keeps the one shown.
+  const chiffresMontres = useRef<Chiffres | undefined>(undefined);
+  const chiffres = useDonnees<Chiffres>({
+    charger: async () => ({
+      ...chiffresMontres.current,
+      ...(frais(valeur, depuisCopie) ? await chargerChiffres(telephone) : {}),
+    }),
+  });
+  chiffresMontres.current = chiffres.valeur;
+  const lireChiffres = chiffres.actualiser;
   useEffect(() => {
-    if (valeur === undefined || depuisCopie || valeur.profil.statut_validation !== "valide") return;
-    void chargerChiffres(telephone).then((lus) => {
-      if (estMonte()) setChiffres((avant) => ({ ...avant, ...lus }));
-    });
-  }, [valeur, depuisCopie, telephone, estMonte]);
+    if (frais(valeur, depuisCopie)) void lireChiffres();
+  }, [valeur, depuisCopie, lireChiffres]);
 
   // Every ride list read, by the "Courses" tab as well, counts the badge anew: it never says more (or less)
   // than the list the driver has just seen.
+  const montrerChiffres = chiffres.montrer;
   useEffect(
     () =>
       derniereListeDemandes.ecouter((lue) => {
         if (lue?.telephone !== telephone) return;
-        setChiffres((avant) => ({ ...avant, nouvellesDemandes: nombreDemandesAAgir(lue.demandes) }));
+        const nouvellesDemandes = nombreDemandesAAgir(lue.demandes);
+        void montrerChiffres({ ...chiffresMontres.current, nouvellesDemandes });
       }),
-    [telephone],
+    [telephone, montrerChiffres],
   );
 
   const etat: EtatTableau = {
@@ -83,7 +97,8 @@ export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
     alerte: valeur?.alerte ?? false,
     affichageHorsLigne: depuisCopie,
     erreur: donnees.erreur,
-    ...chiffres,
+    nouvellesDemandes: chiffres.valeur?.nouvellesDemandes ?? 0,
+    revenusDuJour: chiffres.valeur?.revenusDuJour,
     versionService,
   };
 
