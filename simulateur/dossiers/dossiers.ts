@@ -209,6 +209,18 @@ export function nouvelIdDossiers(etat: Etat): number {
   return etat.dossiers.prochainId++;
 }
 
+// No file, no photo, no message: what a scenario's `peupler` starts from.
+export function etatDossiersVide(): EtatDossiers {
+  return {
+    parTelephone: new Map(),
+    photos: new Map(),
+    messages: new Map(),
+    avis: [],
+    signalements: [],
+    prochainId: 1,
+  };
+}
+
 export function dossierVide(telephone: string): Dossier {
   return {
     telephone,

@@ -29,15 +29,7 @@ function instantDe(quand: QuandDemo, maintenant: number): number {
 
 const plusRecentDabord = (a: { instant: number }, b: { instant: number }) => b.instant - a.instant;
 
-export function etatDossiers(scenario: ScenarioDossiers, maintenant: number): EtatDossiers {
-  const etat: EtatDossiers = {
-    parTelephone: new Map(),
-    photos: new Map(),
-    messages: new Map(),
-    avis: [],
-    signalements: [],
-    prochainId: 1,
-  };
+export function peuplerDossiers(etat: EtatDossiers, scenario: ScenarioDossiers, maintenant: number): void {
   const id = () => etat.prochainId++;
   const idsPhotos = new Map<string, number>();
   const photo = (nom: string | null): number | null => {
@@ -177,5 +169,4 @@ export function etatDossiers(scenario: ScenarioDossiers, maintenant: number): Et
       }))
       .reverse();
   }
-  return etat;
 }

@@ -22,13 +22,11 @@ import {
 import {
   cleBareme,
   type Demande,
-  type EtatTravail,
   type Genre,
   type Lieu,
   type ModePaiement,
   type PoidsVolume,
   type Position,
-  PREMIER_ID_TRAVAIL,
   type PrixBareme,
   type StatutDemande,
   type TypeCourse,
@@ -146,18 +144,6 @@ export function scenarioTravailDemo(): ScenarioTravail {
   return scenario;
 }
 
-export function travailVide(scenario: ScenarioTravail): EtatTravail {
-  return {
-    lieux: scenario.lieux.map((lieu) => ({ ...lieu })),
-    bareme: new Map(scenario.bareme),
-    departs: new Map(),
-    courses: new Map(),
-    livraisons: new Map(),
-    negociations: new Map(),
-    prochainId: PREMIER_ID_TRAVAIL,
-  };
-}
-
 function dans(etat: Etat, minutes: number | null | undefined): string | null {
   return minutes === null || minutes === undefined ? null : iso(maintenant(etat) + minutes * 60_000);
 }
@@ -205,6 +191,8 @@ function appliquerAccord(etat: Etat, demande: Demande, accord: AccordDemo): void
 
 export function peuplerTravail(etat: Etat): void {
   const scenario = etat.scenario.travail;
+  etat.travail.lieux = scenario.lieux.map((lieu) => ({ ...lieu }));
+  etat.travail.bareme = new Map(scenario.bareme);
   for (const brut of scenario.departs) {
     const depart = creerDepart(etat, {
       telephoneChauffeur: brut.chauffeur,

@@ -226,6 +226,19 @@ export function nouvelIdTravail(etat: Etat): number {
 // Scenario places and prices are written by name; ids below this one are theirs.
 export const PREMIER_ID_TRAVAIL = 1000;
 
+// No place, no price, no job: what a scenario's `peupler` starts from.
+export function etatTravailVide(): EtatTravail {
+  return {
+    lieux: [],
+    bareme: new Map(),
+    departs: new Map(),
+    courses: new Map(),
+    livraisons: new Map(),
+    negociations: new Map(),
+    prochainId: PREMIER_ID_TRAVAIL,
+  };
+}
+
 export function cleBareme(a: number, b: number): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
 }
