@@ -16,7 +16,8 @@ import {
   STATUTS_VALIDATION,
   type StatutValidation,
 } from "./etat";
-import { peuplerTravail, scenarioTravailDemo, scenarioTravailVide } from "./travail/scenario_travail";
+import { scenarioTravailDemo, scenarioTravailVide } from "./travail/scenario_travail";
+import { peuplerTravail } from "./travail/travail_demo";
 
 interface CompteDemo {
   telephone: string;
