@@ -1,7 +1,6 @@
 // The driver's work as the simulator holds it: the island's places and fare schedule, shared departures with
 // their reservations, clients' ride and delivery requests and the negotiation threads on them. Stored objects
 // keep the record keys the app reads (snake_case) plus a few keys of the server's own, never sent as such.
-import type { Etat } from "../etat";
 
 export type Ile = "moheli" | "ngazidja" | "ndzuani";
 export type TypeLieu = "village" | "station" | "repere";
@@ -218,8 +217,10 @@ export function referenceDe(demande: Demande): string {
   return estLivraison(demande) ? "livraison" : demande.type;
 }
 
-// The work's own counter (see `prochainId`), apart from the files' one, `nouvelIdDossiers`.
-export function nouvelIdTravail(etat: Etat): number {
+// The work's own counter (see `prochainId`), apart from the files' one, `nouvelIdDossiers`. It takes only the
+// work's part of the state, so that this module, whose types the state's type is made of, does not import the
+// state's back.
+export function nouvelIdTravail(etat: { travail: EtatTravail }): number {
   return etat.travail.prochainId++;
 }
 
