@@ -5,8 +5,8 @@
 import versionsDemo from "./annuaire/versions.json" with { type: "json" };
 import comptesDemo from "./compte/comptes.json" with { type: "json" };
 import { hacherMotDePasse } from "./compte/mots_de_passe";
-import { peuplerDossiers } from "./dossiers/dossiers_demo";
-import { dossiersDemo, dossiersVides } from "./dossiers/scenario_dossiers";
+import { dossiersDemo, peuplerDossiers } from "./dossiers/dossiers_demo";
+import { dossiersVides } from "./dossiers/scenario_dossiers";
 import {
   type Compte,
   type Etat,
