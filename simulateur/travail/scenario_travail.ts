@@ -1,6 +1,7 @@
-// The demo island and the demo driver's work, as the JSON files of the places, departures, rides and deliveries
-// areas give them. Places and prices are written by name and checked when the process loads them; the
-// departures, requests and threads are built into the live state by travail_demo.ts, on every reset.
+// The demo island and the demo driver's work, as the JSON files of the places, departures, rides and
+// deliveries areas give them. Places and prices are written by name and checked when the process loads them;
+// the departures, requests and threads are built into the live state by travail_demo.ts, at every start and
+// reset.
 import coursesDemo from "../demandes/courses.json" with { type: "json" };
 import departsDemo from "../departs/departs.json" with { type: "json" };
 import baremeDemo from "../lieux/bareme.json" with { type: "json" };
