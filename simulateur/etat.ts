@@ -1,10 +1,9 @@
 // The simulator's whole in-memory state, in one object that every area reads and writes. `reinitialiser` rebuilds
 // it from the scenario in place, so the areas' closures keep pointing at the live state.
-import type { EtatDossiers } from "./dossiers/dossiers";
-import { etatDossiers } from "./dossiers/dossiers_demo";
-import type { Scenario } from "./scenario";
-import { peuplerTravail, travailVide } from "./travail/scenario_travail";
-import type { EtatTravail } from "./travail/travail";
+import { type EtatDossiers, etatDossiersVide } from "./dossiers/dossiers";
+import type { ScenarioDossiers } from "./dossiers/scenario_dossiers";
+import type { ScenarioTravail } from "./travail/scenario_travail";
+import { type EtatTravail, etatTravailVide } from "./travail/travail";
 
 export type Role = "chauffeur" | "client";
 export type StatutValidation = "en_attente" | "valide" | "refuse";
@@ -73,6 +72,19 @@ export interface ReponseGardee {
 // version file (a number written as text must not show the update banner).
 export type Versions = Record<string, unknown>;
 
+// What a start or a reset builds the state from: the accounts, the version file, the data of the drivers'
+// files and work, and `peupler`, which turns that data into live files and work. The scenario brings it
+// because the work is built through the areas' own rules (a departure announced, a request posted, a price
+// negotiated), and every one of those rules imports this module: it cannot import them back.
+export interface Scenario {
+  comptes: Compte[];
+  versions: Versions;
+  dossiers: ScenarioDossiers;
+  travail: ScenarioTravail;
+  // Given a state whose accounts and clock are in place and whose files and work are empty.
+  peupler(etat: Etat): void;
+}
+
 export interface Etat {
   scenario: Scenario;
   comptes: Map<string, Compte>;
@@ -108,11 +120,12 @@ function depuisScenario(scenario: Scenario): Etat {
     journal: [],
     reponsesGardees: new Map(),
     decalageHorlogeMs: 0,
-    dossiers: etatDossiers(scenario.dossiers, Date.now()),
-    travail: travailVide(scenario.travail),
+    dossiers: etatDossiersVide(),
+    travail: etatTravailVide(),
   };
-  // Built through the server's own rules, which need the rest of the state (accounts, clock) in place.
-  peuplerTravail(etat);
+  // Filled last: the work is built through the server's own rules, which need the rest of the state
+  // (accounts, clock) in place.
+  scenario.peupler(etat);
   return etat;
 }
 

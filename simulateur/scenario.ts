@@ -1,19 +1,23 @@
 // The demo data the simulator starts from and returns to on reset. The data lives in JSON files, each in the
-// folder of the area it belongs to; this module only checks it and hashes the demo passwords (once per process:
-// scrypt is deliberately slow and tests reset the state often).
+// folder of the area it belongs to; this module only checks it, hashes the demo passwords (once per process:
+// scrypt is deliberately slow and tests reset the state often) and names the areas' functions that fill a
+// state from it.
 import versionsDemo from "./annuaire/versions.json" with { type: "json" };
 import comptesDemo from "./compte/comptes.json" with { type: "json" };
 import { hacherMotDePasse } from "./compte/mots_de_passe";
-import { dossiersDemo, dossiersVides, type ScenarioDossiers } from "./dossiers/scenario_dossiers";
-import { type Compte, type Role, STATUTS_VALIDATION, type StatutValidation, type Versions } from "./etat";
-import { type ScenarioTravail, scenarioTravailDemo, scenarioTravailVide } from "./travail/scenario_travail";
-
-export interface Scenario {
-  comptes: Compte[];
-  versions: Versions;
-  dossiers: ScenarioDossiers;
-  travail: ScenarioTravail;
-}
+import { dossiersDemo, peuplerDossiers } from "./dossiers/dossiers_demo";
+import { dossiersVides } from "./dossiers/scenario_dossiers";
+import {
+  type Compte,
+  type Etat,
+  maintenant,
+  type Role,
+  type Scenario,
+  STATUTS_VALIDATION,
+  type StatutValidation,
+} from "./etat";
+import { scenarioTravailDemo, scenarioTravailVide } from "./travail/scenario_travail";
+import { peuplerTravail } from "./travail/travail_demo";
 
 interface CompteDemo {
   telephone: string;
@@ -44,6 +48,13 @@ async function lireCompte(brut: CompteDemo, index: number): Promise<Compte> {
   };
 }
 
+// The files before the work: the work's rules read them (a departure takes its seats from the driver's
+// vehicle).
+function peupler(etat: Etat): void {
+  peuplerDossiers(etat.dossiers, etat.scenario.dossiers, maintenant(etat));
+  peuplerTravail(etat);
+}
+
 let demo: Promise<Scenario> | undefined;
 
 export function scenarioDemo(): Promise<Scenario> {
@@ -52,6 +63,7 @@ export function scenarioDemo(): Promise<Scenario> {
     versions: { ...versionsDemo },
     dossiers: await dossiersDemo(),
     travail: scenarioTravailDemo(),
+    peupler,
   }))();
   return demo;
 }
@@ -63,5 +75,6 @@ export function scenarioVide(): Scenario {
     versions: { ...versionsDemo },
     dossiers: dossiersVides(),
     travail: scenarioTravailVide(),
+    peupler,
   };
 }

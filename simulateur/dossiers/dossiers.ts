@@ -2,9 +2,9 @@
 // ratings, wallet, notifications and live position, plus what the service holds for all of them (photos,
 // messages about jobs, feedback, safety reports). Instants are milliseconds of the simulator's clock; the
 // areas write them as ISO 8601 texts when they answer.
-import { exigerMonNumero } from "../commun/lecture";
-import type { Compte, Etat } from "../etat";
-import { type ContexteSimulateur, Refus } from "../http";
+//
+// The functions here take only the files' part of the state, so that this module, whose types the state's
+// type is made of, does not import the state's back.
 
 export const TYPES_VEHICULE = ["taxi", "bus", "pick-up", "camionnette", "camion", "moto"] as const;
 export type TypeVehicule = (typeof TYPES_VEHICULE)[number];
@@ -205,8 +205,20 @@ export interface EtatDossiers {
 
 // One sequence for every record of the files (jobs have their own, `nouvelIdTravail`): notification ids must
 // grow with time, and a single counter gives that to every kind of record at once.
-export function nouvelIdDossiers(etat: Etat): number {
+export function nouvelIdDossiers(etat: { dossiers: EtatDossiers }): number {
   return etat.dossiers.prochainId++;
+}
+
+// No file, no photo, no message: what a scenario's `peupler` starts from.
+export function etatDossiersVide(): EtatDossiers {
+  return {
+    parTelephone: new Map(),
+    photos: new Map(),
+    messages: new Map(),
+    avis: [],
+    signalements: [],
+    prochainId: 1,
+  };
 }
 
 export function dossierVide(telephone: string): Dossier {
@@ -251,19 +263,6 @@ export function dossierDans(dossiers: EtatDossiers, telephone: string): Dossier 
   return dossier;
 }
 
-export function dossierDe(etat: Etat, compte: Compte): Dossier {
+export function dossierDe(etat: { dossiers: EtatDossiers }, compte: { telephone: string }): Dossier {
   return dossierDans(etat.dossiers, compte.telephone);
-}
-
-// The signed-in driver behind a call of the driver's area; `telephone` is the number the app also sends, which
-// must be the session's. Neither refusal is a 401: the session itself is fine.
-export function chauffeurAppelant(
-  etat: Etat,
-  c: ContexteSimulateur,
-  telephone: unknown,
-): { compte: Compte; dossier: Dossier } {
-  const compte = c.get("compte");
-  if (!compte.roles.includes("chauffeur")) throw new Refus(403, "Ce compte n'est pas un compte chauffeur.");
-  exigerMonNumero(compte, telephone, "telephone");
-  return { compte, dossier: dossierDe(etat, compte) };
 }

@@ -1,7 +1,14 @@
-// Builds the drivers' live files from the scenario, at the moment of a start or a reset: relative moments
-// become instants, photo file names become photo ids, and every record gets its id from the one sequence.
+// The demo drivers' files: read once per process from the JSON files, with their photos and their wallet codes
+// hashed like the demo passwords, then built into live files at every start or reset: relative moments become
+// instants, photo file names become photo ids, and every record gets its id from the one sequence.
+import { readFile } from "node:fs/promises";
 import { instantLocal, jourDecale, moisPrecedent } from "../commun/calendrier";
+import { hacherMotDePasse } from "../compte/mots_de_passe";
+import notificationsDemo from "../notifications/notifications.json" with { type: "json" };
 import { commissionDe } from "../performance/performance";
+import performancesDemo from "../performance/performances.json" with { type: "json" };
+import portefeuillesDemo from "../portefeuille/portefeuilles.json" with { type: "json" };
+import profilsDemo from "../profil/profils.json" with { type: "json" };
 import {
   dossierDans,
   type EtatDossiers,
@@ -11,7 +18,56 @@ import {
   TYPES_TRANSPORT,
   TYPES_VEHICULE,
 } from "./dossiers";
-import type { QuandDemo, ScenarioDossiers } from "./scenario_dossiers";
+import {
+  contenuService,
+  type NotificationsDemo,
+  type PerformanceDemo,
+  type PortefeuilleDemo,
+  type ProfilDemo,
+  type QuandDemo,
+  type ScenarioDossiers,
+} from "./scenario_dossiers";
+
+async function lirePhotos(profils: ProfilDemo[]): Promise<Map<string, Uint8Array>> {
+  const noms = new Set<string>();
+  for (const profil of profils) {
+    for (const nom of [
+      profil.photo,
+      ...profil.vehicules.map((v) => v.photo),
+      ...profil.documents.map((d) => d.photo),
+    ]) {
+      if (nom !== null) noms.add(nom);
+    }
+  }
+  const photos = new Map<string, Uint8Array>();
+  for (const nom of noms) {
+    photos.set(nom, new Uint8Array(await readFile(new URL(`../profil/photos/${nom}`, import.meta.url))));
+  }
+  return photos;
+}
+
+let demo: Promise<ScenarioDossiers> | undefined;
+
+export function dossiersDemo(): Promise<ScenarioDossiers> {
+  demo ??= (async () => {
+    const profils = profilsDemo as ProfilDemo[];
+    const portefeuilles = await Promise.all(
+      portefeuillesDemo.chauffeurs.map(async ({ code, ...reste }) => ({
+        ...(reste as Omit<PortefeuilleDemo, "hachage_code">),
+        hachage_code: code === null ? null : await hacherMotDePasse(code),
+      })),
+    );
+    return {
+      ...contenuService(),
+      profils,
+      performances: performancesDemo as PerformanceDemo[],
+      portefeuilles,
+      notifications: notificationsDemo.chauffeurs as NotificationsDemo[],
+      photos: await lirePhotos(profils),
+    };
+  })();
+  return demo;
+}
 
 function parmi<T extends string>(valeur: string, permis: readonly T[], quoi: string): T {
   if (!(permis as readonly string[]).includes(valeur))
@@ -29,15 +85,7 @@ function instantDe(quand: QuandDemo, maintenant: number): number {
 
 const plusRecentDabord = (a: { instant: number }, b: { instant: number }) => b.instant - a.instant;
 
-export function etatDossiers(scenario: ScenarioDossiers, maintenant: number): EtatDossiers {
-  const etat: EtatDossiers = {
-    parTelephone: new Map(),
-    photos: new Map(),
-    messages: new Map(),
-    avis: [],
-    signalements: [],
-    prochainId: 1,
-  };
+export function peuplerDossiers(etat: EtatDossiers, scenario: ScenarioDossiers, maintenant: number): void {
   const id = () => etat.prochainId++;
   const idsPhotos = new Map<string, number>();
   const photo = (nom: string | null): number | null => {
@@ -177,5 +225,4 @@ export function etatDossiers(scenario: ScenarioDossiers, maintenant: number): Et
       }))
       .reverse();
   }
-  return etat;
 }

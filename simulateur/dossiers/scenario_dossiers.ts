@@ -1,16 +1,12 @@
 // The demo drivers' files and the service's own content (wallet rules, help, useful services, requested
 // zones), as the JSON files of their areas give them. Moments are written relative to the start of the
 // simulator ("il_y_a_minutes", or "il_y_a_jours" with a local "heure"), so the demo always has earnings today
-// and an insurance that expires soon, whatever the day it is run. Wallet codes are hashed here, once per
-// process, like the demo passwords.
-import { readFile } from "node:fs/promises";
+// and an insurance that expires soon, whatever the day it is run. The demo's drivers are read, with their
+// photos and hashed wallet codes, by dossiers_demo.ts.
 import aideDemo from "../aide/aide.json" with { type: "json" };
-import { hacherMotDePasse } from "../compte/mots_de_passe";
 import notificationsDemo from "../notifications/notifications.json" with { type: "json" };
-import performancesDemo from "../performance/performances.json" with { type: "json" };
 import zonesDemo from "../performance/zones.json" with { type: "json" };
 import portefeuillesDemo from "../portefeuille/portefeuilles.json" with { type: "json" };
-import profilsDemo from "../profil/profils.json" with { type: "json" };
 
 export interface QuandDemo {
   il_y_a_minutes?: number;
@@ -143,7 +139,8 @@ export interface ScenarioDossiers {
   photos: Map<string, Uint8Array>;
 }
 
-function contenuService(): Omit<
+// The service's own content, the same with or without the demo's drivers.
+export function contenuService(): Omit<
   ScenarioDossiers,
   "profils" | "performances" | "portefeuilles" | "notifications"
 > {
@@ -155,47 +152,6 @@ function contenuService(): Omit<
     zones: zonesDemo as Zones,
     photos: new Map(),
   };
-}
-
-async function lirePhotos(profils: ProfilDemo[]): Promise<Map<string, Uint8Array>> {
-  const noms = new Set<string>();
-  for (const profil of profils) {
-    for (const nom of [
-      profil.photo,
-      ...profil.vehicules.map((v) => v.photo),
-      ...profil.documents.map((d) => d.photo),
-    ]) {
-      if (nom !== null) noms.add(nom);
-    }
-  }
-  const photos = new Map<string, Uint8Array>();
-  for (const nom of noms) {
-    photos.set(nom, new Uint8Array(await readFile(new URL(`../profil/photos/${nom}`, import.meta.url))));
-  }
-  return photos;
-}
-
-let demo: Promise<ScenarioDossiers> | undefined;
-
-export function dossiersDemo(): Promise<ScenarioDossiers> {
-  demo ??= (async () => {
-    const profils = profilsDemo as ProfilDemo[];
-    const portefeuilles = await Promise.all(
-      portefeuillesDemo.chauffeurs.map(async ({ code, ...reste }) => ({
-        ...(reste as Omit<PortefeuilleDemo, "hachage_code">),
-        hachage_code: code === null ? null : await hacherMotDePasse(code),
-      })),
-    );
-    return {
-      ...contenuService(),
-      profils,
-      performances: performancesDemo as PerformanceDemo[],
-      portefeuilles,
-      notifications: notificationsDemo.chauffeurs as NotificationsDemo[],
-      photos: await lirePhotos(profils),
-    };
-  })();
-  return demo;
 }
 
 // No driver at all, but the service's own content stays: it belongs to no account.

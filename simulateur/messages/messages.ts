@@ -3,7 +3,8 @@
 import { ageSecondes } from "../commun/calendrier";
 import { entier, entierDeRequete } from "../commun/lecture";
 import { exigerSession } from "../compte/session";
-import { chauffeurAppelant, type MessageTravail, nouvelIdDossiers } from "../dossiers/dossiers";
+import { chauffeurAppelant } from "../dossiers/chauffeur_appelant";
+import { type MessageTravail, nouvelIdDossiers } from "../dossiers/dossiers";
 import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, type Corps, lireCorps, Refus } from "../http";
 import { TYPES_COURSE } from "../travail/travail";

@@ -3,12 +3,8 @@
 import { ageSecondes } from "../commun/calendrier";
 import { idDuChemin } from "../commun/lecture";
 import { exigerSession } from "../compte/session";
-import {
-  chauffeurAppelant,
-  type Dossier,
-  type NotificationChauffeur,
-  nouvelIdDossiers,
-} from "../dossiers/dossiers";
+import { chauffeurAppelant } from "../dossiers/chauffeur_appelant";
+import { type Dossier, type NotificationChauffeur, nouvelIdDossiers } from "../dossiers/dossiers";
 import type { ModeleNotification } from "../dossiers/scenario_dossiers";
 import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, lireCorps, Refus, texte } from "../http";

@@ -10,7 +10,8 @@ import {
   moisPrecedent,
 } from "../commun/calendrier";
 import { exigerSession } from "../compte/session";
-import { type CourseTerminee, chauffeurAppelant, type Dossier } from "../dossiers/dossiers";
+import { chauffeurAppelant } from "../dossiers/chauffeur_appelant";
+import type { CourseTerminee, Dossier } from "../dossiers/dossiers";
 import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, lireCorps, Refus } from "../http";
 import { demandesEnAttenteParLieu } from "../travail/travaux";

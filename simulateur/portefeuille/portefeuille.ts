@@ -5,8 +5,8 @@ import { iso } from "../commun/calendrier";
 import { entier, parmi } from "../commun/lecture";
 import { hacherMotDePasse, motDePasseCorrect } from "../compte/mots_de_passe";
 import { exigerSession } from "../compte/session";
+import { chauffeurAppelant } from "../dossiers/chauffeur_appelant";
 import {
-  chauffeurAppelant,
   type Dossier,
   nouvelIdDossiers,
   OPERATEURS,

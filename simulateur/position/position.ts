@@ -4,7 +4,8 @@
 // the sensor.
 import { chauffeurValide, positionFacultative } from "../commun/lecture";
 import { exigerSession } from "../compte/session";
-import { chauffeurAppelant, type Dossier, type PositionChauffeur } from "../dossiers/dossiers";
+import { chauffeurAppelant } from "../dossiers/chauffeur_appelant";
+import type { Dossier, PositionChauffeur } from "../dossiers/dossiers";
 import { type Compte, type Etat, maintenant } from "../etat";
 import { type AppSimulateur, lireCorps, Refus } from "../http";
 import { travailEnCours } from "../travail/travaux";

@@ -11,8 +11,8 @@ import {
   texteFacultatif,
 } from "../commun/lecture";
 import { exigerSession } from "../compte/session";
+import { chauffeurAppelant } from "../dossiers/chauffeur_appelant";
 import {
-  chauffeurAppelant,
   type DocumentChauffeur,
   type Dossier,
   nouvelIdDossiers,

@@ -1,40 +1,25 @@
-// The demo island and the demo driver's work, from the JSON files of the places, departures, rides and
-// deliveries areas. Places and prices are written by name and checked when the process loads them;
-// departures, requests and threads are rebuilt on every reset, through the same functions the server and the
-// clients use, with times relative to that moment ("in 45 minutes", "offered 6 minutes ago") so the demo
-// always looks current.
-import { demanderRamassage, posterCourse, posterLivraison, reserverPlaces } from "../clients/clients";
-import { iso } from "../commun/calendrier";
+// The demo island and the demo driver's work, as the JSON files of the places, departures, rides and
+// deliveries areas give them. Places and prices are written by name and checked when the process loads them;
+// the departures, requests and threads are built into the live state by travail_demo.ts, at every start and
+// reset.
 import coursesDemo from "../demandes/courses.json" with { type: "json" };
-import { creerDepart } from "../departs/departs";
 import departsDemo from "../departs/departs.json" with { type: "json" };
-import { type Etat, maintenant } from "../etat";
 import baremeDemo from "../lieux/bareme.json" with { type: "json" };
 import lieuxDemo from "../lieux/lieux.json" with { type: "json" };
 import livraisonsDemo from "../livraisons/livraisons.json" with { type: "json" };
 import {
-  conclureAccord,
-  contreOffreDuChauffeur,
-  contreOffreDuClient,
-  DUREE_OFFRE_MS,
-  ouvrirFil,
-} from "../negociation/negociation";
-import {
   cleBareme,
-  type Demande,
-  type EtatTravail,
   type Genre,
   type Lieu,
   type ModePaiement,
   type PoidsVolume,
   type Position,
-  PREMIER_ID_TRAVAIL,
   type PrixBareme,
   type StatutDemande,
   type TypeCourse,
 } from "./travail";
 
-interface ClientDemo {
+export interface ClientDemo {
   nom: string;
   telephone: string;
   partage_telephone: boolean;
@@ -42,12 +27,12 @@ interface ClientDemo {
   position?: Position;
 }
 
-interface FilDemo {
+export interface FilDemo {
   chauffeur: string;
   offres: { auteur: "client" | "chauffeur"; montant: number; message?: string; il_y_a_minutes: number }[];
 }
 
-interface AccordDemo {
+export interface AccordDemo {
   chauffeur: string;
   montant: number;
   statut: StatutDemande;
@@ -111,7 +96,7 @@ export interface ScenarioTravail {
 
 const lieux = lieuxDemo as Lieu[];
 
-function idDuLieu(nom: string): number {
+export function idDuLieu(nom: string): number {
   const lieu = lieux.find((l) => l.nom === nom);
   if (lieu === undefined) throw new Error(`scénario : lieu inconnu « ${nom} »`);
   return lieu.id;
@@ -144,135 +129,4 @@ export function scenarioTravailDemo(): ScenarioTravail {
   for (const d of scenario.courses) [d.de, d.a ?? d.de].forEach(idDuLieu);
   for (const d of scenario.livraisons) [d.enlevement.lieu, d.livraison.lieu].forEach(idDuLieu);
   return scenario;
-}
-
-export function travailVide(scenario: ScenarioTravail): EtatTravail {
-  return {
-    lieux: scenario.lieux.map((lieu) => ({ ...lieu })),
-    bareme: new Map(scenario.bareme),
-    departs: new Map(),
-    courses: new Map(),
-    livraisons: new Map(),
-    negociations: new Map(),
-    prochainId: PREMIER_ID_TRAVAIL,
-  };
-}
-
-function dans(etat: Etat, minutes: number | null | undefined): string | null {
-  return minutes === null || minutes === undefined ? null : iso(maintenant(etat) + minutes * 60_000);
-}
-
-function client(brut: ClientDemo) {
-  return {
-    telephone: brut.telephone,
-    nom: brut.nom,
-    partageTelephone: brut.partage_telephone,
-    photoId: null,
-    note: brut.note,
-    position: brut.position ?? null,
-  };
-}
-
-// Replays the exchange through the negotiation rules (so a scenario cannot hold a thread the server would never
-// have let happen), then dates each offer back.
-function rejouerFil(etat: Etat, demande: Demande, brut: FilDemo): void {
-  const [premiere, ...suivantes] = brut.offres;
-  if (premiere === undefined) return;
-  const fil = ouvrirFil(etat, demande, brut.chauffeur, {
-    auteur: premiere.auteur,
-    montant: premiere.montant,
-    message: premiere.message ?? "",
-  });
-  for (const offre of suivantes) {
-    const contre = offre.auteur === "client" ? contreOffreDuClient : contreOffreDuChauffeur;
-    contre(etat, fil, demande, offre.montant, offre.message ?? "");
-  }
-  brut.offres.forEach((offre, i) => {
-    const faite = maintenant(etat) - offre.il_y_a_minutes * 60_000;
-    const stockee = fil.offres[i]!;
-    stockee.faite_le = iso(faite);
-    stockee.expire_le = iso(faite + DUREE_OFFRE_MS);
-  });
-}
-
-function appliquerAccord(etat: Etat, demande: Demande, accord: AccordDemo): void {
-  conclureAccord(etat, demande, accord.chauffeur, accord.montant);
-  demande.statut = accord.statut;
-  if (accord.arrive === true && "chauffeur_arrive_le" in demande) {
-    demande.chauffeur_arrive_le = iso(maintenant(etat) - 5 * 60_000);
-  }
-}
-
-export function peuplerTravail(etat: Etat): void {
-  const scenario = etat.scenario.travail;
-  for (const brut of scenario.departs) {
-    const depart = creerDepart(etat, {
-      telephoneChauffeur: brut.chauffeur,
-      genre: brut.genre,
-      lieuDepartId: idDuLieu(brut.de),
-      lieuArriveeId: idDuLieu(brut.a),
-      heureEstimee: dans(etat, brut.dans_minutes),
-      prixParPlace: null,
-      placesTotales: null,
-      vehiculeId: null,
-    });
-    for (const r of brut.reservations) {
-      const reservation = reserverPlaces(etat, depart.id, {
-        nombrePlaces: r.nombre_places,
-        passagerNom: r.passager_nom,
-        passagerTelephone: r.passager_telephone,
-        passagerNote: r.passager_note,
-        passagerPhotoId: null,
-        portefeuille: r.portefeuille === true,
-      });
-      if (r.paye === true) reservation.paiement_statut = "paye";
-      if (r.ramassage !== undefined) demanderRamassage(etat, reservation.id, r.ramassage);
-    }
-  }
-  for (const brut of scenario.courses) {
-    const demande = posterCourse(etat, {
-      type: brut.type,
-      client: client(brut.client),
-      depart: { lieuId: idDuLieu(brut.de), position: null },
-      arrivee: { lieuId: brut.a === null ? null : idDuLieu(brut.a), position: null },
-      nbPersonnes: brut.nb_personnes,
-      allerRetour: brut.aller_retour === true,
-      heureSouhaitee: dans(etat, brut.dans_minutes),
-      dureeAttenteMinutes: brut.duree_attente_minutes ?? 0,
-      description: brut.description ?? null,
-      chauffeurChoisi: brut.chauffeur_choisi ?? null,
-      prixPropose: null,
-      paiementPortefeuille: false,
-    });
-    if (brut.fil !== undefined) rejouerFil(etat, demande, brut.fil);
-    if (brut.accord !== undefined) appliquerAccord(etat, demande, brut.accord);
-  }
-  for (const brut of scenario.livraisons) {
-    const demande = posterLivraison(etat, {
-      client: client(brut.client),
-      enlevement: {
-        description: brut.enlevement.description,
-        lieuId: idDuLieu(brut.enlevement.lieu),
-        position: null,
-      },
-      livraison: {
-        description: brut.livraison.description,
-        lieuId: idDuLieu(brut.livraison.lieu),
-        position: null,
-      },
-      dateHeureSouhaitee: null,
-      categorie: brut.categorie,
-      poidsVolume: brut.poids_volume,
-      aideChargement: brut.aide_chargement === true,
-      destinataireNom: brut.destinataire.nom,
-      destinataireTelephone: brut.destinataire.telephone,
-      paiementMode: brut.paiement_mode,
-      description: brut.description ?? null,
-      chauffeurChoisi: null,
-      prixPropose: null,
-      codeRemise: brut.code_remise ?? null,
-      paiementPortefeuille: brut.portefeuille === true,
-    });
-    if (brut.accord !== undefined) appliquerAccord(etat, demande, brut.accord);
-  }
 }

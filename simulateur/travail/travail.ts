@@ -1,7 +1,6 @@
 // The driver's work as the simulator holds it: the island's places and fare schedule, shared departures with
 // their reservations, clients' ride and delivery requests and the negotiation threads on them. Stored objects
 // keep the record keys the app reads (snake_case) plus a few keys of the server's own, never sent as such.
-import type { Etat } from "../etat";
 
 export type Ile = "moheli" | "ngazidja" | "ndzuani";
 export type TypeLieu = "village" | "station" | "repere";
@@ -218,13 +217,28 @@ export function referenceDe(demande: Demande): string {
   return estLivraison(demande) ? "livraison" : demande.type;
 }
 
-// The work's own counter (see `prochainId`), apart from the files' one, `nouvelIdDossiers`.
-export function nouvelIdTravail(etat: Etat): number {
+// The work's own counter (see `prochainId`), apart from the files' one, `nouvelIdDossiers`. It takes only the
+// work's part of the state, so that this module, whose types the state's type is made of, does not import the
+// state's back.
+export function nouvelIdTravail(etat: { travail: EtatTravail }): number {
   return etat.travail.prochainId++;
 }
 
 // Scenario places and prices are written by name; ids below this one are theirs.
 export const PREMIER_ID_TRAVAIL = 1000;
+
+// No place, no price, no job: what a scenario's `peupler` starts from.
+export function etatTravailVide(): EtatTravail {
+  return {
+    lieux: [],
+    bareme: new Map(),
+    departs: new Map(),
+    courses: new Map(),
+    livraisons: new Map(),
+    negociations: new Map(),
+    prochainId: PREMIER_ID_TRAVAIL,
+  };
+}
 
 export function cleBareme(a: number, b: number): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
