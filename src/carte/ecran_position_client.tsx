@@ -2,13 +2,11 @@ import { IonIcon } from "@ionic/react";
 import { location, locationOutline, personCircle } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { CadreEcran } from "../commun/cadre_ecran";
-import { ErreurServeur, messageErreur } from "../commun/erreur_serveur";
-import { useEcran } from "../commun/navigation";
 import { t } from "../commun/textes";
+import { useDonnees } from "../commun/use_donnees";
 import { useObservable } from "../commun/use_observable";
-import { useSondage } from "../commun/use_sondage";
 import { partagePosition } from "../position/partage_position";
-import { type PositionClient, positionsClients } from "../serveur/chauffeur";
+import { positionsClients } from "../serveur/chauffeur";
 import { BoutonSuiviCarte } from "./bouton_suivi_carte";
 import { CarteMoheli } from "./carte_moheli";
 import { ligneClients } from "./regles_carte";
@@ -33,9 +31,10 @@ interface Props {
  * above the map, the last positions staying drawn.
  */
 export function EcranPositionClient({ type, id }: Props) {
-  const { estMonte } = useEcran();
-  const [clients, setClients] = useState<PositionClient[]>();
-  const [erreur, setErreur] = useState<string>();
+  const { valeur: clients, erreur } = useDonnees(
+    { charger: () => positionsClients(type, id), muetSansReseau: true },
+    { periodeMs: PERIODE_MS },
+  );
   const [suivi] = useState(() => new SuiviVoiture());
   const moi = useObservable(partagePosition.position);
   const mode = useObservable(suivi.mode);
@@ -52,18 +51,6 @@ export function EcranPositionClient({ type, id }: Props) {
       suivi.liberer();
     };
   }, [suivi]);
-
-  useSondage(async () => {
-    try {
-      const lus = await positionsClients(type, id);
-      if (!estMonte()) return;
-      setClients(lus);
-      setErreur(undefined);
-    } catch (e) {
-      if (!estMonte() || (e instanceof ErreurServeur && e.sansReseau)) return;
-      setErreur(messageErreur(e));
-    }
-  }, PERIODE_MS);
 
   const liste = clients ?? [];
   const client = liste[0];

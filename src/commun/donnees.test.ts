@@ -223,6 +223,57 @@ describe("without network", () => {
   });
 });
 
+describe("a source mute without network", () => {
+  const muettes = () => donneesDe({ muetSansReseau: true });
+
+  it("keeps what it shows, without error, copy or read of its own when the server is back", async () => {
+    copie.valeur = 4;
+    const donnees = muettes();
+    const premiere = donnees.lire();
+    serveur.repondre(0, 1);
+    await premiere;
+    const seconde = donnees.lire();
+    reseau.changer(true);
+    serveur.echouer(1, sansReseau());
+    expect((await seconde).type).toBe("erreur");
+    expect(donnees.etat.valeur).toEqual({ valeur: 1, depuisCopie: false, origine: "lecture" });
+    expect(copie.lue).toBe(0);
+
+    reseau.changer(false);
+    expect(serveur.lectures()).toBe(2);
+  });
+
+  it("before a first answer: still nothing, rather than the network text", async () => {
+    const donnees = muettes();
+    const lecture = donnees.lire();
+    serveur.echouer(0, sansReseau());
+    await lecture;
+    expect(donnees.etat.valeur).toEqual({ depuisCopie: false, origine: "lecture" });
+  });
+
+  it("a refusal is still told, and a lost read after it leaves its text", async () => {
+    const donnees = muettes();
+    const refusee = donnees.lire();
+    serveur.echouer(0, refus());
+    await refusee;
+    const perdue = donnees.lire();
+    serveur.echouer(1, sansReseau());
+    await perdue;
+    expect(donnees.etat.valeur.erreur).toBe("Service indisponible.");
+  });
+
+  it("an older answer landing after a lost read still shows: it is newer than what is shown", async () => {
+    const donnees = muettes();
+    const lente = donnees.lire();
+    const perdue = donnees.lire();
+    serveur.echouer(1, sansReseau());
+    await perdue;
+    serveur.repondre(0, 3);
+    await expect(lente).resolves.toEqual({ type: "serveur" });
+    expect(donnees.etat.valeur.valeur).toBe(3);
+  });
+});
+
 describe("what is shown of an answer", () => {
   // Stands for the departure's actions still waiting in the phone: added to every answer shown.
   let enAttente: number;

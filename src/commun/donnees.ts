@@ -17,6 +17,13 @@ export interface SourceDonnees<T, V = T> {
    * still waiting in the phone. The copy kept is always the answer itself, never what is shown of it.
    */
   vue?: (base: T) => Promise<V>;
+  /**
+   * Without network, what is shown stays as it is, without a word: no copy, no error text, no read of its own
+   * when the server is heard from again. For a polling screen whose next poll comes soon anyway: the client
+   * positions' map keeps the last ones drawn rather than covering them with a network text every 5 s while
+   * the driver drives through a dead zone.
+   */
+  muetSansReseau?: boolean;
 }
 
 export interface EtatDonnees<V> {
@@ -49,6 +56,7 @@ const PERIMEE: IssueLecture = { type: "perimee" };
  *
  * Without network the copy stands in, marked as such. The screen then reads again by itself, once, as soon as
  * the transport hears from the server again: nothing else would take the copy down while the server answers.
+ * A source `muetSansReseau` keeps instead what it shows, and says nothing.
  */
 export class Donnees<T, V = T> {
   readonly etat = new Observable<EtatDonnees<V>>({ depuisCopie: false, origine: "lecture" });
@@ -131,6 +139,9 @@ export class Donnees<T, V = T> {
 
   async #apresEchec(numero: number, erreur: unknown): Promise<IssueLecture> {
     const reseau = erreur instanceof ErreurServeur && erreur.sansReseau;
+    // Nothing shown changes: an older read landing after this one still brings newer news than what is shown.
+    if (reseau && this.source.muetSansReseau)
+      return numero < this.#montre ? PERIMEE : { type: "erreur", erreur };
     // Listening from the failure on: an answer to another call while the copy is being read counts too. The
     // error text says "nous réessayons": without a copy, the screen reads again all the same.
     if (reseau && numero > this.#montre) this.#attendreRetour();

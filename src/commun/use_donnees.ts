@@ -4,7 +4,7 @@ import { useObservable } from "./use_observable";
 import { useSondage } from "./use_sondage";
 
 /** When a screen reads, beyond its opening, a pull-down and its own calls to `actualiser`. */
-export interface QuandLire {
+export interface QuandLire<V = unknown> {
   /** Polls every period while the screen is shown (`useSondage`); the first poll is the opening read. */
   periodeMs?: number;
   /**
@@ -12,6 +12,11 @@ export interface QuandLire {
    * and the answers to the old ones are dropped: a slow fare for the taxi must not show as the bus's.
    */
   parametres?: readonly unknown[];
+  /**
+   * Whether an answer says nothing more will come (a finished job): the polling then ends for good, that
+   * answer staying shown, and no more of the driver's data goes to it.
+   */
+  fini?: (valeur: V) => boolean;
 }
 
 export interface DonneesEcran<T, V = T> extends EtatDonnees<V> {
@@ -28,7 +33,7 @@ export interface DonneesEcran<T, V = T> extends EtatDonnees<V> {
  */
 export function useDonnees<T, V = T>(
   source: SourceDonnees<T, V> | Donnees<T, V>,
-  quand: QuandLire = {},
+  quand: QuandLire<V> = {},
 ): DonneesEcran<T, V> {
   // Read through a ref: a caller's inline loader is a new function at every render, and it may read the
   // screen's current inputs (the route chosen).
@@ -36,13 +41,20 @@ export function useDonnees<T, V = T>(
   courante.current = source;
   const [donnees] = useState(() => (source instanceof Donnees ? source : new Donnees(_suivie(courante))));
   const etat = useObservable(donnees.etat);
-  const { periodeMs, parametres = [] } = quand;
+  const { periodeMs, parametres = [], fini } = quand;
   const cle = JSON.stringify(parametres);
   const cleLue = useRef<string>(undefined);
+  const finiCourant = useRef(fini);
+  finiCourant.current = fini;
 
-  useSondage(async () => {
+  const { arreter } = useSondage(async () => {
     await donnees.lire();
   }, periodeMs);
+
+  useEffect(
+    () => arreterQuandFini(donnees, (valeur) => finiCourant.current?.(valeur) ?? false, arreter),
+    [donnees, arreter],
+  );
 
   useEffect(() => {
     const changee = cleLue.current !== undefined && cleLue.current !== cle;
@@ -59,12 +71,31 @@ export function useDonnees<T, V = T>(
   return { ...etat, actualiser, montrer };
 }
 
+/**
+ * Ends the polling (`arreter`) as soon as an answer from the server shown says it is over, whether a poll, a
+ * read of the screen's own or an action brought it; a copy, from the past, does not. Returns the function
+ * that stops watching.
+ */
+export function arreterQuandFini<T, V>(
+  donnees: Donnees<T, V>,
+  fini: (valeur: V) => boolean,
+  arreter: () => void,
+): () => void {
+  const verifier = ({ valeur, depuisCopie }: EtatDonnees<V>) => {
+    if (valeur !== undefined && !depuisCopie && fini(valeur)) arreter();
+  };
+  // What is shown already counts: the screen may be watched again after it was shown.
+  verifier(donnees.etat.valeur);
+  return donnees.etat.ecouter(verifier);
+}
+
 /** The source as the screen gives it at its latest render. */
 function _suivie<T, V>(courante: { current: SourceDonnees<T, V> | Donnees<T, V> }): SourceDonnees<T, V> {
   const actuelle = () => courante.current as SourceDonnees<T, V>;
-  const { copie, vue } = actuelle();
+  const { copie, vue, muetSansReseau } = actuelle();
   return {
     charger: () => actuelle().charger(),
+    muetSansReseau,
     copie: copie && {
       lire: async () => actuelle().copie?.lire(),
       ecrire: async (valeur) => actuelle().copie?.ecrire(valeur),

@@ -1,12 +1,12 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { chatbubblesOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { IonCard, IonCardContent } from "../commun/ionic/ion_card";
 import { afficherMessage } from "../commun/messages";
 import { t } from "../commun/textes";
-import { useSondage } from "../commun/use_sondage";
-import { envoyerMessage, lireMessages, type ReponseMessages } from "../serveur/messages";
+import { useDonnees } from "../commun/use_donnees";
+import { envoyerMessage, lireMessages } from "../serveur/messages";
 import { ilYA } from "./il_y_a";
 import "./panneau_messages.css";
 
@@ -22,7 +22,13 @@ const texteCode = (code: string) => t(`msg.${code}`);
  * ("place" and a departure id, "livraison" and a delivery, a ride's own type and its request).
  */
 export function PanneauMessages({ type, id }: { type: string; id: number }) {
-  const [reponse, setReponse] = useState<ReponseMessages>();
+  // The panel says nothing of its reads: a lost or refused one leaves the last messages shown (none before
+  // a first answer), and the next poll tries again. A finished job says nothing more: its last answer stays
+  // shown, and no more data is spent on it.
+  const { valeur: reponse, actualiser } = useDonnees(
+    { charger: () => lireMessages(type, id), muetSansReseau: true },
+    { periodeMs: PERIODE_MS, fini: (lue) => !lue.en_cours },
+  );
   const [codeEnvoye, setCodeEnvoye] = useState<string>();
   const { erreur, lancer } = useActionEcran();
   const monte = useRef(true);
@@ -33,31 +39,16 @@ export function PanneauMessages({ type, id }: { type: string; id: number }) {
     };
   }, []);
 
-  // A send reads again at once, beside the poll: the read asked last wins, so an older answer landing late
-  // on a weak network cannot hide the message just sent.
-  const demandees = useRef(0);
-  const montree = useRef(0);
-  const arreterRef = useRef<() => void>(() => {});
-  const _actualiser = useCallback(async () => {
-    const numero = ++demandees.current;
-    const lue = await lireMessages(type, id);
-    if (!monte.current || numero < montree.current) return;
-    montree.current = numero;
-    setReponse(lue);
-    // A finished job says nothing more: its last answer stays shown, and no more data is spent on it.
-    if (!lue.en_cours) arreterRef.current();
-  }, [type, id]);
-  const { arreter } = useSondage(_actualiser, PERIODE_MS);
-  arreterRef.current = arreter;
-
   const _envoyer = (code: string) =>
     lancer(async () => {
       setCodeEnvoye(code);
       try {
         await envoyerMessage(type, id, code);
         if (monte.current) afficherMessage(t("messages.envoye"));
-        // A failed read after a sent message is no failed send.
-        await _actualiser().catch(() => {});
+        // Read again at once, beside the poll: the read started last wins, so an older answer landing late
+        // on a weak network cannot hide the message just sent. A failed read there is no failed send: it
+        // never throws.
+        await actualiser();
       } finally {
         if (monte.current) setCodeEnvoye(undefined);
       }
