@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, cameraOutline, imageOutline, refresh } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { IonModal } from "../commun/ionic/ion_modal";
+import { suivreReponse } from "../commun/reponse_effet";
 import { t } from "../commun/textes";
 import { _charger, photoVoulueDEmblee } from "./memoire_photos";
 import { prendrePhoto } from "./prise_photo";
@@ -18,15 +19,12 @@ function useChargement(id: number, voulue: boolean): Chargement {
   const [chargement, setChargement] = useState<Chargement>({ etat: "attente" });
   useEffect(() => {
     if (!voulue) return;
-    let actif = true;
     setChargement({ etat: "attente" });
-    _charger(id).then(
-      (octets) => actif && setChargement({ etat: "pret", octets }),
-      () => actif && setChargement({ etat: "echec" }),
+    return suivreReponse(
+      _charger(id),
+      (octets) => setChargement({ etat: "pret", octets }),
+      () => setChargement({ etat: "echec" }),
     );
-    return () => {
-      actif = false;
-    };
   }, [id, voulue]);
   return chargement;
 }
