@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChampChoix, ChampZone } from "./champs_legers";
+import { useEncoreLa } from "./encore_la";
 import { messageErreur } from "./erreur_serveur";
 import { useModale } from "./ionic/modale";
 import {
@@ -82,7 +83,9 @@ export function useDialogues() {
   const [presenter, fermer] = useModale(contenu);
   const ouvert = useRef(false);
   const numero = useRef(0);
-  const demonte = useRef(false);
+  // The owner's presence, not its screen's: a section drawn only in some states of its screen (a request's
+  // steps, once the driver is chosen) goes with its dialogs while the screen stays.
+  const encoreLa = useEncoreLa();
   /** While the dialog answered fades out: what a dialog asked meanwhile waits for. */
   const fermeture = useRef<Promise<void>>(undefined);
   const finFermeture = useRef<() => void>(undefined);
@@ -90,13 +93,12 @@ export function useDialogues() {
   // The toolkit leaves a dialog open when the screen that opened it goes (a refused session replaces every
   // screen by the login): its confirm would still run the dead screen's action, queued under no session and
   // sent later with the next driver's. Closed with the screen, it answers undefined like a cancel.
-  useEffect(() => {
-    demonte.current = false;
-    return () => {
-      demonte.current = true;
+  useEffect(
+    () => () => {
       void fermer();
-    };
-  }, [fermer]);
+    },
+    [fermer],
+  );
 
   const ouvrirDialogue = useCallback(
     <T,>(construire: (terminer: Terminer<T>) => ReactElement, focaliser = false): Promise<T | undefined> => {
@@ -104,7 +106,7 @@ export function useDialogues() {
       // once that one has faded out: the toolkit shows one at a time, and refused the second outright.
       const enFermeture = fermeture.current;
       if (ouvert.current && enFermeture !== undefined) {
-        return enFermeture.then(() => (demonte.current ? undefined : ouvrirDialogue(construire, focaliser)));
+        return enFermeture.then(() => (encoreLa() ? ouvrirDialogue(construire, focaliser) : undefined));
       }
       if (ouvert.current) return Promise.resolve(undefined);
       ouvert.current = true;
@@ -118,7 +120,7 @@ export function useDialogues() {
           cssClass: "dialogue-modal",
           onDidPresent: (evenement: CustomEvent) => {
             // Presenting takes a moment: a screen gone meanwhile had nothing to close yet.
-            if (demonte.current) {
+            if (!encoreLa()) {
               void fermer();
               return;
             }
@@ -144,7 +146,7 @@ export function useDialogues() {
         });
       });
     },
-    [presenter, fermer],
+    [presenter, fermer, encoreLa],
   );
 
   /** Asks for a reason the client will read; the text comes back without surrounding blanks. */
