@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useActionEcran } from "./action_ecran";
 import { ChampChoix, ChampZone } from "./champs_legers";
 import { useEncoreLa } from "./encore_la";
-import { messageErreur } from "./erreur_serveur";
 import { useModale } from "./ionic/modale";
 import {
   motifSuffisant,
@@ -52,24 +52,14 @@ export function CadreDialogue({
  * value once the action went through. A second touch while it runs does nothing.
  */
 export function useEnvoiDialogue<T>(terminer: Terminer<T>, action: (valeur: T) => Promise<void>) {
-  const [enCours, setEnCours] = useState(false);
-  const [erreur, setErreur] = useState<string>();
-  const occupe = useRef(false);
-  const confirmer = async (valeur: T) => {
-    if (occupe.current) return;
-    occupe.current = true;
-    setEnCours(true);
-    setErreur(undefined);
-    try {
+  // The dialog's state goes with the dialog, not with the screen behind it, which it cannot read.
+  const encoreLa = useEncoreLa();
+  const { enCours, erreur, lancer } = useActionEcran({ estMonte: encoreLa });
+  const confirmer = (valeur: T) =>
+    lancer(async () => {
       await action(valeur);
       terminer(valeur);
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      occupe.current = false;
-      setEnCours(false);
-    }
-  };
+    });
   return { enCours, erreur, confirmer };
 }
 
