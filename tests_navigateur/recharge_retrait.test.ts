@@ -45,7 +45,11 @@ it("une recharge déclarée attend l'équipe, puis validée elle fait monter le 
   await expect.poll(() => bouton(page, "Déclarer ma recharge").isDisabled()).toBe(true);
   await bouton(page, "Mvola (Yas)").click();
 
-  await remplir(page, "Montant envoyé", "5000");
+  // Digits only: a space, a letter or a separator typed is taken out at once, from the field too, even when
+  // it leaves the amount as it was.
+  const montant = page.getByLabel("Montant envoyé", { exact: true }).filter({ visible: true });
+  await montant.pressSequentially("5 0a00,");
+  await expect.poll(() => montant.inputValue()).toBe("5000");
   await remplir(page, "Numéro de la transaction", "mp250101.0800.z00001");
   await bouton(page, "Déclarer ma recharge").click();
   await visible(page, "Recharge déclarée : l'équipe Nyoteva la vérifie, vous serez prévenu.").waitFor();

@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { messageErreur } from "../commun/erreur_serveur";
+import { suivreReponse } from "../commun/reponse_effet";
 import { chargerMoteur, type Moteur } from "./moteur";
 import { STYLES_EN_LIGNE } from "./reglages_carte";
 import type { EntreesCarte } from "./types_carte";
@@ -18,16 +19,15 @@ export interface PropsCarteEnLigne extends EntreesCarte {
 export function CarteEnLigne({ satellite, ...entrees }: PropsCarteEnLigne) {
   const [moteur, setMoteur] = useState<Moteur>();
   const [erreur, setErreur] = useState<string>();
-  useEffect(() => {
-    let affichee = true;
-    chargerMoteur().then(
-      (charge) => affichee && setMoteur(() => charge),
-      (e: unknown) => affichee && setErreur(messageErreur(e)),
-    );
-    return () => {
-      affichee = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      suivreReponse(
+        chargerMoteur(),
+        (charge) => setMoteur(() => charge),
+        (e) => setErreur(messageErreur(e)),
+      ),
+    [],
+  );
   if (erreur !== undefined) {
     return (
       <div className="carte-message">

@@ -3,6 +3,7 @@ import { map as iconeCarte } from "ionicons/icons";
 import type { StyleSpecification } from "maplibre-gl";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { economieDonnees } from "../commun/economie";
+import { useEncoreLa } from "../commun/encore_la";
 import { messageErreur } from "../commun/erreur_serveur";
 import { t } from "../commun/textes";
 import { chargerMoteur, type Moteur } from "./moteur";
@@ -25,7 +26,8 @@ type Etat =
  */
 export function CarteHorsLigne(props: EntreesCarte) {
   const [etat, setEtat] = useState<Etat>({ etape: "preparation" });
-  const affichee = useRef(true);
+  // The view's own presence, not its screen's: it gives way to the online map when the network comes back.
+  const encoreLa = useEncoreLa();
   // This view's provider, forgotten with the view.
   const retirer = useRef<(() => void) | undefined>(undefined);
 
@@ -37,30 +39,28 @@ export function CarteHorsLigne(props: EntreesCarte) {
         _chargerTheme(),
         fournisseurCarte(),
       ]);
-      if (!affichee.current) return;
+      if (!encoreLa()) return;
       const url = moteur.enregistrerFournisseur(fournisseur);
       retirer.current = () => moteur.retirerFournisseur(fournisseur);
       const style = styleHorsLigne(theme, url, document.baseURI);
       setEtat({ etape: "prete", moteur, style });
     } catch (erreur) {
-      if (affichee.current) setEtat({ etape: "echec", message: messageErreur(erreur) });
+      if (encoreLa()) setEtat({ etape: "echec", message: messageErreur(erreur) });
     }
-  }, []);
+  }, [encoreLa]);
 
   useEffect(() => {
-    affichee.current = true;
     void (async () => {
       const attendre = economieDonnees.valeur && !(await carteEnregistree().catch(() => false));
-      if (!affichee.current) return;
+      if (!encoreLa()) return;
       if (attendre) setEtat({ etape: "attente" });
       else void charger();
     })();
     return () => {
-      affichee.current = false;
       retirer.current?.();
       retirer.current = undefined;
     };
-  }, [charger]);
+  }, [charger, encoreLa]);
 
   switch (etat.etape) {
     case "preparation":

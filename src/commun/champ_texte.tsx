@@ -6,11 +6,16 @@ type Props = Omit<ComponentProps<typeof IonInput>, "value" | "onIonInput" | "lab
   valeur: string;
   changer: (valeur: string) => void;
   aide?: string;
+  /**
+   * What the field keeps of what is typed: the rest is taken out at once, in the field too (the toolkit's
+   * field keeps showing what was typed when the screen's state does not change).
+   */
+  filtre?: (texte: string) => string;
   children?: ReactNode;
 };
 
 /** The one text field of the app: filled, floating label, the typed text handed back as plain text. */
-export function ChampTexte({ libelle, valeur, changer, aide, children, ...reste }: Props) {
+export function ChampTexte({ libelle, valeur, changer, aide, filtre, children, ...reste }: Props) {
   return (
     <IonInput
       className="champ"
@@ -19,7 +24,16 @@ export function ChampTexte({ libelle, valeur, changer, aide, children, ...reste 
       label={libelle}
       helperText={aide}
       value={valeur}
-      onIonInput={(e) => changer(e.detail.value ?? "")}
+      onIonInput={(e) => {
+        const tape = e.detail.value ?? "";
+        if (filtre === undefined) {
+          changer(tape);
+          return;
+        }
+        const garde = filtre(tape);
+        e.target.value = garde;
+        changer(garde);
+      }}
       {...reste}
     >
       {children}

@@ -1,8 +1,9 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { star, starOutline } from "ionicons/icons";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useActionEcran } from "./action_ecran";
 import { ChampChoix, ChampZone } from "./champs_legers";
-import { messageErreur } from "./erreur_serveur";
+import { useEncoreLa } from "./encore_la";
 import { useModale } from "./ionic/modale";
 import {
   motifSuffisant,
@@ -51,24 +52,14 @@ export function CadreDialogue({
  * value once the action went through. A second touch while it runs does nothing.
  */
 export function useEnvoiDialogue<T>(terminer: Terminer<T>, action: (valeur: T) => Promise<void>) {
-  const [enCours, setEnCours] = useState(false);
-  const [erreur, setErreur] = useState<string>();
-  const occupe = useRef(false);
-  const confirmer = async (valeur: T) => {
-    if (occupe.current) return;
-    occupe.current = true;
-    setEnCours(true);
-    setErreur(undefined);
-    try {
+  // The dialog's state goes with the dialog, not with the screen behind it, which it cannot read.
+  const encoreLa = useEncoreLa();
+  const { enCours, erreur, lancer } = useActionEcran({ estMonte: encoreLa });
+  const confirmer = (valeur: T) =>
+    lancer(async () => {
       await action(valeur);
       terminer(valeur);
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      occupe.current = false;
-      setEnCours(false);
-    }
-  };
+    });
   return { enCours, erreur, confirmer };
 }
 
@@ -82,7 +73,9 @@ export function useDialogues() {
   const [presenter, fermer] = useModale(contenu);
   const ouvert = useRef(false);
   const numero = useRef(0);
-  const demonte = useRef(false);
+  // The owner's presence, not its screen's: a section drawn only in some states of its screen (a request's
+  // steps, once the driver is chosen) goes with its dialogs while the screen stays.
+  const encoreLa = useEncoreLa();
   /** While the dialog answered fades out: what a dialog asked meanwhile waits for. */
   const fermeture = useRef<Promise<void>>(undefined);
   const finFermeture = useRef<() => void>(undefined);
@@ -90,13 +83,12 @@ export function useDialogues() {
   // The toolkit leaves a dialog open when the screen that opened it goes (a refused session replaces every
   // screen by the login): its confirm would still run the dead screen's action, queued under no session and
   // sent later with the next driver's. Closed with the screen, it answers undefined like a cancel.
-  useEffect(() => {
-    demonte.current = false;
-    return () => {
-      demonte.current = true;
+  useEffect(
+    () => () => {
       void fermer();
-    };
-  }, [fermer]);
+    },
+    [fermer],
+  );
 
   const ouvrirDialogue = useCallback(
     <T,>(construire: (terminer: Terminer<T>) => ReactElement, focaliser = false): Promise<T | undefined> => {
@@ -104,7 +96,7 @@ export function useDialogues() {
       // once that one has faded out: the toolkit shows one at a time, and refused the second outright.
       const enFermeture = fermeture.current;
       if (ouvert.current && enFermeture !== undefined) {
-        return enFermeture.then(() => (demonte.current ? undefined : ouvrirDialogue(construire, focaliser)));
+        return enFermeture.then(() => (encoreLa() ? ouvrirDialogue(construire, focaliser) : undefined));
       }
       if (ouvert.current) return Promise.resolve(undefined);
       ouvert.current = true;
@@ -118,7 +110,7 @@ export function useDialogues() {
           cssClass: "dialogue-modal",
           onDidPresent: (evenement: CustomEvent) => {
             // Presenting takes a moment: a screen gone meanwhile had nothing to close yet.
-            if (demonte.current) {
+            if (!encoreLa()) {
               void fermer();
               return;
             }
@@ -144,7 +136,7 @@ export function useDialogues() {
         });
       });
     },
-    [presenter, fermer],
+    [presenter, fermer, encoreLa],
   );
 
   /** Asks for a reason the client will read; the text comes back without surrounding blanks. */

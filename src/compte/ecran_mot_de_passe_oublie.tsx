@@ -10,6 +10,7 @@ import { t } from "../commun/textes";
 import { ouvrirSession } from "../noyau/session";
 import { confirmerMotDePasseOublie, motDePasseOublie } from "../serveur/auth";
 import { _champCode, _champsNouveauMotDePasse, _encadreTest, _messageErreur } from "./champs";
+import { erreurTelephone } from "./regles";
 import { erreurReinitialisation } from "./saisies_compte";
 import "./compte.css";
 
@@ -28,11 +29,12 @@ export function EcranMotDePasseOublie() {
   const [codeTest, setCodeTest] = useState<string>();
 
   const demander = () => {
-    const numero = telephone.trim();
-    if (numero === "") {
-      setErreur(t("connexion.telephone_vide"));
+    const probleme = erreurTelephone(telephone);
+    if (probleme !== undefined) {
+      setErreur(probleme);
       return;
     }
+    const numero = telephone.trim();
     void lancer(async () => {
       const reponse = await motDePasseOublie(numero);
       if (!estMonte()) return;

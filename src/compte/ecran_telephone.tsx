@@ -9,6 +9,7 @@ import { demanderCode } from "../serveur/auth";
 import { _champEmail, _messageErreur } from "./champs";
 import { EcranCode } from "./ecran_code";
 import { LogoConnexion } from "./ecran_connexion";
+import { erreurTelephone } from "./regles";
 
 /** First sign-in of an account made before passwords: the phone (and for a new account a name) gets a code. */
 export function EcranTelephone() {
@@ -18,11 +19,12 @@ export function EcranTelephone() {
   const [email, setEmail] = useState("");
 
   const demander = () => {
-    const numero = telephone.trim();
-    if (numero === "") {
-      setErreur(t("connexion.telephone_vide"));
+    const probleme = erreurTelephone(telephone);
+    if (probleme !== undefined) {
+      setErreur(probleme);
       return;
     }
+    const numero = telephone.trim();
     void lancer(async () => {
       // The address is not checked here: the server decides whether it uses it.
       const reponse = await demanderCode(numero, email.trim());

@@ -5,6 +5,11 @@ export function _formatEmail(email: string): boolean {
   return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email.trim());
 }
 
+/** The phone number is the account: a form sends it trimmed, and nothing when nothing is left. */
+export function erreurTelephone(telephone: string): string | undefined {
+  return telephone.trim() === "" ? t("connexion.telephone_vide") : undefined;
+}
+
 export const LONGUEUR_MOT_DE_PASSE = 8;
 
 export function erreurMotDePasse(motDePasse: string, confirmation: string): string | undefined {

@@ -1,6 +1,6 @@
 // What the registration and reset forms accept before anything goes to the server.
 import { t } from "../commun/textes";
-import { _formatEmail, erreurMotDePasse } from "./regles";
+import { _formatEmail, erreurMotDePasse, erreurTelephone } from "./regles";
 
 export interface SaisieInscription {
   prenom: string;
@@ -17,7 +17,8 @@ export interface SaisieInscription {
  */
 export function erreurInscription(saisie: SaisieInscription): string | undefined {
   if (saisie.prenom.trim() === "" || saisie.nom.trim() === "") return t("inscr.nom_obligatoire");
-  if (saisie.telephone.trim() === "") return t("connexion.telephone_vide");
+  const telephone = erreurTelephone(saisie.telephone);
+  if (telephone !== undefined) return telephone;
   if (!_formatEmail(saisie.email)) return t("email.invalide");
   return erreurMotDePasse(saisie.motDePasse, saisie.repetition);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
+import { suivreReponse } from "../commun/reponse_effet";
 import { useDonnees } from "../commun/use_donnees";
 import { stockage } from "../plateforme/stockage";
 import { type Point, partagePosition } from "../position/partage_position";
@@ -36,15 +37,12 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
   const [positionOuverture, setPositionOuverture] = useState<Point>();
   useEffect(() => {
     if (livraison) return;
-    let monte = true;
-    position.current = lirePositionUneFois();
-    void position.current.then((lue) => {
-      if (monte && typeof lue?.latitude === "number" && typeof lue.longitude === "number")
+    const lecture = lirePositionUneFois();
+    position.current = lecture;
+    return suivreReponse(lecture, (lue) => {
+      if (typeof lue?.latitude === "number" && typeof lue.longitude === "number")
         setPositionOuverture({ latitude: lue.latitude, longitude: lue.longitude });
     });
-    return () => {
-      monte = false;
-    };
   }, [livraison]);
 
   /**

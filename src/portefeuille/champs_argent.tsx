@@ -1,6 +1,6 @@
 // The pieces both money screens share: the operator choice and the amount field.
 import type { ComponentProps } from "react";
-import { IonInput } from "../commun/ionic/ion_input";
+import { ChampTexte } from "../commun/champ_texte";
 import { type CleOperateur, OPERATEURS } from "./regles_portefeuille";
 import "./recharge_retrait.css";
 
@@ -29,33 +29,15 @@ export function _ChoixOperateur({
   );
 }
 
-type PropsChiffres = Omit<ComponentProps<typeof IonInput>, "value" | "onIonInput" | "label"> & {
-  libelle: string;
-  valeur: string;
-  changer: (valeur: string) => void;
-};
+type PropsChiffres = Omit<ComponentProps<typeof ChampTexte>, "filtre" | "children">;
 
-/**
- * An amount in KMF: digits only. A letter or a separator typed is taken out at once, in the field too (the
- * toolkit's field keeps showing what was typed when the screen's state does not change).
- */
-export function ChampMontant({ libelle, valeur, changer, ...reste }: PropsChiffres) {
+const chiffres = (texte: string): string => texte.replace(/[^0-9]/g, "");
+
+/** An amount in KMF: digits only, a letter or a separator typed taken out at once. */
+export function ChampMontant(props: PropsChiffres) {
   return (
-    <IonInput
-      className="champ"
-      fill="solid"
-      labelPlacement="floating"
-      label={libelle}
-      inputmode="numeric"
-      value={valeur}
-      onIonInput={(e) => {
-        const chiffres = (e.detail.value ?? "").replace(/[^0-9]/g, "");
-        e.target.value = chiffres;
-        changer(chiffres);
-      }}
-      {...reste}
-    >
+    <ChampTexte inputmode="numeric" filtre={chiffres} {...props}>
       <span slot="end">KMF</span>
-    </IonInput>
+    </ChampTexte>
   );
 }

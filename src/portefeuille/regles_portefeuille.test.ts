@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { montantKmf } from "../commun/montant_kmf";
 import { decoderPortefeuille } from "../serveur/portefeuille";
 import {
   _date,
@@ -11,23 +12,28 @@ import {
   operationsEnAttente,
 } from "./regles_portefeuille";
 
-describe("kmf and enKmf", () => {
+describe("kmf", () => {
   it.each([
-    ["1500", 1500, "1500 KMF"],
-    [1500, 1500, "1500 KMF"],
-    [2.5, 3, "3 KMF"],
-    [-2.5, -3, "-3 KMF"],
-    [null, 0, "0 KMF"],
-    [undefined, 0, "0 KMF"],
-    ["abc", 0, "0 KMF"],
-    ["", 0, "0 KMF"],
-    [123456, 123456, "123456 KMF"],
-    [Number.NaN, 0, "0 KMF"],
-    [1e21, 0, "0 KMF"],
-  ])("%j: %j, %j", (valeur, entier, texte) => {
+    ["1500", 1500],
+    [1500, 1500],
+    [2.5, 3],
+    [-2.5, -3],
+    [null, 0],
+    [undefined, 0],
+    ["abc", 0],
+    ["", 0],
+    [123456, 123456],
+    [Number.NaN, 0],
+    [1e21, 0],
+  ])("%j: %j", (valeur, entier) => {
     expect(kmf(valeur)).toBe(entier);
-    expect(enKmf(valeur)).toBe(texte);
   });
+});
+
+// Its table is the base folder's formatter's (montant_kmf.test.ts): the wallet writes amounts as the rest
+// of the app does.
+it("enKmf is the app's amount formatter", () => {
+  expect(enKmf).toBe(montantKmf);
 });
 
 describe("_date", () => {

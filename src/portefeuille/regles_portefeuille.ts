@@ -1,5 +1,6 @@
 // What the wallet screens work out from the record, apart from their drawing. The server keeps every rule
 // about money; these only write its values out.
+import { montantKmf } from "../commun/montant_kmf";
 import { deuxChiffres, montant } from "../commun/nombres";
 import type { FichePortefeuille, MouvementPortefeuille } from "../serveur/portefeuille";
 
@@ -8,10 +9,8 @@ export function kmf(valeur: unknown): number {
   return montant(valeur);
 }
 
-/** "1500 KMF": plain digits, no thousands separator, as drivers write amounts. */
-export function enKmf(valeur: unknown): string {
-  return `${kmf(valeur)} KMF`;
-}
+/** "1500 KMF": the app's one amount formatter, under the name the wallet screens know it by. */
+export const enKmf = montantKmf;
 
 // A date alone ("2026-12-19") is no moment: read as UTC midnight, it would show as the day before west of
 // Greenwich. Only a date-time is read.

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { person } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { suivreReponse } from "../commun/reponse_effet";
 import { initialesDe } from "./initiales";
 import { _charger, photoVoulueDEmblee } from "./memoire_photos";
 import { useUrlPhoto } from "./url_photo";
@@ -13,14 +14,7 @@ function usePhotoAvatar(photoId: number | undefined): Uint8Array | undefined {
     setOctets(undefined);
     // With data saving an avatar never downloads: it is too small to be worth a "Voir la photo" of its own.
     if (photoId === undefined || !photoVoulueDEmblee(photoId)) return;
-    let actif = true;
-    _charger(photoId).then(
-      (lus) => actif && setOctets(lus),
-      () => {},
-    );
-    return () => {
-      actif = false;
-    };
+    return suivreReponse(_charger(photoId), setOctets);
   }, [photoId]);
   return octets;
 }

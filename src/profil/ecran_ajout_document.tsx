@@ -1,13 +1,11 @@
 import { useState } from "react";
-import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampChoix } from "../commun/champs_legers";
-import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { ajouterDocument } from "../serveur/chauffeur";
-import { envoyerPhoto } from "../serveur/photos";
 import { LigneDate } from "./choix_date";
+import { useEnregistrementFormulaire } from "./enregistrement_formulaire";
 import { ChoixPhoto } from "./photos";
 import "./formulaires_profil.css";
 
@@ -32,21 +30,13 @@ interface Props {
  * declared now and photographed later.
  */
 export function EcranAjoutDocument({ telephone, enregistre }: Props) {
-  const ecran = useEcran();
-  const { enCours, erreur, lancer, estMonte } = useActionEcran();
+  const { enCours, erreur, envoyer } = useEnregistrementFormulaire({ usage: "document", enregistre });
   const [type, setType] = useState<string>("permis");
   const [expiration, setExpiration] = useState<Date>();
   const [photo, setPhoto] = useState<Uint8Array>();
 
-  const enregistrer = () => {
-    void lancer(async () => {
-      const photoId = photo === undefined ? undefined : await envoyerPhoto(photo, "document");
-      await ajouterDocument(telephone, type, expiration ?? null, photoId);
-      if (!estMonte()) return;
-      enregistre?.();
-      ecran.fermer();
-    });
-  };
+  const enregistrer = () =>
+    envoyer(photo, (photoId) => ajouterDocument(telephone, type, expiration ?? null, photoId));
 
   return (
     <CadreEcran titre={t("documents.ajouter")} classeContenu="marges-20">

@@ -1,17 +1,14 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { add, bus, remove } from "ionicons/icons";
 import { useState } from "react";
-import { useActionEcran } from "../commun/action_ecran";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { ChampTexte } from "../commun/champ_texte";
 import { ChampChoix } from "../commun/champs_legers";
-import { afficherMessage } from "../commun/messages";
-import { useEcran } from "../commun/navigation";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
 import { ajouterVehicule } from "../serveur/chauffeur";
-import { envoyerPhoto } from "../serveur/photos";
 import { LigneDate } from "./choix_date";
+import { useEnregistrementFormulaire } from "./enregistrement_formulaire";
 import { ChoixPhoto } from "./photos";
 import { PLACES_MAX, peutAjouterCinq, placesApresType, placesDepart, placesMin } from "./regles_profil";
 import "./formulaires_profil.css";
@@ -28,8 +25,11 @@ interface Props {
 
 /** Declares a vehicle with its photo; the team validates it from the photo. */
 export function EcranAjoutVehicule({ telephone, typeImpose, enregistre }: Props) {
-  const ecran = useEcran();
-  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
+  const { enCours, erreur, setErreur, envoyer } = useEnregistrementFormulaire({
+    usage: "vehicule",
+    enregistre,
+    message: t("vehicule.envoye"),
+  });
   const [plaque, setPlaque] = useState("");
   const [type, setType] = useState(typeImpose ?? "taxi");
   const [marque, setMarque] = useState("");
@@ -53,9 +53,8 @@ export function EcranAjoutVehicule({ telephone, typeImpose, enregistre }: Props)
       setErreur(t("vehicule.photo_obligatoire"));
       return;
     }
-    void lancer(async () => {
-      const photoId = await envoyerPhoto(photo, "vehicule");
-      await ajouterVehicule(telephone, {
+    envoyer(photo, (photoId) =>
+      ajouterVehicule(telephone, {
         photoId,
         plaque,
         type,
@@ -64,12 +63,8 @@ export function EcranAjoutVehicule({ telephone, typeImpose, enregistre }: Props)
         nombrePlaces: places,
         capaciteCharge: charge,
         assuranceEcheance: assurance ?? null,
-      });
-      if (!estMonte()) return;
-      afficherMessage(t("vehicule.envoye"));
-      enregistre?.();
-      ecran.fermer();
-    });
+      }),
+    );
   };
 
   return (

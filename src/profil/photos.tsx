@@ -1,7 +1,9 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, cameraOutline, imageOutline, refresh } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useEncoreLa } from "../commun/encore_la";
 import { IonModal } from "../commun/ionic/ion_modal";
+import { suivreReponse } from "../commun/reponse_effet";
 import { t } from "../commun/textes";
 import { _charger, photoVoulueDEmblee } from "./memoire_photos";
 import { prendrePhoto } from "./prise_photo";
@@ -18,15 +20,12 @@ function useChargement(id: number, voulue: boolean): Chargement {
   const [chargement, setChargement] = useState<Chargement>({ etat: "attente" });
   useEffect(() => {
     if (!voulue) return;
-    let actif = true;
     setChargement({ etat: "attente" });
-    _charger(id).then(
-      (octets) => actif && setChargement({ etat: "pret", octets }),
-      () => actif && setChargement({ etat: "echec" }),
+    return suivreReponse(
+      _charger(id),
+      (octets) => setChargement({ etat: "pret", octets }),
+      () => setChargement({ etat: "echec" }),
     );
-    return () => {
-      actif = false;
-    };
   }, [id, voulue]);
   return chargement;
 }
@@ -182,23 +181,19 @@ export function ChoixPhoto({
   const url = useUrlPhoto(photo);
   // The camera and the picture's reduction take a moment: a second touch meanwhile must not open another.
   const [ouverte, setOuverte] = useState(false);
-  const montee = useRef(true);
-  useEffect(() => {
-    montee.current = true;
-    return () => {
-      montee.current = false;
-    };
-  }, []);
+  // The block's own presence, not its screen's: a delivery step's block goes when the step moves on, and a
+  // photo taken for the pickup must not land in the hand-over's block.
+  const encoreLa = useEncoreLa();
 
   const prendre = async () => {
     setOuverte(true);
     try {
       const octets = await prendrePhoto(visage);
-      if (octets !== undefined && montee.current) choisir(octets);
+      if (octets !== undefined && encoreLa()) choisir(octets);
     } catch {
       // No picker on this phone: as a refused camera, nothing comes back and the photo held stays.
     } finally {
-      if (montee.current) setOuverte(false);
+      if (encoreLa()) setOuverte(false);
     }
   };
 
