@@ -3,13 +3,21 @@
 import { addProtocol, Map as CarteMaplibre, Marker, Popup, setWorkerUrl } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import urlTravailleur from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
-import { type PMTiles, Protocol } from "pmtiles";
+import { PMTiles, Protocol } from "pmtiles";
+import { archiveEnLigne, lireRessource, SCHEMA_SANS_REDIRECTION, SourceEnLigne } from "./requetes_carte";
 
 // The bundler does not emit MapLibre's worker by itself: it is pointed at the file built beside this chunk.
 setWorkerUrl(urlTravailleur);
 
 const protocole = new Protocol();
-addProtocol("pmtiles", protocole.tile);
+// An online archive is read by our source, which follows no redirect; the reader's own would.
+addProtocol("pmtiles", (parametres, annulation) => {
+  const cle = archiveEnLigne(parametres.url);
+  if (cle !== undefined && protocole.get(cle) === undefined)
+    protocole.add(new PMTiles(new SourceEnLigne(cle)));
+  return protocole.tile(parametres, annulation);
+});
+addProtocol(SCHEMA_SANS_REDIRECTION, lireRessource);
 
 /** Makes a tile provider readable by the styles as "pmtiles://" followed by the returned key. */
 export function enregistrerFournisseur(fournisseur: PMTiles): string {
@@ -22,4 +30,5 @@ export function retirerFournisseur(fournisseur: PMTiles): void {
   protocole.tiles.delete(fournisseur.source.getKey());
 }
 
+export { transformerRequete } from "./requetes_carte";
 export { CarteMaplibre, Marker, Popup };

@@ -127,6 +127,8 @@ export function VueCarte(props: PropsVueCarte) {
     const nouvelle = new moteur.CarteMaplibre({
       container: boite,
       style,
+      // Every HTTP request of the renderer refuses redirects (see requetes_carte.ts).
+      transformRequest: moteur.transformerRequete,
       center: lngLat(centre),
       zoom: versMoteur(depart?.zoom ?? props.zoom),
       bearing: depart?.cap ?? 0,

@@ -24,6 +24,8 @@ export interface Cible {
   lectures: RegExp[];
   /** From a fresh start with a stored session to this screen. */
   ouvrir(page: Page, contexte: ContexteCampagne): Promise<void>;
+  /** Failures tried on each of its reads in the short run too, beside the one drawn. */
+  pannesToujours?: readonly Panne[];
 }
 
 export interface ContexteCampagne {
@@ -138,8 +140,11 @@ export const CIBLES: readonly Cible[] = [
   {
     nom: "carte de Mohéli (ligne de l'onglet Plus)",
     compte: VALIDE,
-    // The archive the offline map downloads when it opens without one.
-    lectures: [/^\/cartes\/[a-z]+\.pmtiles$/],
+    // The archive the offline map downloads when it opens without one, and every read of the online map (the
+    // home's and this screen's): its style, its archive's byte ranges, its glyphs. A redirect on any of them
+    // must never be followed: the short run tries one on each.
+    lectures: [/^\/cartes\/[a-z]+\.pmtiles$/, /^\/styles\/[a-z]+\.json$/, /^\/assets\/carte\/polices\//],
+    pannesToujours: ["redirection"],
     ouvrir: async (page) => {
       await page.locator(".barre-navigation").getByText("Plus", { exact: true }).click({ timeout: 5_000 });
       await toucher(page, "Carte de Mohéli");
@@ -523,7 +528,9 @@ function essaisDe(
   }
   const alea = creerAlea(options.graine * 1_000 + premier + options.essaisParCible);
   for (const lecture of cible.lectures) {
-    const pannes = options.toutesLesPannes ? PANNES : [choisir(alea, PANNES)];
+    const pannes = options.toutesLesPannes
+      ? PANNES
+      : [...new Set([choisir(alea, PANNES), ...(cible.pannesToujours ?? [])])];
     for (const panne of pannes) {
       essais.push({
         nom: `${cible.nom} — ${lecture.source} en panne (${panne})`,
