@@ -3,6 +3,7 @@ import {
   ajouterDocument,
   ajouterVehicule,
   decoderCopieAccueil,
+  decoderCopieProfil,
   decoderDocument,
   decoderFicheChauffeur,
   decoderNotesRecues,
@@ -394,6 +395,24 @@ describe("decoderProfilComplet", () => {
   it("reads kinds of work that are no list as none", () => {
     expect(decoderProfilComplet({ types_transport: "taxi_partage" }).types_transport).toEqual([]);
   });
+});
+
+describe("decoderCopieProfil", () => {
+  it("reads a copy stored by the current version (the server's record as it came)", () => {
+    expect(decoderCopieProfil(JSON.parse(JSON.stringify(PROFIL)))).toEqual(decoderProfilComplet(PROFIL));
+  });
+
+  it("reads back what it decoded into the same profile", () => {
+    const profil = decoderProfilComplet(PROFIL);
+    expect(decoderCopieProfil(JSON.parse(JSON.stringify(profil)))).toEqual(profil);
+  });
+
+  it.each([[null], [[PROFIL]], ["profil"], [7], [undefined]])(
+    "a copy that is no record (%j) is none",
+    (copie) => {
+      expect(decoderCopieProfil(copie)).toBeUndefined();
+    },
+  );
 });
 
 describe("decoderRevenus", () => {

@@ -165,6 +165,11 @@ export function decoderProfilComplet(valeur: unknown): ProfilComplet {
   };
 }
 
+/** The profile screen's stored copy ("profil"): one that is no record reads as none, not as a blank profile. */
+export function decoderCopieProfil(valeur: unknown): ProfilComplet | undefined {
+  return estObjet(valeur) ? decoderProfilComplet(valeur) : undefined;
+}
+
 /** Today's, this week's and this month's earnings, with the number of jobs in each. */
 export interface TotauxRevenus {
   /** None when the server left it out: the dashboard then shows "—" rather than a false 0. */
