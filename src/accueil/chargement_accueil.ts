@@ -7,15 +7,10 @@ import { departsDuTelephone } from "../departs/copie_depart";
 import { stockage } from "../plateforme/stockage";
 import { partagePosition } from "../position/partage_position";
 import { alerteEcheance } from "../profil/regles_profil";
-import {
-  type CopieAccueil,
-  decoderCopieAccueil,
-  profilChauffeur,
-  profilComplet,
-  revenus,
-} from "../serveur/chauffeur";
+import { type CopieAccueil, decoderCopieAccueil, profilChauffeur, profilComplet } from "../serveur/chauffeur";
 import { mesDeparts } from "../serveur/departs";
 import { fileAttente } from "../serveur/file_attente";
+import { revenus } from "../serveur/performance";
 
 /** The driver's record, departures and expiry alert: what the server said, or the stored copy of it. */
 export type DonneesAccueil = CopieAccueil;

@@ -8,7 +8,7 @@ import {
   installerGeolocalisation,
   type PositionGeo,
 } from "../plateforme/geolocalisation";
-import { arreterPosition, envoyerPosition, signalerProblemePosition } from "../serveur/chauffeur";
+import { arreterPosition, envoyerPosition, signalerProblemePosition } from "../serveur/position_chauffeur";
 import { changerAdresseServeur, changerJetonSession } from "../serveur/transport";
 import {
   arreterSuiviFond,

@@ -8,7 +8,7 @@ import {
   envoyerPosition,
   type ModePartage,
   signalerProblemePosition,
-} from "../serveur/chauffeur";
+} from "../serveur/position_chauffeur";
 import { distanceMetres } from "./distance";
 import { verifierPositionExacte } from "./position_exacte";
 
