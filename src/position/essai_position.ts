@@ -10,13 +10,9 @@ import {
 } from "../plateforme/geolocalisation";
 import { arreterPosition, envoyerPosition, signalerProblemePosition } from "../serveur/position_chauffeur";
 import { changerAdresseServeur, changerJetonSession } from "../serveur/transport";
-import {
-  arreterSuiviFond,
-  demarrerSuiviFond,
-  type Horloge,
-  lirePositionGps,
-  PartagePosition,
-} from "./partage_position";
+import { lirePositionGps } from "./lecture_gps";
+import { type Horloge, PartagePosition } from "./partage_position";
+import { arreterSuiviFond, demarrerSuiviFond } from "./suivi_fond";
 
 interface Minuterie {
   prochaine: number;
