@@ -1,5 +1,5 @@
 import { CLE_COPIE_ACCUEIL } from "../commun/cles_stockage";
-import { lireCopie } from "../commun/copies";
+import { copieStockee } from "../commun/copies";
 import type { Copie } from "../commun/donnees";
 import { demandesRecentes } from "../demandes/demandes_recentes";
 import { nombreDemandesAAgir } from "../demandes/regles_demande";
@@ -7,15 +7,10 @@ import { departsDuTelephone } from "../departs/copie_depart";
 import { stockage } from "../plateforme/stockage";
 import { partagePosition } from "../position/partage_position";
 import { alerteEcheance } from "../profil/regles_profil";
-import {
-  type CopieAccueil,
-  decoderCopieAccueil,
-  profilChauffeur,
-  profilComplet,
-  revenus,
-} from "../serveur/chauffeur";
+import { type CopieAccueil, decoderCopieAccueil, profilChauffeur, profilComplet } from "../serveur/chauffeur";
 import { mesDeparts } from "../serveur/departs";
 import { fileAttente } from "../serveur/file_attente";
+import { revenus } from "../serveur/performance";
 
 /** The driver's record, departures and expiry alert: what the server said, or the stored copy of it. */
 export type DonneesAccueil = CopieAccueil;
@@ -32,6 +27,8 @@ export async function chargerAccueil(telephone: string): Promise<DonneesAccueil>
   return { profil, departs, alerte };
 }
 
+const copieStockeeAccueil = copieStockee(CLE_COPIE_ACCUEIL, decoderCopieAccueil);
+
 /**
  * The copy under "accueil", {profil, departs, alerte} as every version has written it. Read back without
  * network, it lists every departure the phone knows, each with its waiting actions applied: the copy may be
@@ -39,13 +36,12 @@ export async function chargerAccueil(telephone: string): Promise<DonneesAccueil>
  */
 export const copieAccueil: Copie<DonneesAccueil> = {
   lire: async () => {
-    const copie = decoderCopieAccueil(await lireCopie(stockage, CLE_COPIE_ACCUEIL));
+    const copie = await copieStockeeAccueil.lire();
     if (copie === undefined) return undefined;
     const file = await fileAttente.lireFile().catch(() => []);
     return { ...copie, departs: await departsDuTelephone(stockage(), file, copie.departs) };
   },
-  ecrire: ({ profil, departs, alerte }) =>
-    stockage().ecrireTexte(CLE_COPIE_ACCUEIL, JSON.stringify({ profil, departs, alerte })),
+  ecrire: ({ profil, departs, alerte }) => copieStockeeAccueil.ecrire({ profil, departs, alerte }),
 };
 
 /** The badge of requests to act on and today's earnings; silent on failure (the figures stay as they were). */

@@ -1,19 +1,14 @@
 // The useful numbers the phone keeps for the road. It draws nothing.
 import { CLE_COPIE_SERVICES } from "../commun/cles_stockage";
-import { lireCopie } from "../commun/copies";
-import type { Copie } from "../commun/donnees";
+import { copieStockee } from "../commun/copies";
 import { ErreurServeur } from "../commun/erreur_serveur";
-import { stockage } from "../plateforme/stockage";
 import { decoderServicesUtiles, type ServiceUtile, servicesUtiles } from "../serveur/aide";
 
 /**
  * Always a list: a phone that never loaded the numbers holds an empty one, so the first opening without
  * network says the numbers will come rather than showing an error.
  */
-export const copieServices: Copie<ServiceUtile[]> = {
-  lire: async () => decoderServicesUtiles(await lireCopie(stockage, CLE_COPIE_SERVICES)),
-  ecrire: (services) => stockage().ecrireTexte(CLE_COPIE_SERVICES, JSON.stringify(services)),
-};
+export const copieServices = copieStockee(CLE_COPIE_SERVICES, decoderServicesUtiles);
 
 /**
  * The list from the server. Any failure, a refusal or an answer of the wrong shape as much as a cut network,

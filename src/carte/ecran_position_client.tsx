@@ -6,7 +6,7 @@ import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
 import { useObservable } from "../commun/use_observable";
 import { partagePosition } from "../position/partage_position";
-import { positionsClients } from "../serveur/chauffeur";
+import { positionsClients } from "../serveur/positions_clients";
 import { BoutonSuiviCarte } from "./bouton_suivi_carte";
 import { CarteMoheli } from "./carte_moheli";
 import { ligneClients } from "./regles_carte";

@@ -1,6 +1,6 @@
 // What the map screens say about the archive and the clients. They draw nothing.
 import { t } from "../commun/textes";
-import type { PositionClient } from "../serveur/chauffeur";
+import type { PositionClient } from "../serveur/positions_clients";
 
 const OCTETS_PAR_MO = 1_048_576;
 

@@ -111,6 +111,12 @@ describe("telechargerCarte", () => {
       sansReseau: true,
     },
     {
+      cas: "a redirect carrying an archive",
+      rep: () => new Response(NOUVELLE, { status: 302 }),
+      message: "",
+      sansReseau: true,
+    },
+    {
       cas: "a 200 that is no archive (a portal's page)",
       rep: () => new Response("<html>Connexion Wi-Fi</html>", { status: 200 }),
       message: "",

@@ -2,8 +2,7 @@ import type { PMTiles } from "pmtiles";
 import { ErreurServeur } from "../commun/erreur_serveur";
 import { Observable } from "../commun/observable";
 import { fichiers } from "../plateforme/fichiers";
-import { type ReponseHttp, requeteHttp } from "../plateforme/http";
-import { adresseServeur } from "../serveur/transport";
+import { adresseServeur, requeteBrute } from "../serveur/transport";
 import { ileDeLaCarte, monIle } from "./mon_ile";
 
 // About 1 MB on a weak mobile network: the whole answer may take minutes, unlike a server call.
@@ -48,17 +47,13 @@ export function telechargerCarte(): Promise<void> {
 
 async function _telecharger(): Promise<void> {
   const nom = nomCarte();
-  let reponse: ReponseHttp;
-  try {
-    // No JSON or session headers: the archive is a public file, and a header would cost a CORS preflight.
-    reponse = await requeteHttp({
-      methode: "GET",
-      url: `${adresseServeur()}/cartes/${nom}`,
-      delaiMs: DELAI_TELECHARGEMENT_MS,
-    });
-  } catch {
-    throw new ErreurServeur("", true);
-  }
+  // No JSON or session headers: the archive is a public file, and a header would cost a CORS preflight. The
+  // offline flag is left alone: a download of minutes cut on a weak network says nothing of the short calls,
+  // and raising it would turn every map shown to the offline view, the one whose archive just failed to come.
+  const reponse = await requeteBrute({
+    url: `${adresseServeur()}/cartes/${nom}`,
+    delaiMs: DELAI_TELECHARGEMENT_MS,
+  });
   if (reponse.statut !== 200) throw new ErreurServeur(CARTE_INDISPONIBLE, false, reponse.statut);
   // A 200 that is not an archive (a portal's page on a paid Wi-Fi) is no usable answer: stored, it would
   // have replaced a good map with one that never draws, until the driver thought of updating it.

@@ -1,5 +1,6 @@
 // Where the driver is when making an offer. It draws nothing.
-import { lirePositionGps, partagePosition } from "../position/partage_position";
+import { lirePositionGps } from "../position/lecture_gps";
+import { partagePosition } from "../position/partage_position";
 import type { PositionChauffeur } from "../serveur/demandes";
 
 /**

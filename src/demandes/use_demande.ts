@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
+import { cleCopieDemande } from "../commun/cles_stockage";
+import { copieStockee } from "../commun/copies";
 import { suivreReponse } from "../commun/reponse_effet";
 import { useDonnees } from "../commun/use_donnees";
-import { stockage } from "../plateforme/stockage";
 import { type Point, partagePosition } from "../position/partage_position";
-import { type Demande, demandeChauffeur, type PositionChauffeur } from "../serveur/demandes";
+import {
+  type Demande,
+  decoderCopieDemande,
+  demandeChauffeur,
+  type PositionChauffeur,
+} from "../serveur/demandes";
 import { livraisonChauffeur } from "../serveur/livraisons";
-import { garderCopieDemande, lireCopieDemande } from "./copie_demande";
 import { lirePositionUneFois, positionAuPlusTard } from "./position_offre";
 
 const PERIODE_MS = 10_000;
@@ -23,10 +28,7 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
   const donnees = useDonnees<Demande>(
     {
       charger: () => (livraison ? livraisonChauffeur(id, telephone) : demandeChauffeur(id, telephone)),
-      copie: {
-        lire: () => lireCopieDemande(stockage(), id, livraison),
-        ecrire: (demande) => garderCopieDemande(stockage(), id, livraison, demande),
-      },
+      copie: copieStockee(cleCopieDemande(id, livraison), decoderCopieDemande),
     },
     { periodeMs: PERIODE_MS },
   );

@@ -1,28 +1,36 @@
 // The copies of departures the phone keeps for the road, and the departures it can show without network.
 // It draws nothing.
 import { CLE_DEPARTS_GARDES, cleCopieDepart } from "../commun/cles_stockage";
-import { lireCopie } from "../commun/copies";
+import { copieStockee } from "../commun/copies";
 import type { Stockage } from "../plateforme/stockage";
 import { decoderCopieDepart, saisieDeAction } from "../serveur/departs";
 import type { ActionEnAttente } from "../serveur/file_attente";
 import { appliquerLocalement, type Depart, statutFinal } from "./regles_depart";
 
-/** The copy kept for the road, decoded as the server's record is; none when never kept or unreadable. */
-export async function lireCopieDepart(magasin: Stockage, departId: number): Promise<Depart | undefined> {
-  return decoderCopieDepart(await lireCopie(() => magasin, cleCopieDepart(departId)));
-}
+const _copie = (magasin: Stockage, departId: number) =>
+  copieStockee(cleCopieDepart(departId), decoderCopieDepart, () => magasin);
+
+const _gardes = (magasin: Stockage) =>
+  copieStockee(
+    CLE_DEPARTS_GARDES,
+    (liste) => (Array.isArray(liste) ? liste.filter((id): id is number => Number.isInteger(id)) : []),
+    () => magasin,
+  );
 
 async function _idsGardes(magasin: Stockage): Promise<number[]> {
-  const liste = await lireCopie(() => magasin, CLE_DEPARTS_GARDES);
-  return Array.isArray(liste) ? liste.filter((id): id is number => Number.isInteger(id)) : [];
+  return (await _gardes(magasin).lire()) ?? [];
+}
+
+/** The copy kept for the road, decoded as the server's record is; none when never kept or unreadable. */
+export function lireCopieDepart(magasin: Stockage, departId: number): Promise<Depart | undefined> {
+  return _copie(magasin, departId).lire();
 }
 
 /** The record as the server sent it, under the departure's key; its id joins the list of those kept. */
 export async function garderCopieDepart(magasin: Stockage, departId: number, depart: Depart): Promise<void> {
-  await magasin.ecrireTexte(cleCopieDepart(departId), JSON.stringify(depart));
+  await _copie(magasin, departId).ecrire(depart);
   const ids = await _idsGardes(magasin);
-  if (!ids.includes(departId))
-    await magasin.ecrireTexte(CLE_DEPARTS_GARDES, JSON.stringify([...ids, departId]));
+  if (!ids.includes(departId)) await _gardes(magasin).ecrire([...ids, departId]);
 }
 
 /** A record with the queued actions of its departure applied, in queue order. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ErreurServeur, messageErreur } from "../commun/erreur_serveur";
+import type { IssueLecture } from "../commun/donnees";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { t } from "../commun/textes";
 import { stockageMemoire } from "../plateforme/stockage";
 import { actionDepart, decoderDepart } from "../serveur/departs";
@@ -11,6 +12,9 @@ import type { Depart, Reservation } from "./regles_depart";
 
 const ID = 7;
 const sansReseau = () => new ErreurServeur("", true);
+// What a read gives the screen: the server's record, or the copy kept for the road.
+const SERVEUR: IssueLecture = { type: "serveur" };
+const COPIE: IssueLecture = { type: "copie" };
 
 /**
  * The server's side of one departure: it applies what it is sent, and can lose the network or refuse. It
@@ -99,26 +103,26 @@ beforeEach(() => {
 
 describe("refresh", () => {
   it("shows the server's record and keeps it as the copy for the road", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     expect(affiche()).toEqual(decoderDepart(serveur.depart));
     expect(copie()).toEqual(decoderDepart(serveur.depart));
   });
 
   it("sends the waiting actions before reading, so the record read already holds them", async () => {
     await file.mettreEnAttente(actionDepart({ type: "partir", departId: ID }));
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     expect(serveur.recus).toEqual(["/taxi/departs/7/partir"]);
     expect(affiche()).toMatchObject({ statut: "en_route" });
     expect(await file.lireFile()).toEqual([]);
   });
 
   it("without network shows the copy with this departure's queued actions applied in order", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.reseau = false;
     await file.mettreEnAttente(actionDepart({ type: "ajouter", departId: ID, nombrePlaces: 3 }));
     await file.mettreEnAttente(actionDepart({ type: "partir", departId: 8 }));
     await file.mettreEnAttente(actionDepart({ type: "partir", departId: ID }));
-    await nouvelEtat()._actualiser();
+    expect(await nouvelEtat().donnees.lire()).toEqual(COPIE);
     expect(affiche()).toMatchObject({ statut: "en_route", places_prises: 4 });
     expect(affiche()?.reservations).toHaveLength(2);
     expect(copie()).toEqual(decoderDepart(serveur.depart));
@@ -129,20 +133,22 @@ describe("refresh", () => {
     ["a refusal: the server's message", () => (serveur.refus = "Départ introuvable."), "Départ introuvable."],
   ])("%s, and nothing shown", async (_cas, panne, message) => {
     panne();
-    await expect(etat._actualiser()).rejects.toSatisfy((e) => messageErreur(e) === message);
+    expect(await etat.donnees.lire()).toMatchObject({ type: "erreur" });
+    expect(etat.donnees.etat.valeur.erreur).toBe(message);
     expect(affiches).toEqual([]);
   });
 
   it("a refusal keeps the record shown", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.refus = "Service indisponible.";
-    await expect(etat._actualiser()).rejects.toThrow("Service indisponible.");
+    expect(await etat.donnees.lire()).toMatchObject({ type: "erreur" });
+    expect(etat.donnees.etat.valeur.erreur).toBe("Service indisponible.");
     expect(affiches).toHaveLength(1);
   });
 
   it("shows nothing once the screen has closed", async () => {
     monte = false;
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     expect(affiches).toEqual([]);
   });
 });
@@ -155,31 +161,32 @@ describe("new-booking notice", () => {
     ["the same count", [2, 2], false, []],
   ] as const)("%s", async (_cas, [avant, apres], enCours, attendu) => {
     serveur.depart.places_prises = avant;
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.depart.places_prises = String(apres);
     occupe = enCours;
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     expect(messages).toEqual(attendu);
   });
 
   it("is not raised by the first record", async () => {
     serveur.depart.places_prises = 3;
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     expect(messages).toEqual([]);
   });
 
   it("is not raised by the driver's own addition, even when a slow refresh ends after it", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     let finirLecture: (depart: Depart) => void = () => {};
     const lectureLente = serveur.lireDepart(ID);
     serveur.lireDepart = () => new Promise((fini) => (finirLecture = fini));
-    const refresh = etat._actualiser();
+    const refresh = etat.donnees.lire();
     await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 2 });
     finirLecture(await lectureLente);
-    await refresh;
+    // Begun before the addition was shown: its answer is dropped, not shown over it.
+    expect(await refresh).toEqual({ type: "perimee" });
     expect(affiche()).toMatchObject({ places_prises: 3 });
     serveur.lireDepart = async () => decoderDepart(structuredClone(serveur.depart));
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     expect(messages).toEqual([]);
     expect(affiche()).toMatchObject({ places_prises: 3 });
   });
@@ -187,7 +194,7 @@ describe("new-booking notice", () => {
 
 describe("actions that work without network", () => {
   it("sent at once: shows the server's answer and keeps it as the copy", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     await etat._agirHorsLigne({ type: "payer", departId: ID, reservationId: 31 });
     expect(affiche()?.reservations).toMatchObject([{ id: 31, paiement_statut: "paye" }]);
     expect(copie().reservations).toMatchObject([{ paiement_statut: "paye" }]);
@@ -195,7 +202,7 @@ describe("actions that work without network", () => {
   });
 
   it("without network: queued, shown done, said so; the copy stays the server's", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.reseau = false;
     await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 2 });
     await etat._agirHorsLigne({ type: "partir", departId: ID });
@@ -207,13 +214,13 @@ describe("actions that work without network", () => {
   });
 
   it("once the network is back, each queued action counts once", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.reseau = false;
     await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 2 });
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(COPIE);
     expect(affiche()).toMatchObject({ places_prises: 3 });
     serveur.reseau = true;
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     expect(serveur.recus).toEqual(["/taxi/departs/7/ajouter-passager"]);
     expect(affiche()).toMatchObject({ places_prises: 3 });
     expect(affiche()?.reservations).toMatchObject([{ id: 31 }, { id: 41 }]);
@@ -221,7 +228,7 @@ describe("actions that work without network", () => {
   });
 
   it("refused by the server: thrown, nothing queued, the record unchanged", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.refus = "Ce départ est déjà parti.";
     await expect(etat._agirHorsLigne({ type: "partir", departId: ID })).rejects.toThrow(
       "Ce départ est déjà parti.",
@@ -231,7 +238,7 @@ describe("actions that work without network", () => {
   });
 
   it("queued after the screen closed: kept in the queue, nothing shown", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.reseau = false;
     monte = false;
     await etat._agirHorsLigne({ type: "terminer", departId: ID });
@@ -245,7 +252,7 @@ describe("the copy for the road", () => {
   it("reads without network a copy stored by the current version: the server's record as it came", async () => {
     valeurs.set("depart_7", JSON.stringify({ ...serveur.depart, places_prises: "1", vehicule_id: 4 }));
     serveur.reseau = false;
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(COPIE);
     expect(affiche()).toEqual(decoderDepart(serveur.depart));
   });
 
@@ -256,14 +263,15 @@ describe("the copy for the road", () => {
   ])("a stored copy that is %s counts as none: the network message", async (_cas, texte) => {
     valeurs.set("depart_7", texte);
     serveur.reseau = false;
-    await expect(etat._actualiser()).rejects.toSatisfy((e) => messageErreur(e) === t("erreur.reseau"));
+    expect(await etat.donnees.lire()).toMatchObject({ type: "erreur" });
+    expect(etat.donnees.etat.valeur.erreur).toBe(t("erreur.reseau"));
     expect(affiches).toEqual([]);
   });
 });
 
 describe("direct actions", () => {
   it("show the record the call returns, with the queued actions still applied", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     serveur.reseau = false;
     await etat._agirHorsLigne({ type: "ajouter", departId: ID, nombrePlaces: 1 });
     const repondu = decoderDepart(serveur.depart);
@@ -278,7 +286,7 @@ describe("direct actions", () => {
   });
 
   it("pass the call's failure on and keep the record shown", async () => {
-    await etat._actualiser();
+    expect(await etat.donnees.lire()).toEqual(SERVEUR);
     await expect(
       etat._agir(async () => {
         throw sansReseau();

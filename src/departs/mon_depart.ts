@@ -1,7 +1,6 @@
 // The data side of the departure screen: reading the record, the copy kept for the road, the actions still
 // waiting in the offline queue, and how the driver's actions reach the server. It draws nothing.
 
-import { cleCopieDepart } from "../commun/cles_stockage";
 import { Donnees } from "../commun/donnees";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
@@ -59,16 +58,6 @@ export class EtatMonDepart {
       if (valeur === undefined || valeur === this.#affiche || !vue.estMonte()) return;
       this._mettreAJour(valeur, origine === "lecture");
     });
-  }
-
-  get _cleCache(): string {
-    return cleCopieDepart(this.departId);
-  }
-
-  /** One refresh. Throws what the screen must show as its error text. */
-  async _actualiser(): Promise<void> {
-    const issue = await this.donnees.lire();
-    if (issue.type === "erreur") throw issue.erreur;
   }
 
   async _avecActionsEnAttente(depart: Depart): Promise<Depart> {

@@ -4,7 +4,7 @@ import { useActionEcran } from "../commun/action_ecran";
 import { ChampTexte } from "../commun/champ_texte";
 import { CadreDialogue, type Terminer, useDialogues } from "../commun/dialogues";
 import { t } from "../commun/textes";
-import { definirObjectif } from "../serveur/chauffeur";
+import { definirObjectif } from "../serveur/performance";
 import { etatObjectif, lireObjectif } from "./regles_revenus";
 
 /**

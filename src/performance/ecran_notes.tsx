@@ -2,7 +2,7 @@ import { EcranCharge } from "../commun/ecran_charge";
 import { LigneEtoiles } from "../commun/etoiles";
 import { t } from "../commun/textes";
 import { heureLocale } from "../commun/valeurs";
-import { type NoteRecue, type NotesRecues, notesRecues } from "../serveur/chauffeur";
+import { type NoteRecue, type NotesRecues, notesRecues } from "../serveur/performance";
 import { etoilesDe, moyenneEcrite } from "./regles_notes";
 import "./performance.css";
 

@@ -2,7 +2,7 @@ import { EcranCharge } from "../commun/ecran_charge";
 import { t } from "../commun/textes";
 import { heureLocale } from "../commun/valeurs";
 import { BadgeChauffeurDuMois } from "../profil/badge_chauffeur_du_mois";
-import { type CourseTerminee, type Revenus, revenus } from "../serveur/chauffeur";
+import { type CourseTerminee, type Revenus, revenus } from "../serveur/performance";
 import { CarteObjectif } from "./carte_objectif";
 import { GraphiqueSemaine } from "./graphique_semaine";
 import "./performance.css";

@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { location } from "ionicons/icons";
 import { EcranCharge } from "../commun/ecran_charge";
 import { t } from "../commun/textes";
-import { type ZonesDemandees, zonesDemandees } from "../serveur/chauffeur";
+import { type ZonesDemandees, zonesDemandees } from "../serveur/performance";
 import { barresHeures, remplissageLieux } from "./regles_notes";
 import "./performance.css";
 

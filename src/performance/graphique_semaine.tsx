@@ -1,5 +1,5 @@
 import { t } from "../commun/textes";
-import type { GainDuJour } from "../serveur/chauffeur";
+import type { GainDuJour } from "../serveur/performance";
 import { barresSemaine } from "./regles_revenus";
 
 /** The last days' earnings, one column per day, the best day the tallest. */

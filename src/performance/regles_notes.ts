@@ -1,6 +1,6 @@
 // What the ratings and zones screens work out from their records, apart from their drawing.
 import { arrondir, montant } from "../commun/nombres";
-import type { DemandesHeure, DemandesLieu } from "../serveur/chauffeur";
+import type { DemandesHeure, DemandesLieu } from "../serveur/performance";
 
 /** "4.5", "4.0": one decimal and a decimal point; "—" without an average. */
 export function moyenneEcrite(moyenne: number | null): string {

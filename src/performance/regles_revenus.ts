@@ -3,7 +3,7 @@
 import { dateSeule } from "../commun/dates";
 import { MONTANT_MAXIMUM } from "../commun/nombres";
 import { t } from "../commun/textes";
-import type { GainDuJour } from "../serveur/chauffeur";
+import type { GainDuJour } from "../serveur/performance";
 
 /** The chart's tallest bar, plus the 2 pixels every day keeps. */
 export const HAUTEUR_BARRE_MAX = 90;

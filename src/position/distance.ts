@@ -1,5 +1,5 @@
 import LatLon from "geodesy/latlon-ellipsoidal-vincenty.js";
-import type { Point } from "./partage_position";
+import type { Point } from "./lecture_gps";
 
 /**
  * Metres between two points on the WGS84 ellipsoid (Vincenty), rounded to the nearest metre. NaN when the

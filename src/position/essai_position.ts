@@ -8,15 +8,11 @@ import {
   installerGeolocalisation,
   type PositionGeo,
 } from "../plateforme/geolocalisation";
-import { arreterPosition, envoyerPosition, signalerProblemePosition } from "../serveur/chauffeur";
+import { arreterPosition, envoyerPosition, signalerProblemePosition } from "../serveur/position_chauffeur";
 import { changerAdresseServeur, changerJetonSession } from "../serveur/transport";
-import {
-  arreterSuiviFond,
-  demarrerSuiviFond,
-  type Horloge,
-  lirePositionGps,
-  PartagePosition,
-} from "./partage_position";
+import { lirePositionGps } from "./lecture_gps";
+import { type Horloge, PartagePosition } from "./partage_position";
+import { arreterSuiviFond, demarrerSuiviFond } from "./suivi_fond";
 
 interface Minuterie {
   prochaine: number;

@@ -1,7 +1,7 @@
 // The engine against the real simulator through the real transport, with the fake sensor and a clock moved by
 // hand. Said (3201234) has a ride under way: the server wants "course". Ibrahim (3207777) has a file waiting
 // for validation: "aucun" until the team validates it, then "disponible".
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   changerValidation,
   creerDepartDirect,
@@ -11,15 +11,8 @@ import {
   reinitialiser,
 } from "../../simulateur/essais/client_controle";
 import { appeler } from "../../simulateur/essais/essai";
-import {
-  type GeolocalisationMemoire,
-  geolocalisationMemoire,
-  installerGeolocalisation,
-  type PositionGeo,
-} from "../plateforme/geolocalisation";
 import { jetonSession } from "../serveur/transport";
 import { attendreQue, auNord, FOMBONI, moteurEssai, simulateurPosition } from "./essai_position";
-import { _affinerPosition, lirePositionGps } from "./partage_position";
 
 const SAID = "3201234";
 const IBRAHIM = "3207777";
@@ -252,36 +245,6 @@ describe("server failures", () => {
   });
 });
 
-describe("the background stream", () => {
-  it("in a job, a fix of the stream under 60 s old replaces the sensor; an older one does not", async () => {
-    const essai = await moteurEssai(simulateur.adresse, SAID);
-    await essai.verifier();
-    const [flux] = essai.gps.fluxOuverts(true);
-    const lectures = essai.gps.lectures;
-    const ailleurs = auNord(FOMBONI, 300);
-    flux!.emettre({ ...ailleurs, date: Date.now() - 50_000 });
-    essai.horloge.t += 10_000;
-    await essai.verifier();
-    expect(essai.gps.lectures).toBe(lectures);
-    expect(essai.envois().at(-1)?.arguments[1]).toMatchObject({ latitude: ailleurs.latitude });
-    flux!.emettre({ ...ailleurs, date: Date.now() - 61_000 });
-    essai.horloge.t += 10_000;
-    await essai.verifier();
-    expect(essai.gps.lectures).toBe(lectures + 1);
-  });
-
-  it("a stream failure closes it; the next check in a job opens a new one", async () => {
-    const essai = await moteurEssai(simulateur.adresse, SAID);
-    await essai.verifier();
-    essai.gps.fluxOuverts(true)[0]!.echouer();
-    await attendreQue(() => !essai.fondOuvert());
-    essai.horloge.t += 10_000;
-    await essai.verifier();
-    expect(essai.gps.fluxOuverts(true)).toHaveLength(1);
-    expect(essai.gps.flux.filter((f) => f.enFond)).toHaveLength(2);
-  });
-});
-
 describe("arreter", () => {
   it.each([
     {
@@ -367,59 +330,5 @@ describe("actualiser", () => {
     // First check, the one overlapped (throttled: same place within 8 s), the refresh's.
     expect(essai.envois()).toHaveLength(2);
     expect(essai.appelsDe("lirePositionGps").map((a) => a.arguments[1])).toEqual([true, false, true]);
-  });
-});
-
-describe("a reading, on the fake sensor alone", () => {
-  // The 12 s of refinement and the 20 s time limit are the real timers'; these tests move them by hand.
-  let gps: GeolocalisationMemoire;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    gps = geolocalisationMemoire({ actuelle: FOMBONI });
-    installerGeolocalisation(gps);
-  });
-  afterEach(() => vi.useRealTimers());
-
-  const premiere = { ...FOMBONI, precision: 80 };
-  it.each([
-    { cas: "a stream improving to 20 m: the 20 m fix", flux: [60, 30, 20, 10], apresMs: 0, attendu: 20 },
-    { cas: "a silent stream: the first fix after 12 s", flux: [], apresMs: 12_000, attendu: 80 },
-    { cas: "a stream only worse: the first fix", flux: [100, 90], apresMs: 12_000, attendu: 80 },
-    { cas: "a stream stuck at 40 m: 40 m after 12 s", flux: [40, 45], apresMs: 12_000, attendu: 40 },
-    { cas: "a stream failing after 50 m: 50 m", flux: [50, "erreur" as const], apresMs: 0, attendu: 50 },
-  ])("$cas", async ({ flux, apresMs, attendu }) => {
-    let resultat: PositionGeo | undefined;
-    void _affinerPosition(premiere).then((r) => {
-      resultat = r;
-    });
-    await vi.advanceTimersByTimeAsync(0);
-    const [suivi] = gps.fluxOuverts(false);
-    for (const precision of flux) {
-      if (precision === "erreur") suivi!.echouer();
-      else suivi!.emettre({ ...FOMBONI, precision });
-    }
-    await vi.advanceTimersByTimeAsync(apresMs > 0 ? apresMs - 1 : 0);
-    if (apresMs > 0) {
-      expect(resultat).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    expect(resultat?.precision).toBe(attendu);
-    expect(gps.fluxOuverts(false)).toHaveLength(0);
-  });
-
-  it("a fix good to 25 m is not refined: no stream is opened", async () => {
-    await expect(_affinerPosition({ ...FOMBONI, precision: 25 })).resolves.toMatchObject({ precision: 25 });
-    expect(gps.flux).toHaveLength(0);
-  });
-
-  it("no fix within 20 s: gpsIndisponible and no reading", async () => {
-    gps.reglage.actuelle = undefined;
-    const signales: string[] = [];
-    const lecture = lirePositionGps((etat) => signales.push(etat));
-    await vi.advanceTimersByTimeAsync(19_999);
-    expect(signales).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(lecture).resolves.toBeUndefined();
-    expect(signales).toEqual(["gpsIndisponible"]);
   });
 });

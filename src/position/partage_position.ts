@@ -1,32 +1,21 @@
 import { ErreurServeur } from "../commun/erreur_serveur";
 import { Observable } from "../commun/observable";
-import { t } from "../commun/textes";
-import { type Abonnement, geolocalisation, type PositionGeo } from "../plateforme/geolocalisation";
 import {
   arreterPosition,
   type CoordonneesPosition,
   envoyerPosition,
   type ModePartage,
   signalerProblemePosition,
-} from "../serveur/chauffeur";
+} from "../serveur/position_chauffeur";
 import { distanceMetres } from "./distance";
-import { verifierPositionExacte } from "./position_exacte";
+import { type LecturePosition, lirePositionGps, type PanneGps, type Point } from "./lecture_gps";
+import { arreterSuiviFond, demarrerSuiviFond } from "./suivi_fond";
 
-export type { ModePartage };
+// Named here too for the modules that follow the engine: the mode its server answers, the point it shows.
+export type { ModePartage, Point };
 
 /** What the driver is told about the position's sharing. */
-export type EtatPosition =
-  "inactif" | "partagee" | "visibleEquipe" | "gpsRefuse" | "gpsIndisponible" | "horsMoheli";
-
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-/** One reading of the phone's position; `precision` is the accuracy radius in metres. */
-export interface LecturePosition extends Point {
-  precision: number;
-}
+export type EtatPosition = "inactif" | "partagee" | "visibleEquipe" | PanneGps | "horsMoheli";
 
 /** The engine's outside world, handed in so that a test gives it fakes; the app uses the defaults. */
 export interface OperationsPartage {
@@ -34,7 +23,7 @@ export interface OperationsPartage {
   arreterPosition(telephone: string): Promise<void>;
   signalerProblemePosition(telephone: string, etat: string): Promise<void>;
   lirePositionGps(
-    signaler: (etat: EtatPosition) => void,
+    signaler: (etat: PanneGps) => void,
     affiner?: boolean,
   ): Promise<LecturePosition | undefined>;
   demarrerSuiviFond(): Promise<void>;
@@ -295,127 +284,3 @@ export class PartagePosition {
 
 /** The one engine of the app. */
 export const partagePosition = new PartagePosition();
-
-// The background stream is process-wide: one notification, whatever creates engines.
-let abonnementFond: Abonnement | undefined;
-let dernierePositionFond: PositionGeo | undefined;
-// Grows at every stop: a subscription that lands after a stop asked meanwhile is cancelled at once.
-let generationFond = 0;
-
-const AGE_FOND_MAX_MS = 60_000;
-const DELAI_LECTURE_MS = 20_000;
-const PRECISION_AFFINEE_M = 25;
-const DUREE_AFFINAGE_MS = 12_000;
-
-function _precision(position: PositionGeo): number {
-  // A fix without its accuracy is taken for a poor one, so that it is refined rather than trusted.
-  return position.precision ?? Number.POSITIVE_INFINITY;
-}
-
-function _lecture(position: PositionGeo): LecturePosition {
-  return { latitude: position.latitude, longitude: position.longitude, precision: _precision(position) };
-}
-
-/** One reading; `signaler` hears why there is none. */
-export async function lirePositionGps(
-  signaler: (etat: EtatPosition) => void,
-  affiner = false,
-): Promise<LecturePosition | undefined> {
-  try {
-    const service = geolocalisation();
-    if (!(await service.serviceActif())) {
-      signaler("gpsIndisponible");
-      return undefined;
-    }
-    let permission = await service.permission();
-    if (permission === "a_demander") permission = await service.demanderPermission();
-    if (permission !== "accordee") {
-      signaler("gpsRefuse");
-      return undefined;
-    }
-    await verifierPositionExacte();
-    const fond = dernierePositionFond;
-    // The background stream already holds a recent fix: the sensor is not woken a second time.
-    if (fond?.date !== undefined && Date.now() - fond.date < AGE_FOND_MAX_MS) return _lecture(fond);
-    const position = await service.positionActuelle({ precise: true, delaiMs: DELAI_LECTURE_MS });
-    return _lecture(affiner ? await _affinerPosition(position) : position);
-  } catch {
-    signaler("gpsIndisponible");
-    return undefined;
-  }
-}
-
-/**
- * Listens up to 12 s for a fix better than `premiere`, until one is good to 25 m; never worse than
- * `premiere`. A single 12 s limit covers both the stream's silence and the whole listening: no refinement
- * keeps the GPS at high power longer than that.
- */
-export async function _affinerPosition(premiere: PositionGeo): Promise<PositionGeo> {
-  if (_precision(premiere) <= PRECISION_AFFINEE_M) return premiere;
-  const limite = Date.now() + DUREE_AFFINAGE_MS;
-  let meilleure = premiere;
-  return new Promise((resultat) => {
-    let fini = false;
-    let annuler: Abonnement | undefined;
-    const finir = () => {
-      if (fini) return;
-      fini = true;
-      clearTimeout(delai);
-      resultat(meilleure);
-      annuler?.().catch(() => {});
-    };
-    const delai = setTimeout(finir, DUREE_AFFINAGE_MS);
-    geolocalisation()
-      .suivre((position) => {
-        if (fini) return;
-        if (_precision(position) < _precision(meilleure)) meilleure = position;
-        if (_precision(meilleure) <= PRECISION_AFFINEE_M || Date.now() > limite) finir();
-      }, finir)
-      .then((abonnement) => {
-        annuler = abonnement;
-        if (fini) abonnement().catch(() => {});
-      }, finir);
-  });
-}
-
-/** Background stream on, with its notification; never asks for the permission, never fails. */
-export async function demarrerSuiviFond(): Promise<void> {
-  if (abonnementFond !== undefined) return;
-  const generation = generationFond;
-  try {
-    const service = geolocalisation();
-    if ((await service.permission()) !== "accordee") return;
-    if (generation !== generationFond || abonnementFond !== undefined) return;
-    const abonnement = await service.suivreEnFond(
-      {
-        titre: t("position.service_titre"),
-        texte: t("position.service_texte"),
-        canal: t("position.service_canal"),
-      },
-      // The plugin may call back before its subscription is even answered: the generation tells.
-      (position) => {
-        if (generation === generationFond)
-          dernierePositionFond = { ...position, date: position.date ?? Date.now() };
-      },
-      () => {
-        if (generation === generationFond) void arreterSuiviFond();
-      },
-    );
-    if (generation !== generationFond || abonnementFond !== undefined) {
-      await abonnement().catch(() => {});
-      return;
-    }
-    abonnementFond = abonnement;
-  } catch {
-    // No stream: each tick asks the sensor, as on duty.
-  }
-}
-
-/** Background stream off, its notification gone; never fails. */
-export async function arreterSuiviFond(): Promise<void> {
-  generationFond++;
-  const ancien = abonnementFond;
-  abonnementFond = undefined;
-  dernierePositionFond = undefined;
-  await ancien?.().catch(() => {});
-}

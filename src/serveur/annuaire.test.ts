@@ -165,6 +165,7 @@ describe("directory read", () => {
     ["the current address", annonce(ACTUELLE)],
     ["status 500", { statut: 500, corps: annonce(NOUVELLE).corps }],
     ["status 404", { statut: 404, corps: annonce(NOUVELLE).corps }],
+    ["a redirect whose body names a server", { statut: 302, corps: annonce(NOUVELLE).corps }],
     ["a JSON array", { statut: 200, corps: JSON.stringify([{ serveur: NOUVELLE }]) }],
     ["a JSON text", { statut: 200, corps: JSON.stringify(NOUVELLE) }],
     ["an HTML page", { statut: 200, corps: "<html>Bientôt de retour</html>" }],

@@ -1,8 +1,7 @@
 import { CLE_ADRESSE_SERVEUR } from "../commun/cles_stockage";
-import { requeteHttp } from "../plateforme/http";
 import { stockage } from "../plateforme/stockage";
 import { ADRESSE_ANNUAIRE, ADRESSES_LOCALES } from "./reglages";
-import { adresseServeur, changerAdresseServeur, estObjet } from "./transport";
+import { _corpsJson, adresseServeur, changerAdresseServeur, estObjet, requeteBrute } from "./transport";
 
 const ESPACEMENT_MS = 20_000;
 const DELAI_LECTURE_MS = 10_000;
@@ -64,14 +63,14 @@ export function actualiserAdresseServeur(): Promise<void> {
 
 async function _lireAnnuaire(): Promise<void> {
   try {
-    const reponse = await requeteHttp({
-      methode: "GET",
+    // The web host's silence says nothing of the server: no offline flag, and no directory read of its own.
+    const reponse = await requeteBrute({
       url: `${ADRESSE_ANNUAIRE}/adresse.json`,
       delaiMs: DELAI_LECTURE_MS,
       revalider: true,
     });
     if (reponse.statut !== 200) return;
-    const corps: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(reponse.octets));
+    const corps = _corpsJson(reponse.octets);
     if (!estObjet(corps)) return;
     const serveur = typeof corps.serveur === "string" ? _adresseDeBase(corps.serveur) : undefined;
     if (serveur === undefined || serveur === adresseServeur()) return;

@@ -3,22 +3,13 @@ import {
   ajouterDocument,
   ajouterVehicule,
   decoderCopieAccueil,
+  decoderCopieProfil,
   decoderDocument,
   decoderFicheChauffeur,
-  decoderNotesRecues,
-  decoderPositionClient,
   decoderProfilComplet,
-  decoderRevenus,
   decoderVehicule,
-  decoderZonesDemandees,
-  definirObjectif,
-  envoyerPosition,
-  notesRecues,
-  positionsClients,
   profilChauffeur,
   profilComplet,
-  revenus,
-  zonesDemandees,
 } from "./chauffeur";
 import { decoderDepart } from "./departs";
 import {
@@ -81,25 +72,6 @@ const PROFIL = {
   types_transport: ["taxi_partage", "bus_partage"],
   vehicules: [VEHICULE],
   documents: [DOCUMENT],
-};
-
-const REVENUS = {
-  totaux: { jour: 8500, semaine: 40000, mois: 120000, nb_jour: 3, nb_semaine: 12, nb_mois: 40 },
-  commissions: { jour: 850, semaine: 4000, mois: 12000 },
-  courses: [{ type: "place", date: "2026-12-19T07:30:00Z", trajet: "Fomboni → Djoiezi", montant: 1500 }],
-  par_jour: [{ jour: "2026-12-19", montant: 8500 }],
-  distinctions: [{ mois: "2026-11-01", titre: "plus_de_courses" }],
-  objectif_jour: 10000,
-};
-const NOTES = {
-  moyenne: 4.46,
-  nombre: 2,
-  notes: [{ note: 5, type: "place", cree_le: "2026-12-19T07:30:00Z", commentaire: "Très bien" }],
-};
-const ZONES = {
-  en_ce_moment: [{ nom: "Fomboni", demandes: 3 }],
-  lieux: [{ nom: "Fomboni", demandes: 148 }],
-  heures: [{ heure: 7, demandes: 41 }],
 };
 
 const serveur = serveurEssai();
@@ -165,63 +137,6 @@ const APPELS: CasAppel[] = [
     },
   },
   {
-    cas: "definirObjectif without objective: a PUT with objectif null",
-    appel: () => definirObjectif(TEL, null),
-    methode: "PUT",
-    chemin: "/chauffeur/objectif",
-    corps: { telephone: TEL, objectif: null },
-  },
-  {
-    cas: "envoyerPosition without coordinates is a presence signal; partage true, mode disponible",
-    appel: () => envoyerPosition(TEL),
-    json: { partage: true, mode: "disponible" },
-    methode: "POST",
-    chemin: "/chauffeur/position",
-    corps: { telephone: TEL },
-    resultat: "disponible",
-  },
-  {
-    cas: "envoyerPosition sends a zero coordinate, leaves out a missing precision; partage true, no mode",
-    appel: () => envoyerPosition(TEL, { latitude: 0, longitude: 43.75 }),
-    json: { partage: true },
-    methode: "POST",
-    chemin: "/chauffeur/position",
-    corps: { telephone: TEL, latitude: 0, longitude: 43.75 },
-    resultat: "course",
-  },
-  {
-    cas: 'envoyerPosition answered "partage" as the text "true": not shared',
-    appel: () => envoyerPosition(TEL, { latitude: -12.29, longitude: 43.74, precision: 8 }),
-    json: { partage: "true", mode: "disponible" },
-    methode: "POST",
-    chemin: "/chauffeur/position",
-    corps: { telephone: TEL, latitude: -12.29, longitude: 43.74, precision: 8 },
-    resultat: "aucun",
-  },
-  {
-    cas: "positionsClients: job reference as query, the list of records",
-    appel: () => positionsClients("place", 31),
-    json: [{ latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
-    methode: "GET",
-    chemin: "/chauffeur/positions-clients?type=place&id=31",
-    resultat: [{ latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
-  },
-  {
-    cas: "positionsClients leaves out a client with no place to draw, keeps the others in order",
-    appel: () => positionsClients("livraison", 7),
-    json: [
-      { latitude: -12.3, nom: "Sans longitude" },
-      { latitude: "-12.28", longitude: 43.74, nom: 12 },
-      { latitude: -12.29, longitude: 43.75, nom: "Ali" },
-    ],
-    methode: "GET",
-    chemin: "/chauffeur/positions-clients?type=livraison&id=7",
-    resultat: [
-      { latitude: -12.28, longitude: 43.74, nom: "12" },
-      { latitude: -12.29, longitude: 43.75, nom: "Ali" },
-    ],
-  },
-  {
     cas: "profilChauffeur: the short record, decoded",
     appel: () => profilChauffeur(TEL),
     json: { statut_validation: "valide", solde_portefeuille: "12500" },
@@ -237,54 +152,14 @@ const APPELS: CasAppel[] = [
     chemin: "/chauffeur/profil?telephone=3201234",
     resultat: decoderProfilComplet(PROFIL),
   },
-  {
-    cas: "revenus: today's amount",
-    appel: () => revenus(TEL),
-    json: REVENUS,
-    methode: "GET",
-    chemin: "/chauffeur/revenus?telephone=3201234",
-    resultat: decoderRevenus(REVENUS),
-  },
-  {
-    cas: "revenus answered a list: no totals, no failure",
-    appel: () => revenus(TEL),
-    json: [REVENUS],
-    methode: "GET",
-    chemin: "/chauffeur/revenus?telephone=3201234",
-    resultat: decoderRevenus({}),
-  },
-  {
-    cas: "notesRecues",
-    appel: () => notesRecues(TEL),
-    json: NOTES,
-    methode: "GET",
-    chemin: "/chauffeur/notes?telephone=3201234",
-    resultat: decoderNotesRecues(NOTES),
-  },
-  {
-    cas: "zonesDemandees",
-    appel: () => zonesDemandees(TEL),
-    json: ZONES,
-    methode: "GET",
-    chemin: "/chauffeur/zones?telephone=3201234",
-    resultat: decoderZonesDemandees(ZONES),
-  },
 ];
 
 verifierAppels(serveur, APPELS);
 
 verifierReponsesInattendues(serveur, [
-  { cas: "positionsClients answered an object", appel: () => positionsClients("place", 31), json: {} },
-  {
-    cas: "positionsClients answered a list of texts",
-    appel: () => positionsClients("place", 31),
-    json: ["a"],
-  },
   // A record read on its own must be one: a list would show as a driver of nulls.
   { cas: "profilChauffeur answered a list", appel: () => profilChauffeur(TEL), json: [] },
   { cas: "profilComplet answered a text", appel: () => profilComplet(TEL), json: "profil" },
-  { cas: "notesRecues answered a list", appel: () => notesRecues(TEL), json: [NOTES] },
-  { cas: "zonesDemandees answered a text", appel: () => zonesDemandees(TEL), json: "zones" },
 ]);
 
 verifierDecodeurs([
@@ -292,10 +167,6 @@ verifierDecodeurs([
   ["decoderVehicule", decoderVehicule, VEHICULE],
   ["decoderDocument", decoderDocument, DOCUMENT],
   ["decoderProfilComplet", decoderProfilComplet, PROFIL],
-  ["decoderRevenus", decoderRevenus, REVENUS],
-  ["decoderNotesRecues", decoderNotesRecues, NOTES],
-  ["decoderZonesDemandees", decoderZonesDemandees, ZONES],
-  ["decoderPositionClient", decoderPositionClient, { latitude: -12.3, longitude: 43.7, nom: "Moussa" }],
 ]);
 
 describe("decoderFicheChauffeur", () => {
@@ -396,84 +267,22 @@ describe("decoderProfilComplet", () => {
   });
 });
 
-describe("decoderRevenus", () => {
-  it.each<[unknown, number | null | "sans totaux"]>([
-    [REVENUS, 8500],
-    [{ totaux: { jour: "8500.5" } }, 8501],
-    [{ totaux: { jour: "1e400" } }, 0],
-    [{ totaux: { jour: "beaucoup" } }, 0],
-    [{ totaux: { jour: null } }, null],
-    [{ totaux: {} }, null],
-    [{ totaux: [8500] }, "sans totaux"],
-    [{}, "sans totaux"],
-    [[REVENUS], "sans totaux"],
-  ])("%j: today %j", (reponse, jour) => {
-    const { totaux } = decoderRevenus(reponse);
-    expect(jour === "sans totaux" ? totaux : totaux?.jour).toEqual(jour === "sans totaux" ? null : jour);
+describe("decoderCopieProfil", () => {
+  it("reads a copy stored by the current version (the server's record as it came)", () => {
+    expect(decoderCopieProfil(JSON.parse(JSON.stringify(PROFIL)))).toEqual(decoderProfilComplet(PROFIL));
   });
 
-  it("reads a whole record", () => {
-    expect(decoderRevenus(REVENUS)).toEqual(REVENUS);
+  it("reads back what it decoded into the same profile", () => {
+    const profil = decoderProfilComplet(PROFIL);
+    expect(decoderCopieProfil(JSON.parse(JSON.stringify(profil)))).toEqual(profil);
   });
 
-  it("reads an answer without the optional lists as empty ones and no objective", () => {
-    const { par_jour, distinctions, objectif_jour, courses } = decoderRevenus({ totaux: REVENUS.totaux });
-    expect({ par_jour, distinctions, objectif_jour, courses }).toEqual({
-      par_jour: [],
-      distinctions: [],
-      objectif_jour: null,
-      courses: [],
-    });
-  });
-
-  it.each<[unknown, number | null]>([
-    [15000, 15000],
-    ["15000", 15000],
-    [14999.6, 15000],
-    [null, null],
-    [0, null],
-    [-500, null],
-    ["quinze mille", null],
-  ])("an objective of %j reads %j", (objectif, attendu) => {
-    expect(decoderRevenus({ ...REVENUS, objectif_jour: objectif }).objectif_jour).toBe(attendu);
-  });
-});
-
-describe("decoderNotesRecues", () => {
-  it.each<[string, ObjetJson, ObjetJson]>([
-    ["an average as text", { moyenne: "4.46" }, { moyenne: 4.46 }],
-    ["no average yet", { moyenne: null }, { moyenne: null }],
-    ["an unreadable average", { moyenne: "bien" }, { moyenne: null }],
-    ["a count shown as written", { nombre: "12" }, { nombre: "12" }],
-    ["no count", { nombre: undefined }, { nombre: "0" }],
-  ])("%s", (_cas, changement, attendu) => {
-    expect(decoderNotesRecues({ ...NOTES, ...changement })).toMatchObject(attendu);
-  });
-
-  it.each<[string, unknown, string | null]>([
-    ["a comment", "Très bien", "Très bien"],
-    ["no comment", undefined, null],
-    ["an empty comment", "  ", null],
-  ])("%s", (_cas, commentaire, attendu) => {
-    const notes = decoderNotesRecues({ notes: [{ note: 4, commentaire }] }).notes;
-    expect(notes[0]?.commentaire).toBe(attendu);
-  });
-});
-
-describe("decoderZonesDemandees", () => {
-  it("keeps counts as the server wrote them, and leaves out what is no record", () => {
-    expect(
-      decoderZonesDemandees({
-        en_ce_moment: [{ nom: "Fomboni", demandes: "3" }, "Djoiezi"],
-        lieux: [{ nom: "Wanani", demandes: 24.5 }],
-        heures: [{ heure: "7", demandes: 41 }],
-      }),
-    ).toEqual({
-      en_ce_moment: [{ nom: "Fomboni", demandes: "3" }],
-      lieux: [{ nom: "Wanani", demandes: "24.5" }],
-      heures: [{ heure: 7, demandes: "41" }],
-    });
-  });
+  it.each([[null], [[PROFIL]], ["profil"], [7], [undefined]])(
+    "a copy that is no record (%j) is none",
+    (copie) => {
+      expect(decoderCopieProfil(copie)).toBeUndefined();
+    },
+  );
 });
 
 describe("decoderCopieAccueil", () => {

@@ -63,8 +63,13 @@ describe("lirePhoto", () => {
     expect(horsLigne.valeur).toBe(false);
   });
 
-  it("without network: sansReseau, offline flag on, no directory read", async () => {
-    serveur.reponse = "panne";
+  it.each([
+    { cas: "without network", reponse: "panne" as const },
+    // Only something between the phone and the server redirects: the photo it would show is not ours.
+    { cas: "a redirect", reponse: { statut: 302, texte: "<html>Portail</html>" } },
+    { cas: "a 307", reponse: { statut: 307, json: {} } },
+  ])("$cas: sansReseau, offline flag on, no directory read", async ({ reponse }) => {
+    serveur.reponse = reponse;
     const erreur: unknown = await lirePhoto(91).catch((e) => e);
     expect(erreur).toBeInstanceOf(ErreurServeur);
     expect(erreur).toMatchObject({ message: "", sansReseau: true });

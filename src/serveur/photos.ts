@@ -1,7 +1,6 @@
-import { ErreurServeur, horsLigne } from "../commun/erreur_serveur";
+import { ErreurServeur } from "../commun/erreur_serveur";
 import { t } from "../commun/textes";
-import { type ReponseHttp, requeteHttp } from "../plateforme/http";
-import { _entetes, _requete, adresseServeur, estObjet, reponseInattendue } from "./transport";
+import { _entetes, _requete, adresseServeur, estObjet, reponseInattendue, requeteBrute } from "./transport";
 
 /** What a photo is for; the server files it accordingly. */
 export type UsagePhoto = "profil" | "vehicule" | "document" | "colis_enlevement" | "colis_livraison";
@@ -32,20 +31,13 @@ export async function envoyerPhoto(octets: Uint8Array, usage: UsagePhoto): Promi
  * introuvable." in its place and the rest of the session goes on.
  */
 export async function lirePhoto(id: number): Promise<Uint8Array> {
-  let reponse: ReponseHttp;
-  try {
-    reponse = await requeteHttp({
-      methode: "GET",
-      url: `${adresseServeur()}/photos/${id}`,
-      entetes: _entetes(),
-      delaiMs: DELAI_LECTURE_MS,
-    });
-  } catch {
-    // No directory read from here: the next decoded call starts one if the server has really moved.
-    horsLigne.changer(true);
-    throw new ErreurServeur("", true);
-  }
-  horsLigne.changer(false);
+  const reponse = await requeteBrute({
+    url: `${adresseServeur()}/photos/${id}`,
+    entetes: _entetes(),
+    delaiMs: DELAI_LECTURE_MS,
+    // The service's own server: its silence is the offline banner's, as for every call.
+    signalerReseau: true,
+  });
   if (reponse.statut !== 200) throw new ErreurServeur(t("photo.introuvable"), false);
   return reponse.octets;
 }

@@ -12,6 +12,7 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
  */
 let auth: typeof import("./auth");
 let departs: typeof import("./departs");
+let photos: typeof import("./photos");
 let annuaire: typeof import("./annuaire");
 let transport: typeof import("./transport");
 let erreurs: typeof import("../commun/erreur_serveur");
@@ -45,6 +46,7 @@ beforeAll(async () => {
   vi.resetModules();
   auth = await import("./auth");
   departs = await import("./departs");
+  photos = await import("./photos");
   annuaire = await import("./annuaire");
   transport = await import("./transport");
   erreurs = await import("../commun/erreur_serveur");
@@ -71,6 +73,7 @@ it.each([
   ["a 302 on a read", 302, "jeton-du-service", () => departs.lireDepart(7)],
   ["a 301 on a read", 301, "jeton-du-service", () => departs.lireDepart(7)],
   ["a 303 on an action", 303, "jeton-du-service", () => departs.annulerDepart(7, "3201234", "")],
+  ["a 302 on a photo's bytes", 302, "jeton-du-service", () => photos.lirePhoto(91)],
 ])("%s is no answer: the foreign server is never reached", async (_cas, statut, jeton, appel) => {
   statutRedirection = statut;
   transport.changerJetonSession(jeton);
@@ -82,7 +85,7 @@ it.each([
   expect(erreur).toBeInstanceOf(erreurs.ErreurServeur);
   expect((erreur as InstanceType<typeof erreurs.ErreurServeur>).sansReseau).toBe(true);
   expect(erreurs.horsLigne.valeur).toBe(true);
-  // The directory read started by the missing answer is redirected too, and adopts nothing.
+  // The directory read (started by the missing answer of a decoded call) is redirected too, and adopts nothing.
   await annuaire.actualiserAdresseServeur();
 
   expect(atteintes).toEqual([]);

@@ -13,6 +13,7 @@ import {
   changerJetonSession,
   definirSurSessionRefusee,
   nouvelIdAction,
+  requeteBrute,
 } from "./transport";
 
 const PAS_DE_RESEAU = "Pas de réseau, nous réessayons.";
@@ -245,6 +246,94 @@ describe("_decoder", () => {
       message: "Refusé",
       sansReseau: false,
     });
+  });
+});
+
+describe("requeteBrute", () => {
+  const URL_BRUTE = "http://127.0.0.1:9/photos/91";
+  const octets = new Uint8Array([0xff, 0xd8, 0xff, 0x00]);
+
+  type Issue = { statut: number } | "sans reponse";
+  // [case, what the exchange gives, what the caller gets]
+  const lignes: [string, () => Promise<Response>, Issue][] = [
+    ["200 with bytes", async () => new Response(octets, { status: 200 }), { statut: 200 }],
+    ["299", async () => new Response(octets, { status: 299 }), { statut: 299 }],
+    // The caller judges an error answer itself: it is an answer.
+    ["404", async () => new Response("{}", { status: 404 }), { statut: 404 }],
+    ["400", async () => new Response(octets, { status: 400 }), { statut: 400 }],
+    ["500 with an HTML page", async () => new Response("<html>500</html>", { status: 500 }), { statut: 500 }],
+    ["401", async () => new Response('{"erreur": "Session expirée"}', { status: 401 }), { statut: 401 }],
+    ["no connection", () => Promise.reject(new TypeError("fetch failed")), "sans reponse"],
+    ["time-out", () => Promise.reject(new DOMException("aborted", "AbortError")), "sans reponse"],
+    ["a 301", async () => new Response(octets, { status: 301 }), "sans reponse"],
+    ["a 302 with a body", async () => new Response(octets, { status: 302 }), "sans reponse"],
+    ["a 303", async () => new Response(null, { status: 303 }), "sans reponse"],
+    ["a 304 without a copy behind it", async () => new Response(null, { status: 304 }), "sans reponse"],
+    ["a 307", async () => new Response(octets, { status: 307 }), "sans reponse"],
+    ["a 308", async () => new Response(octets, { status: 308 }), "sans reponse"],
+    ["a 399", async () => new Response(octets, { status: 399 }), "sans reponse"],
+  ];
+  const cas = lignes.flatMap(([nom, echange, issue]) =>
+    [true, false].map((signalerReseau) => ({ nom, echange, issue, signalerReseau })),
+  );
+
+  it.each(cas)("$nom, offline flag followed: $signalerReseau", async ({ echange, issue, signalerReseau }) => {
+    const envoi = vi.fn((url: string, _init: RequestInit) =>
+      url.endsWith("/adresse.json") ? Promise.resolve(new Response("{}", { status: 404 })) : echange(),
+    );
+    vi.stubGlobal("fetch", envoi);
+    // Start from the opposite flag so that the check shows whether it was written.
+    const avant = issue !== "sans reponse";
+    horsLigne.changer(avant);
+    const surRefus = vi.fn();
+    definirSurSessionRefusee(surRefus);
+
+    const resultat = await requeteBrute({ url: URL_BRUTE, delaiMs: 30_000, signalerReseau }).then(
+      (reponse) => ({ reponse }),
+      (erreur: unknown) => ({ erreur }),
+    );
+
+    if (issue === "sans reponse") {
+      expect("erreur" in resultat && resultat.erreur).toBeInstanceOf(ErreurServeur);
+      expect((resultat as { erreur: ErreurServeur }).erreur).toMatchObject({ message: "", sansReseau: true });
+    } else {
+      expect(resultat).toEqual({ reponse: { statut: issue.statut, octets: expect.any(Uint8Array) } });
+    }
+    expect(horsLigne.valeur).toBe(signalerReseau ? !avant : avant);
+    // The raw body is the caller's: a 401 here ends no session.
+    expect(surRefus).not.toHaveBeenCalled();
+    // Silence starts no directory read: the directory's own read comes through here.
+    await new Promise((fin) => setTimeout(fin, 0));
+    expect(envoi.mock.calls.map(([url]) => url)).toEqual([URL_BRUTE]);
+  });
+
+  it("hands the bytes over as they came, undecoded", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(octets, { status: 200 })),
+    );
+    expect((await requeteBrute({ url: URL_BRUTE, delaiMs: 30_000 })).octets).toEqual(octets);
+  });
+
+  it.each([
+    { cas: "without headers", requete: {}, entetes: undefined, cache: "default" },
+    {
+      cas: "with the headers given, checked with the host",
+      requete: { entetes: { Authorization: "Bearer j-42" }, revalider: true },
+      entetes: { Authorization: "Bearer j-42" },
+      cache: "no-cache",
+    },
+  ])("sends a GET $cas, and nothing else", async ({ requete, entetes, cache }) => {
+    changerJetonSession("j-42");
+    const envoi = vi.fn(async (_url: string, _init: RequestInit) => new Response("{}", { status: 200 }));
+    vi.stubGlobal("fetch", envoi);
+    await requeteBrute({ url: URL_BRUTE, delaiMs: 30_000, ...requete });
+    expect(envoi).toHaveBeenCalledTimes(1);
+    const [url, init] = envoi.mock.calls[0]!;
+    expect(url).toBe(URL_BRUTE);
+    expect(init).toMatchObject({ method: "GET", cache, redirect: "error" });
+    expect(init.headers).toEqual(entetes);
+    expect(init.body).toBeUndefined();
   });
 });
 

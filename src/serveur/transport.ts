@@ -72,6 +72,14 @@ function _sansReponse(): never {
 
 const decodeurUtf8 = new TextDecoder("utf-8", { fatal: true });
 
+/**
+ * A body read as JSON; throws when it is none. Strict UTF-8: a lenient decoding turns a broken byte into a
+ * character, and a truncated or damaged body would read as a record.
+ */
+export function _corpsJson(octets: Uint8Array): unknown {
+  return JSON.parse(decodeurUtf8.decode(octets));
+}
+
 /** Turns a pending HTTP answer into its decoded JSON body, or into an `ErreurServeur`. */
 export async function _decoder(reponseAttendue: Promise<ReponseHttp>): Promise<unknown> {
   let reponse: ReponseHttp;
@@ -82,7 +90,7 @@ export async function _decoder(reponseAttendue: Promise<ReponseHttp>): Promise<u
   }
   let corps: unknown;
   try {
-    corps = JSON.parse(decodeurUtf8.decode(reponse.octets));
+    corps = _corpsJson(reponse.octets);
   } catch {
     // An HTML error page from a proxy, an empty or truncated body: the same as no answer at all.
     return _sansReponse();
@@ -125,6 +133,50 @@ export function _requete(
       delaiMs: options.delaiMs ?? DELAI_MS,
     }),
   );
+}
+
+/** A read of a body that is not one of the service's JSON answers, sent as it is given. */
+export interface RequeteBrute {
+  url: string;
+  /** None unless given: a public file is asked for without the session's headers. */
+  entetes?: Record<string, string>;
+  delaiMs: number;
+  revalider?: boolean;
+  /**
+   * Whether the answer, or its absence, tells of the service's server as every decoded call's does: the
+   * offline flag then follows it. Off where it would tell nothing: the directory's web host is not the server,
+   * and a version check or a map download that fails must not bring the offline banner.
+   */
+  signalerReseau?: boolean;
+}
+
+/**
+ * A GET whose body the caller reads itself: a photo's bytes, the version file, the directory file, a map
+ * archive. The status and the bytes as they came, whatever the status; no answer is `ErreurServeur("", true)`.
+ * No answer is a failed exchange (a cut connection, the time limit) or a redirect. The HTTP doors never follow
+ * one (the service never redirects: a captive portal or a proxy does), and a 3xx handed over all the same has
+ * no body of the host's to use: a "304" reaches here only when the phone held no copy to stand for it.
+ *
+ * Unlike `_requete`, silence starts no directory read. The directory's own read comes through here and
+ * must not start itself again, and for the others the next decoded call starts one if the server has really
+ * moved.
+ */
+export async function requeteBrute(requete: RequeteBrute): Promise<ReponseHttp> {
+  const { signalerReseau = false, ...echange } = requete;
+  let reponse: ReponseHttp;
+  try {
+    reponse = await requeteHttp({ methode: "GET", ...echange });
+  } catch {
+    return _sansReponseBrute(signalerReseau);
+  }
+  if (reponse.statut >= 300 && reponse.statut < 400) return _sansReponseBrute(signalerReseau);
+  if (signalerReseau) horsLigne.changer(false);
+  return reponse;
+}
+
+function _sansReponseBrute(signalerReseau: boolean): never {
+  if (signalerReseau) horsLigne.changer(true);
+  throw new ErreurServeur("", true);
 }
 
 export function _lire(chemin: string, requete?: Record<string, string>): Promise<unknown> {

@@ -36,6 +36,7 @@ describe("reading the version file", () => {
     { cas: "no answer", reponse: "panne" as const },
     { cas: "a body that is no JSON", reponse: { statut: 200, texte: "<html>" } },
     { cas: "an error status with a greater number", reponse: { statut: 500, json: { chauffeur: 470300 } } },
+    { cas: "a redirect with a greater number", reponse: { statut: 302, json: { chauffeur: 470300 } } },
   ])("$cas: no newer build, and the offline flag stays as it was", async ({ reponse }) => {
     serveur.reponse = reponse;
     expect(await nouvelleVersionAnnoncee("chauffeur")).toBe(false);

@@ -1,13 +1,10 @@
-import { requeteHttp } from "../plateforme/http";
 import { estObjet } from "./lecture";
-import { adresseServeur } from "./transport";
+import { _corpsJson, adresseServeur, requeteBrute } from "./transport";
 
 /** The number of this build. The version file names the latest one of each application. */
 export const NUMERO_BUILD = 470296;
 
 const DELAI_VERSION_MS = 15_000;
-
-const decodeurUtf8 = new TextDecoder("utf-8", { fatal: true });
 
 /**
  * Whether the version file's body announces a build newer than this one for `appli`. Only a number counts:
@@ -25,13 +22,9 @@ export function versionPlusRecente(corps: unknown, appli: string): boolean {
  */
 export async function nouvelleVersionAnnoncee(appli: string): Promise<boolean> {
   try {
-    const reponse = await requeteHttp({
-      methode: "GET",
-      url: `${adresseServeur()}/version`,
-      delaiMs: DELAI_VERSION_MS,
-    });
+    const reponse = await requeteBrute({ url: `${adresseServeur()}/version`, delaiMs: DELAI_VERSION_MS });
     if (reponse.statut >= 400) return false;
-    return versionPlusRecente(JSON.parse(decodeurUtf8.decode(reponse.octets)), appli);
+    return versionPlusRecente(_corpsJson(reponse.octets), appli);
   } catch {
     return false;
   }
