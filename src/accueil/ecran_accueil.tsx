@@ -33,7 +33,7 @@ interface Props {
   fermerSession: (estMonte: () => boolean) => Promise<void>;
 }
 
-type Chiffres = Partial<Pick<EtatTableau, "nouvellesDemandes" | "revenusDuJour">>;
+type Chiffres = Partial<Pick<EtatTableau, "revenusDuJour">>;
 
 /** Whether a home record is one the server has just sent for a validated driver: the figures follow it. */
 function frais(lu: { profil: FicheChauffeur } | undefined, depuisCopie: boolean): boolean {
@@ -62,9 +62,9 @@ export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
     return donnees.actualiser();
   };
 
-  // The badge and today's earnings follow every record the server sends, whatever read brought it (a reload
-  // when the network comes back starts by itself). Not from the copy: without network they stay as they were.
-  // A figure that cannot be read keeps the one shown.
+  // Today's earnings follow every record the server sends, whatever read brought it (a reload when the network
+  // comes back starts by itself). Not from the copy: without network they stay as they were, and a figure that
+  // cannot be read keeps the one shown.
   const chiffresMontres = useRef<Chiffres | undefined>(undefined);
   const chiffres = useDonnees<Chiffres>({
     charger: async () => ({
@@ -78,18 +78,10 @@ export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
     if (frais(valeur, depuisCopie)) void lireChiffres();
   }, [valeur, depuisCopie, lireChiffres]);
 
-  // Every ride list read, by the "Courses" tab as well, counts the badge anew: it never says more (or less)
-  // than the list the driver has just seen.
-  const montrerChiffres = chiffres.montrer;
-  useEffect(
-    () =>
-      derniereListeDemandes.ecouter((lue) => {
-        if (lue?.telephone !== telephone) return;
-        const nouvellesDemandes = nombreDemandesAAgir(lue.demandes);
-        void montrerChiffres({ ...chiffresMontres.current, nouvellesDemandes });
-      }),
-    [telephone, montrerChiffres],
-  );
+  // The badge counts the last ride list read, by the figures' read above or by the "Courses" tab: it never says
+  // more (or less) than the list the driver has just seen.
+  const listeLue = useObservable(derniereListeDemandes);
+  const nouvellesDemandes = listeLue?.telephone === telephone ? nombreDemandesAAgir(listeLue.demandes) : 0;
 
   const etat: EtatTableau = {
     profil: valeur?.profil,
@@ -97,7 +89,7 @@ export function EcranAccueil({ nom, telephone, fermerSession }: Props) {
     alerte: valeur?.alerte ?? false,
     affichageHorsLigne: depuisCopie,
     erreur: donnees.erreur,
-    nouvellesDemandes: chiffres.valeur?.nouvellesDemandes ?? 0,
+    nouvellesDemandes,
     revenusDuJour: chiffres.valeur?.revenusDuJour,
     versionService,
   };
