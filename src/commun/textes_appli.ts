@@ -14,6 +14,7 @@ export const textesAppli = {
   "deconnexion.actions_perdues":
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
+  "dem.etat.arrive": "Tu es arrivé chez le client",
   "document.obligatoire_autre": "un autre document : « {code} »",
   "donnees.titre": "Données utilisées par l'appli",
   "donnees.detail": "Aujourd'hui : {jour} · Ce mois-ci : {mois}",
