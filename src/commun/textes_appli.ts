@@ -3,7 +3,9 @@
  * because departure actions made without network are no longer thrown away with the session, because
  * the toolkit's pickers come without French buttons of their own, because a status the server adds after
  * this version must read as something a driver understands, not as a catalogue key, because a screen that
- * fails to draw says so in its own place, and because the settings show what the app costs a small data plan.
+ * fails to draw says so in its own place, because the settings show what the app costs a small data plan,
+ * because a departure's price is official only when the schedule says so, and because what cannot be undone
+ * (leaving with passengers waiting, finishing with seats unpaid, an offer far from the reference) is asked once.
  */
 export const textesAppli = {
   "commun.ok": "OK",
@@ -15,6 +17,17 @@ export const textesAppli = {
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
   "dem.etat.arrive": "Tu es arrivé chez le client",
+  "depart.confirmer_partir.titre": "Des passagers attendent ta réponse",
+  "depart.confirmer_partir":
+    "{nombre} passager(s) t'ont demandé de passer les prendre et n'ont pas encore ta réponse. Partir quand même ?",
+  "depart.confirmer_partir.oui": "Partir quand même",
+  "depart.confirmer_terminer.titre": "Places pas encore payées",
+  "depart.confirmer_terminer":
+    "{nombre} place(s) ne sont pas marquées payées. Encaisse-les avant que les passagers descendent. Terminer quand même ?",
+  "depart.confirmer_terminer.oui": "Terminer quand même",
+  "depart.prix_libre": "{prix} KMF la place (prix donné par toi, pas encore au barème officiel)",
+  "depart.prix_seul": "{prix} KMF la place",
+  "depart.prix_sous_bareme": "{prix} KMF la place (prix officiel : {officiel} KMF)",
   "document.obligatoire_autre": "un autre document : « {code} »",
   "donnees.titre": "Données utilisées par l'appli",
   "donnees.detail": "Aujourd'hui : {jour} · Ce mois-ci : {mois}",
