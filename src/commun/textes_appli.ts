@@ -35,6 +35,14 @@ export const textesAppli = {
   "donnees.estimation": "Estimation faite par l'appli : ton opérateur peut compter un peu plus.",
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
+  "offre.verifier.titre": "Vérifie ton prix",
+  "offre.verifier.bas":
+    "{montant} KMF, c'est moins de la moitié de {base} KMF, {quoi}. Un zéro oublié ? Envoyer quand même ?",
+  "offre.verifier.haut":
+    "{montant} KMF, c'est plus du double de {base} KMF, {quoi}. Un zéro de trop ? Envoyer quand même ?",
+  "offre.verifier.reference": "le prix de référence",
+  "offre.verifier.client": "le prix du client",
+  "offre.verifier.oui": "Envoyer {montant} KMF",
   "statut.inconnu": "Statut inconnu",
   "suivi.chargement": "Recherche de la position du client…",
 } as const;

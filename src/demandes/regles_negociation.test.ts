@@ -1,6 +1,11 @@
 import { expect, it } from "vitest";
 import { decoderDemande } from "../serveur/demandes";
-import { type SectionsNegociation, sectionsNegociation } from "./regles_negociation";
+import {
+  type EcartPrix,
+  ecartPrix,
+  type SectionsNegociation,
+  sectionsNegociation,
+} from "./regles_negociation";
 
 const client = (montant: number) => ({ auteur_role: "client", montant, expire_le: "2026-12-19T06:00:00Z" });
 const moi = (montant: number) => ({ auteur_role: "chauffeur", montant, expire_le: "2026-12-19T06:05:00Z" });
@@ -165,4 +170,40 @@ it.each<[string, object, Partial<SectionsNegociation>]>([
   ],
 ])("%s", (_cas, fiche, attendu) => {
   expect(sections(fiche)).toEqual({ ...RIEN, ...attendu });
+});
+
+// A 16.9 km whole taxi whose reference is 10000 KMF; and a request with none, where the client named a price.
+const TAXI = { ...OUVERTE, type: "taxi_entier", prix_reference: 10000 };
+const SANS_REFERENCE = {
+  ...OUVERTE,
+  prix_reference: null,
+  mon_fil: fil("en_cours", [moi(3000), client(2000)]),
+};
+
+it.each<[string, object, number, EcartPrix | undefined]>([
+  ["100 KMF for 10000: a lost digit", TAXI, 100, { sens: "bas", base: 10000, deReference: true }],
+  ["1000 KMF for 10000: a forgotten zero", TAXI, 1000, { sens: "bas", base: 10000, deReference: true }],
+  ["just under half", TAXI, 4999, { sens: "bas", base: 10000, deReference: true }],
+  ["half: still a bargain", TAXI, 5000, undefined],
+  ["a quarter under", TAXI, 7500, undefined],
+  ["the reference itself", TAXI, 10000, undefined],
+  ["half as much again", TAXI, 15000, undefined],
+  ["double: still a bargain", TAXI, 20000, undefined],
+  ["just over double", TAXI, 20001, { sens: "haut", base: 10000, deReference: true }],
+  ["100000 KMF for 10000: a zero too many", TAXI, 100000, { sens: "haut", base: 10000, deReference: true }],
+  [
+    "no reference: the client's price is the measure",
+    SANS_REFERENCE,
+    200,
+    { sens: "bas", base: 2000, deReference: false },
+  ],
+  ["no reference, near the client's price", SANS_REFERENCE, 2500, undefined],
+  [
+    "neither reference nor client's price: nothing to measure",
+    { ...OUVERTE, prix_reference: null },
+    100,
+    undefined,
+  ],
+])("a typed price, %s", (_cas, fiche, montant, attendu) => {
+  expect(ecartPrix(montant, decoderDemande(fiche))).toEqual(attendu);
 });

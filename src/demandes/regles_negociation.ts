@@ -67,3 +67,33 @@ export function sectionsNegociation(demande: Demande): SectionsNegociation {
         : null,
   };
 }
+
+/**
+ * Bounds past which a typed price is asked about once before it goes. A price typed on a phone keyboard goes
+ * wrong by a digit: a zero forgotten or doubled puts it ten times off, a digit lost a hundred times, as with
+ * 100 KMF typed for a 10000 KMF whole taxi. A real bargain stays far closer: clients counter a quarter or a
+ * third under the reference, drivers ask more for a bad road, luggage or waiting, rarely half as much again.
+ * Half and double catch every slip of a digit and leave the whole bargaining range silent.
+ */
+export const BORNE_BASSE = 0.5;
+export const BORNE_HAUTE = 2;
+
+export interface EcartPrix {
+  sens: "bas" | "haut";
+  /** What the price is measured against: the reference price, else the client's last price. */
+  base: number;
+  deReference: boolean;
+}
+
+/** Whether a price typed for this request is far enough from its reference to be asked about; undefined when not. */
+export function ecartPrix(montant: number, demande: Demande): EcartPrix | undefined {
+  const reference = montantReference(demande);
+  const derniere = demande.mon_fil?.offres.at(-1);
+  const duClient = derniere?.auteur_role === "client" && derniere.montant > 0 ? derniere.montant : null;
+  const base = reference ?? duClient;
+  if (base === null) return undefined;
+  const deReference = reference !== null;
+  if (montant < base * BORNE_BASSE) return { sens: "bas", base, deReference };
+  if (montant > base * BORNE_HAUTE) return { sens: "haut", base, deReference };
+  return undefined;
+}
