@@ -188,6 +188,12 @@ it("refuses 0, letters and an empty price in the dialog, and sends ' 1500 ' as 1
   await boite.getByLabel("Petit message (facultatif)", { exact: true }).fill("");
   await champ.fill(" 1500 ");
   await boutonDe(boite, "Envoyer").click();
+  // A quarter of the 6000 KMF reference: asked once before it goes.
+  await boite
+    .getByText("1500 KMF, c'est moins de la moitié de 6000 KMF, le prix de référence.", { exact: false })
+    .waitFor();
+  expect(await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/offres`)).toEqual([]);
+  await boutonDe(boite, "Envoyer 1500 KMF").click();
   await texte(ecran, "Moi : 1500 KMF");
   const offres = await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/offres`);
   // No position on this phone: the offer goes without coordinates.
