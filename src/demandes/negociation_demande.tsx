@@ -90,7 +90,6 @@ export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
       <CartePosition />
       <hr className="separateur" />
       {sections.historique.length > 0 && <Historique offres={sections.historique} actions={actions} />}
-      {sections.texteFil && <p className="texte-fil">{t(`demande.${sections.texteFil}`)}</p>}
       {sections.conflit && (
         <div className="carte-conflit">
           <IonIcon icon={calendarClear} aria-hidden="true" />
