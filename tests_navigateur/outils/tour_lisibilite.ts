@@ -296,9 +296,12 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
       await dialogue.waitFor({ state: "hidden" });
 
+      // Amina's pickup is unanswered and her seat unpaid: each is asked once.
       await bouton(page, "Partir").filter({ visible: true }).click();
+      await dialogue.getByRole("button", { name: "Partir quand même" }).click();
       await ecran.getByText("En route", { exact: true }).waitFor();
       await bouton(page, "Arrivé — terminer la course").filter({ visible: true }).click();
+      await dialogue.getByRole("button", { name: "Terminer quand même" }).click();
       await ecran.getByRole("button", { name: "Noter Fatima Ali" }).waitFor();
       await verifier(page, "depart-termine");
 
