@@ -132,12 +132,8 @@ describe("the bell and its banner", () => {
   });
 });
 
-/**
- * Scrolled into view as the driver's thumb would, what a touch at the control's centre lands on: "" when it is
- * the control, else what took the touch.
- */
+/** What a touch at the control's centre lands on, as the screen stands: "" when it is the control, else what took it. */
 async function toucheAuCentre(cible: Locator): Promise<string> {
-  await cible.scrollIntoViewIfNeeded();
   return cible.evaluate((element) => {
     const cadre = element.getBoundingClientRect();
     // A toolkit button's role is its inner button, in its shadow tree: the page's hit is its host.
@@ -157,7 +153,8 @@ describe("a banner that stays until closed", () => {
     const adresse = banc.app.adresse;
     await accueilAvecCloche(page);
     await posterCourse(adresse, {
-      description: "Bandeau : trois sacs",
+      // Long enough for the sheet to scroll: its answers then end up at the bottom of the window.
+      description: `Bandeau : trois sacs. ${"Deux valises, un carton de livres et un sac de riz. ".repeat(8)}`,
       type: "taxi_entier",
       lieuDepartId: 2,
       lieuArriveeId: 17,
@@ -180,6 +177,11 @@ describe("a banner that stays until closed", () => {
     const ecran = await ouvrirDemande(page, "Bandeau : trois sacs");
     await ecran.getByText("Prix proposé par Passager", { exact: true }).waitFor();
     await bandeau.getByText("Rappel sécurité", { exact: true }).waitFor();
+    // The sheet scrolled until its answers just show at the bottom, as a thumb leaves them: the whole block
+    // stands there, where the banner is.
+    await ecran
+      .getByRole("button", { name: "Refuser", exact: true })
+      .evaluate((refuser) => refuser.scrollIntoView({ block: "end" }));
     for (const nom of ["Accepter 4000 KMF", "Contre-offre", "Refuser"]) {
       expect(await toucheAuCentre(ecran.getByRole("button", { name: nom, exact: true }))).toBe("");
     }
