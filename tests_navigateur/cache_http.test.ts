@@ -38,7 +38,10 @@ it("a poll that finds nothing new costs a bodyless 304 and still shows the whole
   // Handed an empty body, the screen would have fallen back to its copy and said there is no network.
   await expect.poll(() => page.locator(".bandeau-reseau").filter({ visible: true }).count()).toBe(0);
   await ecran.getByText("Marché de Fomboni → Wanani", { exact: true }).waitFor();
-  await ecran.getByText("1500 KMF la place (prix officiel)", { exact: true }).waitFor();
+  // Marché de Fomboni → Wanani has no schedule price: the 1500 KMF are the driver's own, not official.
+  await ecran
+    .getByText("1500 KMF la place (prix donné par toi, pas encore au barème officiel)", { exact: true })
+    .waitFor();
 
   // The server now holds more: the very next poll shows it, not the answer the browser kept.
   await reserverPlaces(adresse, fiche.id as number, { nombrePlaces: 2, passagerNom: "Amina Said" });

@@ -69,6 +69,11 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
       exact: true,
     })
     .waitFor();
+  // The banner follows: the driver is no longer on the way to the client.
+  await bandeau.getByText("Tu es arrivé chez le client", { exact: true }).waitFor();
+  await expect
+    .poll(() => bandeau.getByText("Course acceptée : va chercher le client", { exact: true }).count())
+    .toBe(0);
   await photo(page, "2-arrive");
   await ecran.getByRole("button", { name: "Le client est à bord : démarrer la course" }).click();
   await bandeau.getByText("Course en cours", { exact: true }).waitFor();
@@ -147,6 +152,69 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   const stockee = await lireDemandeControle(adresse, id);
   expect(stockee).toMatchObject({ statut: "terminee" });
   expect(stockee.paiement_recu_le).toBeTruthy();
+});
+
+it("a finished ride stays under the agreed ones, marked over, until paid and rated; then it leaves the list, after a reload too", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  await posterCourse(adresse, {
+    type: "course_privee",
+    lieuDepartId: 24,
+    lieuArriveeId: 19,
+    telephoneChauffeur: DEMO.telephone,
+    prixPropose: 3000,
+  });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDepuisListe(page, "Itsamia → Wanani");
+  await accepterPrixClient(page, 3000);
+  for (const etape of [
+    "Je suis arrivé chez le client",
+    "Le client est à bord : démarrer la course",
+    "Course terminée",
+  ]) {
+    await ecran.getByRole("button", { name: etape, exact: true }).click();
+    await expect.poll(() => ecran.getByRole("button", { name: etape, exact: true }).count()).toBe(0);
+  }
+  await ecran.getByText("Course terminée. Merci !", { exact: true }).waitFor();
+
+  const convenues = page.locator('section[aria-label="Mes courses convenues"]').filter({ visible: true });
+  const carte = convenues.locator(".carte-demande").filter({ hasText: "Itsamia → Wanani" });
+  const retourALaListe = async () => {
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    await page.getByText("Demandes de courses", { exact: true }).filter({ visible: true }).waitFor();
+  };
+  // Finished, not yet paid: still there, saying it is over.
+  await retourALaListe();
+  await expect.poll(() => carte.innerText()).toContain("Course terminée");
+
+  await carte.click();
+  await ecran.getByRole("button", { name: "J'ai reçu le paiement (3000 KMF)" }).click();
+  await ecran.getByText("Payé", { exact: true }).waitFor();
+  await retourALaListe();
+  await expect.poll(() => carte.innerText()).toContain("Course terminée");
+
+  await carte.click();
+  const dialogue = page.locator("ion-modal.dialogue-modal");
+  await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).click();
+  await dialogue.getByRole("button", { name: "5", exact: true }).click();
+  await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
+  await ecran.getByText("Ta note pour ce client :", { exact: true }).waitFor();
+  await retourALaListe();
+  await expect.poll(() => carte.count()).toBe(0);
+
+  // After a reload, once the list has been read again from the server, which still sends the job.
+  const lecturesListe = async () =>
+    (await journal(adresse)).filter(
+      (e) => e.methode === "GET" && e.chemin === "/negociation/chauffeur/demandes",
+    ).length;
+  const avant = await lecturesListe();
+  await page.reload();
+  await page.locator(".barre-navigation").getByText("Courses", { exact: true }).click();
+  await expect.poll(lecturesListe).toBeGreaterThan(avant);
+  await page.getByText("Demandes de courses", { exact: true }).filter({ visible: true }).waitFor();
+  await expect
+    .poll(() => page.locator(".carte-demande").filter({ hasText: "Itsamia → Wanani" }).count())
+    .toBe(0);
 });
 
 it("a shared seat paid from the wallet: the wallet card, no cash button, the seats in the banner", async () => {

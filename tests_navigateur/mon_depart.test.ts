@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import {
   actionsAppliquees,
+  demanderRamassage,
   effacerPannes,
   injecterPanne,
   journal,
@@ -72,6 +73,9 @@ it("runs a departure without network, sends each action once in order, then rate
   await enAttente(3);
   await ecran.getByText("En route", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Arrivé — terminer la course" }).click();
+  // The two seats added by hand are not marked paid: asked once, offline too.
+  await dialogue.getByText("2 place(s) ne sont pas marquées payées.", { exact: false }).waitFor();
+  await dialogue.getByRole("button", { name: "Terminer quand même" }).click();
   await enAttente(4);
   await ecran.getByText("Terminé", { exact: true }).waitFor();
   await expect.poll(() => ecran.getByRole("button", { name: "Partir", exact: true }).count()).toBe(0);
@@ -139,6 +143,59 @@ it("runs a departure without network, sends each action once in order, then rate
       reservationId: reservationAmina,
     },
   ]);
+});
+
+it("asks once before finishing with seats unpaid, and before leaving with pickup requests unanswered; Annuler sends nothing", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const fiche = await departDeTest(adresse);
+  const departId = fiche.id as number;
+  const reserver = (passagerNom: string, nombrePlaces: number, portefeuille = false) =>
+    reserverPlaces(adresse, departId, { nombrePlaces, passagerNom, portefeuille });
+  const { reservation_id: paye } = await reserver("Amina Said", 1);
+  await reserver("Said Mohamed", 1, true);
+  for (const nom of ["Fatima Ali", "Mariama Ben"]) {
+    await demanderRamassage(adresse, (await reserver(nom, 1)).reservation_id);
+  }
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDepartDepuisAccueil(page, fiche);
+  const dialogue = page.locator("ion-modal.dialogue-modal");
+  const envois = async () =>
+    (await journal(adresse))
+      .filter((e) => e.methode === "POST" && /^\/taxi\/departs\/\d+\/(partir|terminer)$/.test(e.chemin))
+      .map((e) => e.chemin.split("/").at(-1));
+  await ecran.getByText("4 place(s) prise(s) sur 4", { exact: true }).waitFor();
+  await ecran
+    .locator(".carte-passager")
+    .filter({ hasText: "Amina Said" })
+    .getByRole("button", { name: "Marquer payé" })
+    .click();
+  await expect
+    .poll(async () => (await actionsAppliquees(adresse, departId)).map((a) => a.reservation_id))
+    .toEqual([paye]);
+
+  const cas = [
+    ["Partir", "2 passager(s) t'ont demandé de passer les prendre", "Partir quand même", "En route"],
+    // Two seats left unpaid, the wallet's hold not counted.
+    [
+      "Arrivé — terminer la course",
+      "2 place(s) ne sont pas marquées payées.",
+      "Terminer quand même",
+      "Terminé",
+    ],
+  ] as const;
+  for (const [action, question, oui, statut] of cas) {
+    await ecran.getByRole("button", { name: action, exact: true }).click();
+    await dialogue.getByText(question, { exact: false }).waitFor();
+    await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
+    await dialogue.waitFor({ state: "hidden" });
+    await ecran.getByRole("button", { name: action, exact: true }).click();
+    await dialogue.getByText(question, { exact: false }).waitFor();
+    await dialogue.getByRole("button", { name: oui, exact: true }).click();
+    await ecran.getByText(statut, { exact: true }).waitFor();
+  }
+  // Each went once, after its yes; the cancelled touches sent nothing.
+  expect(await envois()).toEqual(["partir", "terminer"]);
 });
 
 it("a refused session closes the dialog open on the departure: its confirm can no longer act", async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, it } from "vitest";
 import {
+  choisirAutreChauffeur,
   contreOffreClient,
   creerDepartDirect,
   effacerPannes,
@@ -9,6 +10,7 @@ import {
   lireDemandeControle,
   posterCourse,
   posterLivraison,
+  retenirChauffeur,
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { filDuChauffeur, ouvrirDemande } from "./outils/demande";
@@ -188,6 +190,12 @@ it("refuses 0, letters and an empty price in the dialog, and sends ' 1500 ' as 1
   await boite.getByLabel("Petit message (facultatif)", { exact: true }).fill("");
   await champ.fill(" 1500 ");
   await boutonDe(boite, "Envoyer").click();
+  // A quarter of the 6000 KMF reference: asked once before it goes.
+  await boite
+    .getByText("1500 KMF, c'est moins de la moitié de 6000 KMF, le prix de référence.", { exact: false })
+    .waitFor();
+  expect(await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/offres`)).toEqual([]);
+  await boutonDe(boite, "Envoyer 1500 KMF").click();
   await texte(ecran, "Moi : 1500 KMF");
   const offres = await offresEnvoyees(adresse, `/negociation/demandes/${course.id}/offres`);
   // No position on this phone: the offer goes without coordinates.
@@ -379,4 +387,80 @@ it("shows the job's copy without network, and an action then says the network is
   // The refusal cut on its way took no effect: the thread still runs, and nothing was queued to send later.
   expect((await filDuChauffeur(adresse, course.id, DEMO.telephone)).statut).toBe("en_cours");
   await boutonDe(ecran, "Refuser").waitFor();
+});
+
+it.each([
+  ["retains the driver", retenirChauffeur, "le client t'a retenu. C'est ton travail maintenant."],
+  ["takes another driver", choisirAutreChauffeur, "le client a choisi un autre chauffeur."],
+] as const)(
+  "when the client %s, the request screen says it where the driver waits, once, and the list says it too",
+  async (_cas, repondre, fin) => {
+    const { page } = banc;
+    const adresse = banc.app.adresse;
+    const course = await posterCourse(adresse, {
+      description: "Issue : la réponse",
+      type: "course_privee",
+      ...TRAJET,
+    });
+    await seConnecter(page, adresse);
+    const ecran = await ouvrirDemande(page, "Issue : la réponse");
+    await boutonDe(ecran, "Accepter le prix de référence (6000 KMF)").click();
+    await ecran.getByText("En attente de la réponse du client (jusqu'à", { exact: false }).waitFor();
+    const message = page
+      .locator(".message-court")
+      .getByText(`Course privée Gare routière de Fomboni → Nioumachoua : ${fin}`, { exact: true });
+
+    await repondre(adresse, (await filDuChauffeur(adresse, course.id, DEMO.telephone)).id);
+    // The screen's own poll brings the answer: said at the bottom of the window, without the driver scrolling.
+    await message.waitFor({ timeout: 20_000 });
+    if (repondre === choisirAutreChauffeur) {
+      // And first in the sheet for whoever opens it later.
+      const premier = await ecran.locator(".colonne-demande > *").first().innerText();
+      expect(premier).toBe("Le client a choisi un autre chauffeur.");
+    }
+    await message.waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+    // The list has read the same change once it shows the request where it now belongs.
+    const carte = page.locator(".carte-demande").filter({ hasText: "Issue : la réponse", visible: true });
+    if (repondre === retenirChauffeur) {
+      await page
+        .locator('section[aria-label="Mes courses convenues"]')
+        .filter({ visible: true })
+        .getByText("Issue : la réponse")
+        .waitFor();
+    } else {
+      await expect.poll(() => carte.count()).toBe(0);
+    }
+    // Told once: the list, which read the same change, says nothing again.
+    expect(await page.locator(".message-court").count()).toBe(0);
+  },
+);
+
+it("a request the driver offered on that another driver wins while the list is shown: the list says it", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const course = await posterCourse(adresse, {
+    description: "Issue : liste",
+    type: "course_privee",
+    ...TRAJET,
+  });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, "Issue : liste");
+  await boutonDe(ecran, "Accepter le prix de référence (6000 KMF)").click();
+  await ecran.getByText("En attente de la réponse du client (jusqu'à", { exact: false }).waitFor();
+  await page.getByRole("button", { name: "Retour" }).filter({ visible: true }).click();
+  const carte = page.locator(".carte-demande").filter({ hasText: "Issue : liste", visible: true });
+  await carte.waitFor();
+
+  await choisirAutreChauffeur(adresse, (await filDuChauffeur(adresse, course.id, DEMO.telephone)).id);
+  await page
+    .locator(".message-court")
+    .getByText(
+      "Course privée Gare routière de Fomboni → Nioumachoua : le client a choisi un autre chauffeur.",
+      {
+        exact: true,
+      },
+    )
+    .waitFor({ timeout: 20_000 });
+  await expect.poll(() => carte.count()).toBe(0);
 });

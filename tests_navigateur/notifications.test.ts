@@ -1,7 +1,8 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { journal, notifierChauffeur } from "../simulateur/essais/client_controle";
+import { journal, notifierChauffeur, posterCourse } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
+import { ouvrirDemande } from "./outils/demande";
 import { defautsLisibilite, photographier } from "./outils/lisibilite";
 import { amenerReleveCloche, bouton, DEMO, departDeTest, ouvrirPlus, seConnecter } from "./outils/pilote";
 
@@ -35,7 +36,7 @@ describe("the bell and its banner", () => {
     await amenerReleveCloche(page, banc.app.adresse);
     await badge(page).getByText("4", { exact: true }).waitFor();
 
-    const bandeau = page.locator("ion-toast");
+    const bandeau = page.locator(".message-court");
     await bandeau.getByText("Nouvelle réservation", { exact: true }).waitFor();
     await bandeau.getByText("Amina a réservé 1 place.", { exact: true }).waitFor();
     await photographier(page, "notification-bandeau");
@@ -71,7 +72,7 @@ describe("the bell and its banner", () => {
     });
     await amenerReleveCloche(page, banc.app.adresse);
     const ecrans = await page.locator(".ion-page").count();
-    await page.locator("ion-toast").getByRole("button", { name: "Voir" }).click();
+    await page.locator(".message-court").getByRole("button", { name: "Voir" }).click();
     // The home screen is covered by the request screen, which opened without failing.
     await page.locator(".coquille-accueil").filter({ visible: true }).waitFor({ state: "hidden" });
     await expect.poll(() => page.locator(".ion-page").count()).toBe(ecrans + 1);
@@ -88,7 +89,7 @@ describe("the bell and its banner", () => {
       await expect.poll(lecturesCompte).toBe(avant + tour);
     }
     await page.waitForTimeout(500);
-    expect(await page.locator("ion-toast").count()).toBe(0);
+    expect(await page.locator(".message-court").count()).toBe(0);
   });
 
   it("with data saving on, the count is read every 120 s; without, every 30 s", async () => {
@@ -128,6 +129,68 @@ describe("the bell and its banner", () => {
     const apres = (await moments()).slice(avant);
     expect(apres).toHaveLength(2);
     expect(ecarts(apres)).toEqual([120_000]);
+  });
+});
+
+/** What a touch at the control's centre lands on, as the screen stands: "" when it is the control, else what took it. */
+async function toucheAuCentre(cible: Locator): Promise<string> {
+  return cible.evaluate((element) => {
+    const cadre = element.getBoundingClientRect();
+    // A toolkit button's role is its inner button, in its shadow tree: the page's hit is its host.
+    const racine = element.getRootNode();
+    const hote = racine instanceof ShadowRoot ? racine.host : element;
+    const touche = document.elementFromPoint(cadre.left + cadre.width / 2, cadre.top + cadre.height / 2);
+    if (touche !== null && hote.contains(touche)) return "";
+    return touche
+      ? `${touche.tagName.toLowerCase()}.${[...touche.classList].join(".")} @${cadre.top}`
+      : "rien";
+  });
+}
+
+describe("a banner that stays until closed", () => {
+  it("leaves a request's answers and the tab bar within reach, one banner at a time", async () => {
+    const { page } = banc;
+    const adresse = banc.app.adresse;
+    await accueilAvecCloche(page);
+    await posterCourse(adresse, {
+      // Long enough for the sheet to scroll: its answers then end up at the bottom of the window.
+      description: `Bandeau : trois sacs. ${"Deux valises, un carton de livres et un sac de riz. ".repeat(8)}`,
+      type: "taxi_entier",
+      lieuDepartId: 2,
+      lieuArriveeId: 17,
+      telephoneChauffeur: DEMO.telephone,
+      prixPropose: 4000,
+    });
+    const bandeau = page.locator(".message-court");
+    const barre = page.locator(".barre-navigation").filter({ visible: true });
+    for (const [rang, titre] of ["Beaucoup de demandes à Fomboni", "Rappel sécurité"].entries()) {
+      await notifierChauffeur(adresse, DEMO.telephone, { titre, corps: `Message ${rang}`, type: "info" });
+      await amenerReleveCloche(page, adresse);
+      await bandeau.getByText(titre, { exact: true }).waitFor();
+    }
+    // The second banner took the first one's place.
+    await expect.poll(() => bandeau.count()).toBe(1);
+    for (const onglet of ["Accueil", "Courses", "Portefeuille", "Plus"]) {
+      expect(await toucheAuCentre(barre.getByText(onglet, { exact: true }))).toBe("");
+    }
+
+    const ecran = await ouvrirDemande(page, "Bandeau : trois sacs");
+    await ecran.getByText("Prix proposé par Passager", { exact: true }).waitFor();
+    await bandeau.getByText("Rappel sécurité", { exact: true }).waitFor();
+    // The sheet scrolled until its answers just show at the bottom, as a thumb leaves them: the whole block
+    // stands there, where the banner is.
+    await ecran
+      .getByRole("button", { name: "Refuser", exact: true })
+      .evaluate((refuser) => refuser.scrollIntoView({ block: "end" }));
+    for (const nom of ["Accepter 4000 KMF", "Contre-offre", "Refuser"]) {
+      expect(await toucheAuCentre(ecran.getByRole("button", { name: nom, exact: true }))).toBe("");
+    }
+    // Touched there, "Accepter" asks its confirmation: the touch reached it.
+    await ecran.getByRole("button", { name: "Accepter 4000 KMF", exact: true }).click();
+    await page
+      .locator("ion-modal.dialogue-modal")
+      .getByText("Accepter 4000 KMF ?", { exact: false })
+      .waitFor();
   });
 });
 

@@ -210,9 +210,9 @@ describe("the secret code", () => {
     await taperCode("Code secret actuel", "9999");
     await taperCode("Nouveau code secret", "730514");
     await taperCode("Retapez le nouveau code", "730514");
-    await dialogue().getByText("Code secret actuel incorrect.").waitFor();
-    await dialogue().getByRole("button", { name: "Annuler", exact: true }).click();
+    // Refused: the dialogs close and the server's reason is the notice.
     await fermeture(page);
+    await visible("Code secret actuel incorrect.").waitFor();
 
     // Cancelling the first dialog sends nothing.
     await visible("Changer mon code secret").click();
@@ -235,7 +235,35 @@ describe("the secret code", () => {
     await taperCode("Code secret actuel", CODE_DEMO);
     await taperCode("Nouveau code secret", "951736");
     await taperCode("Retapez le nouveau code", "951736");
-    await dialogue().getByText("Code secret actuel incorrect.").waitFor();
+    await fermeture(page);
+    await visible("Code secret actuel incorrect.").waitFor();
     expect(await toutLeStockage(page)).not.toMatch(/730514|951736|4826/);
   });
+
+  it.each([
+    ["too short", "12", "Le code secret fait 4 à 6 chiffres."],
+    ["too simple", "1234", "Choisis un code moins simple que 1234 ou 0000."],
+  ])(
+    "a new code the server refuses (%s) closes the dialogs and says why; the next try starts afresh",
+    async (_cas, nouveau, raison) => {
+      const { page } = banc;
+      await seConnecterParCode(page, banc.app.adresse, FATIMA);
+      await bouton(page, "Plus tard").click();
+      await ouvrirPortefeuille(page);
+      await visible("Créez votre code secret de paiement").click();
+      await taperCode("Nouveau code secret", nouveau);
+      await taperCode("Retapez le nouveau code", nouveau);
+      await fermeture(page);
+      await visible(raison).waitFor();
+      expect((await lireDossier(banc.app.adresse, FATIMA)).portefeuille).toMatchObject({ a_un_code: false });
+      // Nothing was kept of the refused try: the next one asks the new code first, with an empty field.
+      await visible("Créez votre code secret de paiement").click();
+      await dialogue().getByText("Nouveau code secret", { exact: true }).waitFor();
+      await expect.poll(() => dialogue().locator("input").inputValue()).toBe("");
+      await taperCode("Nouveau code secret", "730514");
+      await taperCode("Retapez le nouveau code", "730514");
+      await fermeture(page);
+      await visible("Code secret enregistré.").waitFor();
+    },
+  );
 });

@@ -220,7 +220,7 @@ describe("a validated driver's profile", () => {
     });
     await amenerReleveCloche(page, banc.app.adresse);
     await badge.getByText("4", { exact: true }).waitFor();
-    await page.locator("ion-toast").getByRole("button", { name: "Voir" }).click();
+    await page.locator(".message-court").getByRole("button", { name: "Voir" }).click();
     await profilOuvert(page, DEMO.telephone);
   });
 });

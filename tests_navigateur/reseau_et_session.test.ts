@@ -49,7 +49,7 @@ describe("refused session", () => {
     await injecterPanne(banc.app.adresse, { type: "401", nombre: 1 });
     await banc.page.getByText("Mon mot de passe", { exact: true }).click();
     await bouton(banc.page, "Se connecter").waitFor();
-    expect(await banc.page.locator("ion-toast").filter({ visible: true }).count()).toBe(0);
+    expect(await banc.page.locator(".message-court").filter({ visible: true }).count()).toBe(0);
     expect(Object.keys(await clesStockees(banc.page)).sort()).toEqual([
       "donnees_utilisees",
       "economie_donnees",

@@ -1,23 +1,18 @@
+import { IonButton, IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
-import { IonToast } from "./ionic/ion_toast";
+import { useEffect } from "react";
 import type { OptionsMessage } from "./messages";
 import "./message_court.css";
 
-/**
- * The navigation bar the driver sees, if any: a message sits above it instead of covering the destinations
- * (a notification's banner stays until closed). A bar under a screen opened on top of it does not count.
- */
-function barreVisible(): HTMLElement | undefined {
-  for (const barre of document.querySelectorAll<HTMLElement>(".barre-navigation")) {
-    const cadre = barre.getBoundingClientRect();
-    if (cadre.height === 0) continue;
-    const dessus = document.elementFromPoint(cadre.left + cadre.width / 2, cadre.top + cadre.height / 2);
-    if (dessus !== null && barre.contains(dessus)) return barre;
-  }
-  return undefined;
-}
+/** How long a message without action stays: the toolkit's short duration. */
+export const DUREE_MESSAGE_MS = 4000;
 
-/** One short message at the bottom of the window, in its own chunk: the toolkit's toast is heavy to parse. */
+/**
+ * One short message at the bottom of the window, in its own chunk. It is drawn in the window's flow, under
+ * the screens, not over them: a notification's banner stays until closed, and laid over a request it hid
+ * "Accepter", "Contre-offre" and "Refuser" for as long as the driver did not close it; a 4-second message sat
+ * on the next step's button. The screens give up its height instead, so every button stays within reach.
+ */
 export function MessageCourt({
   texte,
   options = {},
@@ -28,23 +23,34 @@ export function MessageCourt({
   fini: () => void;
 }) {
   const { titre, action } = options;
+  useEffect(() => {
+    if (action) return;
+    const minuterie = setTimeout(fini, DUREE_MESSAGE_MS);
+    return () => clearTimeout(minuterie);
+  }, [action, fini]);
   return (
-    <IonToast
-      isOpen
-      header={titre}
-      message={texte}
-      duration={action ? 0 : 4000}
-      position="bottom"
-      positionAnchor={barreVisible()}
-      cssClass={action ? "message-avec-action" : undefined}
-      buttons={
-        action && [
-          { text: action.libelle, handler: action.executer },
-          // The toolkit's own French word for its close button, as on every Android app.
-          { icon: close, role: "cancel", htmlAttributes: { "aria-label": "Fermer" } },
-        ]
-      }
-      onIonToastDidDismiss={fini}
-    />
+    <div className={action ? "message-court message-avec-action" : "message-court"} role="status">
+      <div className="texte-message">
+        {titre && <p className="titre-message">{titre}</p>}
+        <p>{texte}</p>
+      </div>
+      {action && (
+        <>
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              fini();
+              action.executer();
+            }}
+          >
+            {action.libelle}
+          </IonButton>
+          {/* The toolkit's own French word for its close button, as on every Android app. */}
+          <IonButton fill="clear" aria-label="Fermer" onClick={fini}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        </>
+      )}
+    </div>
   );
 }

@@ -3,7 +3,9 @@
  * because departure actions made without network are no longer thrown away with the session, because
  * the toolkit's pickers come without French buttons of their own, because a status the server adds after
  * this version must read as something a driver understands, not as a catalogue key, because a screen that
- * fails to draw says so in its own place, and because the settings show what the app costs a small data plan.
+ * fails to draw says so in its own place, because the settings show what the app costs a small data plan,
+ * because a departure's price is official only when the schedule says so, and because what cannot be undone
+ * (leaving with passengers waiting, finishing with seats unpaid, an offer far from the reference) is asked once.
  */
 export const textesAppli = {
   "commun.ok": "OK",
@@ -14,6 +16,22 @@ export const textesAppli = {
   "deconnexion.actions_perdues":
     "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
+  "dem.etat.arrive": "Tu es arrivé chez le client",
+  "depart.confirmer_partir.titre": "Des passagers attendent ta réponse",
+  "depart.confirmer_partir":
+    "{nombre} passager(s) t'ont demandé de passer les prendre et n'ont pas encore ta réponse. Partir quand même ?",
+  "depart.confirmer_partir.oui": "Partir quand même",
+  "depart.confirmer_terminer.titre": "Places pas encore payées",
+  "depart.confirmer_terminer":
+    "{nombre} place(s) ne sont pas marquées payées. Encaisse-les avant que les passagers descendent. Terminer quand même ?",
+  "depart.confirmer_terminer.oui": "Terminer quand même",
+  "depart.prix_libre": "{prix} KMF la place (prix donné par toi, pas encore au barème officiel)",
+  "depart.prix_seul": "{prix} KMF la place",
+  "depart.prix_sous_bareme": "{prix} KMF la place (prix officiel : {officiel} KMF)",
+  "demande.issue.retenu": "{titre} : le client t'a retenu. C'est ton travail maintenant.",
+  "demande.issue.non_retenue": "{titre} : le client a choisi un autre chauffeur.",
+  "demande.issue.expiree": "{titre} : le client n'a pas répondu à temps. Tu peux refaire une offre.",
+  "demande.issue.annulee": "{titre} : le client a annulé sa demande.",
   "document.obligatoire_autre": "un autre document : « {code} »",
   "donnees.titre": "Données utilisées par l'appli",
   "donnees.detail": "Aujourd'hui : {jour} · Ce mois-ci : {mois}",
@@ -21,6 +39,14 @@ export const textesAppli = {
   "donnees.estimation": "Estimation faite par l'appli : ton opérateur peut compter un peu plus.",
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
+  "offre.verifier.titre": "Vérifie ton prix",
+  "offre.verifier.bas":
+    "{montant} KMF, c'est moins de la moitié de {base} KMF, {quoi}. Un zéro oublié ? Envoyer quand même ?",
+  "offre.verifier.haut":
+    "{montant} KMF, c'est plus du double de {base} KMF, {quoi}. Un zéro de trop ? Envoyer quand même ?",
+  "offre.verifier.reference": "le prix de référence",
+  "offre.verifier.client": "le prix du client",
+  "offre.verifier.oui": "Envoyer {montant} KMF",
   "statut.inconnu": "Statut inconnu",
   "suivi.chargement": "Recherche de la position du client…",
 } as const;

@@ -10,9 +10,11 @@ import type { Demande } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
 import { BlocCloture } from "./cloture_demande";
 import { EnteteDemande } from "./entete_demande";
+import { useIssueDemande } from "./issues_negociation";
 import { NegociationDemande } from "./negociation_demande";
 import { PanneauMessages } from "./panneau_messages";
 import { nomClient } from "./regles_demande";
+import { sectionsNegociation } from "./regles_negociation";
 import { ResumeDemande } from "./resume_demande";
 import { SuiviCourse } from "./suivi_course";
 import { SuiviLivraison } from "./suivi_livraison";
@@ -30,6 +32,7 @@ export function EcranDemande({ id, telephone, livraison }: Props) {
   const etat = useDemande(id, telephone, livraison);
   const { donnees } = etat;
   const demande = donnees.valeur;
+  useIssueDemande(demande);
   const boiteErreur = useRef<HTMLParagraphElement>(null);
   // The box is last in the content, under the messages and the closing block: after a wrong hand-over code
   // or a refused step the driver, looking at the button just touched, would see nothing happen.
@@ -56,6 +59,9 @@ export function EcranDemande({ id, telephone, livraison }: Props) {
   };
   // The action's failure first: it is what the driver has just touched. A failed read shows otherwise.
   const erreur = etat.erreur ?? donnees.erreur;
+  // How the negotiation ended for the driver, first in the sheet: at the end of it, under the history, the
+  // driver who opens a request lost to another driver did not see it.
+  const texteFil = sectionsNegociation(demande).texteFil;
   return (
     <div className="page-demande">
       <BarreDemande titre={titreEcran(demande, livraison)} />
@@ -64,6 +70,7 @@ export function EcranDemande({ id, telephone, livraison }: Props) {
         <TirerPourActualiser actualiser={donnees.actualiser} />
         <div className="colonne-demande">
           <AvisCopie depuisCopie={donnees.depuisCopie} />
+          {texteFil && <p className="texte-fil">{t(`demande.${texteFil}`)}</p>}
           <ResumeDemande actions={actions} />
           <NegociationDemande actions={actions} />
           {demande.retenu && <ApresAccord actions={actions} />}

@@ -11,6 +11,7 @@ import { EcranDemande } from "../noyau/ecrans";
 import type { Demande } from "../serveur/demandes";
 import { livraisonsChauffeur } from "../serveur/livraisons";
 import { demandesLues, PERIODE_DEMANDES_MS } from "./demandes_recentes";
+import { useIssuesListe } from "./issues_negociation";
 import { carteDemande, sectionsDemandes } from "./regles_liste";
 import "./demandes.css";
 
@@ -25,6 +26,7 @@ export function EcranDemandes({ telephone, livraison }: Props) {
     { charger: () => (livraison ? livraisonsChauffeur(telephone) : demandesLues(telephone)) },
     { periodeMs: PERIODE_DEMANDES_MS },
   );
+  useIssuesListe(donnees.valeur);
 
   /**
    * What the driver did on the request moves it to another section, and the list must show it at once. The

@@ -24,7 +24,7 @@ import {
 import type { ActionsDemande } from "./actions_demande";
 import { DialoguePrix, type PrixSaisi } from "./dialogue_prix";
 import { nomClient } from "./regles_demande";
-import { type CartePrix, montantReference, sectionsNegociation } from "./regles_negociation";
+import { type CartePrix, ecartPrix, montantReference, sectionsNegociation } from "./regles_negociation";
 
 /** The price card, the offers so far and the driver's answers, until the client retains a driver. */
 export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
@@ -43,14 +43,29 @@ export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
     else await faireOffre(id, telephone, montant, message, await actions.positionPourOffre());
   };
 
+  /** A price typed far from the reference is asked about once: a digit too many or too few goes unseen. */
+  const _prixVoulu = async (montant: number) => {
+    const ecart = ecartPrix(montant, demande);
+    if (ecart === undefined) return true;
+    return dialogueConfirmer({
+      titre: t("offre.verifier.titre"),
+      texte: t(ecart.sens === "bas" ? "offre.verifier.bas" : "offre.verifier.haut", {
+        montant: String(montant),
+        base: String(ecart.base),
+        quoi: t(ecart.deReference ? "offre.verifier.reference" : "offre.verifier.client"),
+      }),
+      confirmer: t("offre.verifier.oui", { montant: String(montant) }),
+    });
+  };
+
   const _proposerAutrePrix = async () => {
     const saisi = await _saisirPrix();
-    if (saisi) await agir(() => _offre(saisi.montant, saisi.message));
+    if (saisi && (await _prixVoulu(saisi.montant))) await agir(() => _offre(saisi.montant, saisi.message));
   };
 
   const _contreOffre = async (negociationId: IdNegociation) => {
     const saisi = await _saisirPrix();
-    if (!saisi) return;
+    if (!saisi || !(await _prixVoulu(saisi.montant))) return;
     const envoyer = livraison ? contreOffreLivraison : contreOffre;
     await agir(() => envoyer(negociationId, telephone, saisi.montant, saisi.message));
   };
@@ -75,7 +90,6 @@ export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
       <CartePosition />
       <hr className="separateur" />
       {sections.historique.length > 0 && <Historique offres={sections.historique} actions={actions} />}
-      {sections.texteFil && <p className="texte-fil">{t(`demande.${sections.texteFil}`)}</p>}
       {sections.conflit && (
         <div className="carte-conflit">
           <IonIcon icon={calendarClear} aria-hidden="true" />

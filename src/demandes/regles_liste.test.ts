@@ -122,6 +122,17 @@ it.each<[string, Record<string, unknown>, string, [string, string][]]>([
     [
       ["texte", "Heure souhaitée : dès que possible"],
       ["prix", "Prix convenu : 2500 KMF"],
+      ["etat", "Course acceptée : va chercher le client"],
+    ],
+  ],
+  [
+    "a finished ride still to be paid says it is over",
+    { retenu: true, statut: "terminee", prix_convenu: 2500 },
+    "Taxi entier — Passager",
+    [
+      ["texte", "Heure souhaitée : dès que possible"],
+      ["prix", "Prix convenu : 2500 KMF"],
+      ["etat", "Course terminée"],
     ],
   ],
   [
@@ -156,6 +167,7 @@ const nouvelle = { id: 3 };
 const convenue = { id: 4, statut: "prix_convenu", retenu: true };
 const close = { id: 5, mon_fil: fil("refusee", [client]) };
 const nouvelle2 = { id: 6 };
+const PAYE = "2026-03-14T12:00:00Z";
 
 it.each<[string, boolean, Record<string, unknown>[], [string, number[]][]]>([
   [
@@ -190,6 +202,30 @@ it.each<[string, boolean, Record<string, unknown>[], [string, number[]][]]>([
     ],
   ],
   ["all closed: no section", false, [close, { ...close, id: 7 }], []],
+  [
+    "a finished ride leaves the agreed list once paid and rated, not before",
+    false,
+    [
+      { ...convenue, id: 10, statut: "terminee", paiement_recu_le: PAYE, note_donnee: 4 },
+      { ...convenue, id: 11, statut: "terminee", note_donnee: 4 },
+      { ...convenue, id: 12, statut: "terminee", paiement_recu_le: PAYE },
+      { ...convenue, id: 13, statut: "terminee", paiement_portefeuille: "verse", note_donnee: 5 },
+      { ...convenue, id: 14, statut: "en_course", paiement_recu_le: PAYE, note_donnee: 4 },
+      { ...convenue, id: 15, statut: "annulee" },
+    ],
+    [["Mes courses convenues", [11, 12, 14]]],
+  ],
+  [
+    "a delivery leaves once closed, paid and rated, or refused at pickup",
+    true,
+    [
+      { ...convenue, id: 20, statut: "cloturee", paiement_recu_le: PAYE, note_donnee: 5 },
+      { ...convenue, id: 21, statut: "colis_refuse" },
+      { ...convenue, id: 22, statut: "cloturee", paiement_recu_le: PAYE },
+      { ...convenue, id: 23, statut: "livree", paiement_recu_le: PAYE },
+    ],
+    [["Mes livraisons convenues", [22, 23]]],
+  ],
   ["an empty list: no section", false, [], []],
 ])("sections: %s", (_cas, livraison, demandes, attendu) => {
   const sections = sectionsDemandes(

@@ -10,6 +10,7 @@ import {
   resumeTrajet,
   titreDemande,
 } from "./regles_demande";
+import { etatConvenu, paiement, peutNoterClient } from "./regles_suivi";
 
 // What the requests list shows: its sections and, for each request, its card's lines. Nothing here draws.
 
@@ -35,14 +36,34 @@ export interface SectionDemandes {
   demandes: Demande[];
 }
 
+/** Where an agreed job ends: nothing comes after these statuses. */
+const FINS = ["terminee", "cloturee", "colis_refuse", "annulee"];
+
+/**
+ * An agreed job with nothing left to do: ended, its cash confirmed (or none to take) and its client rated (or
+ * no rating to give). The server keeps sending every job the driver agreed on, and "agreed" alone kept finished,
+ * paid and rated jobs under "Mes courses convenues" for good, among the jobs still to drive.
+ */
+export function travailTermine(demande: Demande): boolean {
+  return (
+    demande.retenu &&
+    demande.statut !== null &&
+    FINS.includes(demande.statut) &&
+    paiement(demande).genre !== "confirmer" &&
+    !peutNoterClient(demande)
+  );
+}
+
 /**
  * The shown sections, each with at least one request; a request whose negotiation is over for this driver
- * (`close`) is in none. Only the first title differs between rides and deliveries.
+ * (`close`) is in none, nor a job with nothing left to do. Only the first title differs between rides and
+ * deliveries.
  */
 export function sectionsDemandes(demandes: readonly Demande[], livraison: boolean): SectionDemandes[] {
   const sections: SectionDemandes[] = [];
+  const enCours = demandes.filter((demande) => !travailTermine(demande));
   for (const cat of ORDRE) {
-    const dedans = demandes.filter((demande) => categorie(demande) === cat);
+    const dedans = enCours.filter((demande) => categorie(demande) === cat);
     if (dedans.length === 0) continue;
     const titre = cat === "convenue" && livraison ? t("livraisons.mes") : t(TITRES[cat]);
     sections.push({ categorie: cat, titre, demandes: dedans });
@@ -51,7 +72,7 @@ export function sectionsDemandes(demandes: readonly Demande[], livraison: boolea
 }
 
 /** How a line of the card is drawn: plain, cut after 2 lines, or bold in the error or primary colour. */
-export type GenreLigne = "texte" | "description" | "conflit" | "directe" | "prix";
+export type GenreLigne = "texte" | "description" | "conflit" | "directe" | "prix" | "etat";
 
 export interface LigneCarte {
   genre: GenreLigne;
@@ -110,5 +131,8 @@ export function carteDemande(demande: Demande, maintenant = new Date()): Carte {
   }
   const prix = lignePrix(demande);
   if (prix !== null) lignes.push({ genre: "prix", texte: prix });
+  // Where an agreed job stands, as its screen's banner says it: "Course terminée" tells a finished job still
+  // to be paid or rated from one to drive.
+  if (demande.retenu) lignes.push({ genre: "etat", texte: etatConvenu(demande) });
   return { titre: `${titreDemande(demande)} — ${nomClient(demande)}`, lignes };
 }

@@ -1,6 +1,16 @@
 // Which negotiation sections the request screen shows, from the record alone. It draws nothing.
+
+import { t } from "../commun/textes";
 import type { Demande, Offre } from "../serveur/demandes";
-import { categorie, demandeOuverte, estPartage, peutContreOffre, peutFaireOffre } from "./regles_demande";
+import {
+  categorie,
+  demandeOuverte,
+  estPartage,
+  peutContreOffre,
+  peutFaireOffre,
+  resumeTrajet,
+  titreDemande,
+} from "./regles_demande";
 
 export interface CartePrix {
   /** The client's price when the client made the last offer; else the reference price. */
@@ -66,4 +76,94 @@ export function sectionsNegociation(demande: Demande): SectionsNegociation {
         ? { offre: duClient, negociationId, contre: peutContreOffre(demande) }
         : null,
   };
+}
+
+/**
+ * Bounds past which a typed price is asked about once before it goes. A price typed on a phone keyboard goes
+ * wrong by a digit: a zero forgotten or doubled puts it ten times off, a digit lost a hundred times, as with
+ * 100 KMF typed for a 10000 KMF whole taxi. A real bargain stays far closer: clients counter a quarter or a
+ * third under the reference, drivers ask more for a bad road, luggage or waiting, rarely half as much again.
+ * Half and double catch every slip of a digit and leave the whole bargaining range silent.
+ */
+export const BORNE_BASSE = 0.5;
+export const BORNE_HAUTE = 2;
+
+export interface EcartPrix {
+  sens: "bas" | "haut";
+  /** What the price is measured against: the reference price, else the client's last price. */
+  base: number;
+  deReference: boolean;
+}
+
+/** Whether a price typed for this request is far enough from its reference to be asked about; undefined when not. */
+export function ecartPrix(montant: number, demande: Demande): EcartPrix | undefined {
+  const reference = montantReference(demande);
+  const derniere = demande.mon_fil?.offres.at(-1);
+  const duClient = derniere?.auteur_role === "client" && derniere.montant > 0 ? derniere.montant : null;
+  const base = reference ?? duClient;
+  if (base === null) return undefined;
+  const deReference = reference !== null;
+  if (montant < base * BORNE_BASSE) return { sens: "bas", base, deReference };
+  if (montant > base * BORNE_HAUTE) return { sens: "haut", base, deReference };
+  return undefined;
+}
+
+/** How a negotiation the driver was in ended, as the record tells it; null while it goes on (or never began). */
+export type IssueNegociation = "retenu" | "non_retenue" | "expiree" | "annulee";
+
+export function issueNegociation(demande: Demande): IssueNegociation | null {
+  if (demande.retenu) return "retenu";
+  const fil = demande.mon_fil;
+  if (fil === null || fil.offres.length === 0) return null;
+  if (demande.statut === "annulee") return "annulee";
+  if (fil.statut === "expiree") return "expiree";
+  if (fil.statut === "non_retenue" || _texteFil(demande) === "non_retenue") return "non_retenue";
+  return null;
+}
+
+/**
+ * The outcome to tell the driver when a record read again ends a negotiation he was waiting on: the client
+ * retained him, took another driver, let his offer run out, or cancelled. Undefined when nothing ended between
+ * the two reads, or when the driver ended it himself: his acceptance of the client's price (the last offer was
+ * the client's), his refusal. A request the server no longer sends counts as gone to another driver: it is no
+ * longer his to win.
+ */
+export function issueNouvelle(avant: Demande, apres: Demande | undefined): IssueNegociation | undefined {
+  const fil = avant.mon_fil;
+  const derniere = fil?.offres.at(-1);
+  if (issueNegociation(avant) !== null || fil?.statut !== "en_cours" || derniere === undefined)
+    return undefined;
+  const aLuiDeRepondre = derniere.auteur_role === "client";
+  const issue = apres === undefined ? "non_retenue" : issueNegociation(apres);
+  if (issue === null) return undefined;
+  // Only the driver answers a client's offer by agreeing, and only his own offer runs out on the client.
+  if (aLuiDeRepondre && (issue === "retenu" || issue === "expiree")) return undefined;
+  return issue;
+}
+
+/** Each request of the list read before whose negotiation has now ended, with the record to name it by. */
+export function issuesListe(
+  avant: readonly Demande[],
+  apres: readonly Demande[],
+): { issue: IssueNegociation; demande: Demande }[] {
+  const parId = new Map(apres.map((demande) => [demande.id, demande]));
+  return avant.flatMap((ancienne) => {
+    const nouvelle = parId.get(ancienne.id);
+    const issue = issueNouvelle(ancienne, nouvelle);
+    return issue === undefined ? [] : [{ issue, demande: nouvelle ?? ancienne }];
+  });
+}
+
+const CLES_ISSUE = {
+  retenu: "demande.issue.retenu",
+  non_retenue: "demande.issue.non_retenue",
+  expiree: "demande.issue.expiree",
+  annulee: "demande.issue.annulee",
+} as const;
+
+/** The outcome's sentence, naming the request as its card does: what it is, and where to. */
+export function texteIssue(issue: IssueNegociation, demande: Demande): string {
+  const trajet = resumeTrajet(demande);
+  const titre = trajet === "" ? titreDemande(demande) : `${titreDemande(demande)} ${trajet}`;
+  return t(CLES_ISSUE[issue], { titre });
 }

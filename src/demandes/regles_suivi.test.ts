@@ -28,6 +28,11 @@ describe("the agreement banner", () => {
       course({ statut: "prix_convenu" }),
       "Course acceptée : va chercher le client",
     ],
+    [
+      "a ride whose driver has arrived: no longer going to fetch",
+      course({ statut: "prix_convenu", chauffeur_arrive_le: "2026-12-19T06:00:00Z" }),
+      "Tu es arrivé chez le client",
+    ],
     ["a ride under way", course({ statut: "en_course" }), "Course en cours"],
     ["a delivery just agreed: not a ride's words", livraison({ statut: "prix_convenu" }), "Accord trouvé"],
     ["a delivery on the way", livraison({ statut: "en_livraison" }), "Livraison en cours"],

@@ -8,11 +8,14 @@ import { estPartage, nomArrivee, nomClient, nomDepart } from "./regles_demande";
 
 /**
  * The banner's small line. A delivery's "prix_convenu" would read "Course acceptée : va chercher le client",
- * a ride's words, so it says "Accord trouvé"; a status the catalogue has no words for says the same.
+ * a ride's words, so it says "Accord trouvé"; a status the catalogue has no words for says the same. Once the
+ * driver has said "Je suis arrivé" the status is still "prix_convenu" (the ride starts with the client on
+ * board), but "va chercher le client" is then wrong: it says the driver is there.
  */
 export function etatConvenu(demande: Demande): string {
   const statut = demande.statut;
   if (statut === null || (demande.livraison && statut === "prix_convenu")) return t("dem.etat.convenu");
+  if (statut === "prix_convenu" && demande.chauffeur_arrive_le !== null) return t("dem.etat.arrive");
   return texteCatalogue("dem.etat.", statut) ?? t("dem.etat.convenu");
 }
 

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { bus, closeCircleOutline, personAddOutline } from "ionicons/icons";
 import { BoutonPositionClient } from "../carte/bouton_position_client";
+import { monIle } from "../carte/mon_ile";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { Puce } from "../commun/champs_legers";
 import { CompteurPlaces } from "../commun/compteur_places";
@@ -10,11 +11,14 @@ import { BoutonItineraire } from "../commun/itineraire";
 import { boutonPrincipal, TitreSection } from "../commun/pieces";
 import { Remplacant } from "../commun/remplacant";
 import { t } from "../commun/textes";
+import { useDonnees } from "../commun/use_donnees";
 import { heurePrevue, texteStatutDepart } from "../commun/valeurs";
 import { PanneauMessages } from "../demandes/panneau_messages";
 import { CartePosition } from "../position/carte_position";
+import { lieuxDisponibles, prixDuBareme } from "../serveur/departs";
 import { CartePassager } from "./carte_passager";
 import { DialogueAjout, DialogueAnnulation } from "./dialogues_depart";
+import type { Bareme } from "./ouvrir_depart";
 import {
   avantLeDepart,
   type Depart,
@@ -23,8 +27,12 @@ import {
   peutAjouterPassager,
   peutPartir,
   peutTerminer,
+  type QuestionDepart,
+  questionAvantPartir,
+  questionAvantTerminer,
   type Reservation,
   statutDe,
+  textePrixDepart,
 } from "./regles_depart";
 import { useMonDepart } from "./use_mon_depart";
 import "./departs.css";
@@ -57,12 +65,35 @@ function ContenuDepart({
   donnees: ReturnType<typeof useMonDepart>;
 }) {
   const { erreur, enCours } = donnees;
-  const { ouvrirDialogue, dialogueNoter, dialogueSignaler } = useDialogues();
+  const { ouvrirDialogue, dialogueNoter, dialogueSignaler, dialogueConfirmer } = useDialogues();
   const statut = statutDe(depart);
   const prises = depart.places_prises;
   const total = depart.places_totales;
   const itineraire = destinationItineraire(depart);
   const { reservations } = depart;
+  // Read once per route: the record names its places, the schedule is asked by their ids.
+  const tarif = useDonnees(
+    { charger: () => _baremeDuDepart(depart) },
+    { parametres: [depart.depart_nom, depart.arrivee_nom, depart.genre] },
+  );
+  const prix = textePrixDepart(depart.prix_par_place, tarif.valeur ?? "inconnu");
+
+  /** Asked once; undefined (nothing to ask) goes at once. */
+  const _confirmer = async (question: QuestionDepart | undefined) =>
+    question === undefined ||
+    dialogueConfirmer({
+      titre: t(`${question.cle}.titre`),
+      texte: t(question.cle, { nombre: String(question.nombre) }),
+      confirmer: t(`${question.cle}.oui`),
+    });
+
+  const _partir = async () => {
+    if (await _confirmer(questionAvantPartir(depart))) await donnees.partir();
+  };
+
+  const _terminer = async () => {
+    if (await _confirmer(questionAvantTerminer(depart))) await donnees.terminer();
+  };
 
   const _ajouter = async () => {
     const nombre = await ouvrirDialogue<number>((terminer) => (
@@ -94,7 +125,7 @@ function ContenuDepart({
         {depart.depart_nom ?? ""} → {depart.arrivee_nom ?? ""}
       </h1>
       <p>{t("depart.heure", { heure: heurePrevue(depart.heure_estimee) })}</p>
-      <p>{t("depart.prix", { prix: String(depart.prix_par_place) })}</p>
+      <p>{t(prix.cle, { prix: String(depart.prix_par_place), officiel: String(prix.officiel ?? "") })}</p>
       <div>
         {depart.genre === "bus" && <Puce icone={bus}>{t("ouvrir.genre.bus")}</Puce>}
         <Puce couleur="primary">{texteStatutDepart(depart.statut)}</Puce>
@@ -120,10 +151,10 @@ function ContenuDepart({
           {t("depart.ajouter")}
         </IonButton>
       )}
-      {peutPartir(depart) && boutonPrincipal(enCours, () => void donnees.partir(), t("depart.partir"))}
+      {peutPartir(depart) && boutonPrincipal(enCours, () => void _partir(), t("depart.partir"))}
       {peutTerminer(depart) && (
         <Remplacant>
-          {(retenu) => boutonPrincipal(enCours, () => void donnees.terminer(), t("depart.terminer"), retenu)}
+          {(retenu) => boutonPrincipal(enCours, () => void _terminer(), t("depart.terminer"), retenu)}
         </Remplacant>
       )}
       {peutPartir(depart) && (
@@ -157,4 +188,17 @@ function ContenuDepart({
       ))}
     </>
   );
+}
+
+/**
+ * The schedule's price for the departure's route, found from the places' names: the record gives no place
+ * ids. A name the island's list lacks leaves it unknown, and the price line then claims nothing.
+ */
+async function _baremeDuDepart(depart: Depart): Promise<Bareme> {
+  const places = await lieuxDisponibles(await monIle());
+  const id = (nom: string | null) => places.find((lieu) => lieu.nom === nom)?.id ?? undefined;
+  const [de, vers] = [id(depart.depart_nom), id(depart.arrivee_nom)];
+  if (de === undefined || vers === undefined) return "inconnu";
+  const officiel = await prixDuBareme(de, vers, depart.genre === "bus");
+  return officiel === undefined ? "sans_prix" : { prix: officiel };
 }

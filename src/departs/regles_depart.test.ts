@@ -14,8 +14,11 @@ import {
   peutPartir,
   peutSignaler,
   peutTerminer,
+  questionAvantPartir,
+  questionAvantTerminer,
   type Reservation,
   ramassage,
+  textePrixDepart,
 } from "./regles_depart";
 
 /** A departure as the server would send it, decoded as the screen gets it. */
@@ -272,5 +275,60 @@ describe("appliquerLocalement", () => {
     ].reduce((d, action) => appliquer(d, action.type, action.donnees), lu);
     expect(vu).toMatchObject({ statut: "en_route", places_prises: 4 });
     expect(vu.reservations).toHaveLength(2);
+  });
+});
+
+describe("what is asked once before leaving or finishing", () => {
+  const passager = (reste: Record<string, unknown>): Reservation =>
+    decoderReservation({ ...client, id: 40, ...reste });
+  const ramasser = (reponse: string | null) =>
+    passager({ ramassage_demande: true, ramassage_reponse: reponse });
+
+  it.each<[string, Reservation[], number | undefined]>([
+    ["no passenger", [], undefined],
+    ["no pickup asked", [client], undefined],
+    ["one pickup unanswered", [ramasser(null)], 1],
+    [
+      "three unanswered among an answered yes and a no",
+      [ramasser(null), ramasser("accepte"), ramasser(null), ramasser("refuse"), ramasser(null)],
+      3,
+    ],
+    ["every pickup answered", [ramasser("accepte"), ramasser("refuse")], undefined],
+  ])("leaving, %s: asks about %s passenger(s)", (_cas, reservations, nombre) => {
+    const question = questionAvantPartir(depart("partiel", 1, 4, { reservations }));
+    expect(question?.nombre).toBe(nombre);
+    if (nombre !== undefined) expect(question?.cle).toBe("depart.confirmer_partir");
+  });
+
+  it.each<[string, Reservation[], number | undefined]>([
+    ["no passenger", [], undefined],
+    ["every seat paid", [passager({ paiement_statut: "paye", nombre_places: 2 })], undefined],
+    [
+      "a wallet hold is not cash to take",
+      [passager({ paiement_portefeuille: "bloque", nombre_places: 2 })],
+      undefined,
+    ],
+    ["one passenger of two seats unpaid", [passager({ nombre_places: 2 })], 2],
+    [
+      "three seats unpaid among a paid one, counted in seats, one added offline",
+      [client, passager({ paiement_statut: "paye" }), passager({ nombre_places: "2" }), ajouteHorsLigne],
+      5,
+    ],
+  ])("finishing, %s: asks about %s seat(s)", (_cas, reservations, nombre) => {
+    const question = questionAvantTerminer(depart("en_route", 4, 4, { reservations }));
+    expect(question?.nombre).toBe(nombre);
+    if (nombre !== undefined) expect(question?.cle).toBe("depart.confirmer_terminer");
+  });
+});
+
+describe("the seat price line", () => {
+  it.each([
+    ["the schedule's own price", 1500, { prix: 1500 }, "depart.prix", undefined],
+    ["under the schedule's price", 1200, { prix: 1500 }, "depart.prix_sous_bareme", 1500],
+    ["a route without schedule price: the driver's", 800, "sans_prix", "depart.prix_libre", undefined],
+    ["above the schedule (the server would refuse it)", 1800, { prix: 1500 }, "depart.prix_libre", undefined],
+    ["schedule not known yet, or no network", 800, "inconnu", "depart.prix_seul", undefined],
+  ] as const)("%s", (_cas, prix, bareme, cle, officiel) => {
+    expect(textePrixDepart(prix, bareme)).toEqual(officiel === undefined ? { cle } : { cle, officiel });
   });
 });

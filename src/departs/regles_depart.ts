@@ -1,6 +1,7 @@
 // What a departure's status allows, and how an action still waiting in the offline queue changes the record
 // the driver sees. The server owns the status: the app changes it only on its own copy, for queued actions.
 import type { Depart, Reservation, SaisieActionDepart } from "../serveur/departs";
+import type { Bareme } from "./ouvrir_depart";
 
 export type { Depart, Reservation };
 
@@ -173,4 +174,50 @@ export function appliquerLocalement(depart: Depart, action: SaisieActionDepart |
       break;
   }
   return copie;
+}
+
+/**
+ * What to ask once before the driver leaves or finishes, or nothing: both go at a touch (no undo, and a
+ * queued one without network), and a driver on the move may touch "Partir" while passengers still wait for
+ * the answer to their pickup request, or finish while seats are still unpaid: at the destination the
+ * passengers step out, and cash not taken then is not taken at all.
+ */
+export type QuestionDepart =
+  { cle: "depart.confirmer_partir"; nombre: number } | { cle: "depart.confirmer_terminer"; nombre: number };
+
+/** Leaving with pickup requests unanswered: those passengers would wait for a taxi that has gone. */
+export function questionAvantPartir(depart: Depart): QuestionDepart | undefined {
+  const sansReponse = depart.reservations.filter(
+    (r) => r.ramassage_demande === true && r.ramassage_reponse === null,
+  ).length;
+  return sansReponse > 0 ? { cle: "depart.confirmer_partir", nombre: sansReponse } : undefined;
+}
+
+/** Finishing with seats neither marked paid nor held by the wallet: counted in seats, as the driver takes cash. */
+export function questionAvantTerminer(depart: Depart): QuestionDepart | undefined {
+  const impayees = depart.reservations
+    .filter((r) => affichagePaiement(depart, r) === "a_marquer")
+    .reduce((places, r) => places + Math.max(r.nombre_places, 0), 0);
+  return impayees > 0 ? { cle: "depart.confirmer_terminer", nombre: impayees } : undefined;
+}
+
+/**
+ * The seat price line. "(prix officiel)" only when the schedule has this route at this very price: a route
+ * without a schedule price carries the price the driver typed, which the team has not checked yet, and a price
+ * under the schedule's is the driver's own discount. While the schedule is unknown (being read, or no network)
+ * the line claims nothing.
+ */
+export function textePrixDepart(
+  prix: number,
+  bareme: Bareme,
+): {
+  cle: "depart.prix" | "depart.prix_sous_bareme" | "depart.prix_libre" | "depart.prix_seul";
+  officiel?: number;
+} {
+  if (bareme === "inconnu") return { cle: "depart.prix_seul" };
+  if (bareme === "sans_prix") return { cle: "depart.prix_libre" };
+  if (prix === bareme.prix) return { cle: "depart.prix" };
+  return prix < bareme.prix
+    ? { cle: "depart.prix_sous_bareme", officiel: bareme.prix }
+    : { cle: "depart.prix_libre" };
 }

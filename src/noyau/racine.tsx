@@ -2,7 +2,7 @@ import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
 import { BandeauReseau } from "../aide/bandeau_reseau";
 import { apresAffichage } from "../commun/apres_affichage";
-import { ZoneMessages } from "../commun/messages";
+import { AvecMessages } from "../commun/messages";
 import { PileEcrans } from "../commun/navigation";
 import { _Bienvenue, EcranAccueil, prechargerConnexion } from "./ecrans";
 
@@ -11,7 +11,7 @@ interface Props {
   telephone?: string;
 }
 
-/** The application: the stack of screens under the network banner, and the short-message area. */
+/** The application: the stack of screens under the network banner, and the short-message area under them. */
 export function NyotevaChauffeur({ nom, telephone }: Props) {
   const session = nom !== undefined && telephone !== undefined;
   // Once the first screen is on the phone's screen, what it does not need itself. The island lookup: the
@@ -35,8 +35,13 @@ export function NyotevaChauffeur({ nom, telephone }: Props) {
   const premier = session ? <EcranAccueil nom={nom} telephone={telephone} /> : <_Bienvenue />;
   return (
     <IonApp>
-      <BandeauReseau enfant={<PileEcrans premier={premier} />} />
-      <ZoneMessages />
+      <BandeauReseau
+        enfant={
+          <AvecMessages>
+            <PileEcrans premier={premier} />
+          </AvecMessages>
+        }
+      />
     </IonApp>
   );
 }

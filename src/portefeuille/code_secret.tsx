@@ -11,7 +11,11 @@ import "./code_secret.css";
 // body. The field is a password field so that the keyboard learns nothing of it, and the phone's autofill is
 // told to keep nothing.
 
-/** Sends the code from inside the dialog: a refusal shows in it, where the driver is looking. */
+/**
+ * Checks the code from inside the dialog before it closes: what it throws shows in the dialog, where the driver
+ * can type again. Only for what retyping can mend (a second entry that differs from the first); a server's
+ * refusal of the code is the caller's, once the dialogs are closed.
+ */
 export type EnvoiCode = (code: string) => Promise<void>;
 
 function DialogueCodeSecret({
@@ -69,8 +73,8 @@ function DialogueCodeSecret({
 
 /**
  * `demanderCodeSecret(titre, message)`: the code typed (digits only, possibly empty), or undefined when the
- * driver cancels. With `envoyer`, the dialog stays open while it runs and shows its refusal; it closes once
- * the code went through.
+ * driver cancels. With `envoyer`, the dialog stays open while it runs and shows what it throws; it closes once
+ * the code passed.
  */
 export function useCodeSecret() {
   const { ouvrirDialogue } = useDialogues();

@@ -53,7 +53,8 @@ export function EcranPortefeuilleNyoteva() {
     charger: lirePortefeuilleNyoteva,
     copie: copiePortefeuille,
   });
-  const { estMonte } = useActionEcran();
+  // A refusal of the code is a notice: the dialogs are closed by then, and the wallet has no form.
+  const { estMonte, lancer } = useActionEcran({ enMessage: true });
   const { demanderCodeSecret } = useCodeSecret();
   const { actualiser } = donnees;
 
@@ -66,9 +67,11 @@ export function EcranPortefeuilleNyoteva() {
   };
 
   /**
-   * The codes typed live in this function's variables while it runs, and go only into the request body. The
-   * last dialog sends them itself, so that a refusal (a wrong current code, a code too simple) shows where the
-   * driver is looking, and a mistyped confirmation can be typed again without starting over.
+   * The codes typed live in this function's variables while it runs, and go only into the request body. A
+   * mistyped confirmation is said in its dialog and typed again there. The server's refusal (a wrong current
+   * code, a new one too short or too simple) comes once every dialog has closed, as a notice: shown inside
+   * "Retapez le nouveau code", it left the driver retyping a code that could never pass, stuck until
+   * "Annuler" and not knowing which of the three entries was wrong.
    */
   const _creerOuChangerCode = async (aUnCode: boolean) => {
     let actuel: string | undefined;
@@ -78,14 +81,17 @@ export function EcranPortefeuilleNyoteva() {
     }
     const nouveau = await demanderCodeSecret(t("pf.code_nouveau"), t("pf.code_regle"));
     if (nouveau === undefined || !estMonte()) return;
-    const enregistre = await demanderCodeSecret(t("pf.code_confirmer"), undefined, async (confirmation) => {
+    const confirme = await demanderCodeSecret(t("pf.code_confirmer"), undefined, async (confirmation) => {
       // Shown in the dialog as a refusal would be; nothing is sent.
       if (!codesIdentiques(nouveau, confirmation)) throw new ErreurServeur(t("pf.code_different"), false);
-      await definirCodePortefeuille(nouveau, actuel);
     });
-    if (enregistre === undefined || !estMonte()) return;
-    afficherMessage(t("pf.code_ok"));
-    void actualiser();
+    if (confirme === undefined || !estMonte()) return;
+    await lancer(async () => {
+      await definirCodePortefeuille(nouveau, actuel);
+      if (!estMonte()) return;
+      afficherMessage(t("pf.code_ok"));
+      void actualiser();
+    });
   };
 
   return (

@@ -14,7 +14,7 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { CadreEcran } from "../../src/commun/cadre_ecran";
-import { ZoneMessages } from "../../src/commun/messages";
+import { AvecMessages } from "../../src/commun/messages";
 import { PileEcrans } from "../../src/commun/navigation";
 import { chargerTextes } from "../../src/commun/textes";
 import { ouvrirAjoutDocument, ouvrirAjoutVehicule } from "../../src/noyau/ecrans";
@@ -54,7 +54,8 @@ function Dessous() {
 await chargerTextes();
 createRoot(document.getElementById("racine") as HTMLElement).render(
   <IonApp>
-    <PileEcrans premier={<Dessous />} />
-    <ZoneMessages />
+    <AvecMessages>
+      <PileEcrans premier={<Dessous />} />
+    </AvecMessages>
   </IonApp>,
 );

@@ -217,9 +217,6 @@ function relever(): Releve {
       for (const [cote, x, y] of points) {
         const touche = racine.elementFromPoint(borne(x, innerWidth), borne(y, innerHeight));
         if (dans(touche, cible)) continue;
-        // A message at the bottom of the window lies over the screen for a while: it does not make what is
-        // under it smaller (its own buttons are measured as targets of their own).
-        if (touche?.closest("ion-toast") && !cible.closest("ion-toast")) continue;
         const nomTouche = touche
           ? `${touche.tagName.toLowerCase()}.${[...touche.classList].join(".")}`
           : "rien";

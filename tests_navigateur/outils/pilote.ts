@@ -101,7 +101,7 @@ export async function tirerVersLeBas(page: Page): Promise<void> {
  * closed) is closed the moment it stands in the way, as the driver would.
  */
 export async function ecarterBandeaux(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.locator("ion-toast.message-avec-action"), (bandeau) =>
+  await page.addLocatorHandler(page.locator(".message-avec-action"), (bandeau) =>
     bandeau.getByRole("button", { name: "Fermer" }).click(),
   );
 }

@@ -192,8 +192,7 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await visible(page, "Recharge déclarée").waitFor();
       await bouton(page, "Tout marquer lu").filter({ visible: true }).waitFor();
       await verifier(page, "notifications");
-      // Over the list, whose end leaves the bottom of the window free: over the dashboard it would cover a card
-      // until the driver touches it or closes it, as it is meant to.
+      // Under the list, which gives up the banner's height until the driver touches it or closes it.
       await notifierChauffeur(banc.app.adresse, DEMO.telephone, {
         titre: "Nouvelle demande pour toi",
         corps: "Mariama Soilihi te demande une course de Fomboni à Nioumachoua, avec trois sacs de riz.",
@@ -201,7 +200,7 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
         lien_id: 1,
       });
       await amenerReleveCloche(page, banc.app.adresse);
-      await page.locator("ion-toast").getByRole("button", { name: "Voir" }).waitFor();
+      await page.locator(".message-court").getByRole("button", { name: "Voir" }).waitFor();
       await verifier(page, "notification-bandeau");
     });
 
@@ -281,9 +280,9 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
         .getByRole("button", { name: "J'ai un peu de retard, attendez-moi s'il vous plaît." })
         .click();
       await panneau.getByText(/^Moi : J'ai un peu de retard/).waitFor();
-      // Its short message covers the buttons at the bottom for four seconds, as it does for the driver.
+      // Its short message takes the bottom of the window for four seconds; the screen is drawn above it.
       await page.getByText("Message envoyé.", { exact: true }).waitFor();
-      await page.locator("ion-toast").waitFor({ state: "detached", timeout: 10_000 });
+      await page.locator(".message-court").waitFor({ state: "detached", timeout: 10_000 });
       await verifier(page, "depart");
 
       await ecran.getByRole("button", { name: "Je ne suis plus disponible (annuler ce départ)" }).click();
@@ -297,9 +296,12 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
       await dialogue.waitFor({ state: "hidden" });
 
+      // Amina's pickup is unanswered and her seat unpaid: each is asked once.
       await bouton(page, "Partir").filter({ visible: true }).click();
+      await dialogue.getByRole("button", { name: "Partir quand même" }).click();
       await ecran.getByText("En route", { exact: true }).waitFor();
       await bouton(page, "Arrivé — terminer la course").filter({ visible: true }).click();
+      await dialogue.getByRole("button", { name: "Terminer quand même" }).click();
       await ecran.getByRole("button", { name: "Noter Fatima Ali" }).waitFor();
       await verifier(page, "depart-termine");
 
