@@ -7,7 +7,7 @@ import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
 import { _envoyer, estObjet, jetonSession, type ObjetJson } from "./transport";
 
-/** One departure action made by the driver, kept until the server has answered it. */
+/** One action made by the driver (a departure action or a job step), kept until the server has answered it. */
 export interface ActionEnAttente {
   /** Sent as "X-Id-Action" on every attempt, so the server applies the action once however often it comes. */
   id: string;
@@ -16,6 +16,10 @@ export interface ActionEnAttente {
   libelle: string;
   type: string;
   departId: number | null;
+  /** The request a job step belongs to (arrival, finish, payment…); absent on a departure action. */
+  demandeId?: number | null;
+  /** With `demandeId`: a delivery rather than a ride (the server numbers them apart). */
+  livraison?: boolean;
   faitLe: Date;
 }
 
@@ -56,6 +60,10 @@ export function versJson(action: ActionEnAttente): ObjetJson {
     libelle: action.libelle,
     type: action.type,
     departId: action.departId,
+    // Only on job steps: a departure action keeps the very form every earlier version wrote and reads.
+    ...(action.demandeId == null
+      ? {}
+      : { demandeId: action.demandeId, livraison: action.livraison === true }),
     faitLe: _isoLocal(action.faitLe),
   };
 }
@@ -70,6 +78,9 @@ export function depuisJson(objet: ObjetJson): ActionEnAttente {
     libelle: texte(objet.libelle),
     type: texte(objet.type),
     departId: typeof objet.departId === "number" ? Math.trunc(objet.departId) : null,
+    ...(typeof objet.demandeId === "number"
+      ? { demandeId: Math.trunc(objet.demandeId), livraison: objet.livraison === true }
+      : {}),
     // An unreadable moment is sent as the time of reading rather than losing the action.
     faitLe: _lireDate(objet.faitLe) ?? new Date(),
   };
