@@ -83,3 +83,11 @@ export const CLE_DEPARTS_GARDES = "departs_gardes";
 export function cleCopieDemande(id: number, livraison: boolean): string {
   return `${livraison ? "livraison" : "demande"}_${id}`;
 }
+
+/**
+ * The requests tab's last list of rides, or the deliveries' list, as the server sent it: a driver on a job who
+ * restarts the phone in a dead zone still finds the agreed job there to open. Gone with the session.
+ */
+export function cleCopieListeDemandes(livraison: boolean): string {
+  return livraison ? "livraisons" : "demandes";
+}

@@ -1,9 +1,11 @@
 /**
  * Texts of this app that the service's catalogue does not have (yet), written in its style. They exist
  * because departure actions made without network are no longer thrown away with the session, because
- * the toolkit's pickers come without French buttons of their own, because a status the server adds after
- * this version must read as something a driver understands, not as a catalogue key, because a screen that
- * fails to draw says so in its own place, and because the settings show what the app costs a small data plan.
+ * job steps made without network wait in the phone and say so while actions that cannot wait say that
+ * nothing went, because the toolkit's pickers come without French buttons of their own, because a status
+ * the server adds after this version must read as something a driver understands, not as a catalogue key,
+ * because a screen that fails to draw says so in its own place, and because the settings show what the app
+ * costs a small data plan.
  */
 export const textesAppli = {
   "commun.ok": "OK",
@@ -12,7 +14,7 @@ export const textesAppli = {
   "commun.reessayer": "Réessayer",
   "deconnexion.actions_titre": "Actions pas encore envoyées",
   "deconnexion.actions_perdues":
-    "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
+    "{nb} action(s) ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
   "document.obligatoire_autre": "un autre document : « {code} »",
   "donnees.titre": "Données utilisées par l'appli",
@@ -21,8 +23,14 @@ export const textesAppli = {
   "donnees.estimation": "Estimation faite par l'appli : ton opérateur peut compter un peu plus.",
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
+  "hors_ligne.photo_non_envoyee":
+    "Pas de réseau : ni la photo ni l'étape ne sont parties. Réessaie quand le réseau revient, la photo reste ici.",
+  "hors_ligne.rien_envoye": "Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.",
+  "livraison.remise_hors_ligne":
+    "Pas de réseau : la livraison n'est pas validée. Le code et la photo restent ici : touche encore « Valider la livraison » quand le réseau revient.",
   "statut.inconnu": "Statut inconnu",
   "suivi.chargement": "Recherche de la position du client…",
+  "suivi.en_attente": "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",
 } as const;
 
 export type CleTexteAppli = keyof typeof textesAppli;
