@@ -28,7 +28,8 @@ async function envois(adresse: string, chemin: string): Promise<unknown[]> {
 async function choisirPhoto(page: Page, ecran: Locator, bouton: string): Promise<void> {
   await ecran.getByRole("button", { name: bouton }).click();
   const choix = page.waitForEvent("filechooser");
-  await page.getByText("Choisir dans la galerie", { exact: true }).click();
+  // The sheet of an earlier photo stays in the page, hidden, once dismissed.
+  await page.getByText("Choisir dans la galerie", { exact: true }).filter({ visible: true }).click();
   await (await choix).setFiles(COLIS);
 }
 
@@ -82,10 +83,11 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   await ecran.getByRole("button", { name: "Reprendre la photo" }).waitFor();
   await photo(page, "2-photo-prise");
 
-  // The upload fails: the step is not sent, and the photo is still held for the next touch.
+  // The upload is refused: the step is not sent, and the photo is still held for the next touch. (A 5xx is
+  // a passing error, which keeps the step and its photo in the phone's queue.)
   await injecterPanne(adresse, {
     type: "statut",
-    statut: 503,
+    statut: 413,
     message: "Envoi de la photo impossible.",
     chemin: "/photos",
   });
@@ -263,6 +265,8 @@ it("runs a delivery's steps without network, then a hand-over offline says nothi
     ["Je pars livrer", "Valider la livraison"],
   ];
   for (const [rang, [touche, suivant]] of pas.entries()) {
+    // The parcel's photo at the pickup waits in the phone with its step.
+    if (touche === "Colis récupéré") await choisirPhoto(page, ecran, "Prendre la photo du colis");
     await ecran.getByRole("button", { name: touche, exact: true }).click();
     await enAttente(rang + 1);
     await ecran.getByRole("button", { name: suivant, exact: true }).waitFor();
@@ -289,10 +293,14 @@ it("runs a delivery's steps without network, then a hand-over offline says nothi
     .poll(() => ecran.getByText("Pas de réseau, nous réessayons.", { exact: true }).count())
     .toBe(0);
 
+  // The network comes back, and the pickup's answer is lost on its way: the step goes again with the photo's
+  // identifier, and the photo is not uploaded again.
   const avant = (await journal(adresse)).length;
   await effacerPannes(adresse);
+  await injecterPanne(adresse, { type: "tronque", chemin: `/livraison/demandes/${id}/colis-recupere` });
   await reseau.waitFor({ state: "detached", timeout: 60_000 });
   await marque.waitFor({ state: "detached" });
+  await ecran.getByText("Photo du colis à l'enlèvement", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Valider la livraison" }).click();
   await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();
 
@@ -301,13 +309,20 @@ it("runs a delivery's steps without network, then a hand-over offline says nothi
   );
   const apres = (await journal(adresse)).slice(avant);
   const envoyes = apres.filter((e) => e.methode === "POST" && chemins.includes(e.chemin));
-  expect(envoyes.map((e) => e.chemin)).toEqual(chemins);
+  expect(envoyes.map((e) => e.chemin)).toEqual([chemins[0], chemins[1], ...chemins.slice(1)]);
   const enFile = envoyes.filter((e) => !e.chemin.endsWith("/livrer"));
+  expect(enFile[2]?.id_action).toBe(enFile[1]?.id_action);
   expect(new Set(enFile.map((e) => e.id_action).filter((idAction) => idAction !== null)).size).toBe(4);
   for (const envoi of enFile) expect(envoi.corps).toMatchObject({ faitLe: expect.any(String) });
   const stockee = await lireDemandeControle(adresse, id, true);
   expect(stockee).toMatchObject({ statut: "cloturee" });
-  // The photo held through the failed hand-over went once, with the hand-over that worked.
-  expect(apres.filter((e) => e.chemin === "/photos")).toHaveLength(1);
-  expect(envoyes[3]?.corps).toEqual({ codeRemise: "2468", photoId: stockee.photo_livraison_id });
+  // Each photo went once: the pickup's with its step, through both of its sends; the one held through the
+  // failed hand-over with the hand-over that worked.
+  expect(apres.filter((e) => e.chemin === "/photos").map((e) => e.requete.usage)).toEqual([
+    "colis_enlevement",
+    "colis_livraison",
+  ]);
+  for (const envoi of [enFile[1], enFile[2]])
+    expect(envoi?.corps).toMatchObject({ photoId: stockee.photo_enlevement_id });
+  expect(envoyes[4]?.corps).toEqual({ codeRemise: "2468", photoId: stockee.photo_livraison_id });
 });

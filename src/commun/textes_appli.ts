@@ -23,8 +23,6 @@ export const textesAppli = {
   "donnees.estimation": "Estimation faite par l'appli : ton opérateur peut compter un peu plus.",
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
-  "hors_ligne.photo_non_envoyee":
-    "Pas de réseau : ni la photo ni l'étape ne sont parties. Réessaie quand le réseau revient, la photo reste ici.",
   "hors_ligne.rien_envoye": "Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.",
   "livraison.remise_hors_ligne":
     "Pas de réseau : la livraison n'est pas validée. Le code et la photo restent ici : touche encore « Valider la livraison » quand le réseau revient.",

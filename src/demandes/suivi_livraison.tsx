@@ -5,7 +5,6 @@ import { BoutonPositionClient } from "../carte/bouton_position_client";
 import { BoutonAppeler } from "../commun/bouton_appeler";
 import { ChampTexte } from "../commun/champ_texte";
 import { useDialogues } from "../commun/dialogues";
-import { ErreurServeur } from "../commun/erreur_serveur";
 import { BoutonItineraire } from "../commun/itineraire";
 import { boutonPrincipal } from "../commun/pieces";
 import { t, texteCatalogue } from "../commun/textes";
@@ -39,31 +38,22 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
     setPhoto((tenue) => (tenue === envoyee ? undefined : tenue));
   };
 
-  const etape = (etape: EtapeLivraison, photoId?: number): SaisieEtape => ({
+  const etape = (etape: EtapeLivraison, photo?: Uint8Array): SaisieEtape => ({
     type: "etape_livraison",
     demandeId: id,
     etape,
-    ...(photoId === undefined ? {} : { photoId }),
+    ...(photo === undefined ? {} : { photo }),
   });
 
   /**
-   * The pickup, with the parcel's photo when one is held: the photo goes first and the step carries its
-   * identifier. The step itself waits in the phone without network; the photo's bytes do not, so without
-   * network the driver is told neither went and the photo stays held.
+   * The pickup, with the parcel's photo when one is held. Both wait in the phone without network: the queue
+   * uploads the photo when it can, then sends the step with its identifier. The photo held is dropped once
+   * the step went or was kept; a refusal keeps it, so pressing again sends the same photo.
    */
   const recupere = async () => {
-    const envoyee = photo;
-    const fait = await agirEtape(async () => {
-      if (envoyee === undefined) return etape("colis-recupere");
-      try {
-        return etape("colis-recupere", await envoyerPhoto(envoyee, "colis_enlevement"));
-      } catch (erreur) {
-        if (erreur instanceof ErreurServeur && erreur.sansReseau)
-          throw new ErreurServeur(t("hors_ligne.photo_non_envoyee"), true);
-        throw erreur;
-      }
-    });
-    if (fait) setPhoto((tenue) => (tenue === envoyee ? undefined : tenue));
+    const tenue = photo;
+    const fait = await agirEtape(etape("colis-recupere", tenue));
+    if (fait) setPhoto((actuelle) => (actuelle === tenue ? undefined : actuelle));
   };
 
   const refuser = async () => {

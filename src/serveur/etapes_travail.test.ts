@@ -6,7 +6,13 @@ import { depuisJson, versJson } from "./file_attente";
 const FAIT_LE = new Date(2026, 11, 19, 8, 30, 5, 120);
 
 describe("a job step as the queue keeps it", () => {
-  it.each<[string, SaisieEtape, { chemin: string; donnees: object; libelle: string; livraison: boolean }]>([
+  it.each<
+    [
+      string,
+      SaisieEtape,
+      { chemin: string; donnees: object; libelle: string; livraison: boolean; photo?: object },
+    ]
+  >([
     [
       "arrival",
       { type: "arrivee", demandeId: 40 },
@@ -58,13 +64,19 @@ describe("a job step as the queue keeps it", () => {
       },
     ],
     [
-      "the pickup with its photo's identifier",
-      { type: "etape_livraison", demandeId: 9, etape: "colis-recupere", photoId: 57 },
+      "the pickup with its photo's bytes, for the queue to upload first",
+      {
+        type: "etape_livraison",
+        demandeId: 9,
+        etape: "colis-recupere",
+        photo: new Uint8Array([0xff, 0xd8, 0xff]),
+      },
       {
         chemin: "/livraison/demandes/9/colis-recupere",
-        donnees: { photoId: 57 },
+        donnees: {},
         libelle: "Colis récupéré",
         livraison: true,
+        photo: { usage: "colis_enlevement", octets: "/9j/" },
       },
     ],
     [

@@ -1,7 +1,8 @@
 import { t } from "../commun/textes";
+import { enBase64 } from "../plateforme/base64";
 import type { ActionEnAttente } from "./file_attente";
 import type { EtapeLivraison } from "./livraisons";
-import { nouvelIdAction, type ObjetJson } from "./transport";
+import { nouvelIdAction } from "./transport";
 
 // The steps of an agreed ride or delivery that the driver makes on the road, where the network comes and
 // goes: each one records what already happened (the driver is at the client's, the ride is over, the cash is
@@ -24,7 +25,8 @@ export type SaisieEtape =
       demandeId: number;
       /** Every step posted on its own; the hand-over (`livrer`) is not one of them. */
       etape: EtapeLivraison;
-      photoId?: number;
+      /** The parcel's photo at the pickup, uploaded by the queue before the step, when the network allows. */
+      photo?: Uint8Array;
     }
   | {
       type: "noter";
@@ -98,15 +100,16 @@ export function actionEtape(saisie: SaisieEtape, faitLe = new Date()): ActionEnA
         donnees: {},
         libelle: t("paiement.confirmer_especes"),
       };
-    case "etape_livraison": {
-      const donnees: ObjetJson = saisie.photoId === undefined ? {} : { photoId: saisie.photoId };
+    case "etape_livraison":
       return {
         ...commun,
         chemin: `/livraison/demandes/${saisie.demandeId}/${saisie.etape}`,
-        donnees,
+        donnees: {},
         libelle: t(LIBELLES_LIVRAISON[saisie.etape]),
+        ...(saisie.photo === undefined
+          ? {}
+          : { photo: { usage: "colis_enlevement", octets: enBase64(saisie.photo) } }),
       };
-    }
     case "noter":
       return {
         ...commun,

@@ -3,8 +3,10 @@ import { ErreurServeur } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
+import { depuisBase64 } from "../plateforme/base64";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
+import { envoyerPhoto, type UsagePhoto } from "./photos";
 import { _envoyer, estObjet, jetonSession, type ObjetJson } from "./transport";
 
 /** One action made by the driver (a departure action or a job step), kept until the server has answered it. */
@@ -20,7 +22,17 @@ export interface ActionEnAttente {
   demandeId?: number | null;
   /** With `demandeId`: a delivery rather than a ride (the server numbers them apart). */
   livraison?: boolean;
+  /**
+   * A photo the step carries, not uploaded yet: its JPEG bytes as base64 and its usage. Once uploaded it goes
+   * from the stored entry and its identifier joins `donnees` as "photoId", so no later attempt uploads it again.
+   */
+  photo?: PhotoEnAttente;
   faitLe: Date;
+}
+
+export interface PhotoEnAttente {
+  usage: string;
+  octets: string;
 }
 
 const PERIODE_MS = 15_000;
@@ -64,6 +76,7 @@ export function versJson(action: ActionEnAttente): ObjetJson {
     ...(action.demandeId == null
       ? {}
       : { demandeId: action.demandeId, livraison: action.livraison === true }),
+    ...(action.photo === undefined ? {} : { photo: { ...action.photo } }),
     faitLe: _isoLocal(action.faitLe),
   };
 }
@@ -81,6 +94,11 @@ export function depuisJson(objet: ObjetJson): ActionEnAttente {
     ...(typeof objet.demandeId === "number"
       ? { demandeId: Math.trunc(objet.demandeId), livraison: objet.livraison === true }
       : {}),
+    ...(estObjet(objet.photo) &&
+    typeof objet.photo.usage === "string" &&
+    typeof objet.photo.octets === "string"
+      ? { photo: { usage: objet.photo.usage, octets: objet.photo.octets } }
+      : {}),
     // An unreadable moment is sent as the time of reading rather than losing the action.
     faitLe: _lireDate(objet.faitLe) ?? new Date(),
   };
@@ -91,6 +109,11 @@ export interface DependancesFile {
   envoyer: (chemin: string, corps: ObjetJson, idAction: string) => Promise<ObjetJson>;
   /** Sending without a session would only earn 401s: the queue waits for a sign-in. */
   sessionOuverte: () => boolean;
+  /**
+   * Uploads a step's photo (base64 bytes) and gives its identifier; `idAction` is the step's own, so that
+   * an upload whose answer was lost is not filed twice. Absent: no step carries a photo.
+   */
+  envoyerPhoto?: (octets: string, usage: string, idAction: string) => Promise<number>;
 }
 
 /**
@@ -147,7 +170,28 @@ export class FileAttente {
     });
   }
 
-  #envoyer(action: ActionEnAttente): Promise<ObjetJson> {
+  /**
+   * A step's photo goes first. Its identifier then replaces the bytes in the action and in the stored entry
+   * (when it is stored already), before the step is sent: a step whose answer is lost is sent again with
+   * that identifier, and the photo is not uploaded again.
+   */
+  async #televerser(action: ActionEnAttente): Promise<void> {
+    const photo = action.photo;
+    if (photo === undefined) return;
+    const envoyerPhoto = this.dependances.envoyerPhoto;
+    if (envoyerPhoto === undefined) throw new TypeError("Pas d'envoi de photo pour la file");
+    const photoId = await envoyerPhoto(photo.octets, photo.usage, `${action.id}-photo`);
+    action.donnees = { ...action.donnees, photoId };
+    delete action.photo;
+    await this.#aSonTour(async () => {
+      const liste = await this.lireFile();
+      if (!liste.some((autre) => autre.id === action.id)) return;
+      await this._ecrireFile(liste.map((autre) => (autre.id === action.id ? action : autre)));
+    });
+  }
+
+  async #envoyer(action: ActionEnAttente): Promise<ObjetJson> {
+    await this.#televerser(action);
     return this.dependances.envoyer(
       action.chemin,
       { ...action.donnees, faitLe: _isoLocal(action.faitLe) },
@@ -295,6 +339,8 @@ function _garder(erreur: unknown): boolean {
 export const fileAttente = new FileAttente({
   stockage,
   envoyer: (chemin, corps, idAction) => _envoyer(chemin, corps, { idAction }),
+  envoyerPhoto: (octets, usage, idAction) =>
+    envoyerPhoto(depuisBase64(octets), usage as UsagePhoto, { idAction }),
   sessionOuverte: () => jetonSession() !== undefined,
 });
 
