@@ -30,7 +30,7 @@ export const CLE_ECONOMIE_DONNEES = "economie_donnees";
  */
 export const CLE_DONNEES_UTILISEES = "donnees_utilisees";
 
-/** The waiting departure actions, as a JSON list. Survives a refused session, not a logout. */
+/** The waiting departure actions and job steps, as a JSON list. Survives a refused session, not a logout. */
 export const CLE_FILE_ATTENTE = "file_attente";
 /**
  * The phone of the driver whose session the server refused. The actions kept go out at that driver's
