@@ -6,7 +6,7 @@ import { t } from "../commun/textes";
 import { depuisBase64 } from "../plateforme/base64";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
-import { envoyerPhoto, type UsagePhoto } from "./photos";
+import type { UsagePhoto } from "./photos";
 import { _envoyer, estObjet, jetonSession, type ObjetJson } from "./transport";
 
 /** One action made by the driver (a departure action or a job step), kept until the server has answered it. */
@@ -339,8 +339,11 @@ function _garder(erreur: unknown): boolean {
 export const fileAttente = new FileAttente({
   stockage,
   envoyer: (chemin, corps, idAction) => _envoyer(chemin, corps, { idAction }),
-  envoyerPhoto: (octets, usage, idAction) =>
-    envoyerPhoto(depuisBase64(octets), usage as UsagePhoto, { idAction }),
+  // Loaded when a step first carries a photo: the queue comes with the first screen, the photos' calls do not.
+  envoyerPhoto: async (octets, usage, idAction) => {
+    const { envoyerPhoto } = await import("./photos");
+    return envoyerPhoto(depuisBase64(octets), usage as UsagePhoto, { idAction });
+  },
   sessionOuverte: () => jetonSession() !== undefined,
 });
 
