@@ -46,6 +46,7 @@ it("a state holds only the accounts and the version file until its scenario fill
     courses: new Map(),
     livraisons: new Map(),
     negociations: new Map(),
+    appliquees: [],
     prochainId: 1000,
   });
 });

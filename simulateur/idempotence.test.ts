@@ -5,7 +5,10 @@ import {
   fermerSessions,
   injecterPanne,
   journal,
+  lireDemandeControle,
+  posterCourse,
   reserverPlaces,
+  travailApplique,
 } from "./essais/client_controle";
 import { appeler, connecter, simulateurPourTests } from "./essais/essai";
 import { type Chauffeur, FATIMA, fatima, SAID, said } from "./essais/essai_travail";
@@ -134,5 +137,45 @@ describe("X-Id-Action d'un chauffeur", () => {
     expect(reponseFatima).toMatchObject({ statut: 200, corps: { id: deFatima, places_prises: 2 } });
     expect(await idsAppliques(deSaid)).toEqual(["id-6"]);
     expect(await idsAppliques(deFatima)).toEqual(["id-6"]);
+  });
+});
+
+describe("X-Id-Action d'une étape de course", () => {
+  // A ride agreed at the client's price: Said takes it.
+  async function courseConvenue(chauffeur: Chauffeur): Promise<number> {
+    const fiche = await posterCourse(simulateur.adresse, {
+      type: "course_privee",
+      lieuDepartId: 24,
+      lieuArriveeId: 19,
+      telephoneChauffeur: SAID,
+      prixPropose: 3000,
+    });
+    const fil = fiche.fils.find((f) => f.telephone_chauffeur === SAID);
+    expect((await chauffeur.post(`/negociation/negociations/${fil?.id}/accepter`)).statut).toBe(200);
+    return fiche.id;
+  }
+
+  it.each([
+    ["l'arrivée", "arrive", [] as string[]],
+    ["le départ de la course", "debuter-course", ["arrive"]],
+    ["la fin de la course", "terminer", ["arrive", "debuter-course"]],
+    ["le paiement reçu", "paiement-recu", []],
+  ])("%s répétée sous une nouvelle session n'agit qu'une fois", async (_cas, etape, avant) => {
+    const premiere = await said(simulateur.adresse);
+    const id = await courseConvenue(premiere);
+    for (const [rang, prealable] of avant.entries())
+      await premiere.post(`/negociation/demandes/${id}/${prealable}`, {}, `${etape}-avant-${rang}`);
+    const chemin = `/negociation/demandes/${id}/${etape}`;
+    const reponse = await premiere.post(chemin, { faitLe: "2026-12-19T08:30:05.120000" }, `${etape}-${id}`);
+    expect(reponse.statut).toBe(200);
+    const fiche = await lireDemandeControle(simulateur.adresse, id);
+    await fermerSessions(simulateur.adresse, SAID);
+    // Without its X-Id-Action the step would be refused now (already done); with it, the first answer.
+    expect(await (await said(simulateur.adresse)).post(chemin, {}, `${etape}-${id}`)).toEqual(reponse);
+    expect(await lireDemandeControle(simulateur.adresse, id)).toEqual(fiche);
+    const appliquees = (await travailApplique(simulateur.adresse)).filter((a) => a.chemin === chemin);
+    expect(appliquees).toEqual([
+      { chemin, id_action: `${etape}-${id}`, fait_le: "2026-12-19T08:30:05.120000" },
+    ]);
   });
 });

@@ -51,15 +51,16 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   await expect.poll(() => ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).count()).toBe(0);
   await photo(page, "1-convenue");
 
-  // A step the server refuses: its message in the error box, the same step still offered.
+  // A step the server refuses: its message in the error box, the same step still offered. (A 5xx is a
+  // passing error, which keeps the step in the phone's queue: the offline test below has those.)
   await injecterPanne(adresse, {
     type: "statut",
-    statut: 503,
-    message: "Serveur occupé, réessaie.",
+    statut: 409,
+    message: "Client introuvable pour le moment.",
     chemin: `/negociation/demandes/${id}/arrive`,
   });
   await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).click();
-  await ecran.locator(".boite-erreur").getByText("Serveur occupé, réessaie.").waitFor();
+  await ecran.locator(".boite-erreur").getByText("Client introuvable pour le moment.").waitFor();
   expect((await lireDemandeControle(adresse, id)).chauffeur_arrive_le ?? null).toBeNull();
   await effacerPannes(adresse);
 
@@ -135,6 +136,8 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
       note: 4,
       commentaire: "Très ponctuelle.",
       reservationId: null,
+      // Made through the phone's queue, like every step of the job: the moment the driver rated.
+      faitLe: expect.any(String),
     },
   ]);
   const signalement = {
@@ -257,4 +260,93 @@ it("a shared seat paid from the wallet: the wallet card, no cash button, the sea
   await ecran.getByRole("button", { name: "Course terminée", exact: true }).click();
   await ecran.getByText("Payé par portefeuille : versé au chauffeur.", { exact: true }).waitFor();
   await expect.poll(() => ecran.getByRole("button", { name: /J'ai reçu le paiement/ }).count()).toBe(0);
+});
+
+it("runs a ride's steps without network: each shows the next step at once, survives a restart, and goes out once, in order", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  // Ndrondroni → Wanani: a route of its own.
+  const fiche = await posterCourse(adresse, {
+    type: "course_privee",
+    lieuDepartId: 21,
+    lieuArriveeId: 19,
+    telephoneChauffeur: DEMO.telephone,
+    prixPropose: 2500,
+  });
+  const id = fiche.id;
+  await seConnecter(page, adresse);
+  let ecran = await ouvrirDepuisListe(page, "Ndrondroni → Wanani");
+  await accepterPrixClient(page, 2500);
+  await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).waitFor();
+
+  await injecterPanne(adresse, { type: "coupure", nombre: 10_000 });
+  const reseau = page.getByRole("status");
+  const enAttente = (nombre: number) =>
+    reseau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
+  const marque = ecran.getByText(
+    "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",
+    { exact: true },
+  );
+  const pas: [string, string][] = [
+    ["Je suis arrivé chez le client", "Le client est à bord : démarrer la course"],
+    ["Le client est à bord : démarrer la course", "Course terminée"],
+    ["Course terminée", "J'ai reçu le paiement (2500 KMF)"],
+  ];
+  for (const [rang, [touche, suivant]] of pas.entries()) {
+    await ecran.getByRole("button", { name: touche, exact: true }).click();
+    await enAttente(rang + 1);
+    await ecran.getByRole("button", { name: suivant, exact: true }).waitFor();
+    await marque.waitFor();
+  }
+  await ecran.getByText("Course terminée. Merci !", { exact: true }).waitFor();
+  await ecran.getByRole("button", { name: "J'ai reçu le paiement (2500 KMF)" }).click();
+  await enAttente(4);
+  await ecran.getByText("Payé", { exact: true }).waitFor();
+  await page
+    .getByText("Pas de réseau : action enregistrée dans le téléphone.", { exact: false })
+    .first()
+    .waitFor();
+  await expect
+    .poll(() => ecran.getByText("Pas de réseau, nous réessayons.", { exact: true }).count())
+    .toBe(0);
+  expect(await lireDemandeControle(adresse, id)).toMatchObject({
+    statut: "prix_convenu",
+    chauffeur_arrive_le: null,
+  });
+
+  // The phone restarts in the dead zone: the requests tab keeps its list, the job its steps.
+  await page.reload();
+  await enAttente(4);
+  ecran = await ouvrirDepuisListe(page, "Ndrondroni → Wanani");
+  await ecran.getByText("Course terminée. Merci !", { exact: true }).waitFor();
+  await ecran.getByText("Payé", { exact: true }).waitFor();
+  await marque.waitFor();
+
+  // The network comes back, but the first answer is lost on its way: the step is sent again with the same
+  // identifier, and the server applies it once.
+  const avant = (await journal(adresse)).length;
+  await effacerPannes(adresse);
+  await injecterPanne(adresse, { type: "tronque", chemin: `/negociation/demandes/${id}/arrive` });
+  await reseau.waitFor({ state: "detached", timeout: 60_000 });
+  await marque.waitFor({ state: "detached" });
+  await ecran.getByText("Course terminée. Merci !", { exact: true }).waitFor();
+
+  const chemins = [
+    `/negociation/demandes/${id}/arrive`,
+    `/negociation/demandes/${id}/debuter-course`,
+    `/negociation/demandes/${id}/terminer`,
+    `/negociation/demandes/${id}/paiement-recu`,
+  ];
+  const envoyes = (await journal(adresse))
+    .slice(avant)
+    .filter((e) => e.methode === "POST" && chemins.includes(e.chemin));
+  expect(envoyes.map((e) => e.chemin)).toEqual([chemins[0], ...chemins]);
+  const ids = envoyes.map((e) => e.id_action);
+  expect(ids[1]).toBe(ids[0]);
+  expect(new Set(ids.slice(1)).size).toBe(4);
+  for (const envoi of envoyes) expect(envoi.corps).toMatchObject({ faitLe: expect.any(String) });
+  const stockee = await lireDemandeControle(adresse, id);
+  expect(stockee).toMatchObject({ statut: "terminee" });
+  expect(stockee.paiement_recu_le).toBeTruthy();
+  expect(await page.getByText("Action refusée par le serveur").count()).toBe(0);
 });

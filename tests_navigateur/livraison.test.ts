@@ -28,7 +28,8 @@ async function envois(adresse: string, chemin: string): Promise<unknown[]> {
 async function choisirPhoto(page: Page, ecran: Locator, bouton: string): Promise<void> {
   await ecran.getByRole("button", { name: bouton }).click();
   const choix = page.waitForEvent("filechooser");
-  await page.getByText("Choisir dans la galerie", { exact: true }).click();
+  // The sheet of an earlier photo stays in the page, hidden, once dismissed.
+  await page.getByText("Choisir dans la galerie", { exact: true }).filter({ visible: true }).click();
   await (await choix).setFiles(COLIS);
 }
 
@@ -82,10 +83,11 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   await ecran.getByRole("button", { name: "Reprendre la photo" }).waitFor();
   await photo(page, "2-photo-prise");
 
-  // The upload fails: the step is not sent, and the photo is still held for the next touch.
+  // The upload is refused: the step is not sent, and the photo is still held for the next touch. (A 5xx is
+  // a passing error, which keeps the step and its photo in the phone's queue.)
   await injecterPanne(adresse, {
     type: "statut",
-    statut: 503,
+    statut: 413,
     message: "Envoi de la photo impossible.",
     chemin: "/photos",
   });
@@ -99,7 +101,10 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   await ecran.getByText("Colis récupéré.", { exact: true }).waitFor();
   const photoId = (await lireDemandeControle(adresse, id, true)).photo_enlevement_id;
   expect(photoId).toEqual(expect.any(Number));
-  expect(await envois(adresse, `/livraison/demandes/${id}/colis-recupere`)).toEqual([{ photoId }]);
+  // Made through the phone's queue, like every step of the job: the moment of the step goes with it.
+  expect(await envois(adresse, `/livraison/demandes/${id}/colis-recupere`)).toEqual([
+    { photoId, faitLe: expect.any(String) },
+  ]);
   const envoisPhotos = (await journal(adresse)).filter((e) => e.chemin === "/photos");
   expect(envoisPhotos.map((e) => e.requete)).toEqual([
     { usage: "colis_enlevement" },
@@ -160,7 +165,9 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
     { codeRemise: "1357" },
     { codeRemise: "2468" },
   ]);
-  expect(await envois(adresse, `/livraison/demandes/${id}/cloturer`)).toEqual([{}]);
+  expect(await envois(adresse, `/livraison/demandes/${id}/cloturer`)).toEqual([
+    { faitLe: expect.any(String) },
+  ]);
   expect(await lireDemandeControle(adresse, id, true)).toMatchObject({ statut: "cloturee" });
 });
 
@@ -208,11 +215,14 @@ it("a closing refused after the hand-over leaves the parcel delivered, with Clô
   // Without a photo: the step goes without one.
   await ecran.getByRole("button", { name: "Colis récupéré", exact: true }).click();
   await ecran.getByRole("button", { name: "Je pars livrer" }).click();
-  expect(await envois(adresse, `/livraison/demandes/${id}/colis-recupere`)).toEqual([{}]);
+  expect(await envois(adresse, `/livraison/demandes/${id}/colis-recupere`)).toEqual([
+    { faitLe: expect.any(String) },
+  ]);
 
+  // Refused (a 5xx is a passing error, which keeps the closing in the phone's queue instead).
   await injecterPanne(adresse, {
     type: "statut",
-    statut: 503,
+    statut: 409,
     message: "Clôture impossible pour le moment.",
     chemin: `/livraison/demandes/${id}/cloturer`,
   });
@@ -226,5 +236,93 @@ it("a closing refused after the hand-over leaves the parcel delivered, with Clô
   await ecran.getByRole("button", { name: "Clôturer", exact: true }).click();
   await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();
   expect(await envois(adresse, `/livraison/demandes/${id}/livrer`)).toEqual([{ codeRemise: "2468" }]);
-  expect(await envois(adresse, `/livraison/demandes/${id}/cloturer`)).toEqual([{}, {}]);
+  expect(await envois(adresse, `/livraison/demandes/${id}/cloturer`)).toEqual([
+    { faitLe: expect.any(String) },
+    { faitLe: expect.any(String) },
+  ]);
+});
+
+it("runs a delivery's steps without network, then a hand-over offline says nothing was sent and keeps code and photo", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const { id } = await livraisonDeTest(adresse);
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDepuisListe(page, "Boutique Ali, près du marché", true);
+  await accepterPrixClient(page, 2000);
+  await ecran.getByRole("button", { name: "Je pars chercher le colis" }).waitFor();
+
+  await injecterPanne(adresse, { type: "coupure", nombre: 10_000 });
+  const reseau = page.getByRole("status");
+  const enAttente = (nombre: number) =>
+    reseau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
+  const marque = ecran.getByText(
+    "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",
+    { exact: true },
+  );
+  const pas: [string, string][] = [
+    ["Je pars chercher le colis", "Colis récupéré"],
+    ["Colis récupéré", "Je pars livrer"],
+    ["Je pars livrer", "Valider la livraison"],
+  ];
+  for (const [rang, [touche, suivant]] of pas.entries()) {
+    // The parcel's photo at the pickup waits in the phone with its step.
+    if (touche === "Colis récupéré") await choisirPhoto(page, ecran, "Prendre la photo du colis");
+    await ecran.getByRole("button", { name: touche, exact: true }).click();
+    await enAttente(rang + 1);
+    await ecran.getByRole("button", { name: suivant, exact: true }).waitFor();
+    await marque.waitFor();
+  }
+  expect(await lireDemandeControle(adresse, id, true)).toMatchObject({ statut: "prix_convenu" });
+
+  // The hand-over waits for no queue: the server checks the code while the recipient is there.
+  await remplir(page, CODE, "2468");
+  await choisirPhoto(page, ecran, "Photo du colis remis");
+  await ecran.getByRole("button", { name: "Reprendre la photo" }).waitFor();
+  await ecran.getByRole("button", { name: "Valider la livraison" }).click();
+  await ecran
+    .locator(".boite-erreur")
+    .getByText(
+      "Pas de réseau : la livraison n'est pas validée. Le code et la photo restent ici : touche encore « Valider la livraison » quand le réseau revient.",
+      { exact: true },
+    )
+    .waitFor();
+  await expect.poll(() => ecran.getByLabel(CODE).inputValue()).toBe("2468");
+  await ecran.getByRole("button", { name: "Reprendre la photo" }).waitFor();
+  await enAttente(3);
+  await expect
+    .poll(() => ecran.getByText("Pas de réseau, nous réessayons.", { exact: true }).count())
+    .toBe(0);
+
+  // The network comes back, and the pickup's answer is lost on its way: the step goes again with the photo's
+  // identifier, and the photo is not uploaded again.
+  const avant = (await journal(adresse)).length;
+  await effacerPannes(adresse);
+  await injecterPanne(adresse, { type: "tronque", chemin: `/livraison/demandes/${id}/colis-recupere` });
+  await reseau.waitFor({ state: "detached", timeout: 60_000 });
+  await marque.waitFor({ state: "detached" });
+  await ecran.getByText("Photo du colis à l'enlèvement", { exact: true }).waitFor();
+  await ecran.getByRole("button", { name: "Valider la livraison" }).click();
+  await ecran.getByText("Livraison terminée et clôturée. Merci !", { exact: true }).waitFor();
+
+  const chemins = ["en-route-enlevement", "colis-recupere", "en-livraison", "livrer", "cloturer"].map(
+    (etape) => `/livraison/demandes/${id}/${etape}`,
+  );
+  const apres = (await journal(adresse)).slice(avant);
+  const envoyes = apres.filter((e) => e.methode === "POST" && chemins.includes(e.chemin));
+  expect(envoyes.map((e) => e.chemin)).toEqual([chemins[0], chemins[1], ...chemins.slice(1)]);
+  const enFile = envoyes.filter((e) => !e.chemin.endsWith("/livrer"));
+  expect(enFile[2]?.id_action).toBe(enFile[1]?.id_action);
+  expect(new Set(enFile.map((e) => e.id_action).filter((idAction) => idAction !== null)).size).toBe(4);
+  for (const envoi of enFile) expect(envoi.corps).toMatchObject({ faitLe: expect.any(String) });
+  const stockee = await lireDemandeControle(adresse, id, true);
+  expect(stockee).toMatchObject({ statut: "cloturee" });
+  // Each photo went once: the pickup's with its step, through both of its sends; the one held through the
+  // failed hand-over with the hand-over that worked.
+  expect(apres.filter((e) => e.chemin === "/photos").map((e) => e.requete.usage)).toEqual([
+    "colis_enlevement",
+    "colis_livraison",
+  ]);
+  for (const envoi of [enFile[1], enFile[2]])
+    expect(envoi?.corps).toMatchObject({ photoId: stockee.photo_enlevement_id });
+  expect(envoyes[4]?.corps).toEqual({ codeRemise: "2468", photoId: stockee.photo_livraison_id });
 });

@@ -374,10 +374,11 @@ it("shows the job's copy without network, and an action then says the network is
   ecran = await ouvrirDemande(page, "Dialogue : annulé");
   await texte(ecran, "Pas de réseau : voici les dernières informations connues.");
   await texte(ecran, "Gare routière de Fomboni");
+  // Nothing retries a refusal: the driver is told plainly that nothing went, not that the app tries again.
   await boutonDe(ecran, "Refuser").click();
   await ecran
     .locator(".boite-erreur")
-    .getByText("Pas de réseau, nous réessayons.", { exact: true })
+    .getByText("Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.", { exact: true })
     .waitFor();
   await effacerPannes(adresse);
   await tirerEnHaut(page);
@@ -463,4 +464,49 @@ it("a request the driver offered on that another driver wins while the list is s
     )
     .waitFor({ timeout: 20_000 });
   await expect.poll(() => carte.count()).toBe(0);
+});
+
+it("an offer made without network says nothing was sent, queues nothing, and keeps the price typed", async () => {
+  const { page } = banc;
+  const adresse = banc.app.adresse;
+  const course = await posterCourse(adresse, {
+    description: "Hors ligne : offre",
+    type: "course_privee",
+    ...TRAJET,
+  });
+  await seConnecter(page, adresse);
+  const ecran = await ouvrirDemande(page, "Hors ligne : offre");
+  await boutonDe(ecran, "Proposer un autre prix").click();
+  await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
+  await envoyerPrix(page, "5200", "Je suis tout près");
+  await ecran
+    .locator(".boite-erreur")
+    .getByText("Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.", { exact: true })
+    .waitFor();
+  await expect
+    .poll(() => ecran.getByText("Pas de réseau, nous réessayons.", { exact: true }).count())
+    .toBe(0);
+  // Not queued: the banner counts no action waiting.
+  await page.getByRole("status").getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
+  await expect.poll(() => page.getByText("en attente d'envoi", { exact: false }).count()).toBe(0);
+
+  // The dialog opens again with what was typed, and the offer goes once the network is back.
+  const avant = (await journal(adresse)).length;
+  await effacerPannes(adresse);
+  await boutonDe(ecran, "Proposer un autre prix").click();
+  const boite = dialogue(page);
+  await expect.poll(() => boite.getByLabel("Prix (KMF)", { exact: true }).inputValue()).toBe("5200");
+  await expect
+    .poll(() => boite.getByLabel("Petit message (facultatif)", { exact: true }).inputValue())
+    .toBe("Je suis tout près");
+  await boutonDe(boite, "Envoyer").click();
+  await texte(ecran, "Moi : 5200 KMF — Je suis tout près");
+  // Only the driver's second touch sent it: nothing in the phone sent the cut one again.
+  const apres = (await journal(adresse))
+    .slice(avant)
+    .filter((e) => e.methode === "POST" && e.chemin === `/negociation/demandes/${course.id}/offres`);
+  expect(apres.map((e) => e.corps)).toEqual([
+    { telephoneChauffeur: DEMO.telephone, montant: 5200, message: "Je suis tout près" },
+  ]);
+  expect((await filDuChauffeur(adresse, course.id, DEMO.telephone)).offres).toHaveLength(1);
 });

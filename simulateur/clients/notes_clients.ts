@@ -6,6 +6,7 @@ import { demandeRetenue, exigerStatut } from "../demandes/apres_accord";
 import { departDuChauffeur } from "../departs/departs";
 import type { Etat } from "../etat";
 import { type AppSimulateur, lireCorps, Refus } from "../http";
+import { consignerTravail } from "../travail/consigne";
 import { estLivraison } from "../travail/travail";
 
 const COMMENTAIRE_MAX = 500;
@@ -54,6 +55,7 @@ export function enregistrerNotesClients(app: AppSimulateur, etat: Etat): void {
     );
     if (demande.note_donnee !== null) throw new Refus(409, DEJA_NOTE);
     demande.note_donnee = note;
+    await consignerTravail(etat, c);
     return c.json({ ok: true });
   });
 }

@@ -7,18 +7,21 @@ import type { Etat } from "../etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "../http";
 import { trajetDuDepart } from "../lieux/lieux";
 import { compterGain } from "../performance/gains";
+import { consignerTravail } from "../travail/consigne";
 import { type ActionAppliquee, type Depart, nouvelIdTravail } from "../travail/travail";
 import { departDuChauffeur, messagePhase, reservationDuChauffeur } from "./departs";
 import { ficheDepart, placesLibres } from "./fiche_depart";
 
-function consigner(
+async function consigner(
+  etat: Etat,
   c: ContexteSimulateur,
   depart: Depart,
   action: Omit<ActionAppliquee, "id_action" | "fait_le">,
   fait: string | null,
-): void {
+): Promise<void> {
   const id = c.req.header("X-Id-Action");
   depart.actions.push({ ...action, id_action: id === undefined || id === "" ? null : id, fait_le: fait });
+  await consignerTravail(etat, c);
 }
 
 export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
@@ -36,7 +39,7 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
     }
     if (reservation.paiement_statut === "paye") throw new Refus(409, "Cette réservation est déjà payée.");
     reservation.paiement_statut = "paye";
-    consigner(c, depart, { type: "payer", reservation_id: id }, fait);
+    await consigner(etat, c, depart, { type: "payer", reservation_id: id }, fait);
     return c.json(ficheDepart(etat, depart));
   });
 
@@ -45,7 +48,7 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
     const depart = departDuChauffeur(etat, idDuChemin(c), c.get("compte").telephone);
     if (depart.phase !== "ouvert") throw new Refus(409, messagePhase(depart));
     depart.phase = "en_route";
-    consigner(c, depart, { type: "partir" }, fait);
+    await consigner(etat, c, depart, { type: "partir" }, fait);
     return c.json(ficheDepart(etat, depart));
   });
 
@@ -65,7 +68,7 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
     const payees = depart.reservations.filter((r) => r.paiement_statut === "paye");
     const montant = payees.reduce((total, r) => total + r.nombre_places * depart.prix_par_place, 0);
     compterGain(etat, depart.telephone_chauffeur, "place", trajetDuDepart(etat, depart), montant);
-    consigner(c, depart, { type: "terminer" }, fait);
+    await consigner(etat, c, depart, { type: "terminer" }, fait);
     return c.json(ficheDepart(etat, depart));
   });
 
@@ -93,7 +96,7 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
       note_donnee: null,
       position: null,
     });
-    consigner(c, depart, { type: "ajouter", nombre_places: nombre }, fait);
+    await consigner(etat, c, depart, { type: "ajouter", nombre_places: nombre }, fait);
     return c.json(ficheDepart(etat, depart));
   });
 }

@@ -3,6 +3,7 @@
 import type { EntreeJournal, StatutValidation, TypePanne } from "../etat";
 import type {
   ActionAppliquee,
+  ActionTravailAppliquee,
   Genre,
   ModePaiement,
   PoidsVolume,
@@ -186,6 +187,11 @@ export async function creerDepartDirect(adresse: string, depart: DepartDirect): 
 
 export async function actionsAppliquees(adresse: string, departId: number): Promise<ActionDepartAppliquee[]> {
   return (await appeler(adresse, "GET", `/controle/departs/${departId}/actions`)) as ActionDepartAppliquee[];
+}
+
+/** Every departure action and job step that took effect, in order (a repeat answered from memory is not one). */
+export async function travailApplique(adresse: string): Promise<ActionTravailAppliquee[]> {
+  return (await appeler(adresse, "GET", "/controle/travail/appliquees")) as ActionTravailAppliquee[];
 }
 
 export interface PlacesReservees {

@@ -7,6 +7,7 @@ import { exigerRetenu, exigerStatut, solderTravail } from "../demandes/apres_acc
 import type { Etat } from "../etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus, texte } from "../http";
 import { enregistrerNegociation, moi, repondreFiche } from "../negociation/routes_negociation";
+import { consignerTravail } from "../travail/consigne";
 import type { DemandeLivraison, StatutDemande } from "../travail/travail";
 
 // The parcel's journey in order; each step moves it on from exactly one status.
@@ -66,6 +67,7 @@ export function enregistrerLivraisons(app: AppSimulateur, etat: Etat): void {
       livraison.statut = vers;
       if (etape === "colis-recupere" && photoId !== null) livraison.photo_enlevement_id = photoId;
       if (vers === "cloturee") solderTravail(etat, livraison, moi(c));
+      await consignerTravail(etat, c);
       return fiche(c, livraison);
     });
   }

@@ -16,6 +16,7 @@ import { confirmerPaiement } from "../demandes/apres_accord";
 import { ficheDemande } from "../demandes/fiche_demande";
 import type { Etat } from "../etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps } from "../http";
+import { consignerTravail } from "../travail/consigne";
 import type { Demande } from "../travail/travail";
 import {
   accepterOffreDuClient,
@@ -88,9 +89,10 @@ export function enregistrerNegociation(app: AppSimulateur, etat: Etat, livraison
     return fiche(c, demande);
   });
 
-  app.post(`${prefixe}/demandes/:id/paiement-recu`, (c) => {
+  app.post(`${prefixe}/demandes/:id/paiement-recu`, async (c) => {
     const demande = maDemande(c);
     confirmerPaiement(etat, demande, moi(c));
+    await consignerTravail(etat, c);
     return fiche(c, demande);
   });
 }

@@ -117,6 +117,8 @@ export function enregistrerControleTravail(app: AppSimulateur, etat: Etat): void
   // In the order they took effect; a repeat answered from memory, a refusal or a request cut on its way in
   // never reaches the log.
   app.get("/controle/departs/:id/actions", (c) => c.json(departExistant(etat, idDuChemin(c)).actions));
+  // Every driver's departure actions and job steps, in the one order they took effect.
+  app.get("/controle/travail/appliquees", (c) => c.json(etat.travail.appliquees));
 
   app.post("/controle/departs/:id/reservations", async (c) => {
     const corps = await lireCorps(c);

@@ -59,6 +59,15 @@ export interface ActionAppliquee {
   nombre_places?: number;
 }
 
+// One action of the driver's work that took effect (a departure action or a job step), in the one order of
+// every driver's work: the app sends them from one queue, and tests read this to prove that a step resent
+// after a lost answer was applied once, and in the order the driver made it among the departure actions.
+export interface ActionTravailAppliquee {
+  chemin: string;
+  id_action: string | null;
+  fait_le: string | null;
+}
+
 export interface Depart {
   id: number;
   telephone_chauffeur: string;
@@ -203,6 +212,7 @@ export interface EtatTravail {
   courses: Map<number, DemandeCourse>;
   livraisons: Map<number, DemandeLivraison>;
   negociations: Map<number, Negociation>;
+  appliquees: ActionTravailAppliquee[];
   // One counter for departures, reservations, requests and threads: an id of one kind never names an object of
   // another, so an app that sends a reservation id where a departure id is due gets a 404, not someone else's.
   prochainId: number;
@@ -236,6 +246,7 @@ export function etatTravailVide(): EtatTravail {
     courses: new Map(),
     livraisons: new Map(),
     negociations: new Map(),
+    appliquees: [],
     prochainId: PREMIER_ID_TRAVAIL,
   };
 }

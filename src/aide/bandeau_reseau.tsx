@@ -9,8 +9,8 @@ import { jetonSession } from "../serveur/transport";
 import "./bandeau_reseau.css";
 
 /**
- * The orange strip over every screen while the server cannot be reached or departure actions wait to be
- * sent. It has no timer: it follows the offline flag and the queue.
+ * The orange strip over every screen while the server cannot be reached or departure actions and job steps
+ * wait to be sent. It has no timer: it follows the offline flag and the queue.
  */
 export function BandeauReseau({ enfant }: { enfant: ReactNode }) {
   const sansReseau = useObservable(horsLigne);

@@ -30,7 +30,7 @@ export const CLE_ECONOMIE_DONNEES = "economie_donnees";
  */
 export const CLE_DONNEES_UTILISEES = "donnees_utilisees";
 
-/** The waiting departure actions, as a JSON list. Survives a refused session, not a logout. */
+/** The waiting departure actions and job steps, as a JSON list. Survives a refused session, not a logout. */
 export const CLE_FILE_ATTENTE = "file_attente";
 /**
  * The phone of the driver whose session the server refused. The actions kept go out at that driver's
@@ -82,4 +82,12 @@ export const CLE_DEPARTS_GARDES = "departs_gardes";
  */
 export function cleCopieDemande(id: number, livraison: boolean): string {
   return `${livraison ? "livraison" : "demande"}_${id}`;
+}
+
+/**
+ * The requests tab's last list of rides, or the deliveries' list, as the server sent it: a driver on a job who
+ * restarts the phone in a dead zone still finds the agreed job there to open. Gone with the session.
+ */
+export function cleCopieListeDemandes(livraison: boolean): string {
+  return livraison ? "livraisons" : "demandes";
 }

@@ -1,11 +1,13 @@
 /**
  * Texts of this app that the service's catalogue does not have (yet), written in its style. They exist
  * because departure actions made without network are no longer thrown away with the session, because
- * the toolkit's pickers come without French buttons of their own, because a status the server adds after
- * this version must read as something a driver understands, not as a catalogue key, because a screen that
- * fails to draw says so in its own place, because the settings show what the app costs a small data plan,
- * because a departure's price is official only when the schedule says so, and because what cannot be undone
- * (leaving with passengers waiting, finishing with seats unpaid, an offer far from the reference) is asked once.
+ * job steps made without network wait in the phone and say so while actions that cannot wait say that
+ * nothing went, because the toolkit's pickers come without French buttons of their own, because a status the
+ * server adds after this version must read as something a driver understands, not as a catalogue key, because
+ * a screen that fails to draw says so in its own place, because the settings show what the app costs a small
+ * data plan, because a departure's price is official only when the schedule says so, and because what cannot
+ * be undone (leaving with passengers waiting, finishing with seats unpaid, an offer far from the reference) is
+ * asked once.
  */
 export const textesAppli = {
   "commun.ok": "OK",
@@ -14,7 +16,7 @@ export const textesAppli = {
   "commun.reessayer": "Réessayer",
   "deconnexion.actions_titre": "Actions pas encore envoyées",
   "deconnexion.actions_perdues":
-    "{nb} action(s) de départ ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
+    "{nb} action(s) ne sont pas encore envoyées. Si tu te déconnectes maintenant, elles seront perdues.",
   "deconnexion.confirmer": "Me déconnecter quand même",
   "dem.etat.arrive": "Tu es arrivé chez le client",
   "depart.confirmer_partir.titre": "Des passagers attendent ta réponse",
@@ -39,6 +41,9 @@ export const textesAppli = {
   "donnees.estimation": "Estimation faite par l'appli : ton opérateur peut compter un peu plus.",
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
+  "hors_ligne.rien_envoye": "Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.",
+  "livraison.remise_hors_ligne":
+    "Pas de réseau : la livraison n'est pas validée. Le code et la photo restent ici : touche encore « Valider la livraison » quand le réseau revient.",
   "offre.verifier.titre": "Vérifie ton prix",
   "offre.verifier.bas":
     "{montant} KMF, c'est moins de la moitié de {base} KMF, {quoi}. Un zéro oublié ? Envoyer quand même ?",
@@ -49,6 +54,7 @@ export const textesAppli = {
   "offre.verifier.oui": "Envoyer {montant} KMF",
   "statut.inconnu": "Statut inconnu",
   "suivi.chargement": "Recherche de la position du client…",
+  "suivi.en_attente": "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",
 } as const;
 
 export type CleTexteAppli = keyof typeof textesAppli;

@@ -24,6 +24,8 @@ export interface DonneesEcran<T, V = T> extends EtatDonnees<V> {
   actualiser(): Promise<IssueLecture>;
   /** Shows an answer the screen got from the server through an action of its own. */
   montrer(base: T): Promise<void>;
+  /** Shows again what is shown, its `vue` worked out anew: an action was kept in the phone. */
+  revoir(): Promise<void>;
 }
 
 /**
@@ -68,7 +70,8 @@ export function useDonnees<T, V = T>(
 
   const actualiser = useCallback(() => donnees.lire(), [donnees]);
   const montrer = useCallback((base: T) => donnees.montrer(base), [donnees]);
-  return { ...etat, actualiser, montrer };
+  const revoir = useCallback(() => donnees.revoir(), [donnees]);
+  return { ...etat, actualiser, montrer, revoir };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Demande, PositionChauffeur } from "../serveur/demandes";
+import type { SaisieEtape } from "../serveur/etapes_travail";
 
 /**
  * What the request screen hands to each of its sections: the record shown and the one way to act on it.
@@ -16,9 +17,15 @@ export interface ActionsDemande {
   enCours: boolean;
   /**
    * Runs the action, then reads the record again; a failure's text goes to the screen's error box. A second
-   * call while one runs does nothing. True when the action went through.
+   * call while one runs does nothing. True when the action went through. Nothing retries it: without network
+   * the error box says nothing was sent (`sansReseau`, else the general text).
    */
-  agir(action: () => Promise<void>): Promise<boolean>;
+  agir(action: () => Promise<void>, sansReseau?: string): Promise<boolean>;
+  /**
+   * A job step that works without network (arrival, start, finish, cash, delivery steps, rating): sent, or
+   * kept in the phone's queue and shown done at once. True when it was sent or kept.
+   */
+  agirEtape(saisie: SaisieEtape | (() => Promise<SaisieEtape>)): Promise<boolean>;
   /** Puts a text in the screen's error box without calling the server. */
   montrerErreur(texte: string): void;
   /**

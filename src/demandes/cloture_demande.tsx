@@ -7,14 +7,13 @@ import { useEcran } from "../commun/navigation";
 import { arrondir } from "../commun/nombres";
 import { t } from "../commun/textes";
 import { signaler } from "../serveur/aide";
-import { noterClient } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
 import { nomClient } from "./regles_demande";
 import { peutNoterClient, tableSignalement, typeTravail } from "./regles_suivi";
 
 /** After agreement, under the messages: the client's rating, rating the client, reporting a problem. */
 export function BlocCloture({ actions }: { actions: ActionsDemande }) {
-  const { demande, id, telephone, livraison, enCours, agir } = actions;
+  const { demande, id, telephone, livraison, enCours, agir, agirEtape } = actions;
   const { dialogueNoter, dialogueSignaler } = useDialogues();
   const ecran = useEcran();
   const nom = nomClient(demande);
@@ -22,14 +21,24 @@ export function BlocCloture({ actions }: { actions: ActionsDemande }) {
   const noter = async () => {
     const reponse = await dialogueNoter(t("noter.client.titre"));
     if (reponse === undefined) return;
-    await agir(() =>
-      noterClient(telephone, typeTravail(demande, livraison), id, reponse.note, reponse.commentaire),
-    );
+    // A rating says how the job went, which stays true whenever the server hears it: it waits in the phone
+    // like the steps before it.
+    await agirEtape({
+      type: "noter",
+      demandeId: id,
+      livraison,
+      telephone,
+      typeTravail: typeTravail(demande, livraison),
+      note: reponse.note,
+      commentaire: reponse.commentaire,
+    });
   };
 
   const signalerProbleme = async () => {
     const reponse = await dialogueSignaler();
     if (reponse === undefined) return;
+    // Not queued: a report may be about the driver's safety, which the team must hear of now; a driver told
+    // it would go later would not call. Without network it says nothing was sent.
     await agir(async () => {
       await signaler(telephone, reponse.type, reponse.description, id, tableSignalement(livraison));
       // Said as soon as the server has it: the reload that follows may fail on a weak network, and a driver

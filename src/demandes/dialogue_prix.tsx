@@ -12,11 +12,12 @@ export interface PrixSaisi {
 
 /**
  * "Ton prix": the price the driver offers, with a short message; an invalid price keeps the dialog open. It
- * is opened focused, the price field first: the driver types at once.
+ * is opened focused, the price field first: the driver types at once. `initial`: what the driver typed for an
+ * offer that did not go (no network), so that the next try does not start from nothing.
  */
-export function DialoguePrix({ terminer }: { terminer: Terminer<PrixSaisi> }) {
-  const [prix, setPrix] = useState("");
-  const [message, setMessage] = useState("");
+export function DialoguePrix({ terminer, initial }: { terminer: Terminer<PrixSaisi>; initial?: PrixSaisi }) {
+  const [prix, setPrix] = useState(initial === undefined ? "" : String(initial.montant));
+  const [message, setMessage] = useState(initial?.message ?? "");
   const [invalide, setInvalide] = useState(false);
 
   const _envoyer = () => {

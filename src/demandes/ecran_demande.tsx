@@ -54,6 +54,7 @@ export function EcranDemande({ id, telephone, livraison }: Props) {
     livraison,
     enCours: etat.enCours,
     agir: etat.agir,
+    agirEtape: etat.agirEtape,
     montrerErreur: etat.montrerErreur,
     positionPourOffre: etat.positionPourOffre,
   };

@@ -9,7 +9,9 @@ import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
 import { EcranDemande } from "../noyau/ecrans";
 import type { Demande } from "../serveur/demandes";
+import { fileAttente } from "../serveur/file_attente";
 import { livraisonsChauffeur } from "../serveur/livraisons";
+import { copieListeDemandes, listeAvecEtapes } from "./copie_demandes";
 import { demandesLues, PERIODE_DEMANDES_MS } from "./demandes_recentes";
 import { useIssuesListe } from "./issues_negociation";
 import { carteDemande, sectionsDemandes } from "./regles_liste";
@@ -23,7 +25,16 @@ interface Props {
 /** The driver's requests, by what the driver has to do about each. */
 export function EcranDemandes({ telephone, livraison }: Props) {
   const donnees = useDonnees(
-    { charger: () => (livraison ? livraisonsChauffeur(telephone) : demandesLues(telephone)) },
+    {
+      // Steps made on the road go first, so that the list read after them has them.
+      charger: async () => {
+        await fileAttente.synchroniser().catch(() => {});
+        return livraison ? livraisonsChauffeur(telephone) : demandesLues(telephone);
+      },
+      copie: copieListeDemandes(livraison),
+      vue: async (demandes) =>
+        listeAvecEtapes(demandes, livraison, await fileAttente.lireFile().catch(() => [])),
+    },
     { periodeMs: PERIODE_DEMANDES_MS },
   );
   useIssuesListe(donnees.valeur);

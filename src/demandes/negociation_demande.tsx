@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { calendarClear } from "ionicons/icons";
+import { useState } from "react";
 import { useDialogues } from "../commun/dialogues";
 import { montantKmf } from "../commun/montant_kmf";
 import { boutonPrincipal } from "../commun/pieces";
@@ -33,9 +34,19 @@ export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
   const sections = sectionsNegociation(demande);
   const reference = montantReference(demande);
 
+  // What the driver typed for an offer that did not go: the dialog opens with it again. Offers are never
+  // queued (a price holds for a time the client sees), so the driver sends it again by hand.
+  const [brouillon, setBrouillon] = useState<PrixSaisi>();
+
   // Focused once the dialog is there, however long a slow phone takes to slide it in.
   const _saisirPrix = () =>
-    ouvrirDialogue<PrixSaisi>((terminer) => <DialoguePrix terminer={terminer} />, true);
+    ouvrirDialogue<PrixSaisi>((terminer) => <DialoguePrix terminer={terminer} initial={brouillon} />, true);
+
+  /** Sends what was typed; kept for the next opening of the dialog unless it went through. */
+  const _envoyerSaisi = async (saisi: PrixSaisi, envoi: () => Promise<void>) => {
+    const fait = await agir(envoi);
+    setBrouillon(fait ? undefined : saisi);
+  };
 
   // A delivery offer never carries a position: the parcel's pickup is not where the driver stands.
   const _offre = async (montant: number, message: string) => {
@@ -60,14 +71,16 @@ export function NegociationDemande({ actions }: { actions: ActionsDemande }) {
 
   const _proposerAutrePrix = async () => {
     const saisi = await _saisirPrix();
-    if (saisi && (await _prixVoulu(saisi.montant))) await agir(() => _offre(saisi.montant, saisi.message));
+    if (saisi && (await _prixVoulu(saisi.montant))) {
+      await _envoyerSaisi(saisi, () => _offre(saisi.montant, saisi.message));
+    }
   };
 
   const _contreOffre = async (negociationId: IdNegociation) => {
     const saisi = await _saisirPrix();
     if (!saisi || !(await _prixVoulu(saisi.montant))) return;
     const envoyer = livraison ? contreOffreLivraison : contreOffre;
-    await agir(() => envoyer(negociationId, telephone, saisi.montant, saisi.message));
+    await _envoyerSaisi(saisi, () => envoyer(negociationId, telephone, saisi.montant, saisi.message));
   };
 
   const _accepter = async (negociationId: IdNegociation, montant: number) => {

@@ -1,16 +1,24 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { cashOutline, checkmarkCircle, checkmarkDoneCircleOutline, lockClosedOutline } from "ionicons/icons";
+import {
+  cashOutline,
+  checkmarkCircle,
+  checkmarkDoneCircleOutline,
+  cloudUploadOutline,
+  lockClosedOutline,
+} from "ionicons/icons";
 import { Puce } from "../commun/champs_legers";
 import { EtatPaiementPortefeuille } from "../commun/etat_paiement";
 import { IonCard } from "../commun/ionic/ion_card";
 import { t } from "../commun/textes";
 import type { Demande } from "../serveur/demandes";
-import { paiementRecu } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
 import { etatConvenu, ligneConvenue, paiement } from "./regles_suivi";
 import "./suivi_demande.css";
 
-/** What was agreed and where the job stands, at the top of every agreed ride or delivery. */
+/**
+ * What was agreed and where the job stands, at the top of every agreed ride or delivery; while a step made
+ * without network waits in the phone, a line says so, so the driver knows the client is not told yet.
+ */
 export function BandeauConvenu({ demande }: { demande: Demande }) {
   return (
     <IonCard className="bandeau-convenu">
@@ -18,6 +26,12 @@ export function BandeauConvenu({ demande }: { demande: Demande }) {
       <div className="lignes">
         <span className="petit">{etatConvenu(demande)}</span>
         <strong className="ligne-convenue">{ligneConvenue(demande)}</strong>
+        {demande.en_attente && (
+          <span className="etape-en-attente">
+            <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+            {t("suivi.en_attente")}
+          </span>
+        )}
       </div>
     </IonCard>
   );
@@ -28,7 +42,7 @@ export function BandeauConvenu({ demande }: { demande: Demande }) {
  * once received, at any step after agreement (a client may pay before the ride as well as after).
  */
 export function BlocPaiement({ actions }: { actions: ActionsDemande }) {
-  const { demande, id, livraison, enCours, agir } = actions;
+  const { demande, id, livraison, enCours, agirEtape } = actions;
   const bloc = paiement(demande);
   switch (bloc.genre) {
     case "bloque":
@@ -54,7 +68,7 @@ export function BlocPaiement({ actions }: { actions: ActionsDemande }) {
           expand="block"
           fill="outline"
           disabled={enCours}
-          onClick={() => void agir(() => paiementRecu(id, livraison))}
+          onClick={() => void agirEtape({ type: "paiement", demandeId: id, livraison })}
         >
           <IonIcon slot="start" icon={cashOutline} aria-hidden="true" />
           <span className="texte-long">{bloc.libelle}</span>

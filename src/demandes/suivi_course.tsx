@@ -3,7 +3,6 @@ import { BoutonAppeler } from "../commun/bouton_appeler";
 import { BoutonItineraire } from "../commun/itineraire";
 import { boutonPrincipal } from "../commun/pieces";
 import { t } from "../commun/textes";
-import { demarrerCourse, signalerArrivee, terminerCourse } from "../serveur/demandes";
 import type { ActionsDemande } from "./actions_demande";
 import { BandeauConvenu, BlocPaiement } from "./paiement_demande";
 import { nomClient } from "./regles_demande";
@@ -15,15 +14,19 @@ import {
   positionClientCourse,
 } from "./regles_suivi";
 
-const APPELS: Record<ActionCourse, (id: number) => Promise<void>> = {
-  arrivee: signalerArrivee,
-  demarrer: demarrerCourse,
-  terminer: terminerCourse,
+/** The queued kind of each step: a ride's finish is not a departure's "terminer". */
+const ETAPES: Record<ActionCourse, "arrivee" | "demarrer" | "fin_course"> = {
+  arrivee: "arrivee",
+  demarrer: "demarrer",
+  terminer: "fin_course",
 };
 
-/** A ride after agreement, step by step: each step tells the server, the reload brings the next one. */
+/**
+ * A ride after agreement, step by step: each step tells the server, or waits in the phone when the network
+ * is gone, and the next one shows at once either way.
+ */
 export function SuiviCourse({ actions }: { actions: ActionsDemande }) {
-  const { demande, id, enCours, agir } = actions;
+  const { demande, id, enCours, agirEtape } = actions;
   const itineraire = itineraireCourse(demande);
   const etape = etapeCourse(demande);
   const bouton = etape?.bouton;
@@ -44,7 +47,11 @@ export function SuiviCourse({ actions }: { actions: ActionsDemande }) {
       {positionClientCourse(demande) && <BoutonPositionClient type={demande.type ?? ""} id={id} />}
       {etape?.texte !== undefined && <p className="centre etape">{etape.texte}</p>}
       {bouton !== undefined &&
-        boutonPrincipal(enCours, () => void agir(() => APPELS[bouton.action](id)), bouton.libelle)}
+        boutonPrincipal(
+          enCours,
+          () => void agirEtape({ type: ETAPES[bouton.action], demandeId: id }),
+          bouton.libelle,
+        )}
     </section>
   );
 }

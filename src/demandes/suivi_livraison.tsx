@@ -9,7 +9,8 @@ import { BoutonItineraire } from "../commun/itineraire";
 import { boutonPrincipal } from "../commun/pieces";
 import { t, texteCatalogue } from "../commun/textes";
 import { ChoixPhoto, PhotoServeur } from "../profil/photos";
-import { etapeLivraison, livrer, refuserColis } from "../serveur/livraisons";
+import type { SaisieEtape } from "../serveur/etapes_travail";
+import { type EtapeLivraison, livrer, refuserColis } from "../serveur/livraisons";
 import { envoyerPhoto, type UsagePhoto } from "../serveur/photos";
 import type { ActionsDemande } from "./actions_demande";
 import { BandeauConvenu, BlocPaiement } from "./paiement_demande";
@@ -22,7 +23,7 @@ import { codeRemise, LONGUEUR_CODE, ligneContact, photosColis, suiviLivraison } 
  * again sends the same photo, and the typed code stays across the screen's reloads.
  */
 export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
-  const { demande, id, enCours, agir, montrerErreur } = actions;
+  const { demande, id, enCours, agir, agirEtape, montrerErreur } = actions;
   const [photo, setPhoto] = useState<Uint8Array>();
   const [code, setCode] = useState("");
   const { dialogueMotif } = useDialogues();
@@ -37,10 +38,23 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
     setPhoto((tenue) => (tenue === envoyee ? undefined : tenue));
   };
 
-  const recupere = () =>
-    void agir(() =>
-      avecPhoto("colis_enlevement", (photoId) => etapeLivraison(id, "colis-recupere", { photoId })),
-    );
+  const etape = (etape: EtapeLivraison, photo?: Uint8Array): SaisieEtape => ({
+    type: "etape_livraison",
+    demandeId: id,
+    etape,
+    ...(photo === undefined ? {} : { photo }),
+  });
+
+  /**
+   * The pickup, with the parcel's photo when one is held. Both wait in the phone without network: the queue
+   * uploads the photo when it can, then sends the step with its identifier. The photo held is dropped once
+   * the step went or was kept; a refusal keeps it, so pressing again sends the same photo.
+   */
+  const recupere = async () => {
+    const tenue = photo;
+    const fait = await agirEtape(etape("colis-recupere", tenue));
+    if (fait) setPhoto((actuelle) => (actuelle === tenue ? undefined : actuelle));
+  };
 
   const refuser = async () => {
     const motif = await dialogueMotif(
@@ -55,15 +69,19 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
   // A successful hand-over closes the job at once: "livree" with its button is seen only when the closing
   // call did not go through. Two actions, each with its reload: when the closing fails, the screen already
   // shows the parcel delivered with "Clôturer", not the code field, whose button would send a hand-over the
-  // server has already recorded.
+  // server has already recorded. The hand-over is never queued: the server checks the recipient's code, and a
+  // wrong one must be known while the recipient is still there; the closing after it is, like every step.
   const remettre = async () => {
     const valide = codeRemise(code);
     if (valide === null) {
       montrerErreur(t("livraison.code.vide"));
       return;
     }
-    const remis = await agir(() => avecPhoto("colis_livraison", (photoId) => livrer(id, valide, photoId)));
-    if (remis) await agir(() => etapeLivraison(id, "cloturer"));
+    const remis = await agir(
+      () => avecPhoto("colis_livraison", (photoId) => livrer(id, valide, photoId)),
+      t("livraison.remise_hors_ligne"),
+    );
+    if (remis) await agirEtape(etape("cloturer"));
   };
 
   const boutonRefus = (
@@ -114,11 +132,7 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
 
       {controle.genre === "etape" && (
         <>
-          {boutonPrincipal(
-            enCours,
-            () => void agir(() => etapeLivraison(id, controle.etape)),
-            controle.libelle,
-          )}
+          {boutonPrincipal(enCours, () => void agirEtape(etape(controle.etape)), controle.libelle)}
           {controle.refus && boutonRefus}
         </>
       )}
@@ -130,7 +144,7 @@ export function SuiviLivraison({ actions }: { actions: ActionsDemande }) {
             choisir={setPhoto}
             desactive={enCours}
           />
-          {boutonPrincipal(enCours, recupere, t("livraison.btn.recupere"))}
+          {boutonPrincipal(enCours, () => void recupere(), t("livraison.btn.recupere"))}
           <p className="petit">{t("photo.facultative")}</p>
           {boutonRefus}
         </>

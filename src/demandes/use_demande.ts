@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useActionEcran } from "../commun/action_ecran";
 import { cleCopieDemande } from "../commun/cles_stockage";
 import { copieStockee } from "../commun/copies";
+import { ErreurServeur } from "../commun/erreur_serveur";
+import { afficherMessage } from "../commun/messages";
 import { suivreReponse } from "../commun/reponse_effet";
+import { t } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
 import { type Point, partagePosition } from "../position/partage_position";
 import {
@@ -11,7 +14,10 @@ import {
   demandeChauffeur,
   type PositionChauffeur,
 } from "../serveur/demandes";
+import { actionEtape, type SaisieEtape } from "../serveur/etapes_travail";
+import { fileAttente } from "../serveur/file_attente";
 import { livraisonChauffeur } from "../serveur/livraisons";
+import { avecEtapes } from "./etapes_en_attente";
 import { lirePositionUneFois, positionAuPlusTard } from "./position_offre";
 
 const PERIODE_MS = 10_000;
@@ -24,11 +30,19 @@ const ATTENTE_POSITION_MS = 3_000;
  * from the screen's parameters, not the record: it decides which calls are used.
  */
 export function useDemande(id: number, telephone: string, livraison: boolean) {
-  const { enCours, erreur, setErreur, lancer } = useActionEcran();
+  const { enCours, erreur, setErreur, lancer, estMonte } = useActionEcran();
   const donnees = useDonnees<Demande>(
     {
-      charger: () => (livraison ? livraisonChauffeur(id, telephone) : demandeChauffeur(id, telephone)),
+      // The queue sends what it holds first, so that the server's answer already has the steps made on
+      // the road. A store failure while sending must not keep the driver from seeing the job.
+      charger: async () => {
+        await fileAttente.synchroniser().catch(() => {});
+        return livraison ? livraisonChauffeur(id, telephone) : demandeChauffeur(id, telephone);
+      },
       copie: copieStockee(cleCopieDemande(id, livraison), decoderCopieDemande),
+      // The copy kept is the server's record; the steps still waiting are applied at every showing, so
+      // that the driver sees the next step until the server has this one, whatever copy is read meanwhile.
+      vue: async (demande) => avecEtapes(demande, livraison, await fileAttente.lireFile().catch(() => [])),
     },
     { periodeMs: PERIODE_MS },
   );
@@ -57,16 +71,22 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
     return positionAuPlusTard(position.current, ATTENTE_POSITION_MS);
   }, []);
 
-  const { actualiser } = donnees;
+  const { actualiser, revoir } = donnees;
   /**
    * The action, then a read of the record. A failed action skips the read (the next poll brings the server's
-   * state); a failed read shows its text in the same error box.
+   * state); a failed read shows its text in the same error box. Nothing retries these actions: without
+   * network the driver is told that nothing went, not that the app tries again.
    */
   const agir = useCallback(
-    async (action: () => Promise<void>): Promise<boolean> => {
+    async (action: () => Promise<void>, sansReseau = t("hors_ligne.rien_envoye")): Promise<boolean> => {
       let fait = false;
       await lancer(async () => {
-        await action();
+        try {
+          await action();
+        } catch (erreur) {
+          if (erreur instanceof ErreurServeur && erreur.sansReseau) throw new ErreurServeur(sansReseau, true);
+          throw erreur;
+        }
         fait = true;
         await actualiser();
       });
@@ -75,5 +95,39 @@ export function useDemande(id: number, telephone: string, livraison: boolean) {
     [lancer, actualiser],
   );
 
-  return { donnees, enCours, erreur, montrerErreur: setErreur, agir, positionPourOffre, positionOuverture };
+  /**
+   * A job step: sent now when nothing older waits and the server answers, else kept in the queue and shown
+   * done at once, with the pending mark. A refusal by the server is shown in the error box. Given as a
+   * function, the step is made by it first (a photo's upload); its failure stops the step.
+   */
+  const agirEtape = useCallback(
+    async (saisie: SaisieEtape | (() => Promise<SaisieEtape>)): Promise<boolean> => {
+      let fait = false;
+      await lancer(async () => {
+        const etape = typeof saisie === "function" ? await saisie() : saisie;
+        const reponse = await fileAttente.faireOuMettreEnAttente(actionEtape(etape));
+        fait = true;
+        if (reponse !== undefined) {
+          await actualiser();
+          return;
+        }
+        if (!estMonte()) return;
+        await revoir();
+        if (estMonte()) afficherMessage(t("hors_ligne.enregistre"));
+      });
+      return fait;
+    },
+    [lancer, actualiser, revoir, estMonte],
+  );
+
+  return {
+    donnees,
+    enCours,
+    erreur,
+    montrerErreur: setErreur,
+    agir,
+    agirEtape,
+    positionPourOffre,
+    positionOuverture,
+  };
 }

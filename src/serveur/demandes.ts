@@ -125,6 +125,8 @@ export interface Demande {
   motif_refus_colis: string | null;
   photo_enlevement_id: number | null;
   photo_livraison_id: number | null;
+  /** True only on a copy with job steps still waiting in the phone's queue applied; the server never sends it. */
+  en_attente: boolean;
 }
 
 export function decoderDemande(valeur: unknown): Demande {
@@ -183,6 +185,7 @@ export function decoderDemande(valeur: unknown): Demande {
     motif_refus_colis: texteLong(demande.motif_refus_colis),
     photo_enlevement_id: identifiantTronque(demande.photo_enlevement_id),
     photo_livraison_id: identifiantTronque(demande.photo_livraison_id),
+    en_attente: demande.en_attente === true,
   };
 }
 

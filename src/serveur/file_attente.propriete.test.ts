@@ -1,6 +1,6 @@
-// No departure action is ever lost or applied twice, whatever the network does between the phone and the
-// server, and whatever becomes of the session: checked on random sequences against the real simulator,
-// through the real transport.
+// No departure action or job step is ever lost or applied twice, whatever the network does between the phone
+// and the server, and whatever becomes of the session, and all go out in the one order the driver made them:
+// checked on random sequences against the real simulator, through the real transport.
 import fc from "fast-check";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import {
@@ -9,15 +9,20 @@ import {
   effacerPannes,
   fermerSessions,
   injecterPanne,
+  lireDemandeControle,
+  posterCourse,
   reinitialiser,
   reserverPlaces,
+  travailApplique,
 } from "../../simulateur/essais/client_controle";
 import { demarrerSimulateur } from "../../simulateur/serveur";
 import { CLE_TELEPHONE } from "../commun/cles_stockage";
 import { ErreurServeur } from "../commun/erreur_serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { demanderCode, verifierCode } from "./auth";
+import { accepterOffre } from "./demandes";
 import { actionDepart, type SaisieActionDepart } from "./departs";
+import { actionEtape, type SaisieEtape } from "./etapes_travail";
 import { type ActionEnAttente, FileAttente } from "./file_attente";
 import {
   _envoyer,
@@ -38,6 +43,8 @@ type Evenement =
       reservation: number;
       places: number;
     }
+  /** A step of the ride agreed with the driver, made among the departure actions. */
+  | { type: "etape"; etape: "arrivee" | "demarrer" | "fin_course" | "paiement" }
   | { type: "coupure" }
   | { type: "retour" }
   /** The server applies the next request, then the answer is lost on its way back. */
@@ -72,6 +79,13 @@ const evenement: fc.Arbitrary<Evenement> = fc.oneof(
       places: fc.integer({ min: 1, max: 2 }),
     }),
   },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      type: fc.constant("etape" as const),
+      etape: fc.constantFrom("arrivee", "demarrer", "fin_course", "paiement"),
+    }),
+  },
   { weight: 2, arbitrary: fc.constant({ type: "coupure" as const }) },
   { weight: 2, arbitrary: fc.constant({ type: "retour" as const }) },
   { weight: 2, arbitrary: fc.constant({ type: "reponse_perdue" as const }) },
@@ -94,6 +108,8 @@ let adresse: string;
 let arreter: () => Promise<void>;
 let sequences = 0;
 let actionsVerifiees = 0;
+let etapesVerifiees = 0;
+let etapesAppliquees = 0;
 let connexions = 0;
 
 // By one-time code, which the simulator hands back in test mode: a password check costs scrypt's time on
@@ -121,7 +137,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   console.log(
-    `Propriété de la file : ${sequences} séquences, ${actionsVerifiees} actions vérifiées, ` +
+    `Propriété de la file : ${sequences} séquences, ${actionsVerifiees} actions vérifiées ` +
+      `(dont ${etapesVerifiees} étapes de course, ${etapesAppliquees} appliquées), ` +
       `${connexions} connexions (graine ${GRAINE})`,
   );
   definirSurSessionRefusee(undefined);
@@ -138,6 +155,19 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   for (let i = 0; i < 3; i++) {
     reservations.push((await reserverPlaces(adresse, departId, { nombrePlaces: 1 })).reservation_id);
   }
+  // And a ride of its own, agreed before the sequence starts: the driver takes the client's price, under a
+  // session of the sequence's own (the last one may have ended with the session closed on the server).
+  const course = await posterCourse(adresse, {
+    type: "course_privee",
+    lieuDepartId: 24,
+    lieuArriveeId: 19,
+    telephoneChauffeur: CHAUFFEUR,
+    prixPropose: 3000,
+  });
+  const fil = course.fils.find((f) => f.telephone_chauffeur === CHAUFFEUR);
+  expect(await seConnecter()).toBe(true);
+  await accepterOffre(fil?.id ?? 0);
+  expect(await lireDemandeControle(adresse, course.id)).toMatchObject({ statut: "prix_convenu" });
 
   // The store as a sign-in leaves it: the driver's phone, which names whose actions a refused session keeps.
   const valeurs = new Map<string, string>([[CLE_TELEPHONE, CHAUFFEUR]]);
@@ -178,6 +208,23 @@ async function jouer(evenements: Evenement[]): Promise<void> {
     return jetonSession() !== undefined;
   };
 
+  let etapes = 0;
+  /** The driver's touch: the action made now or queued; a refusal by the server is shown at once. */
+  const faire = async (action: ActionEnAttente) => {
+    // The label carries the identifier so that a refusal line names its action.
+    action.libelle = `${action.libelle} #${action.id}`;
+    try {
+      await file.faireOuMettreEnAttente(action);
+    } catch (erreur) {
+      expect(erreur).toBeInstanceOf(ErreurServeur);
+      expect((erreur as ErreurServeur).sansReseau).toBe(false);
+      // Only the server's judgement of the action refuses it, never a passing error.
+      expect(STATUTS_PASSAGERS).not.toContain((erreur as ErreurServeur).statut);
+      refuseesAuGeste.push(action.id);
+    }
+    await refus;
+  };
+
   for (const e of evenements) {
     if (e.type === "action") {
       // Without a session the app shows its login screen: the driver signs in before acting, or cannot act.
@@ -189,19 +236,18 @@ async function jouer(evenements: Evenement[]): Promise<void> {
         ajouter: { type: "ajouter", departId, nombrePlaces: e.places },
       };
       const action = actionDepart(saisies[e.action]);
-      // The label carries the identifier so that a refusal line names its action.
-      action.libelle = `${action.libelle} #${action.id}`;
       faites.push(action);
-      try {
-        await file.faireOuMettreEnAttente(action);
-      } catch (erreur) {
-        expect(erreur).toBeInstanceOf(ErreurServeur);
-        expect((erreur as ErreurServeur).sansReseau).toBe(false);
-        // Only the server's judgement of the action refuses it, never a passing error.
-        expect(STATUTS_PASSAGERS).not.toContain((erreur as ErreurServeur).statut);
-        refuseesAuGeste.push(action.id);
-      }
-      await refus;
+      await faire(action);
+    } else if (e.type === "etape") {
+      if (jetonSession() === undefined && !(await connexion())) continue;
+      const saisie: SaisieEtape =
+        e.etape === "paiement"
+          ? { type: "paiement", demandeId: course.id, livraison: false }
+          : { type: e.etape, demandeId: course.id };
+      const action = actionEtape(saisie);
+      faites.push(action);
+      etapes += 1;
+      await faire(action);
     } else if (e.type === "coupure") await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
     else if (e.type === "retour") await effacerPannes(adresse);
     else if (e.type === "reponse_perdue") await injecterPanne(adresse, { type: "tronque", nombre: 1 });
@@ -231,7 +277,15 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   expect(await file.lireFile()).toEqual([]);
 
   for (const ligne of refuseesEnFile) expect(ligne).not.toContain(MESSAGE_PASSAGER);
-  const appliquees = (await actionsAppliquees(adresse, departId)).map((a) => a.id_action);
+  // Departure actions and ride steps alike, in the one order they took effect on the server.
+  const ids = new Set(faites.map((a) => a.id));
+  const appliquees = (await travailApplique(adresse))
+    .map((a) => a.id_action)
+    .filter((id): id is string => id !== null && ids.has(id));
+  // The departure's own log agrees with it.
+  expect((await actionsAppliquees(adresse, departId)).map((a) => a.id_action)).toEqual(
+    appliquees.filter((id) => faites.find((a) => a.id === id)?.departId === departId),
+  );
   const refusees = [
     ...refuseesAuGeste,
     ...refuseesEnFile.map((ligne) => /#(\S+) : /.exec(ligne)?.[1] ?? ligne),
@@ -243,9 +297,13 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   expect(rangs).toEqual([...rangs].sort((a, b) => a - b));
   sequences += 1;
   actionsVerifiees += faites.length;
+  etapesVerifiees += etapes;
+  etapesAppliquees += appliquees.filter(
+    (id) => faites.find((a) => a.id === id)?.demandeId === course.id,
+  ).length;
 }
 
-it("applies every departure action once, in order, or reports it refused once, across sessions", async () => {
+it("applies every departure action and ride step once, in order, or reports it refused once, across sessions", async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(evenement, { minLength: 4, maxLength: 24 }), (evenements) => jouer(evenements)),
     { numRuns: SEQUENCES, seed: GRAINE, endOnFailure: true },

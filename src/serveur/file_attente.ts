@@ -3,11 +3,13 @@ import { ErreurServeur } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
+import { depuisBase64 } from "../plateforme/base64";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
+import type { UsagePhoto } from "./photos";
 import { _envoyer, estObjet, jetonSession, type ObjetJson } from "./transport";
 
-/** One departure action made by the driver, kept until the server has answered it. */
+/** One action made by the driver (a departure action or a job step), kept until the server has answered it. */
 export interface ActionEnAttente {
   /** Sent as "X-Id-Action" on every attempt, so the server applies the action once however often it comes. */
   id: string;
@@ -16,7 +18,21 @@ export interface ActionEnAttente {
   libelle: string;
   type: string;
   departId: number | null;
+  /** The request a job step belongs to (arrival, finish, payment…); absent on a departure action. */
+  demandeId?: number | null;
+  /** With `demandeId`: a delivery rather than a ride (the server numbers them apart). */
+  livraison?: boolean;
+  /**
+   * A photo the step carries, not uploaded yet: its JPEG bytes as base64 and its usage. Once uploaded it goes
+   * from the stored entry and its identifier joins `donnees` as "photoId", so no later attempt uploads it again.
+   */
+  photo?: PhotoEnAttente;
   faitLe: Date;
+}
+
+export interface PhotoEnAttente {
+  usage: string;
+  octets: string;
 }
 
 const PERIODE_MS = 15_000;
@@ -56,6 +72,11 @@ export function versJson(action: ActionEnAttente): ObjetJson {
     libelle: action.libelle,
     type: action.type,
     departId: action.departId,
+    // Only on job steps: a departure action keeps the very form every earlier version wrote and reads.
+    ...(action.demandeId == null
+      ? {}
+      : { demandeId: action.demandeId, livraison: action.livraison === true }),
+    ...(action.photo === undefined ? {} : { photo: { ...action.photo } }),
     faitLe: _isoLocal(action.faitLe),
   };
 }
@@ -70,6 +91,14 @@ export function depuisJson(objet: ObjetJson): ActionEnAttente {
     libelle: texte(objet.libelle),
     type: texte(objet.type),
     departId: typeof objet.departId === "number" ? Math.trunc(objet.departId) : null,
+    ...(typeof objet.demandeId === "number"
+      ? { demandeId: Math.trunc(objet.demandeId), livraison: objet.livraison === true }
+      : {}),
+    ...(estObjet(objet.photo) &&
+    typeof objet.photo.usage === "string" &&
+    typeof objet.photo.octets === "string"
+      ? { photo: { usage: objet.photo.usage, octets: objet.photo.octets } }
+      : {}),
     // An unreadable moment is sent as the time of reading rather than losing the action.
     faitLe: _lireDate(objet.faitLe) ?? new Date(),
   };
@@ -80,6 +109,11 @@ export interface DependancesFile {
   envoyer: (chemin: string, corps: ObjetJson, idAction: string) => Promise<ObjetJson>;
   /** Sending without a session would only earn 401s: the queue waits for a sign-in. */
   sessionOuverte: () => boolean;
+  /**
+   * Uploads a step's photo (base64 bytes) and gives its identifier; `idAction` is the step's own, so that
+   * an upload whose answer was lost is not filed twice. Absent: no step carries a photo.
+   */
+  envoyerPhoto?: (octets: string, usage: string, idAction: string) => Promise<number>;
 }
 
 /**
@@ -136,7 +170,28 @@ export class FileAttente {
     });
   }
 
-  #envoyer(action: ActionEnAttente): Promise<ObjetJson> {
+  /**
+   * A step's photo goes first. Its identifier then replaces the bytes in the action and in the stored entry
+   * (when it is stored already), before the step is sent: a step whose answer is lost is sent again with
+   * that identifier, and the photo is not uploaded again.
+   */
+  async #televerser(action: ActionEnAttente): Promise<void> {
+    const photo = action.photo;
+    if (photo === undefined) return;
+    const envoyerPhoto = this.dependances.envoyerPhoto;
+    if (envoyerPhoto === undefined) throw new TypeError("Pas d'envoi de photo pour la file");
+    const photoId = await envoyerPhoto(photo.octets, photo.usage, `${action.id}-photo`);
+    action.donnees = { ...action.donnees, photoId };
+    delete action.photo;
+    await this.#aSonTour(async () => {
+      const liste = await this.lireFile();
+      if (!liste.some((autre) => autre.id === action.id)) return;
+      await this._ecrireFile(liste.map((autre) => (autre.id === action.id ? action : autre)));
+    });
+  }
+
+  async #envoyer(action: ActionEnAttente): Promise<ObjetJson> {
+    await this.#televerser(action);
     return this.dependances.envoyer(
       action.chemin,
       { ...action.donnees, faitLe: _isoLocal(action.faitLe) },
@@ -284,6 +339,11 @@ function _garder(erreur: unknown): boolean {
 export const fileAttente = new FileAttente({
   stockage,
   envoyer: (chemin, corps, idAction) => _envoyer(chemin, corps, { idAction }),
+  // Loaded when a step first carries a photo: the queue comes with the first screen, the photos' calls do not.
+  envoyerPhoto: async (octets, usage, idAction) => {
+    const { envoyerPhoto } = await import("./photos");
+    return envoyerPhoto(depuisBase64(octets), usage as UsagePhoto, { idAction });
+  },
   sessionOuverte: () => jetonSession() !== undefined,
 });
 

@@ -10,13 +10,21 @@ export type UsagePhoto = "profil" | "vehicule" | "document" | "colis_enlevement"
 const DELAI_ENVOI_MS = 60_000;
 const DELAI_LECTURE_MS = 30_000;
 
-/** Uploads JPEG bytes as they are; returns the new photo's id. */
-export async function envoyerPhoto(octets: Uint8Array, usage: UsagePhoto): Promise<number> {
+/**
+ * Uploads JPEG bytes as they are; returns the new photo's id. `idAction`: the photo of a queued job step,
+ * sent again after a lost answer, is filed once.
+ */
+export async function envoyerPhoto(
+  octets: Uint8Array,
+  usage: UsagePhoto,
+  options: { idAction?: string } = {},
+): Promise<number> {
   const reponse = await _requete("POST", "/photos", {
     requete: { usage },
     corps: octets,
     typeContenu: "image/jpeg",
     delaiMs: DELAI_ENVOI_MS,
+    idAction: options.idAction,
   });
   const id = estObjet(reponse) ? reponse.id : undefined;
   if (typeof id !== "number" || !Number.isFinite(id)) {
