@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { gardeAdresses } from "./outils/adresses_construction";
 
 // Ionic's component modules are not flagged side-effect free; without this every one of its ~90 components
 // lands in the first-screen bundle (about 100 KB gzipped more on a phone with a small data plan).
@@ -59,7 +60,7 @@ const appliInstallable = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), appliInstallable],
+  plugins: [react(), appliInstallable, gardeAdresses()],
   base: "./",
   build: {
     target: "es2022",

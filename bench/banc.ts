@@ -41,7 +41,9 @@ try {
     VITE_ADRESSE_SERVEUR: simulateur.adresse,
     VITE_ADRESSE_ANNUAIRE: simulateur.adresse,
   });
-  await construireApp(dossierVierge, {}, false, ici("./vierge"));
+  // Built as a local build like the app: a build without it is a release, refused without the service's
+  // addresses (the blank page reads none).
+  await construireApp(dossierVierge, {}, true, ici("./vierge"));
   const [app, vierge, navigateur] = await Promise.all([
     servirDossier(dossierApp),
     servirDossier(dossierVierge),

@@ -36,6 +36,7 @@ describe("the manifest", () => {
     "android.permission.FOREGROUND_SERVICE",
     "android.permission.FOREGROUND_SERVICE_LOCATION",
     "android.permission.POST_NOTIFICATIONS",
+    "android.permission.VIBRATE",
     "android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS",
   ])("declares %s", (permission) => {
     const declarees = elementsNommes(manifeste, "uses-permission").map((e) => e.attributs["android:name"]);
@@ -64,6 +65,35 @@ describe("the manifest", () => {
     expect(notre?.attributs["android:foregroundServiceType"]?.split("|")).toContain("location");
   });
 
+  it("keeps the background location plugin's service to the app: exported by the plugin, not by us", () => {
+    const cheminPlugin =
+      "node_modules/@capacitor-community/background-geolocation/android/src/main/AndroidManifest.xml";
+    const nom = serviceDuPlugin(cheminPlugin);
+    const [duPlugin] = elementsNommes(lireXml(lire(cheminPlugin)), "service");
+    const notre = service(nom);
+    expect(notre?.attributs["android:exported"]).toBe("false");
+    // The merger refuses two values of one attribute unless the app's says it replaces the plugin's.
+    if (duPlugin?.attributs["android:exported"] !== undefined)
+      expect(notre?.attributs["tools:replace"]?.split(",")).toContain("android:exported");
+  });
+
+  it("names the alerts' channel as Firebase's default, and the activity creates it at every start", () => {
+    const defaut = elementsNommes(application, "meta-data").find(
+      (m) => m.attributs["android:name"] === "com.google.firebase.messaging.default_notification_channel_id",
+    );
+    const alerte = lire(`${JAVA}AlerteSysteme.java`);
+    const canal = alerte.match(/static final String CANAL = "([^"]+)";/)?.[1];
+    expect(canal).toBeDefined();
+    expect(defaut?.attributs["android:value"]).toBe(canal);
+    const onCreate = lire(`${JAVA}MainActivity.java`).match(
+      /void onCreate\([^)]*\)\s*\{([\s\S]*?)\n {4}\}/,
+    )?.[1];
+    expect(onCreate).toMatch(/AlerteSysteme\.creerCanal\(this\);/);
+    // The channel created there is the one each alert is shown in.
+    expect(alerte).toMatch(/new NotificationChannel\(\s*CANAL,/);
+    expect(alerte).toMatch(/new NotificationCompat\.Builder\(contexte, CANAL\)/);
+  });
+
   it("takes push messages with our own service in place of the push plugin's", () => {
     const nomPlugin = serviceDuPlugin(
       "node_modules/@capacitor/push-notifications/android/src/main/AndroidManifest.xml",
@@ -90,6 +120,47 @@ describe("the build", () => {
   it("carries the web side's build number, which the server's version file is compared with", () => {
     expect(gradle.match(/^\s*versionCode\s+(\d+)\s*$/m)?.[1]).toBe(String(NUMERO_BUILD));
     expect(gradle.match(/^\s*versionName\s+"([^"]*)"\s*$/m)?.[1]).toBe(String(NUMERO_BUILD));
+  });
+
+  it("gives the download names to a signed release only", () => {
+    const regle = gradle.match(/def suffixeFichier = \{ String type -> (.*) \}$/m)?.[1];
+    // The release's empty suffix (the name the update banner downloads) under the signing keys alone.
+    expect(regle).toMatch(/^type == 'release' \? \(signatureConnue \? '' : '-[\w-]+'\) : "-\$\{type\}"$/);
+    expect(gradle).toMatch(
+      /outputFileName = "\$\{fichierTavelo\}\$\{suffixeFichier\(variante\.buildType\.name\)\}\.apk"/,
+    );
+    expect(gradle.match(/outputFileName\s*=/g)).toHaveLength(1);
+  });
+
+  it("refuses a release of the web app built for the local simulator", () => {
+    expect(gradle).toMatch(
+      /it\.name == 'preReleaseBuild'[\s\S]*file\('src\/main\/assets\/public\/essai\.txt'\)\.exists\(\)[\s\S]*throw new GradleException/,
+    );
+  });
+});
+
+describe("the system alerts", () => {
+  const alerte = lire(`${JAVA}AlerteSysteme.java`);
+  const plugin = lire(`${JAVA}AlertesPlugin.java`);
+  const secret = lire(`${JAVA}SecretAlertes.java`);
+
+  it("sound and vibrate on Android 7, which has no channels", () => {
+    expect(alerte).toMatch(
+      /if \(Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.O\) \{\s*notification\.setDefaults\([^)]*DEFAULT_SOUND[^)]*DEFAULT_VIBRATE[^)]*\);/,
+    );
+  });
+
+  it("count a touch once: each alert carries a one-time token that its first reading spends", () => {
+    expect(alerte).toMatch(/putExtra\(JETON, SecretAlertes\.nouveauJeton\(contexte\)\)/);
+    expect(plugin).toMatch(/if \(!SecretAlertes\.prendreJeton\(contexte, jeton\)\) return null;/);
+    // Saved before the notification that carries them can be touched and the process killed.
+    expect(secret).not.toMatch(/\.apply\(\)/);
+    expect(secret.match(/\.commit\(\)/g)?.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("keep a touch made while the app runs until the web side listens", () => {
+    expect(plugin).toMatch(/notifyListeners\("ouverte", donnees, true\)/);
+    expect(plugin).not.toMatch(/notifyListeners\("ouverte", donnees\)/);
   });
 });
 

@@ -18,6 +18,11 @@ interface Reseau {
   statutArchive: number;
   /** Paths asked for, in order. */
   demandes: string[];
+  /**
+   * How the online styles fail: "erreur", a 500 with a portal's HTML page; "tuiles", a style whose tiles all
+   * answer that; "muet", a style whose answer never comes.
+   */
+  panneEnLigne?: "erreur" | "tuiles" | "muet";
 }
 
 /**
@@ -37,7 +42,13 @@ async function brancher(
     } else if (chemin.startsWith("/styles/")) {
       // The online styles: served by the network, so cut with it.
       if (reseau.coupe) await route.abort("internetdisconnected");
+      else if (reseau.panneEnLigne === "erreur") await route.fulfill(PAGE_PORTAIL);
+      else if (reseau.panneEnLigne === "tuiles")
+        await route.fulfill({ json: styleTuiles(new URL(route.request().url()).origin) });
+      else if (reseau.panneEnLigne === "muet") await new Promise(() => {});
       else await route.fulfill({ json: chemin === "/styles/plan.json" ? STYLE_PLAN : STYLE_SATELLITE });
+    } else if (chemin.startsWith("/tuiles/")) {
+      await route.fulfill(PAGE_PORTAIL);
     } else if (appli(chemin)) {
       await route.continue();
     } else if (reseau.coupe) {
@@ -65,6 +76,21 @@ const styleUni = (couleur: number[]) => ({
   layers: [{ id: "fond", type: "background", paint: { "background-color": `rgb(${couleur.join(", ")})` } }],
 });
 const STYLE_PLAN = styleUni(COULEUR_PLAN);
+/** What a captive portal or a failing server answers in place of a style or a tile. */
+const PAGE_PORTAIL = {
+  status: 500,
+  contentType: "text/html",
+  body: "<html><body><h1>Connexion requise</h1></body></html>",
+};
+/** A street map whose imagery comes in tiles from `origine`. */
+const styleTuiles = (origine: string) => ({
+  version: 8,
+  sources: { imagerie: { type: "raster", tiles: [`${origine}/tuiles/{z}/{x}/{y}.png`], tileSize: 256 } },
+  layers: [
+    { id: "fond", type: "background", paint: { "background-color": `rgb(${COULEUR_PLAN.join(", ")})` } },
+    { id: "imagerie", type: "raster", source: "imagerie" },
+  ],
+});
 const STYLE_SATELLITE = styleUni(COULEUR_SATELLITE);
 
 const ouvrir = (page: Page, adresse: string, reglages = "") =>
@@ -544,6 +570,23 @@ describe("the online map, in a build with street and satellite styles", () => {
     await page.getByRole("button", { name: "Réseau" }).click();
     await attendreType(page, COULEUR_PLAN);
     await page.getByRole("button", { name: "Type de carte" }).waitFor();
+    await contexte.close();
+  });
+
+  it.each([
+    ["style answers a 500 with an HTML page", "erreur" as const],
+    ["tiles all fail", "tuiles" as const],
+    ["style never answers", "muet" as const],
+  ])("the online view whose %s gives way to the stored island, drawn and usable", async (_cas, panne) => {
+    const { contexte, page, reseau } = await telephone();
+    reseau.panneEnLigne = panne;
+    await page.goto(`${simulateur.adresse}/index.html?mode=plan`);
+    await page.locator(".carte-moheli[data-vue='horsLigne']").waitFor(ATTENTE);
+    const parts = await attendreIle(page);
+    expect(parts.terre).toBeGreaterThan(0.1);
+    expect(parts.mer).toBeGreaterThan(0.1);
+    // The server is still reachable: no network banner, only the map changed.
+    expect(await page.getByText("Pas de réseau, nous réessayons.", { exact: true }).count()).toBe(0);
     await contexte.close();
   });
 

@@ -2,6 +2,7 @@ import { IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { messageErreur } from "../commun/erreur_serveur";
 import { suivreReponse } from "../commun/reponse_effet";
+import { signalerPanneEnLigne } from "./choix_vue";
 import { chargerMoteur, type Moteur } from "./moteur";
 import { STYLES_EN_LIGNE } from "./reglages_carte";
 import type { EntreesCarte } from "./types_carte";
@@ -43,5 +44,5 @@ export function CarteEnLigne({ satellite, ...entrees }: PropsCarteEnLigne) {
     );
   }
   const style = satellite ? STYLES_EN_LIGNE.satellite : STYLES_EN_LIGNE.plan;
-  return <VueCarte {...entrees} moteur={moteur} style={style} enLigne />;
+  return <VueCarte {...entrees} moteur={moteur} style={style} enLigne surPanne={signalerPanneEnLigne} />;
 }

@@ -5,18 +5,19 @@ import { useObservable } from "../commun/use_observable";
 import { _BoutonModes } from "./bouton_modes";
 import { CarteEnLigne } from "./carte_en_ligne";
 import { CarteHorsLigne } from "./carte_hors_ligne";
-import { modeCarteChoisi, modesProposes, vueChoisie } from "./choix_vue";
+import { enLigneEnPanne, modeCarteChoisi, modesProposes, vueChoisie } from "./choix_vue";
 import { STYLES_EN_LIGNE } from "./reglages_carte";
 import type { PropsCarteMoheli } from "./types_carte";
 import "./carte.css";
 
 /**
  * The island map every screen uses: the online view when the network and the settings allow it, the map
- * stored in the phone otherwise. Both take the same inputs, so a screen never knows which one it shows.
+ * stored in the phone otherwise, and also while the online view cannot load. Both take the same inputs, so a screen never knows which one it shows.
  */
 export function CarteMoheli({ afficherModes = false, ...entrees }: PropsCarteMoheli) {
   const etat = {
     horsLigne: useObservable(horsLigne),
+    enPanne: useObservable(enLigneEnPanne),
     economie: useObservable(economieDonnees),
     mode: useObservable(modeCarteChoisi),
     styles: STYLES_EN_LIGNE,

@@ -25,6 +25,16 @@ describe("vueChoisie", () => {
     ],
     ["data saving on", { horsLigne: false, economie: true, mode: "satellite", styles: DEUX }, "horsLigne"],
     [
+      "online view failed to load, satellite chosen",
+      { horsLigne: false, enPanne: true, economie: false, mode: "satellite", styles: DEUX },
+      "horsLigne",
+    ],
+    [
+      "online view loading again after its failure",
+      { horsLigne: false, enPanne: false, economie: false, mode: "plan", styles: DEUX },
+      "plan",
+    ],
+    [
       "satellite without its style",
       { horsLigne: false, economie: false, mode: "satellite", styles: PLAN_SEUL },
       "horsLigne",
@@ -55,6 +65,12 @@ describe("modesProposes", () => {
     ["not asked", { horsLigne: false, economie: false, styles: DEUX }, false, []],
     ["no network", { horsLigne: true, economie: false, styles: DEUX }, true, []],
     ["data saving on", { horsLigne: false, economie: true, styles: DEUX }, true, []],
+    [
+      "online view failed to load",
+      { horsLigne: false, enPanne: true, economie: false, styles: DEUX },
+      true,
+      [],
+    ],
     [
       "one online style",
       { horsLigne: false, economie: false, styles: PLAN_SEUL },

@@ -6,6 +6,12 @@
 import type { AddProtocolResponseData, GetResourceResponse, RequestParameters } from "maplibre-gl";
 import { EtagMismatch, type RangeResponse, type Source } from "pmtiles";
 import { horsLigne } from "../commun/erreur_serveur";
+import { signalerPanneEnLigne } from "./choix_vue";
+
+// A style, a range of the archive or a tile comes within a second or two on the island's 3G. One still on its
+// way after this (a portal holding the answer, a server that never finishes) makes the online view give way to
+// the island stored on the phone.
+const DELAI_LECTURE_MS = 6_000;
 
 /** The scheme the renderer's HTTP addresses are rewritten to, so that its requests come to `lireRessource`. */
 export const SCHEMA_SANS_REDIRECTION = "tavelo-http";
@@ -34,8 +40,25 @@ export async function lireSansRedirection(url: string, init: RequestInit = {}): 
   }
 }
 
+/** `lecture`, with the online view told to give way when it is still going after `DELAI_LECTURE_MS`. */
+async function surveiller<T>(lecture: () => Promise<T>): Promise<T> {
+  const minuterie = setTimeout(signalerPanneEnLigne, DELAI_LECTURE_MS);
+  try {
+    return await lecture();
+  } finally {
+    clearTimeout(minuterie);
+  }
+}
+
 /** The renderer's protocol for `SCHEMA_SANS_REDIRECTION`: its request, made without following redirects. */
 export async function lireRessource(
+  parametres: RequestParameters,
+  annulation: AbortController,
+): Promise<GetResourceResponse<AddProtocolResponseData>> {
+  return surveiller(() => lire(parametres, annulation));
+}
+
+async function lire(
   parametres: RequestParameters,
   annulation: AbortController,
 ): Promise<GetResourceResponse<AddProtocolResponseData>> {
@@ -78,6 +101,10 @@ export class SourceEnLigne implements Source {
     signal?: AbortSignal,
     etag?: string,
   ): Promise<RangeResponse> {
+    return surveiller(() => this.#lire(debut, longueur, signal, etag));
+  }
+
+  async #lire(debut: number, longueur: number, signal?: AbortSignal, etag?: string): Promise<RangeResponse> {
     const reponse = await lireSansRedirection(this.url, {
       headers: { range: `bytes=${debut}-${debut + longueur - 1}` },
       signal,

@@ -24,6 +24,13 @@ export interface PropsVueCarte extends EntreesCarte {
    * moves animated and zooms to 20. The offline view jumps, and only places react.
    */
   enLigne: boolean;
+  /**
+   * The map cannot show: its style, a glyph, a sprite or a tile failed (an error status, an HTML page in place
+   * of its data). The online view gives way to the stored island then, so that the driver never faces a blank
+   * or grey box. A read that never ends is told by the reads themselves (requetes_carte.ts): how long the
+   * first drawing takes depends on the phone too.
+   */
+  surPanne?: () => void;
 }
 
 // Zoom levels as the screens give them count a world 256 pixels wide at level 0, like the map services and
@@ -156,6 +163,7 @@ export function VueCarte(props: PropsVueCarte) {
       boite.dataset.centre = `${lat.toFixed(6)} ${lng.toFixed(6)}`;
       boite.dataset.zoom = depuisMoteur(nouvelle.getZoom()).toFixed(4);
     };
+    nouvelle.on("error", () => derniers.current.surPanne?.());
     nouvelle.on("load", () => {
       noterCamera();
       enServiceRef.current = true;

@@ -40,6 +40,12 @@ export const textesAppli = {
   "donnees.economie": "Avec l'économie de données, les mises à jour automatiques sont 4 fois plus rares.",
   "donnees.estimation": "Estimation faite par l'appli : ton opérateur peut compter un peu plus.",
   "ecran.en_panne": "Cet écran n'a pas pu s'afficher. Touche « Réessayer » ou reviens en arrière.",
+  // The location service runs from the moment the driver goes on duty, since the phone refuses to start it later
+  // while the app is behind another one: its notification then says what the catalogue's ride text would not.
+  "position.service_titre_service": "Tavelo Chauffeur : en service",
+  "position.service_texte_service": "Ta position est visible par l'équipe Tavelo tant que tu es en service.",
+  "position.fond_refuse":
+    "Ton téléphone a refusé de suivre ta position écran éteint : pendant une course, elle risque de ne plus arriver à ton client. L'appli réessaie dès que tu la rouvres.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
   "hors_ligne.rien_envoye": "Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.",
   "livraison.remise_hors_ligne":

@@ -19,6 +19,11 @@ export class AlertesNonImplementees extends Error {
 export interface CanalAlertes {
   initiale(): Promise<DonneesAlerte | undefined>;
   surOuverte(ecouteur: (donnees: DonneesAlerte) => void): Promise<() => Promise<void>>;
+  /**
+   * Whether the package holds a push configuration. One built without it has no Firebase app, and the push
+   * plugin's register and unregister then throw on the native plugins' thread, which ends the whole app.
+   */
+  pushConfigure(): Promise<boolean>;
 }
 
 /** The browser's form: no native side at all. */
@@ -26,11 +31,13 @@ export function alertesWeb(): CanalAlertes {
   return {
     initiale: () => Promise.reject(new AlertesNonImplementees()),
     surOuverte: () => Promise.reject(new AlertesNonImplementees()),
+    pushConfigure: () => Promise.reject(new AlertesNonImplementees()),
   } satisfies CanalAlertes;
 }
 
 interface PluginAlertes {
   initiale(): Promise<{ donnees?: unknown }>;
+  push(): Promise<{ configure?: unknown }>;
   addListener(
     evenement: "ouverte",
     ecouteur: (donnees: unknown) => void,
@@ -72,6 +79,13 @@ export function alertesCapacitor(): CanalAlertes {
         throw _traduire(erreur);
       }
     },
+    pushConfigure: async () => {
+      try {
+        return (await plugin.push()).configure === true;
+      } catch (erreur) {
+        throw _traduire(erreur);
+      }
+    },
   } satisfies CanalAlertes;
 }
 
@@ -81,6 +95,8 @@ export interface AlertesMemoire extends CanalAlertes {
   initialeDonnees?: DonneesAlerte;
   /** Fails "initiale" with another error than a missing channel. */
   enPanne: boolean;
+  /** Whether the package holds a push configuration. */
+  configure: boolean;
   /** The native side touching an alert. */
   ouvrir(donnees: DonneesAlerte): void;
   ecouteurs: Set<(donnees: DonneesAlerte) => void>;
@@ -93,6 +109,7 @@ export function alertesMemoire(
     implemente: reglage.implemente ?? true,
     initialeDonnees: reglage.initiale,
     enPanne: false,
+    configure: true,
     ecouteurs: new Set(),
     ouvrir: (donnees) => {
       for (const ecouteur of [...canal.ecouteurs]) ecouteur(donnees);
@@ -108,6 +125,10 @@ export function alertesMemoire(
       return async () => {
         canal.ecouteurs.delete(ecouteur);
       };
+    },
+    pushConfigure: async () => {
+      if (!canal.implemente) throw new AlertesNonImplementees();
+      return canal.configure;
     },
   };
   return canal satisfies CanalAlertes;

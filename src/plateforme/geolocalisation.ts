@@ -26,6 +26,17 @@ export interface NotificationSuivi {
 }
 
 /**
+ * The phone refused to keep the background stream as a foreground service (Android 12 and later refuse a start
+ * while the app is not in front; Android 14 one without the location permission): without it there is no ride
+ * notification, and no position once the phone dozes. The stream is closed.
+ */
+export class SuiviFondRefuse extends Error {
+  constructor() {
+    super("Suivi en arrière-plan refusé par le téléphone.");
+  }
+}
+
+/**
  * The phone's geolocation service. Only `demanderPermission` ever asks the driver for the permission: a screen
  * must never raise a prompt the driver did not ask for.
  */
@@ -49,7 +60,8 @@ export interface Geolocalisation {
   ): Promise<Abonnement>;
   /**
    * Fixes at high accuracy, 5 m apart, that keep coming while the screen is off, under an ongoing system
-   * notification. Never asks for the permission: it fails without it.
+   * notification. Never asks for the permission: it fails without it, and with `SuiviFondRefuse` when the
+   * phone refuses its foreground service.
    */
   suivreEnFond(
     notification: NotificationSuivi,
@@ -79,6 +91,8 @@ export interface ReglageGeolocalisation {
   derniere?: PositionGeo;
   /** The next fresh fix; absent: no fix comes, and the request fails at its time limit. */
   actuelle?: PositionGeo;
+  /** The phone refuses the background stream's foreground service, as Android 12 does behind another app. */
+  fondRefuse?: boolean;
 }
 
 /** One stream opened on a service in memory; the test feeds it. */
@@ -117,6 +131,7 @@ export function geolocalisationMemoire(
     surErreur: (erreur: unknown) => void,
   ): Promise<Abonnement> => {
     _exigerAcces(service.reglage);
+    if (enFond && service.reglage.fondRefuse) throw new SuiviFondRefuse();
     const flux: FluxMemoire = {
       enFond,
       notification,

@@ -1,10 +1,24 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Geolocation, type PermissionStatus, type Position } from "@capacitor/geolocation";
 import type { BackgroundGeolocationPlugin, Location } from "@capacitor-community/background-geolocation";
-import type { Abonnement, EtatPermission, Geolocalisation, PositionGeo } from "./geolocalisation";
+import {
+  type Abonnement,
+  type EtatPermission,
+  type Geolocalisation,
+  type PositionGeo,
+  SuiviFondRefuse,
+} from "./geolocalisation";
 
 // The background plugin ships no JavaScript of its own: its native side is reached by name.
 const SuiviFond = registerPlugin<BackgroundGeolocationPlugin>("BackgroundGeolocation");
+
+interface PluginSuivi {
+  etat(): Promise<{ premierPlan?: unknown }>;
+}
+
+// The package's own word on the plugin's service, which swallows the phone's refusal to put it in the
+// foreground (SuiviPlugin.java).
+const EtatSuivi = registerPlugin<PluginSuivi>("tavelo/suivi");
 
 // The background plugin moves only after this many metres: a parked driver costs no fix.
 const DISTANCE_FOND_M = 5;
@@ -127,9 +141,22 @@ export function geolocalisationCapacitor() {
           else surErreur(erreur ?? new Error("Flux de positions interrompu."));
         },
       );
-      return async () => {
+      const arreter = async () => {
         await SuiviFond.removeWatcher({ id });
       };
+      // Asked after the watcher's call, which the bridge runs first on the plugins' thread: its attempt at the
+      // foreground is over by then.
+      let premierPlan = true;
+      try {
+        premierPlan = (await EtatSuivi.etat()).premierPlan !== false;
+      } catch {
+        // A package without the question: it cannot say, the stream stays as the plugin made it.
+      }
+      if (!premierPlan) {
+        await arreter().catch(() => {});
+        throw new SuiviFondRefuse();
+      }
+      return arreter;
     },
   } satisfies Geolocalisation;
 }

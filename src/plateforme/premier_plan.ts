@@ -10,6 +10,11 @@ export interface PremierPlan {
   ecouterRetour(action: () => void): () => void;
   /** Runs `action` each time the app goes to the background; gives back the function that stops listening. */
   ecouterDepart(action: () => void): () => void;
+  /**
+   * Whether the driver has the app in front now. From Android 12 a foreground service may start only then:
+   * asked while the app is behind another one or the screen is off, the phone refuses it.
+   */
+  devant(): Promise<boolean>;
 }
 
 function ecouterVisibilite(visible: boolean, action: () => void): () => void {
@@ -24,6 +29,8 @@ function ecouterVisibilite(visible: boolean, action: () => void): () => void {
 export const premierPlanWeb = {
   ecouterRetour: (action) => ecouterVisibilite(true, action),
   ecouterDepart: (action) => ecouterVisibilite(false, action),
+  // Outside a page (the unit tests' Node) nothing is behind anything.
+  devant: async () => typeof document === "undefined" || document.visibilityState === "visible",
 } satisfies PremierPlan;
 
 /** On the phone, the app made active again (the web view's visibility does not always follow it). */
@@ -41,6 +48,7 @@ export function premierPlanCapacitor(): PremierPlan {
   return {
     ecouterRetour: (action) => ecouter(true, action),
     ecouterDepart: (action) => ecouter(false, action),
+    devant: async () => (await App.getState()).isActive,
   } satisfies PremierPlan;
 }
 
@@ -49,6 +57,8 @@ export interface PremierPlanMemoire extends PremierPlan {
   revenir(): void;
   /** What the phone does when the driver leaves the app for another. */
   partir(): void;
+  /** Whether the app is in front: `revenir` and `partir` set it. */
+  enAvant: boolean;
 }
 
 export function premierPlanMemoire(): PremierPlanMemoire {
@@ -61,16 +71,21 @@ export function premierPlanMemoire(): PremierPlanMemoire {
       actions.delete(une);
     };
   };
-  return {
+  const porte: PremierPlanMemoire = {
+    enAvant: true,
     ecouterRetour: (action) => ecouter(retours, action),
     ecouterDepart: (action) => ecouter(departs, action),
+    devant: async () => porte.enAvant,
     revenir: () => {
+      porte.enAvant = true;
       for (const action of [...retours]) action();
     },
     partir: () => {
+      porte.enAvant = false;
       for (const action of [...departs]) action();
     },
   };
+  return porte satisfies PremierPlan;
 }
 
 let actuelle: PremierPlan | undefined;

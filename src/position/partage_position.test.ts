@@ -39,11 +39,19 @@ describe("the server's mode sets what is read, how often, and the background str
     expect(gps.lectures).toBe(0);
     expect(moteur.etat.valeur).toBe("inactif");
 
-    // Validated, in service: visible to the team every 10 s, no background notification.
+    // Validated, in service: visible to the team every 10 s. The location service starts now, with the app in
+    // front, under the duty notification: the phone would refuse to start it when the ride comes to a timer's
+    // check with the app behind another one.
     await changerValidation(simulateur.adresse, IBRAHIM, "valide");
     await horloge.avancer(10_000);
     expect(moteur.etat.valeur).toBe("visibleEquipe");
-    expect(essai.fondOuvert()).toBe(false);
+    expect(gps.fluxOuverts(true).map((flux) => flux.notification)).toEqual([
+      {
+        titre: "Tavelo Chauffeur : en service",
+        texte: "Ta position est visible par l'équipe Tavelo tant que tu es en service.",
+        canal: "Position pendant les courses",
+      },
+    ]);
     expect(horloge.periodes()).toEqual([10_000]);
     gps.reglage.actuelle = auNord(FOMBONI, 100);
     await horloge.avancer(9_000);
@@ -58,6 +66,8 @@ describe("the server's mode sets what is read, how often, and the background str
     await horloge.avancer(10_000);
     expect(moteur.etat.valeur).toBe("partagee");
     expect(horloge.periodes()).toEqual([5_000]);
+    // The ride's notification replaces the duty one: one stream, never none in between.
+    expect(gps.flux.filter((flux) => flux.enFond)).toHaveLength(2);
     expect(gps.fluxOuverts(true).map((flux) => flux.notification)).toEqual([
       {
         titre: "Tavelo Chauffeur : course en cours",

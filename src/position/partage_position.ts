@@ -9,7 +9,7 @@ import {
 } from "../serveur/position_chauffeur";
 import { distanceMetres } from "./distance";
 import { type LecturePosition, lirePositionGps, type PanneGps, type Point } from "./lecture_gps";
-import { arreterSuiviFond, demarrerSuiviFond } from "./suivi_fond";
+import { arreterSuiviFond, demarrerSuiviFond, type MotifFond } from "./suivi_fond";
 
 // Named here too for the modules that follow the engine: the mode its server answers, the point it shows.
 export type { ModePartage, Point };
@@ -26,7 +26,7 @@ export interface OperationsPartage {
     signaler: (etat: PanneGps) => void,
     affiner?: boolean,
   ): Promise<LecturePosition | undefined>;
-  demarrerSuiviFond(): Promise<void>;
+  demarrerSuiviFond(motif: MotifFond): Promise<void>;
   arreterSuiviFond(): Promise<void>;
 }
 
@@ -204,11 +204,18 @@ export class PartagePosition {
     await this.#appliquer(mode);
   }
 
+  /**
+   * The location service runs from the driver's going on duty to his break, not from the ride alone: the ride
+   * usually becomes known to a timer's check, perhaps with the app behind another one or the screen off, and
+   * from Android 12 the phone then refuses to start a foreground service (no notification, no positions once it
+   * dozes). Going on duty and accepting a job are done in the app, in front; the service started then is
+   * already in the foreground when the ride comes, and only its notification changes.
+   */
   async #appliquer(mode: ModePartage): Promise<void> {
     this.#modeCourant = mode;
     this.#reglerIntervalle(mode);
-    if (mode === "course") await this.#operations.demarrerSuiviFond();
-    else await this.#operations.arreterSuiviFond();
+    if (mode === "aucun") await this.#operations.arreterSuiviFond();
+    else await this.#operations.demarrerSuiviFond(mode === "course" ? "course" : "service");
   }
 
   #reglerIntervalle(mode: ModePartage): void {

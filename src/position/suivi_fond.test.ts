@@ -8,8 +8,13 @@ import {
   geolocalisationMemoire,
   installerGeolocalisation,
 } from "../plateforme/geolocalisation";
+import {
+  installerPremierPlan,
+  type PremierPlanMemoire,
+  premierPlanMemoire,
+} from "../plateforme/premier_plan";
 import { attendreQue, auNord, FOMBONI, moteurEssai, simulateurPosition } from "./essai_position";
-import { arreterSuiviFond, demarrerSuiviFond, positionFondRecente } from "./suivi_fond";
+import { arreterSuiviFond, demarrerSuiviFond, positionFondRecente, suiviFondRefuse } from "./suivi_fond";
 
 const SAID = "3201234";
 
@@ -51,10 +56,13 @@ describe("the background stream in a job, as the engine drives it", () => {
 
 describe("the background stream on the fake sensor alone", () => {
   let gps: GeolocalisationMemoire;
+  let plan: PremierPlanMemoire;
   beforeEach(async () => {
     await arreterSuiviFond();
     gps = geolocalisationMemoire({ actuelle: FOMBONI });
     installerGeolocalisation(gps);
+    plan = premierPlanMemoire();
+    installerPremierPlan(plan);
   });
   afterEach(() => arreterSuiviFond());
 
@@ -138,5 +146,65 @@ describe("the background stream on the fake sensor alone", () => {
     await demarrage;
     expect(gps.fluxOuverts(true)).toEqual([]);
     expect(positionFondRecente()).toBeUndefined();
+  });
+
+  it("asked while the app is behind another one, starts only at its next return to the front", async () => {
+    plan.partir();
+    await demarrerSuiviFond("course");
+    // Android 12 would refuse the foreground service now: nothing is asked of the phone.
+    expect(gps.flux).toEqual([]);
+    expect(suiviFondRefuse.valeur).toBe(false);
+    plan.revenir();
+    await attendreQue(() => gps.fluxOuverts(true).length === 1);
+    expect(gps.fluxOuverts(true)[0]?.notification?.titre).toBe("Tavelo Chauffeur : course en cours");
+    // Once started it is not started again at the next return.
+    plan.partir();
+    plan.revenir();
+    await demarrerSuiviFond("course");
+    expect(gps.flux).toHaveLength(1);
+  });
+
+  it("refused by the phone, tells the driver and tries again at the next return to the front", async () => {
+    gps.reglage.fondRefuse = true;
+    await demarrerSuiviFond("service");
+    expect(gps.fluxOuverts(true)).toEqual([]);
+    expect(suiviFondRefuse.valeur).toBe(true);
+    // Refused again at a return: still said.
+    plan.partir();
+    plan.revenir();
+    await demarrerSuiviFond("service");
+    expect(gps.flux).toEqual([]);
+    expect(suiviFondRefuse.valeur).toBe(true);
+    gps.reglage.fondRefuse = false;
+    plan.partir();
+    plan.revenir();
+    await attendreQue(() => gps.fluxOuverts(true).length === 1);
+    expect(suiviFondRefuse.valeur).toBe(false);
+    expect(gps.fluxOuverts(true)[0]?.notification?.titre).toBe("Tavelo Chauffeur : en service");
+  });
+
+  it("stopped while it waits for the front, starts nothing at the return and says nothing more", async () => {
+    gps.reglage.fondRefuse = true;
+    await demarrerSuiviFond("course");
+    expect(suiviFondRefuse.valeur).toBe(true);
+    await arreterSuiviFond();
+    expect(suiviFondRefuse.valeur).toBe(false);
+    gps.reglage.fondRefuse = false;
+    plan.partir();
+    plan.revenir();
+    // Every step of an opening on these fakes is a resolved promise: one turn of the event loop runs them all.
+    await new Promise((fin) => setImmediate(fin));
+    expect(gps.flux).toEqual([]);
+  });
+
+  it("from duty to a job behind another app, changes the running service's notification, never stopping it", async () => {
+    await demarrerSuiviFond("service");
+    const [service] = gps.fluxOuverts(true);
+    plan.partir();
+    await demarrerSuiviFond("course");
+    expect(service?.ouvert).toBe(false);
+    expect(gps.fluxOuverts(true).map((flux) => flux.notification?.titre)).toEqual([
+      "Tavelo Chauffeur : course en cours",
+    ]);
   });
 });

@@ -29,7 +29,14 @@ final class AlerteSysteme {
      */
     static final String MARQUE = "tavelo_alerte";
 
-    private static final String CANAL = "alertes";
+    /** The extra that holds the alert's one-time token ({@link SecretAlertes#nouveauJeton}). */
+    static final String JETON = "tavelo_jeton";
+
+    /**
+     * The alerts' channel. The manifest names it as Firebase's default channel too, so that a message with a
+     * notification part, which Android shows by itself, lands here rather than in a channel of Firebase's.
+     */
+    static final String CANAL = "alertes";
 
     private AlerteSysteme() {}
 
@@ -65,6 +72,7 @@ final class AlerteSysteme {
         if (titre != null) ouverture.putExtra("titre", titre);
         if (corps != null) ouverture.putExtra("corps", corps);
         ouverture.putExtra(MARQUE, SecretAlertes.valeur(contexte));
+        ouverture.putExtra(JETON, SecretAlertes.nouveauJeton(contexte));
         PendingIntent toucher = PendingIntent.getActivity(
             contexte,
             numero,
@@ -78,6 +86,11 @@ final class AlerteSysteme {
             .setPriority(NotificationCompat.PRIORITY_HIGH)
             .setAutoCancel(true)
             .setContentIntent(toucher);
+        // Before Android 8 a notification has no channel, and its priority alone neither sounds nor vibrates:
+        // a new request would wait, silent, for the driver to look at the phone.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+            notification.setDefaults(NotificationCompat.DEFAULT_SOUND | NotificationCompat.DEFAULT_VIBRATE);
+        }
         if (corps != null) {
             notification.setContentText(corps);
             // A long text is shown whole when the driver opens the notification.
@@ -87,10 +100,13 @@ final class AlerteSysteme {
     }
 
     /**
-     * The channel of these alerts, high importance so that a new request shows over the screen. Creating
-     * it again is harmless: Android keeps the driver's own settings of an existing channel.
+     * The channel of these alerts, high importance so that a new request shows over the screen. Created at
+     * every start of the app (and again before each alert): a message with a notification part that arrives
+     * before our first data message would otherwise find no channel of that name, and Firebase would put it
+     * in a fallback channel of its own. Creating it again is harmless: Android keeps the driver's own
+     * settings of an existing channel.
      */
-    private static void creerCanal(Context contexte) {
+    static void creerCanal(Context contexte) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
         NotificationManager gestionnaire = contexte.getSystemService(NotificationManager.class);
         if (gestionnaire == null) return;

@@ -8,12 +8,13 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.google.firebase.FirebaseApp;
 import org.json.JSONObject;
 
 /**
  * The web side's channel to the system notifications that {@link AlerteSysteme} shows. "initiale" answers
  * the data of the notification whose touch started the app, once; a touch while the app runs sends the
- * event "ouverte" with its data.
+ * event "ouverte" with its data. "push" tells whether this package can receive push messages at all.
  */
 @CapacitorPlugin(name = "TaveloAlertes")
 public class AlertesPlugin extends Plugin {
@@ -56,19 +57,44 @@ public class AlertesPlugin extends Plugin {
     protected void handleOnNewIntent(Intent intent) {
         super.handleOnNewIntent(intent);
         JSObject donnees = prendreDonnees(intent, getContext());
-        if (donnees != null) notifyListeners("ouverte", donnees);
+        // Kept until the web side listens: a touch while the app runs but before push has started (the
+        // login screen, the seconds before the home screen) would otherwise be lost.
+        if (donnees != null) notifyListeners("ouverte", donnees, true);
+    }
+
+    /**
+     * {configure: whether this package holds a push configuration}. A package built without
+     * google-services.json has no Firebase app, and the push plugin's register and unregister then throw
+     * on the plugins' thread, which ends the whole app: the web side asks here first and leaves push off.
+     */
+    @PluginMethod
+    public void push(PluginCall call) {
+        boolean configure;
+        try {
+            configure = !FirebaseApp.getApps(getContext()).isEmpty();
+        } catch (RuntimeException e) {
+            configure = false;
+        }
+        JSObject reponse = new JSObject();
+        reponse.put("configure", configure);
+        call.resolve(reponse);
     }
 
     /**
      * The data of a notification of ours carried by the intent, or null for any other intent, another
-     * application's included (its mark does not hold our secret). The mark is removed, so that the same
-     * intent is never handled twice.
+     * application's included (its mark does not hold our secret), and for an alert already taken (its
+     * one-time token is spent). The mark is removed, so that the same intent object is never handled twice;
+     * the spent token covers the copy of it that Android gives back when it restores the task after a
+     * low-memory kill, and the one a restart from the recent apps list brings.
      */
     private static JSObject prendreDonnees(Intent intent, Context contexte) {
         if (intent == null) return null;
         String marque = intent.getStringExtra(AlerteSysteme.MARQUE);
         if (marque == null || !marque.equals(SecretAlertes.valeur(contexte))) return null;
+        String jeton = intent.getStringExtra(AlerteSysteme.JETON);
         intent.removeExtra(AlerteSysteme.MARQUE);
+        intent.removeExtra(AlerteSysteme.JETON);
+        if (!SecretAlertes.prendreJeton(contexte, jeton)) return null;
         Bundle extras = intent.getExtras();
         JSObject donnees = new JSObject();
         if (extras == null) return donnees;

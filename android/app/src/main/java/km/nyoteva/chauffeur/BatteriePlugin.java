@@ -47,13 +47,14 @@ public class BatteriePlugin extends Plugin {
             getActivity().startActivity(demande);
             call.resolve();
             return;
-        } catch (ActivityNotFoundException e) {
-            // Falls through to the list.
+        } catch (ActivityNotFoundException | SecurityException e) {
+            // Falls through to the list. Some makers' settings screens are declared but refuse other apps
+            // with a security exception rather than being absent.
         }
         try {
             getActivity().startActivity(new Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS));
             call.resolve();
-        } catch (ActivityNotFoundException e) {
+        } catch (ActivityNotFoundException | SecurityException e) {
             call.reject("Aucun réglage de la batterie sur ce téléphone.");
         }
     }

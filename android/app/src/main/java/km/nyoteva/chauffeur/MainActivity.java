@@ -13,7 +13,9 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(BatteriePlugin.class);
         registerPlugin(ProcesseurPlugin.class);
         registerPlugin(ReglagesPlugin.class);
+        registerPlugin(SuiviPlugin.class);
         super.onCreate(savedInstanceState);
+        AlerteSysteme.creerCanal(this);
     }
 
     @Override

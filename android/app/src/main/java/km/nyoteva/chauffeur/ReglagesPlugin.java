@@ -20,7 +20,8 @@ public class ReglagesPlugin extends Plugin {
         try {
             getActivity().startActivity(page);
             call.resolve();
-        } catch (ActivityNotFoundException e) {
+        } catch (ActivityNotFoundException | SecurityException e) {
+            // A maker's own settings screen may refuse other apps with a security exception.
             call.reject("Les réglages de l'appli ne s'ouvrent pas sur ce téléphone.");
         }
     }
