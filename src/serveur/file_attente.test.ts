@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ErreurServeur } from "../commun/erreur_serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { type ActionEnAttente, depuisJson, FileAttente, versJson } from "./file_attente";
-import type { ObjetJson } from "./transport";
+import { type ObjetJson, reponseInattendue } from "./transport";
 
 /** `statut`: the server (or a proxy before it) answers that status with an "erreur" text. */
-type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee" | { statut: number };
+type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee" | "liste" | { statut: number };
 
 /**
  * A server stand-in that answers each request as the test says and records what it was sent. Like the
@@ -36,6 +36,8 @@ function serveurFactice() {
       const attente = retenue;
       retenue = undefined;
       await attente;
+      // Applied, and answered with a list where the record belongs.
+      if (reponse === "liste") throw reponseInattendue(chemin);
       if (reponse === "refus") throw new ErreurServeur("Ce départ est déjà parti.", false, 409);
       if (typeof reponse === "object")
         throw new ErreurServeur("Service indisponible.", false, reponse.statut);
@@ -244,6 +246,18 @@ describe("sending the queue", () => {
     await file.synchroniser();
     expect(serveur.recus.map((r) => r.idAction)).toEqual([refusee!.id, suivante!.id]);
     expect(file.actionsRefusees.valeur).toEqual([`${refusee!.libelle} : Service indisponible.`]);
+    expect(await file.lireFile()).toEqual([]);
+  });
+
+  it("queues a new action answered with a list, and sends it again under its own id", async () => {
+    const file = nouvelleFile();
+    const ajouter = action("ajouter");
+    serveur.repondre("liste");
+    expect(await file.faireOuMettreEnAttente(ajouter)).toBeUndefined();
+    expect((await file.lireFile()).map((a) => a.id)).toEqual([ajouter.id]);
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([ajouter.id, ajouter.id]);
+    expect(file.actionsRefusees.valeur).toEqual([]);
     expect(await file.lireFile()).toEqual([]);
   });
 

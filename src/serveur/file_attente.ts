@@ -5,7 +5,7 @@ import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
-import { _envoyer, estObjet, jetonSession, type ObjetJson } from "./transport";
+import { _envoyer, estObjet, issueInconnue, jetonSession, type ObjetJson } from "./transport";
 
 /** One departure action made by the driver, kept until the server has answered it. */
 export interface ActionEnAttente {
@@ -269,15 +269,12 @@ export class FileAttente {
 }
 
 /**
- * The action was not judged, so it waits, first in line: no answer; the session itself refused; or a
- * passing error — a server restarting or failing (5xx), a gateway that gave up waiting (408), a rate limit
- * (429). A proxy sends these about any request, and dropping a cash payment on one of them loses it for good;
- * resent with its X-Id-Action, an action the server did apply under such an answer takes effect once.
+ * The action waits, first in line, when its outcome is unknown (`issueInconnue`: resent with its X-Id-Action,
+ * an action the server did apply takes effect once), and on a rate limit (429), which judged nothing. Dropping
+ * a cash payment on one of these loses it for good.
  */
 function _garder(erreur: unknown): boolean {
-  if (!(erreur instanceof ErreurServeur)) return false;
-  const statut = erreur.statut ?? 0;
-  return erreur.sansReseau || statut === 401 || statut === 408 || statut === 429 || statut >= 500;
+  return issueInconnue(erreur) || (erreur instanceof ErreurServeur && erreur.statut === 429);
 }
 
 /** The process's queue. */
