@@ -33,6 +33,12 @@ export const CLE_DONNEES_UTILISEES = "donnees_utilisees";
 /** The waiting departure actions, as a JSON list. Survives a refused session, not a logout. */
 export const CLE_FILE_ATTENTE = "file_attente";
 /**
+ * The entries of the waiting list that could not be read back (damaged on the phone), each as its text, set
+ * aside when the driver was told of them. Nothing reads them again; they are kept for whoever looks into the
+ * phone. Gone with the session.
+ */
+export const CLE_FILE_ABIMEE = "file_attente_illisible";
+/**
  * The phone of the driver whose session the server refused. The actions kept go out at that driver's
  * next sign-in, and only then. Survives a refused session with the actions it owns.
  */

@@ -127,6 +127,82 @@ describe("stored form", () => {
   );
 });
 
+describe("damaged entries", () => {
+  const ILLISIBLE =
+    "une action enregistrée dans le téléphone n'a pas pu être relue, elle ne sera pas envoyée : vérifie le départ et refais-la si besoin";
+  const saine = () => JSON.stringify(versJson(action("payer")));
+  const abimee = () => JSON.stringify({ ...versJson(action("ajouter")), donnees: "{nombrePlaces:" });
+
+  it.each([
+    ["a body that is no object", () => [saine(), abimee(), saine()], [0, 2], ["ajouter"]],
+    ["an entry that is no object", () => [saine(), "17", saine()], [0, 2], [null]],
+    ["a damaged entry first", () => [abimee(), saine()], [1], ["ajouter"]],
+  ])(
+    "keeps and sends the sound entries around %s, and tells the driver once",
+    async (_cas, entrees, sainesRang, libelles) => {
+      const textes = entrees();
+      valeurs.set("file_attente", `[${textes.join(",")}]`);
+      const attendues = sainesRang.map((rang) => (JSON.parse(textes[rang]!) as { id: string }).id);
+      const file = nouvelleFile();
+      expect(await file.chargerCompteurFile()).toBe(attendues.length);
+      expect(file.actionsEnAttente.valeur).toBe(attendues.length);
+      expect(file.actionsRefusees.valeur).toEqual(
+        libelles.map((libelle) =>
+          libelle === null
+            ? ILLISIBLE.replace("u", "U")
+            : expect.stringMatching(`^${libelle} \\d+ : ${ILLISIBLE}$`),
+        ),
+      );
+      // The app restarted: what was told is not told again.
+      const apres = nouvelleFile();
+      await apres.chargerCompteurFile();
+      expect(apres.actionsRefusees.valeur).toEqual([]);
+      await apres.synchroniser();
+      expect(serveur.recus.map((r) => r.idAction)).toEqual(attendues);
+      expect(JSON.parse(valeurs.get("file_attente_illisible")!)).toHaveLength(libelles.length);
+    },
+  );
+
+  it.each([
+    [
+      "in the middle of the second entry's body",
+      (texte: string) => texte.indexOf('"donnees"', texte.indexOf("},{")),
+    ],
+    ["right after the second entry's label", (texte: string) => texte.lastIndexOf('"type"')],
+    ["after the last entry's closing brace", (texte: string) => texte.length - 1],
+  ])("reads a text cut short %s as the entries written whole before the cut", async (_cas, coupe) => {
+    const [premiere, seconde] = [action("payer"), action("partir")];
+    const texte = JSON.stringify([versJson(premiere), versJson(seconde)]);
+    valeurs.set("file_attente", texte.slice(0, coupe(texte)));
+    const file = nouvelleFile();
+    await file.chargerCompteurFile();
+    const entieres = coupe(texte) === texte.length - 1 ? [premiere.id, seconde.id] : [premiere.id];
+    expect((await file.lireFile()).map((a) => a.id)).toEqual(entieres);
+    expect(file.actionsRefusees.valeur).toHaveLength(2 - entieres.length);
+  });
+
+  it("tells once of a queue text that is no list, and starts an empty queue", async () => {
+    valeurs.set("file_attente", "pas du json");
+    const file = nouvelleFile();
+    expect(await file.chargerCompteurFile()).toBe(0);
+    expect(file.actionsRefusees.valeur).toEqual([ILLISIBLE.replace("u", "U")]);
+    await file.mettreEnAttente(action());
+    expect(await file.lireFile()).toHaveLength(1);
+    expect(file.actionsRefusees.valeur).toHaveLength(1);
+    expect(JSON.parse(valeurs.get("file_attente_illisible")!)).toEqual(["pas du json"]);
+  });
+
+  it("sets a damaged entry aside when an action is queued, telling the driver then", async () => {
+    valeurs.set("file_attente", `[${saine()},${abimee()}]`);
+    const file = nouvelleFile();
+    serveur.repondre("sans_reseau");
+    await file.faireOuMettreEnAttente(action("terminer"));
+    expect(await file.lireFile()).toHaveLength(2);
+    expect(file.actionsEnAttente.valeur).toBe(2);
+    expect(file.actionsRefusees.valeur).toHaveLength(1);
+  });
+});
+
 describe("making actions", () => {
   it("queues actions made without network in order, and sends them in that order with their own ids", async () => {
     const file = nouvelleFile();

@@ -1,4 +1,9 @@
-import { CLE_FILE_ATTENTE, CLE_FILE_PROPRIETAIRE, CLE_TELEPHONE } from "../commun/cles_stockage";
+import {
+  CLE_FILE_ABIMEE,
+  CLE_FILE_ATTENTE,
+  CLE_FILE_PROPRIETAIRE,
+  CLE_TELEPHONE,
+} from "../commun/cles_stockage";
 import { ErreurServeur } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
@@ -103,16 +108,38 @@ export class FileAttente {
     return resultat;
   }
 
+  /** The sound actions of the stored queue; a damaged entry is left where it is (see `#mettreDeCote`). */
   async lireFile(): Promise<ActionEnAttente[]> {
-    const texte = await this.dependances.stockage().lireTexte(CLE_FILE_ATTENTE);
-    if (texte === undefined) return [];
+    return (await this.#lireEntrees()).actions;
+  }
+
+  async #lireEntrees(): Promise<EntreesLues> {
+    return _lireEntrees(await this.dependances.stockage().lireTexte(CLE_FILE_ATTENTE));
+  }
+
+  /**
+   * Inside a turn, before the stored list is written again: the entries that cannot be read go to a key of
+   * their own and the driver is told, once, since the write that follows leaves them out of the queue. One
+   * damaged entry used to make the whole queue read as empty: a payment made in cash beside it was never
+   * sent, and the banner counted nothing.
+   */
+  async #mettreDeCote(): Promise<ActionEnAttente[]> {
+    const { actions, abimees } = await this.#lireEntrees();
+    if (abimees.length === 0) return actions;
+    const magasin = this.dependances.stockage();
     try {
-      const liste: unknown = JSON.parse(texte);
-      if (!Array.isArray(liste) || !liste.every(estObjet)) return [];
-      return liste.map(depuisJson);
+      const deja: unknown = JSON.parse((await magasin.lireTexte(CLE_FILE_ABIMEE)) ?? "[]");
+      const gardees = Array.isArray(deja) ? deja : [];
+      await magasin.ecrireTexte(CLE_FILE_ABIMEE, JSON.stringify([...gardees, ...abimees]));
     } catch {
-      return [];
+      // A full store: the text is kept nowhere, but the driver is told below, which is what matters.
     }
+    await this._ecrireFile(actions);
+    this.actionsRefusees.changer([
+      ...this.actionsRefusees.valeur,
+      ...abimees.map((texte) => _ligneAbimee(texte)),
+    ]);
+    return actions;
   }
 
   async _ecrireFile(liste: readonly ActionEnAttente[]): Promise<void> {
@@ -122,7 +149,7 @@ export class FileAttente {
 
   mettreEnAttente(action: ActionEnAttente): Promise<void> {
     return this.#aSonTour(async () => {
-      const liste = await this.lireFile();
+      const liste = await this.#mettreDeCote();
       if (liste.some((autre) => autre.id === action.id)) return;
       await this._ecrireFile([...liste, action]);
     });
@@ -130,7 +157,7 @@ export class FileAttente {
 
   #retirer(id: string): Promise<ActionEnAttente[]> {
     return this.#aSonTour(async () => {
-      const liste = (await this.lireFile()).filter((action) => action.id !== id);
+      const liste = (await this.#mettreDeCote()).filter((action) => action.id !== id);
       await this._ecrireFile(liste);
       return liste;
     });
@@ -193,8 +220,9 @@ export class FileAttente {
     }
   }
 
+  /** At start-up: an entry damaged while the app was away is set aside and told now, not at the next write. */
   async chargerCompteurFile(): Promise<number> {
-    const nombre = (await this.lireFile()).length;
+    const nombre = (await this.#aSonTour(() => this.#mettreDeCote())).length;
     this.actionsEnAttente.changer(nombre);
     return nombre;
   }
@@ -275,6 +303,82 @@ export class FileAttente {
  */
 function _garder(erreur: unknown): boolean {
   return issueInconnue(erreur) || (erreur instanceof ErreurServeur && erreur.statut === 429);
+}
+
+interface EntreesLues {
+  actions: ActionEnAttente[];
+  /** The text of each entry that cannot be read back as an action. */
+  abimees: string[];
+}
+
+/**
+ * The stored queue read entry by entry. A sound entry is always kept, whatever its neighbours; an entry that
+ * is no object, or whose "donnees" is no object, is damaged. A text cut short (the phone died while writing)
+ * keeps the entries written whole before the cut; its last piece is damaged. A text that is no list at all is
+ * one damaged entry.
+ */
+export function _lireEntrees(texte: string | undefined): EntreesLues {
+  const lues: EntreesLues = { actions: [], abimees: [] };
+  if (texte === undefined || texte.trim() === "") return lues;
+  const morceaux = _elementsDeListe(texte);
+  if (morceaux === undefined) return { actions: [], abimees: [texte] };
+  for (const morceau of morceaux) {
+    try {
+      const entree: unknown = JSON.parse(morceau);
+      if (!estObjet(entree)) throw new TypeError("Entrée qui n'est pas un objet");
+      lues.actions.push(depuisJson(entree));
+    } catch {
+      lues.abimees.push(morceau);
+    }
+  }
+  return lues;
+}
+
+/**
+ * The texts of the elements of a JSON list, split at its top-level commas, without parsing them; the piece
+ * after the last comma of a list cut short is one more element. Undefined for a text that is no list.
+ */
+function _elementsDeListe(texte: string): string[] | undefined {
+  const debut = texte.trimStart();
+  if (!debut.startsWith("[")) return undefined;
+  const elements: string[] = [];
+  let profondeur = 0;
+  let dansTexte = false;
+  let echappe = false;
+  let depuis = 1;
+  let fermee = false;
+  for (let i = 1; i < debut.length && !fermee; i += 1) {
+    const c = debut[i];
+    if (dansTexte) {
+      if (echappe) echappe = false;
+      else if (c === "\\") echappe = true;
+      else if (c === '"') dansTexte = false;
+    } else if (c === '"') dansTexte = true;
+    else if (c === "{" || c === "[") profondeur += 1;
+    else if (c === "}" || c === "]") {
+      if (profondeur === 0) {
+        elements.push(debut.slice(depuis, i));
+        fermee = true;
+      } else profondeur -= 1;
+    } else if (c === "," && profondeur === 0) {
+      elements.push(debut.slice(depuis, i));
+      depuis = i + 1;
+    }
+  }
+  if (!fermee) elements.push(debut.slice(depuis));
+  return elements.filter((element) => element.trim() !== "");
+}
+
+/** The driver's line for an entry set aside: its label first when that much can still be read. */
+function _ligneAbimee(texte: string): string {
+  const raison = t("hors_ligne.illisible");
+  const libelle = /"libelle"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(texte)?.[1];
+  try {
+    if (libelle !== undefined) return `${JSON.parse(libelle) as string} : ${raison}`;
+  } catch {
+    // A label damaged too: the line without it.
+  }
+  return raison.charAt(0).toUpperCase() + raison.slice(1);
 }
 
 /** The process's queue. */
