@@ -89,3 +89,19 @@ export const CLE_DEPARTS_GARDES = "departs_gardes";
 export function cleCopieDemande(id: number, livraison: boolean): string {
   return `${livraison ? "livraison" : "demande"}_${id}`;
 }
+
+/**
+ * Whether a key holds the copy of one departure or one request. There is one per record ever opened and none
+ * is removed when its trip ends, so over months they fill the phone's store: they are what gives way first
+ * when it is full, never the waiting actions.
+ */
+export function estCopieDeFiche(cle: string): boolean {
+  return /^(?:depart|demande|livraison)_\d+$/.test(cle);
+}
+
+/**
+ * When each copy of a record was last written or read, as a JSON object of key and milliseconds: the least
+ * recently used copy is dropped first. A copy it does not name (kept before it existed) counts as the oldest.
+ * Gone with the session.
+ */
+export const CLE_COPIES_UTILISEES = "copies_utilisees";

@@ -10,6 +10,8 @@ export interface Stockage {
   ecrireBooleen(cle: string, valeur: boolean): Promise<void>;
   supprimer(cle: string): Promise<void>;
   toutEffacer(): Promise<void>;
+  /** The keys this application holds, without the prefix: the copies to drop when the store is full. */
+  cles(): Promise<string[]>;
 }
 
 let actuel: Stockage | undefined;
@@ -24,25 +26,32 @@ export function stockage(): Stockage {
   return actuel;
 }
 
-/** A store held in memory: for tests, and as the model of what the phone's store must do. */
-export function stockageMemoire(valeurs = new Map<string, string>()): Stockage {
+/**
+ * A store held in memory: for tests, and as the model of what the phone's store must do. With a `capacite`
+ * (in characters, keys and values together) a write that would go past it fails and changes nothing, as the
+ * phone's store does when it is full.
+ */
+export function stockageMemoire(valeurs = new Map<string, string>(), capacite = Infinity): Stockage {
+  const ecrire = async (cle: string, valeur: string) => {
+    let taille = cle.length + valeur.length;
+    for (const [autre, texte] of valeurs) if (autre !== cle) taille += autre.length + texte.length;
+    if (taille > capacite) throw new Error("Le stockage du téléphone est plein.");
+    valeurs.set(cle, valeur);
+  };
   return {
     lireTexte: async (cle) => valeurs.get(cle),
-    ecrireTexte: async (cle, valeur) => {
-      valeurs.set(cle, valeur);
-    },
+    ecrireTexte: ecrire,
     lireBooleen: async (cle) => {
       const texte = valeurs.get(cle);
       return texte === undefined ? undefined : texte === "true";
     },
-    ecrireBooleen: async (cle, valeur) => {
-      valeurs.set(cle, String(valeur));
-    },
+    ecrireBooleen: (cle, valeur) => ecrire(cle, String(valeur)),
     supprimer: async (cle) => {
       valeurs.delete(cle);
     },
     toutEffacer: async () => {
       valeurs.clear();
     },
+    cles: async () => [...valeurs.keys()],
   };
 }

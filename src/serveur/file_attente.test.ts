@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { ErreurServeur } from "../commun/erreur_serveur";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ErreurServeur, ErreurTelephone, messageErreur } from "../commun/erreur_serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { type ActionEnAttente, depuisJson, FileAttente, versJson } from "./file_attente";
 import { type ObjetJson, reponseInattendue } from "./transport";
@@ -146,6 +146,7 @@ describe("damaged entries", () => {
       const file = nouvelleFile();
       expect(await file.chargerCompteurFile()).toBe(attendues.length);
       expect(file.actionsEnAttente.valeur).toBe(attendues.length);
+      await vi.waitFor(() => expect(file.actionsRefusees.valeur).toHaveLength(libelles.length));
       expect(file.actionsRefusees.valeur).toEqual(
         libelles.map((libelle) =>
           libelle === null
@@ -155,7 +156,8 @@ describe("damaged entries", () => {
       );
       // The app restarted: what was told is not told again.
       const apres = nouvelleFile();
-      await apres.chargerCompteurFile();
+      expect(await apres.chargerCompteurFile()).toBe(attendues.length);
+      await laisserFiler();
       expect(apres.actionsRefusees.valeur).toEqual([]);
       await apres.synchroniser();
       expect(serveur.recus.map((r) => r.idAction)).toEqual(attendues);
@@ -176,6 +178,7 @@ describe("damaged entries", () => {
     valeurs.set("file_attente", texte.slice(0, coupe(texte)));
     const file = nouvelleFile();
     await file.chargerCompteurFile();
+    await laisserFiler();
     const entieres = coupe(texte) === texte.length - 1 ? [premiere.id, seconde.id] : [premiere.id];
     expect((await file.lireFile()).map((a) => a.id)).toEqual(entieres);
     expect(file.actionsRefusees.valeur).toHaveLength(2 - entieres.length);
@@ -185,7 +188,7 @@ describe("damaged entries", () => {
     valeurs.set("file_attente", "pas du json");
     const file = nouvelleFile();
     expect(await file.chargerCompteurFile()).toBe(0);
-    expect(file.actionsRefusees.valeur).toEqual([ILLISIBLE.replace("u", "U")]);
+    await vi.waitFor(() => expect(file.actionsRefusees.valeur).toEqual([ILLISIBLE.replace("u", "U")]));
     await file.mettreEnAttente(action());
     expect(await file.lireFile()).toHaveLength(1);
     expect(file.actionsRefusees.valeur).toHaveLength(1);
@@ -200,6 +203,46 @@ describe("damaged entries", () => {
     expect(await file.lireFile()).toHaveLength(2);
     expect(file.actionsEnAttente.valeur).toBe(2);
     expect(file.actionsRefusees.valeur).toHaveLength(1);
+  });
+});
+
+describe("a full store", () => {
+  const PLEIN =
+    "Le téléphone est plein : l'action n'a pas pu être enregistrée, elle n'est pas faite. Libère de la place sur le téléphone, puis réessaie.";
+  /** A store with room for one action, taken by an old copy of a departure. */
+  function fileDansMagasinPlein(peutLiberer: boolean) {
+    valeurs.set("depart_3", "x".repeat(300));
+    const magasin = stockageMemoire(valeurs, 450);
+    return new FileAttente({
+      stockage: () => magasin,
+      envoyer: serveur.envoyer,
+      sessionOuverte: () => session,
+      faireDeLaPlace: async () => peutLiberer && valeurs.delete("depart_3"),
+    });
+  }
+
+  it("refuses an action it cannot keep, plainly, and keeps nothing", async () => {
+    const file = fileDansMagasinPlein(false);
+    serveur.repondre("sans_reseau", "sans_reseau");
+    const erreur = await file.faireOuMettreEnAttente(action("payer")).catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(ErreurTelephone);
+    expect(messageErreur(erreur)).toBe(PLEIN);
+    expect(await file.lireFile()).toEqual([]);
+    expect(file.actionsEnAttente.valeur).toBe(0);
+    await file.synchroniser();
+    expect(serveur.recus).toEqual([]);
+  });
+
+  it("keeps the action once room is made, and sends it once", async () => {
+    const file = fileDansMagasinPlein(true);
+    const payer = action("payer");
+    serveur.repondre("sans_reseau");
+    expect(await file.faireOuMettreEnAttente(payer)).toBeUndefined();
+    expect(valeurs.has("depart_3")).toBe(false);
+    expect(file.actionsEnAttente.valeur).toBe(1);
+    await file.synchroniser();
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([payer.id]);
   });
 });
 

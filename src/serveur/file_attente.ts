@@ -4,7 +4,8 @@ import {
   CLE_FILE_PROPRIETAIRE,
   CLE_TELEPHONE,
 } from "../commun/cles_stockage";
-import { ErreurServeur } from "../commun/erreur_serveur";
+import { libererPlace } from "../commun/copies";
+import { ErreurServeur, ErreurTelephone } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
@@ -85,6 +86,11 @@ export interface DependancesFile {
   envoyer: (chemin: string, corps: ObjetJson, idAction: string) => Promise<ObjetJson>;
   /** Sending without a session would only earn 401s: the queue waits for a sign-in. */
   sessionOuverte: () => boolean;
+  /**
+   * When the store is full: drops something other than the queue (an old copy of a record) and says whether
+   * it did, so that the write is tried again. None: a full store refuses the action at once.
+   */
+  faireDeLaPlace?: () => Promise<boolean>;
 }
 
 /**
@@ -143,8 +149,30 @@ export class FileAttente {
   }
 
   async _ecrireFile(liste: readonly ActionEnAttente[]): Promise<void> {
-    await this.dependances.stockage().ecrireTexte(CLE_FILE_ATTENTE, JSON.stringify(liste.map(versJson)));
+    const texte = JSON.stringify(liste.map(versJson));
+    for (;;) {
+      try {
+        await this.dependances.stockage().ecrireTexte(CLE_FILE_ATTENTE, texte);
+        break;
+      } catch (erreur) {
+        if (!(await this.dependances.faireDeLaPlace?.().catch(() => false))) throw erreur;
+      }
+    }
     this.actionsEnAttente.changer(liste.length);
+  }
+
+  /**
+   * Queues an action the driver has just made, or says plainly that the phone could not keep it: a full
+   * store used to turn a cash payment made offline into "no network, we retry" while nothing was kept and
+   * nothing was ever sent. The screen then leaves the action undone, for the driver to try again.
+   */
+  async #garderOuRefuser(action: ActionEnAttente): Promise<undefined> {
+    try {
+      await this.mettreEnAttente(action);
+    } catch {
+      throw new ErreurTelephone(t("hors_ligne.telephone_plein"));
+    }
+    return undefined;
   }
 
   mettreEnAttente(action: ActionEnAttente): Promise<void> {
@@ -175,16 +203,12 @@ export class FileAttente {
   async faireOuMettreEnAttente(action: ActionEnAttente): Promise<ObjetJson | undefined> {
     await this.synchroniser();
     if ((await this.lireFile()).length > 0 || !this.dependances.sessionOuverte()) {
-      await this.mettreEnAttente(action);
-      return undefined;
+      return this.#garderOuRefuser(action);
     }
     try {
       return await this.#envoyer(action);
     } catch (erreur) {
-      if (_garder(erreur)) {
-        await this.mettreEnAttente(action);
-        return undefined;
-      }
+      if (_garder(erreur)) return this.#garderOuRefuser(action);
       throw erreur;
     }
   }
@@ -220,11 +244,16 @@ export class FileAttente {
     }
   }
 
-  /** At start-up: an entry damaged while the app was away is set aside and told now, not at the next write. */
+  /**
+   * The banner's count: the sound entries. An entry damaged while the app was away is set aside and told now,
+   * not at the next write, in a turn of its own that is not waited for: this runs inside the clearing of a
+   * refused session, itself a turn, and waiting for the next turn there would wait for ever.
+   */
   async chargerCompteurFile(): Promise<number> {
-    const nombre = (await this.#aSonTour(() => this.#mettreDeCote())).length;
-    this.actionsEnAttente.changer(nombre);
-    return nombre;
+    const { actions, abimees } = await this.#lireEntrees();
+    this.actionsEnAttente.changer(actions.length);
+    if (abimees.length > 0) void this.#aSonTour(() => this.#mettreDeCote()).catch(() => {});
+    return actions.length;
   }
 
   demarrerSynchronisationAutomatique(): void {
@@ -386,6 +415,7 @@ export const fileAttente = new FileAttente({
   stockage,
   envoyer: (chemin, corps, idAction) => _envoyer(chemin, corps, { idAction }),
   sessionOuverte: () => jetonSession() !== undefined,
+  faireDeLaPlace: () => libererPlace(stockage()),
 });
 
 export const actionsEnAttente = fileAttente.actionsEnAttente;
