@@ -1,5 +1,6 @@
 // The background position stream of a job under way: the fixes that keep coming while the screen is off,
 // under the ongoing notification. The sharing engine opens and closes it; the GPS reading takes its last fix.
+import { surLeGlobe } from "../commun/nombres";
 import { t } from "../commun/textes";
 import { type Abonnement, geolocalisation, type PositionGeo } from "../plateforme/geolocalisation";
 
@@ -36,7 +37,8 @@ export async function demarrerSuiviFond(): Promise<void> {
       },
       // The plugin may call back before its subscription is even answered: the generation tells.
       (position) => {
-        if (generation === generationFond)
+        // A fix off the globe is dropped here, as every reading is (lecture_gps.ts).
+        if (generation === generationFond && surLeGlobe(position))
           dernierePositionFond = { ...position, date: position.date ?? Date.now() };
       },
       () => {

@@ -6,6 +6,7 @@ import {
   estObjet,
   identifiant,
   identifiantTronque,
+  latitude,
   liste,
   objet,
   texte,
@@ -38,7 +39,7 @@ export function decoderLieu(valeur: unknown): Lieu {
     nom: texte(lieu.nom),
     type: texte(lieu.type),
     ile: texte(lieu.ile),
-    latitude: coordonnee(lieu.latitude),
+    latitude: latitude(lieu.latitude),
     longitude: coordonnee(lieu.longitude),
   };
 }
@@ -120,9 +121,9 @@ export function decoderDepart(valeur: unknown): Depart {
     genre: texte(depart.genre),
     depart_nom: texte(depart.depart_nom),
     arrivee_nom: texte(depart.arrivee_nom),
-    depart_latitude: coordonnee(depart.depart_latitude),
+    depart_latitude: latitude(depart.depart_latitude),
     depart_longitude: coordonnee(depart.depart_longitude),
-    arrivee_latitude: coordonnee(depart.arrivee_latitude),
+    arrivee_latitude: latitude(depart.arrivee_latitude),
     arrivee_longitude: coordonnee(depart.arrivee_longitude),
     heure_estimee: texte(depart.heure_estimee),
     prix_par_place: montant(depart.prix_par_place),
