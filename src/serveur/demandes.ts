@@ -10,7 +10,7 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
+import { _envoyer, _lire, _lireObjet, ficheDemandee, type ObjetJson } from "./transport";
 
 // Request records, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
 // as null. Rides and deliveries share one record; the keys of the other kind read as null. A decoded record
@@ -218,7 +218,8 @@ export async function demandesChauffeur(telephone: string): Promise<Demande[]> {
 }
 
 export async function demandeChauffeur(id: number, telephone: string): Promise<Demande> {
-  return decoderDemande(await _lireObjet(`/negociation/chauffeur/demandes/${id}`, { telephone }));
+  const chemin = `/negociation/chauffeur/demandes/${id}`;
+  return ficheDemandee(id, decoderDemande(await _lireObjet(chemin, { telephone })), chemin);
 }
 
 /** The offer carries the driver's position when the request screen has one; the screen then reads the request again. */

@@ -12,7 +12,15 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import { _envoyer, _lire, _lireObjet, nouvelIdAction, type ObjetJson, reponseInattendue } from "./transport";
+import {
+  _envoyer,
+  _lire,
+  _lireObjet,
+  ficheDemandee,
+  nouvelIdAction,
+  type ObjetJson,
+  reponseInattendue,
+} from "./transport";
 
 // Place and departure records. Each field keeps the server's key and holds the value read by its rule: a
 // missing key reads as null, amounts and counts by `montant`, positions by `coordonnee`, texts by their
@@ -203,7 +211,8 @@ export async function mesDeparts(telephone: string): Promise<Depart[]> {
 }
 
 export async function lireDepart(id: number): Promise<Depart> {
-  return decoderDepart(await _lireObjet(`/taxi/departs/${id}`));
+  const chemin = `/taxi/departs/${id}`;
+  return ficheDemandee(id, decoderDepart(await _lireObjet(chemin)), chemin);
 }
 
 /** Returns the updated departure. */

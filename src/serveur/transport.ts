@@ -72,6 +72,16 @@ export function reponseInattendue(chemin: string): ReponseInattendue {
 }
 
 /**
+ * The record read for `id`, or `ReponseInattendue` when the server sent another one. Request 23 once came
+ * with request 24's body: the screen opened from one client's card showed another client while its actions
+ * went to the first, and the wrong record was kept on the phone as the first one's copy.
+ */
+export function ficheDemandee<T extends { id: number | null }>(id: number, fiche: T, chemin: string): T {
+  if (fiche.id !== id) throw reponseInattendue(chemin);
+  return fiche;
+}
+
+/**
  * Whether a write that failed so may all the same have been applied by the server: it is then tried again
  * under its own "X-Id-Action", never under a new one. No answer; a session refused before the action was
  * judged; a gateway that gave up waiting (408) or a server failing (5xx), which a proxy sends about any
