@@ -39,14 +39,7 @@ export interface CodeEnAttente {
 }
 
 export type TypePanne =
-  | "delai"
-  | "retour_lent"
-  | "html500"
-  | "coupure"
-  | "tronque"
-  | "401"
-  | "statut"
-  | "corps";
+  "delai" | "retour_lent" | "html500" | "coupure" | "tronque" | "401" | "statut" | "corps";
 
 export interface Panne {
   type: TypePanne;
