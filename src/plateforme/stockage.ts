@@ -33,9 +33,12 @@ export function stockage(): Stockage {
  */
 export function stockageMemoire(valeurs = new Map<string, string>(), capacite = Infinity): Stockage {
   const ecrire = async (cle: string, valeur: string) => {
-    let taille = cle.length + valeur.length;
-    for (const [autre, texte] of valeurs) if (autre !== cle) taille += autre.length + texte.length;
-    if (taille > capacite) throw new Error("Le stockage du téléphone est plein.");
+    let autres = 0;
+    for (const [autre, texte] of valeurs) if (autre !== cle) autres += autre.length + texte.length;
+    const avant = valeurs.has(cle) ? cle.length + (valeurs.get(cle) ?? "").length : 0;
+    const apres = cle.length + valeur.length;
+    // A write that takes no more room than the value it replaces goes through, full or not.
+    if (autres + apres > capacite && apres > avant) throw new Error("Le stockage du téléphone est plein.");
     valeurs.set(cle, valeur);
   };
   return {

@@ -230,7 +230,8 @@ export class FileAttente {
 
   async #envoyerFile(): Promise<void> {
     if (!(await this.#aSonTour(() => this.#trancherProprietaire()))) return;
-    let liste = await this.lireFile();
+    // A damaged entry is set aside and told here too: a run that only sends writes nothing while all goes well.
+    let liste = await this.#aSonTour(() => this.#mettreDeCote());
     while (liste.length > 0) {
       const action = liste[0]!;
       try {
@@ -277,7 +278,8 @@ export class FileAttente {
   conserverApresRefus(effacer: () => Promise<void>): Promise<void> {
     return this.#aSonTour(async () => {
       const magasin = this.dependances.stockage();
-      const liste = await this.lireFile();
+      // A damaged entry is told before the store is cleared: after, nothing would know of it.
+      const liste = await this.#mettreDeCote();
       const etiquette = await magasin.lireTexte(CLE_FILE_PROPRIETAIRE);
       const telephone = await magasin.lireTexte(CLE_TELEPHONE);
       await effacer();
