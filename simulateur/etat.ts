@@ -38,7 +38,8 @@ export interface CodeEnAttente {
   donnees: DonneesCode;
 }
 
-export type TypePanne = "delai" | "retour_lent" | "html500" | "coupure" | "tronque" | "401" | "statut";
+export type TypePanne =
+  "delai" | "retour_lent" | "html500" | "coupure" | "tronque" | "401" | "statut" | "corps";
 
 export interface Panne {
   type: TypePanne;
@@ -47,8 +48,10 @@ export interface Panne {
   message: string | undefined;
   /** For "statut": the status answered. */
   statut: number;
-  /** For "statut": the request is handled first, and only its answer replaced. */
+  /** For "statut" and "corps": the request is handled first, and only its answer replaced. */
   apresTraitement: boolean;
+  /** For "corps": the JSON answered with status 200 in the real answer's place. */
+  corps: unknown;
   // Only requests to this path are spoilt (and counted); without it, any request.
   chemin: string | undefined;
 }

@@ -61,6 +61,16 @@ describe("pannes", () => {
       { type: "statut", statut: 429, apresTraitement: true },
       { statut: 429, typeContenu: "application/json", corps: {} },
     ],
+    [
+      "une liste à la place de l'objet",
+      { type: "corps", corps: [{ chauffeur: 1 }] },
+      { statut: 200, typeContenu: "application/json", corps: [{ chauffeur: 1 }] },
+    ],
+    [
+      "un autre objet, après traitement",
+      { type: "corps", corps: { id: 24 }, apresTraitement: true },
+      { statut: 200, typeContenu: "application/json", corps: { id: 24 } },
+    ],
   ])("%s, pour la requête suivante seulement", async (_cas, panne, attendue) => {
     await injecterPanne(simulateur.adresse, panne);
     expect(await issue()).toEqual(attendue);

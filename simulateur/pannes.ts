@@ -14,6 +14,7 @@ const TYPES: readonly string[] = [
   "tronque",
   "401",
   "statut",
+  "corps",
 ] satisfies TypePanne[];
 
 // What a reverse proxy in front of a crashed server typically sends.
@@ -22,7 +23,16 @@ const PAGE_500 =
   "<body><h1>Internal Server Error</h1></body></html>";
 
 export function lirePanne(corps: Corps): Panne {
-  const { type, nombre = 1, delaiMs = 0, message, statut = 0, apresTraitement = false, chemin } = corps;
+  const {
+    type,
+    nombre = 1,
+    delaiMs = 0,
+    message,
+    statut = 0,
+    apresTraitement = false,
+    chemin,
+    corps: corpsRepondu,
+  } = corps;
   if (typeof type !== "string" || !TYPES.includes(type)) {
     throw new Refus(400, `Type de panne inconnu ; attendu : ${TYPES.join(", ")}.`);
   }
@@ -44,6 +54,8 @@ export function lirePanne(corps: Corps): Panne {
   ) {
     throw new Refus(400, "« statut » doit être un entier de 400 à 599.");
   }
+  // A forgotten body would answer null, which tests nothing the test meant.
+  if (type === "corps" && corpsRepondu === undefined) throw new Refus(400, "« corps » manque.");
   if (typeof apresTraitement !== "boolean") throw new Refus(400, "« apresTraitement » doit être un booléen.");
   if (chemin !== undefined && (typeof chemin !== "string" || !chemin.startsWith("/"))) {
     throw new Refus(400, "« chemin » doit être un chemin commençant par « / ».");
@@ -55,6 +67,7 @@ export function lirePanne(corps: Corps): Panne {
     message,
     statut: statut as number,
     apresTraitement,
+    corps: corpsRepondu,
     chemin,
   };
 }
@@ -111,6 +124,12 @@ export function pannes(etat: Etat): MiddlewareHandler<EnvSimulateur> {
         c.res = c.json(corps, panne.statut as ContentfulStatusCode);
         return c.res;
       }
+      case "corps":
+        // A server that lies in JSON: a list where a record belongs, another record than the one asked for.
+        // After handling, the action asked for has been applied all the same.
+        if (panne.apresTraitement) await next();
+        c.res = c.json(panne.corps as object, 200);
+        return c.res;
       case "coupure":
         // The request is dropped before it is handled: nothing changes on the server, as when the network
         // fails on the way there.

@@ -21,9 +21,11 @@ export interface PanneDemandee {
   message?: string;
   // For "statut": the status answered, 400 to 599.
   statut?: number;
-  // For "statut": the request is handled first and only its answer replaced (a gateway that gave up
-  // waiting while the server went on); without it the request is answered before it is handled.
+  // For "statut" and "corps": the request is handled first and only its answer replaced (a gateway that
+  // gave up waiting while the server went on); without it the request is answered before it is handled.
   apresTraitement?: boolean;
+  // For "corps": the JSON answered with status 200 instead of the real answer.
+  corps?: unknown;
   // Only requests to this path, e.g. "/taxi/chauffeur/profil"; the others go by untouched.
   chemin?: string;
 }

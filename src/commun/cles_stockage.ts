@@ -33,6 +33,12 @@ export const CLE_DONNEES_UTILISEES = "donnees_utilisees";
 /** The waiting departure actions and job steps, as a JSON list. Survives a refused session, not a logout. */
 export const CLE_FILE_ATTENTE = "file_attente";
 /**
+ * The entries of the waiting list that could not be read back (damaged on the phone), each as its text, set
+ * aside when the driver was told of them. Nothing reads them again; they are kept for whoever looks into the
+ * phone. Gone with the session.
+ */
+export const CLE_FILE_ABIMEE = "file_attente_illisible";
+/**
  * The phone of the driver whose session the server refused. The actions kept go out at that driver's
  * next sign-in, and only then. Survives a refused session with the actions it owns.
  */
@@ -91,3 +97,19 @@ export function cleCopieDemande(id: number, livraison: boolean): string {
 export function cleCopieListeDemandes(livraison: boolean): string {
   return livraison ? "livraisons" : "demandes";
 }
+
+/**
+ * Whether a key holds the copy of one departure or one request. There is one per record ever opened and none
+ * is removed when its trip ends, so over months they fill the phone's store: they are what gives way first
+ * when it is full, never the waiting actions.
+ */
+export function estCopieDeFiche(cle: string): boolean {
+  return /^(?:depart|demande|livraison)_\d+$/.test(cle);
+}
+
+/**
+ * When each copy of a record was last written or read, as a JSON object of key and milliseconds: the least
+ * recently used copy is dropped first. A copy it does not name (kept before it existed) counts as the oldest.
+ * Gone with the session.
+ */
+export const CLE_COPIES_UTILISEES = "copies_utilisees";

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { installerStockage, type Stockage, stockageMemoire } from "../plateforme/stockage";
-import { copieStockee } from "./copies";
+import { copieStockee, libererPlace } from "./copies";
 
 /** A decoder like the servers' records': an object with a numeric id, anything else is no copy. */
 const decoderFiche = (valeur: unknown): { id: number } | undefined =>
@@ -72,7 +72,11 @@ describe("writing a stored copy", () => {
     const valeurs = new Map<string, string>();
     const copie = copieStockee("depart_7", decoderFiche, () => stockageMemoire(valeurs));
     await copie.ecrire({ id: 7 });
-    expect([...valeurs]).toEqual([["depart_7", '{"id":7}']]);
+    // Beside it, when it was used: the least recently used copy is the first to go from a full store.
+    expect(Object.fromEntries(valeurs)).toEqual({
+      depart_7: '{"id":7}',
+      copies_utilisees: expect.stringMatching(/^\{"depart_7":\d+\}$/),
+    });
     expect(await copie.lire()).toEqual({ id: 7 });
     await copie.ecrire({ id: 9 });
     expect(await copie.lire()).toEqual({ id: 9 });
@@ -100,5 +104,70 @@ describe("writing a stored copy", () => {
   ])("hands on the failure of %s as a failed promise", async (_cas, magasin) => {
     const ecriture = copieStockee("accueil", telQuel, magasin).ecrire({ id: 7 });
     await expect(ecriture).rejects.toThrow(Error);
+  });
+});
+
+describe("making room in a full store", () => {
+  // Now, an hour ago, last week: when each copy was last used.
+  const maintenant = Date.now();
+  const usages = {
+    demande_12: maintenant,
+    depart_7: maintenant - 3_600_000,
+    livraison_3: maintenant - 604_800_000,
+  };
+
+  it.each<[string, Record<string, number>, string[]]>([
+    ["least recently used first", usages, ["depart_9", "livraison_3", "depart_7", "demande_12"]],
+    [
+      "a copy kept before uses were noted counts as the oldest",
+      { ...usages, depart_9: maintenant + 1 },
+      ["livraison_3", "depart_7", "demande_12", "depart_9"],
+    ],
+  ])("drops the copies of records one at a time, %s, and nothing else", async (_cas, notes, ordre) => {
+    const valeurs = new Map<string, string>([
+      ["file_attente", "[]"],
+      ["accueil", "{}"],
+      ["telephone", "3201234"],
+      ["depart_7", "{}"],
+      ["depart_9", "{}"],
+      ["demande_12", "{}"],
+      ["livraison_3", "{}"],
+      ["copies_utilisees", JSON.stringify(notes)],
+    ]);
+    const magasin = stockageMemoire(valeurs);
+    const gardees = () => ordre.filter((cle) => valeurs.has(cle));
+    for (let rang = 1; rang <= ordre.length; rang += 1) {
+      expect(await libererPlace(magasin)).toBe(true);
+      expect(gardees()).toEqual(ordre.slice(rang));
+    }
+    expect(await libererPlace(magasin)).toBe(false);
+    expect([...valeurs.keys()].sort()).toEqual(["accueil", "copies_utilisees", "file_attente", "telephone"]);
+  });
+
+  it("writes a copy into a full store by dropping older copies, never the one it writes", async () => {
+    const valeurs = new Map<string, string>();
+    const magasin = stockageMemoire(valeurs, 500);
+    const copie = (id: number) => copieStockee(`depart_${id}`, telQuel, () => magasin);
+    // One minute between each use, so that their order is never a tie.
+    let minute = 0;
+    const uneMinutePlusTard = () => {
+      minute += 1;
+      vi.setSystemTime(new Date(2026, 11, 19, 8, minute));
+    };
+    vi.useFakeTimers({ toFake: ["Date"] });
+    for (const id of [1, 2, 3]) {
+      uneMinutePlusTard();
+      await copie(id).ecrire({ id, texte: "x".repeat(80) });
+    }
+    // Read on the road: the copy of departure 1 is now the most recently used.
+    uneMinutePlusTard();
+    await copie(1).lire();
+    uneMinutePlusTard();
+    vi.useRealTimers();
+    await copie(4).ecrire({ id: 4, texte: "x".repeat(120) });
+    expect(valeurs.has("depart_4")).toBe(true);
+    expect(valeurs.has("depart_1")).toBe(true);
+    expect(valeurs.has("depart_2")).toBe(false);
+    await expect(copie(5).ecrire({ texte: "x".repeat(500) })).rejects.toThrow("plein");
   });
 });

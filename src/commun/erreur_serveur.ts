@@ -17,11 +17,23 @@ export class ErreurServeur extends Error {
   }
 }
 
+/**
+ * A failure of the phone itself, not of the server or the network, whose text says to the driver what
+ * happened: "no network" would be a lie about an action the phone could not keep because its store is full.
+ */
+export class ErreurTelephone extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ErreurTelephone";
+  }
+}
+
 /** True after a request that got no usable answer, false after any decodable answer. */
 export const horsLigne = new Observable(false);
 
 /** The text to show the driver for any failure. */
 export function messageErreur(erreur: unknown): string {
-  if (erreur instanceof ErreurServeur && erreur.message !== "") return erreur.message;
+  if ((erreur instanceof ErreurServeur || erreur instanceof ErreurTelephone) && erreur.message !== "")
+    return erreur.message;
   return t("erreur.reseau");
 }

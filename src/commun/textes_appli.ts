@@ -47,17 +47,21 @@ export const textesAppli = {
   "position.fond_refuse":
     "Ton téléphone a refusé de suivre ta position écran éteint : pendant une course, elle risque de ne plus arriver à ton client. L'appli réessaie dès que tu la rouvres.",
   "hors_ligne.autre_compte": "faite avec un autre compte sur ce téléphone, non envoyée",
+  "hors_ligne.illisible":
+    "une action enregistrée dans le téléphone n'a pas pu être relue, elle ne sera pas envoyée : vérifie le départ et refais-la si besoin",
   "hors_ligne.rien_envoye": "Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.",
+  "hors_ligne.telephone_plein":
+    "Le téléphone est plein : l'action n'a pas pu être enregistrée, elle n'est pas faite. Libère de la place sur le téléphone, puis réessaie.",
   "livraison.remise_hors_ligne":
     "Pas de réseau : la livraison n'est pas validée. Le code et la photo restent ici : touche encore « Valider la livraison » quand le réseau revient.",
-  "offre.verifier.titre": "Vérifie ton prix",
   "offre.verifier.bas":
     "{montant} KMF, c'est moins de la moitié de {base} KMF, {quoi}. Un zéro oublié ? Envoyer quand même ?",
+  "offre.verifier.client": "le prix du client",
   "offre.verifier.haut":
     "{montant} KMF, c'est plus du double de {base} KMF, {quoi}. Un zéro de trop ? Envoyer quand même ?",
-  "offre.verifier.reference": "le prix de référence",
-  "offre.verifier.client": "le prix du client",
   "offre.verifier.oui": "Envoyer {montant} KMF",
+  "offre.verifier.reference": "le prix de référence",
+  "offre.verifier.titre": "Vérifie ton prix",
   "statut.inconnu": "Statut inconnu",
   "suivi.chargement": "Recherche de la position du client…",
   "suivi.en_attente": "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { IssueLecture } from "../commun/donnees";
-import { ErreurServeur } from "../commun/erreur_serveur";
+import { ErreurServeur, ErreurTelephone } from "../commun/erreur_serveur";
 import { t } from "../commun/textes";
 import { stockageMemoire } from "../plateforme/stockage";
 import { actionDepart, decoderDepart } from "../serveur/departs";
 import type { Brut } from "../serveur/essai_fiches";
-import type { DependancesFile } from "../serveur/file_attente";
+import type { ActionEnAttente, DependancesFile } from "../serveur/file_attente";
 import { FileAttente } from "../serveur/file_attente";
 import { EtatMonDepart } from "./mon_depart";
 import type { Depart, Reservation } from "./regles_depart";
@@ -245,6 +245,41 @@ describe("actions that work without network", () => {
     expect(affiches).toHaveLength(1);
     expect(messages).toEqual([]);
     expect(await file.lireFile()).toHaveLength(1);
+  });
+});
+
+describe("an action a full phone could not keep", () => {
+  it("goes again under its own identifier at the driver's next touch, and a new one for another action", async () => {
+    const ids: string[] = [];
+    let plein = true;
+    const fileVue = {
+      synchroniser: async () => {},
+      lireFile: async () => [],
+      faireOuMettreEnAttente: async (action: ActionEnAttente) => {
+        ids.push(action.id);
+        if (plein) throw new ErreurTelephone("Le téléphone est plein.");
+        return structuredClone(serveur.depart);
+      },
+    };
+    const vue = new EtatMonDepart(
+      ID,
+      {
+        lireDepart: serveur.lireDepart,
+        file: fileVue,
+        stockage: () => stockageMemoire(valeurs),
+        afficherMessage: () => {},
+      },
+      { estMonte: () => true, occupe: () => false },
+    );
+    const payer = { type: "payer", departId: ID, reservationId: 40 } as const;
+    await expect(vue._agirHorsLigne(payer)).rejects.toThrow("plein");
+    await expect(vue._agirHorsLigne(payer)).rejects.toThrow("plein");
+    plein = false;
+    await vue._agirHorsLigne(payer);
+    await vue._agirHorsLigne(payer);
+    await vue._agirHorsLigne({ type: "partir", departId: ID });
+    expect(ids.slice(0, 3)).toEqual([ids[0], ids[0], ids[0]]);
+    expect(new Set(ids).size).toBe(3);
   });
 });
 

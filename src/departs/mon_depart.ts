@@ -2,10 +2,11 @@
 // waiting in the offline queue, and how the driver's actions reach the server. It draws nothing.
 
 import { Donnees } from "../commun/donnees";
+import { ErreurTelephone } from "../commun/erreur_serveur";
 import { t } from "../commun/textes";
 import type { Stockage } from "../plateforme/stockage";
 import { actionDepart, decoderDepart, type SaisieActionDepart } from "../serveur/departs";
-import type { FileAttente } from "../serveur/file_attente";
+import type { ActionEnAttente, FileAttente } from "../serveur/file_attente";
 import { avecActions, garderCopieDepart, lireCopieDepart } from "./copie_depart";
 import type { Depart } from "./regles_depart";
 
@@ -35,6 +36,11 @@ export interface VueDepart {
 export class EtatMonDepart {
   readonly donnees: Donnees<Depart>;
   #affiche: Depart | undefined;
+  /**
+   * The action a full phone could not keep, for the driver's next touch of the same button: its send may have
+   * reached the server before the answer was lost, so it goes again under its own identifier, never a new one.
+   */
+  #nonGardee: { cle: string; action: ActionEnAttente } | undefined;
 
   constructor(
     readonly departId: number,
@@ -101,7 +107,16 @@ export class EtatMonDepart {
    * answers, otherwise kept in the queue and shown as done. A refusal by the server is thrown.
    */
   async _agirHorsLigne(saisie: SaisieActionDepart): Promise<void> {
-    const reponse = await this.dependances.file.faireOuMettreEnAttente(actionDepart(saisie));
+    const cle = JSON.stringify(saisie);
+    const action = this.#nonGardee?.cle === cle ? this.#nonGardee.action : actionDepart(saisie);
+    this.#nonGardee = undefined;
+    let reponse: Awaited<ReturnType<DependancesMonDepart["file"]["faireOuMettreEnAttente"]>>;
+    try {
+      reponse = await this.dependances.file.faireOuMettreEnAttente(action);
+    } catch (erreur) {
+      if (erreur instanceof ErreurTelephone) this.#nonGardee = { cle, action };
+      throw erreur;
+    }
     if (reponse !== undefined) {
       await this.donnees.montrer(decoderDepart(reponse));
       return;

@@ -10,6 +10,8 @@ export interface Stockage {
   ecrireBooleen(cle: string, valeur: boolean): Promise<void>;
   supprimer(cle: string): Promise<void>;
   toutEffacer(): Promise<void>;
+  /** The keys this application holds, without the prefix: the copies to drop when the store is full. */
+  cles(): Promise<string[]>;
 }
 
 let actuel: Stockage | undefined;
@@ -24,25 +26,35 @@ export function stockage(): Stockage {
   return actuel;
 }
 
-/** A store held in memory: for tests, and as the model of what the phone's store must do. */
-export function stockageMemoire(valeurs = new Map<string, string>()): Stockage {
+/**
+ * A store held in memory: for tests, and as the model of what the phone's store must do. With a `capacite`
+ * (in characters, keys and values together) a write that would go past it fails and changes nothing, as the
+ * phone's store does when it is full.
+ */
+export function stockageMemoire(valeurs = new Map<string, string>(), capacite = Infinity): Stockage {
+  const ecrire = async (cle: string, valeur: string) => {
+    let autres = 0;
+    for (const [autre, texte] of valeurs) if (autre !== cle) autres += autre.length + texte.length;
+    const avant = valeurs.has(cle) ? cle.length + (valeurs.get(cle) ?? "").length : 0;
+    const apres = cle.length + valeur.length;
+    // A write that takes no more room than the value it replaces goes through, full or not.
+    if (autres + apres > capacite && apres > avant) throw new Error("Le stockage du téléphone est plein.");
+    valeurs.set(cle, valeur);
+  };
   return {
     lireTexte: async (cle) => valeurs.get(cle),
-    ecrireTexte: async (cle, valeur) => {
-      valeurs.set(cle, valeur);
-    },
+    ecrireTexte: ecrire,
     lireBooleen: async (cle) => {
       const texte = valeurs.get(cle);
       return texte === undefined ? undefined : texte === "true";
     },
-    ecrireBooleen: async (cle, valeur) => {
-      valeurs.set(cle, String(valeur));
-    },
+    ecrireBooleen: (cle, valeur) => ecrire(cle, String(valeur)),
     supprimer: async (cle) => {
       valeurs.delete(cle);
     },
     toutEffacer: async () => {
       valeurs.clear();
     },
+    cles: async () => [...valeurs.keys()],
   };
 }

@@ -23,5 +23,6 @@ export async function ouvrirStockageCapacitor(prefixe: string): Promise<Stockage
     ecrireBooleen: (cle, valeur) => Preferences.set({ key: cle, value: String(valeur) }),
     supprimer: (cle) => Preferences.remove({ key: cle }),
     toutEffacer: () => Preferences.clear(),
+    cles: async () => (await Preferences.keys()).keys,
   };
 }

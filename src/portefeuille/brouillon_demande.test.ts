@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ErreurServeur } from "../commun/erreur_serveur";
+import { reponseInattendue } from "../serveur/transport";
 import { apresEchec, type BrouillonDemande, preparerEnvoi } from "./brouillon_demande";
 
 function tirage() {
@@ -42,6 +43,9 @@ describe("l'identifiant d'une demande d'argent", () => {
     ["passerelle 504 sans message", new ErreurServeur("", false, 504), true],
     ["serveur qui redémarre (503)", new ErreurServeur("Service indisponible", false, 503), true],
     ["réponse qui n'est pas un objet", new TypeError("réponse inattendue"), true],
+    ["liste à la place de l'objet", reponseInattendue("/portefeuille/retrait"), true],
+    ["passerelle qui abandonne (408)", new ErreurServeur("", false, 408), true],
+    ["session refusée avant tout jugement (401)", new ErreurServeur("Session expirée", false, 401), true],
     ["code faux (400)", new ErreurServeur("Code secret incorrect.", false, 400), false],
     ["plafond du jour (422)", new ErreurServeur("Maximum 100000 KMF", false, 422), false],
     ["trop de codes faux (429)", new ErreurServeur("Trop de codes", false, 429), false],

@@ -1,7 +1,7 @@
 // One "X-Id-Action" per money request, kept for every retry of that same request. A driver whose answer was
 // lost on the way back (the server had already moved the money) touches the button again: with the same
 // identifier the server answers with its first answer instead of moving the money a second time.
-import { ErreurServeur } from "../commun/erreur_serveur";
+import { issueInconnue } from "../serveur/transport";
 
 /** The request being sent: what the driver typed, and the identifier drawn for it. */
 export interface BrouillonDemande {
@@ -23,17 +23,12 @@ export function preparerEnvoi(
 }
 
 /**
- * What remains of the draft after a failure. A refusal by the service (a 4xx answer: wrong code, amount
- * above the limit…) moved nothing, and the server keeps that first answer under its identifier: sent
- * again with the right code, the request must carry a new one or it would be refused forever. With no
- * answer, or a 5xx (a gateway that gave up, a server restarting), the money may have moved: keep it.
+ * What remains of the draft after a failure. A refusal by the service (wrong code, amount above the limit,
+ * too many wrong codes) moved nothing, and the server keeps that first answer under its identifier: sent
+ * again with the right code, the request must carry a new one or it would be refused forever. When the
+ * outcome is unknown (`issueInconnue`, the offline queue's own rule: no answer, 408, 5xx, an answer of the
+ * wrong shape) the money may have moved: keep it.
  */
 export function apresEchec(brouillon: BrouillonDemande, erreur: unknown): BrouillonDemande | undefined {
-  const refusee =
-    erreur instanceof ErreurServeur &&
-    !erreur.sansReseau &&
-    erreur.statut !== undefined &&
-    erreur.statut >= 400 &&
-    erreur.statut < 500;
-  return refusee ? undefined : brouillon;
+  return issueInconnue(erreur) ? brouillon : undefined;
 }

@@ -64,6 +64,51 @@ describe("a reading, on the fake sensor alone", () => {
   });
 });
 
+describe("a fix off the globe", () => {
+  const HORS_GLOBE: [string, Partial<PositionGeo>][] = [
+    ["latitude 95, 100 km of accuracy", { latitude: 95, precision: 100_000 }],
+    ["latitude -90.5", { latitude: -90.5 }],
+    ["longitude 181", { longitude: 181 }],
+    ["latitude NaN", { latitude: Number.NaN }],
+    ["longitude infinite", { longitude: Number.POSITIVE_INFINITY }],
+  ];
+
+  it.each(HORS_GLOBE)("from the sensor (%s) is no reading", async (_cas, faux) => {
+    installerGeolocalisation(geolocalisationMemoire({ actuelle: { ...FOMBONI, ...faux } }));
+    const signales: PanneGps[] = [];
+    expect(await lirePositionGps((etat) => signales.push(etat), true)).toBeUndefined();
+    expect(signales).toEqual(["gpsIndisponible"]);
+  });
+
+  it.each(HORS_GLOBE)("from the refining stream (%s) is passed over", async (_cas, faux) => {
+    vi.useFakeTimers();
+    const gps = geolocalisationMemoire({ actuelle: FOMBONI });
+    installerGeolocalisation(gps);
+    const affinee = _affinerPosition({ ...FOMBONI, precision: 80 });
+    await vi.advanceTimersByTimeAsync(0);
+    const [suivi] = gps.fluxOuverts(false);
+    suivi!.emettre({ ...FOMBONI, ...faux, precision: 5 });
+    suivi!.emettre({ ...FOMBONI, precision: 20 });
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(await affinee).toMatchObject({ ...FOMBONI, precision: 20 });
+  });
+
+  it.each(HORS_GLOBE)(
+    "from the background stream (%s) is not kept: the sensor is asked",
+    async (_cas, faux) => {
+      await arreterSuiviFond();
+      const gps = geolocalisationMemoire({ actuelle: FOMBONI });
+      installerGeolocalisation(gps);
+      await demarrerSuiviFond();
+      gps.fluxOuverts(true)[0]!.emettre({ ...FOMBONI, ...faux, date: Date.now() });
+      expect(await lirePositionGps(() => {})).toMatchObject({ latitude: FOMBONI.latitude });
+      expect(gps.lectures).toBe(1);
+      await arreterSuiviFond();
+    },
+  );
+});
+
 describe("a reading while the background stream runs", () => {
   let gps: GeolocalisationMemoire;
   beforeEach(async () => {

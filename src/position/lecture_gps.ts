@@ -1,4 +1,5 @@
 // One reading of the phone's position, for the sharing engine and for the screens that need one fix.
+import { surLeGlobe } from "../commun/nombres";
 import { type Abonnement, geolocalisation, type PositionGeo } from "../plateforme/geolocalisation";
 import { verifierPositionExacte } from "./position_exacte";
 import { positionFondRecente } from "./suivi_fond";
@@ -26,6 +27,8 @@ function _precision(position: PositionGeo): number {
 }
 
 function _lecture(position: PositionGeo): LecturePosition {
+  // Dropped where it arrives: the dashboard's map and the server both had a fix at latitude 95.
+  if (!surLeGlobe(position)) throw new RangeError("Position hors du globe");
   return { latitude: position.latitude, longitude: position.longitude, precision: _precision(position) };
 }
 
@@ -49,9 +52,10 @@ export async function lirePositionGps(
     await verifierPositionExacte();
     // The background stream already holds a recent fix: the sensor is not woken a second time.
     const fond = positionFondRecente();
-    if (fond !== undefined) return _lecture(fond);
+    if (fond !== undefined && surLeGlobe(fond)) return _lecture(fond);
     const position = await service.positionActuelle({ precise: true, delaiMs: DELAI_LECTURE_MS });
-    return _lecture(affiner ? await _affinerPosition(position) : position);
+    // A first fix off the globe is not refined: it is no reading at all.
+    return _lecture(affiner && surLeGlobe(position) ? await _affinerPosition(position) : position);
   } catch {
     signaler("gpsIndisponible");
     return undefined;
@@ -80,7 +84,7 @@ export async function _affinerPosition(premiere: PositionGeo): Promise<PositionG
     const delai = setTimeout(finir, DUREE_AFFINAGE_MS);
     geolocalisation()
       .suivre((position) => {
-        if (fini) return;
+        if (fini || !surLeGlobe(position)) return;
         if (_precision(position) < _precision(meilleure)) meilleure = position;
         if (_precision(meilleure) <= PRECISION_AFFINEE_M || Date.now() > limite) finir();
       }, finir)

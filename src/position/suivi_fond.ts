@@ -5,6 +5,7 @@
 // From Android 12 the phone refuses to start a foreground service while the app is behind another one or the
 // screen is off. A start asked then (a timer's check that learns of a new ride) waits for the app's next return
 // to the front; a start refused all the same is told to the driver and tried again at that return.
+import { surLeGlobe } from "../commun/nombres";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
 import {
@@ -110,7 +111,8 @@ async function ouvrir(motif: MotifFond): Promise<void> {
       notification(motif),
       // The plugin may call back before its subscription is even answered: the generation tells.
       (position) => {
-        if (generation === generationFond)
+        // A fix off the globe is dropped here, as every reading is (lecture_gps.ts).
+        if (generation === generationFond && surLeGlobe(position))
           dernierePositionFond = { ...position, date: position.date ?? Date.now() };
       },
       () => {

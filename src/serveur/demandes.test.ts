@@ -190,6 +190,17 @@ verifierAppels(serveur, APPELS);
 
 verifierReponsesInattendues(serveur, [
   { cas: "demandeChauffeur answered a list", appel: () => demandeChauffeur(40, TEL), json: [COURSE] },
+  // The screen opened from one client's card would show another's request, and keep it as the first's copy.
+  {
+    cas: "demandeChauffeur answered with another request",
+    appel: () => demandeChauffeur(40, TEL),
+    json: { ...COURSE, id: 41 },
+  },
+  {
+    cas: "demandeChauffeur answered without an id",
+    appel: () => demandeChauffeur(40, TEL),
+    json: { ...COURSE, id: null },
+  },
 ]);
 
 verifierDecodeurs([

@@ -4,12 +4,13 @@ import {
   estObjet,
   identifiant,
   identifiantTronque,
+  latitude,
   liste,
   objet,
   texte,
   texteLong,
 } from "./lecture";
-import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
+import { _envoyer, _lire, _lireObjet, ficheDemandee, type ObjetJson } from "./transport";
 
 // Request records, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
 // as null. Rides and deliveries share one record; the keys of the other kind read as null. A decoded record
@@ -159,21 +160,21 @@ export function decoderDemande(valeur: unknown): Demande {
     arrivee_nom: texte(demande.arrivee_nom),
     depart_pres_de: texte(demande.depart_pres_de),
     arrivee_pres_de: texte(demande.arrivee_pres_de),
-    depart_latitude: coordonnee(demande.depart_latitude),
+    depart_latitude: latitude(demande.depart_latitude),
     depart_longitude: coordonnee(demande.depart_longitude),
-    arrivee_latitude: coordonnee(demande.arrivee_latitude),
+    arrivee_latitude: latitude(demande.arrivee_latitude),
     arrivee_longitude: coordonnee(demande.arrivee_longitude),
     depart_zone: estObjet(zone)
-      ? { latitude: coordonnee(zone.latitude), longitude: coordonnee(zone.longitude) }
+      ? { latitude: latitude(zone.latitude), longitude: coordonnee(zone.longitude) }
       : null,
     chauffeur_arrive_le: texte(demande.chauffeur_arrive_le),
     description_lieu_enlevement: texteLong(demande.description_lieu_enlevement),
     description_lieu_livraison: texteLong(demande.description_lieu_livraison),
     enlevement_pres_de: texte(demande.enlevement_pres_de),
     livraison_pres_de: texte(demande.livraison_pres_de),
-    enlevement_latitude: coordonnee(demande.enlevement_latitude),
+    enlevement_latitude: latitude(demande.enlevement_latitude),
     enlevement_longitude: coordonnee(demande.enlevement_longitude),
-    livraison_latitude: coordonnee(demande.livraison_latitude),
+    livraison_latitude: latitude(demande.livraison_latitude),
     livraison_longitude: coordonnee(demande.livraison_longitude),
     date_heure_souhaitee: texte(demande.date_heure_souhaitee),
     categorie: texte(demande.categorie),
@@ -220,7 +221,8 @@ export async function demandesChauffeur(telephone: string): Promise<Demande[]> {
 }
 
 export async function demandeChauffeur(id: number, telephone: string): Promise<Demande> {
-  return decoderDemande(await _lireObjet(`/negociation/chauffeur/demandes/${id}`, { telephone }));
+  const chemin = `/negociation/chauffeur/demandes/${id}`;
+  return ficheDemandee(id, decoderDemande(await _lireObjet(chemin, { telephone })), chemin);
 }
 
 /** The offer carries the driver's position when the request screen has one; the screen then reads the request again. */

@@ -145,6 +145,7 @@ verifierAppels(serveur, APPELS);
 verifierReponsesInattendues(serveur, [
   // A record read on its own must be one: a list would show as a departure of nulls.
   { cas: "lireDepart answered a list", appel: () => lireDepart(7), json: [{ id: 7 }] },
+  { cas: "lireDepart answered with another departure", appel: () => lireDepart(7), json: { id: 8 } },
 ]);
 
 describe("prixDuBareme reads the price", () => {

@@ -6,12 +6,21 @@ import {
   estObjet,
   identifiant,
   identifiantTronque,
+  latitude,
   liste,
   objet,
   texte,
   texteLong,
 } from "./lecture";
-import { _envoyer, _lire, _lireObjet, nouvelIdAction, type ObjetJson, reponseInattendue } from "./transport";
+import {
+  _envoyer,
+  _lire,
+  _lireObjet,
+  ficheDemandee,
+  nouvelIdAction,
+  type ObjetJson,
+  reponseInattendue,
+} from "./transport";
 
 // Place and departure records. Each field keeps the server's key and holds the value read by its rule: a
 // missing key reads as null, amounts and counts by `montant`, positions by `coordonnee`, texts by their
@@ -38,7 +47,7 @@ export function decoderLieu(valeur: unknown): Lieu {
     nom: texte(lieu.nom),
     type: texte(lieu.type),
     ile: texte(lieu.ile),
-    latitude: coordonnee(lieu.latitude),
+    latitude: latitude(lieu.latitude),
     longitude: coordonnee(lieu.longitude),
   };
 }
@@ -120,9 +129,9 @@ export function decoderDepart(valeur: unknown): Depart {
     genre: texte(depart.genre),
     depart_nom: texte(depart.depart_nom),
     arrivee_nom: texte(depart.arrivee_nom),
-    depart_latitude: coordonnee(depart.depart_latitude),
+    depart_latitude: latitude(depart.depart_latitude),
     depart_longitude: coordonnee(depart.depart_longitude),
-    arrivee_latitude: coordonnee(depart.arrivee_latitude),
+    arrivee_latitude: latitude(depart.arrivee_latitude),
     arrivee_longitude: coordonnee(depart.arrivee_longitude),
     heure_estimee: texte(depart.heure_estimee),
     prix_par_place: montant(depart.prix_par_place),
@@ -202,7 +211,8 @@ export async function mesDeparts(telephone: string): Promise<Depart[]> {
 }
 
 export async function lireDepart(id: number): Promise<Depart> {
-  return decoderDepart(await _lireObjet(`/taxi/departs/${id}`));
+  const chemin = `/taxi/departs/${id}`;
+  return ficheDemandee(id, decoderDepart(await _lireObjet(chemin)), chemin);
 }
 
 /** Returns the updated departure. */

@@ -16,8 +16,9 @@ import {
   travailApplique,
 } from "../../simulateur/essais/client_controle";
 import { demarrerSimulateur } from "../../simulateur/serveur";
-import { CLE_TELEPHONE } from "../commun/cles_stockage";
-import { ErreurServeur } from "../commun/erreur_serveur";
+import { CLE_COPIE_ACCUEIL, CLE_NOM, CLE_TELEPHONE } from "../commun/cles_stockage";
+import { libererPlace } from "../commun/copies";
+import { ErreurServeur, ErreurTelephone } from "../commun/erreur_serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { demanderCode, verifierCode } from "./auth";
 import { accepterOffre } from "./demandes";
@@ -62,7 +63,16 @@ type Evenement =
   | { type: "refus_401" }
   /** The driver, sent back to the login screen, signs in again (a new token). */
   | { type: "connexion" }
-  | { type: "synchroniser" };
+  | { type: "synchroniser" }
+  /**
+   * The phone's store fills to its last character: with old copies of departures the app may drop, or with
+   * what it may not (another app's data), when nothing but a refusal out loud is left.
+   */
+  | { type: "plein"; copies: boolean }
+  /** Room again on the phone (the driver deleted photos). */
+  | { type: "place" }
+  /** One waiting entry's body is damaged on the phone; the app reads it at its next restart or write. */
+  | { type: "abime"; rang: number };
 
 const STATUTS_PASSAGERS = [500, 502, 503, 504, 408, 429];
 const MESSAGE_PASSAGER = "Réessaie dans un instant.";
@@ -102,6 +112,9 @@ const evenement: fc.Arbitrary<Evenement> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ type: "refus_401" as const }) },
   { weight: 1, arbitrary: fc.constant({ type: "connexion" as const }) },
   { weight: 1, arbitrary: fc.constant({ type: "synchroniser" as const }) },
+  { weight: 1, arbitrary: fc.record({ type: fc.constant("plein" as const), copies: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ type: "place" as const }) },
+  { weight: 1, arbitrary: fc.record({ type: fc.constant("abime" as const), rang: fc.nat({ max: 5 }) }) },
 );
 
 let adresse: string;
@@ -170,16 +183,58 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   expect(await lireDemandeControle(adresse, course.id)).toMatchObject({ statut: "prix_convenu" });
 
   // The store as a sign-in leaves it: the driver's phone, which names whose actions a refused session keeps.
-  const valeurs = new Map<string, string>([[CLE_TELEPHONE, CHAUFFEUR]]);
+  // With the name and the home screen's copy a sign-in writes too: a refused session frees them, room for
+  // the tag that names whose actions are kept, however full the phone.
+  const session = (): [string, string][] => [
+    [CLE_TELEPHONE, CHAUFFEUR],
+    [CLE_NOM, "Said Ali"],
+    [CLE_COPIE_ACCUEIL, JSON.stringify({ profil: { nom: "Said Ali", telephone: CHAUFFEUR }, departs: [] })],
+  ];
+  const valeurs = new Map<string, string>(session());
+  let capacite = Number.POSITIVE_INFINITY;
+  const taille = () => [...valeurs].reduce((n, [cle, texte]) => n + cle.length + texte.length, 0);
+  const magasin = () => stockageMemoire(valeurs, capacite);
   const nouvelleFile = () =>
     new FileAttente({
-      stockage: () => stockageMemoire(valeurs),
+      stockage: magasin,
       envoyer: (chemin, corps, idAction) => _envoyer(chemin, corps, { idAction }),
       sessionOuverte: () => jetonSession() !== undefined,
+      faireDeLaPlace: () => libererPlace(magasin()),
     });
   let file = nouvelleFile();
   const faites: ActionEnAttente[] = [];
   const refuseesAuGeste: string[] = [];
+  // Refused out loud by a full phone: still on the driver's screen, touched again once there is room.
+  const aRefaire: ActionEnAttente[] = [];
+  const abimees = new Set<string>();
+  /** The driver's touch: the action made now or queued; a refusal by the server is shown at once. */
+  const faire = async (action: ActionEnAttente) => {
+    // The label carries the identifier so that a refusal line names its action (once: a touch may come again).
+    if (!action.libelle.endsWith(` #${action.id}`)) action.libelle = `${action.libelle} #${action.id}`;
+    try {
+      await file.faireOuMettreEnAttente(action);
+    } catch (erreur) {
+      if (erreur instanceof ErreurTelephone) {
+        aRefaire.push(action);
+        return;
+      }
+      expect(erreur).toBeInstanceOf(ErreurServeur);
+      expect((erreur as ErreurServeur).sansReseau).toBe(false);
+      // Only the server's judgement of the action refuses it, never a passing error.
+      expect(STATUTS_PASSAGERS).not.toContain((erreur as ErreurServeur).statut);
+      refuseesAuGeste.push(action.id);
+    }
+  };
+  // The driver's next touch of a refused action sends it under its own id. Its first send may have been
+  // applied (an answer lost) or not: its place in the order is either, and only its once is checked.
+  const refaites = new Set<string>();
+  const refaire = async () => {
+    for (const action of aRefaire.splice(0)) {
+      refaites.add(action.id);
+      await faire(action);
+      await refus;
+    }
+  };
   const refuseesEnFile: string[] = [];
   const recueillir = () => {
     refuseesEnFile.push(...file.actionsRefusees.valeur);
@@ -200,7 +255,7 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   // is the refusal a run may meet, so that a sequence plays the same way on every run of its seed.
   const connexion = async (): Promise<boolean> => {
     if (await seConnecter()) {
-      valeurs.set(CLE_TELEPHONE, CHAUFFEUR);
+      for (const [cle, texte] of session()) valeurs.set(cle, texte);
       await file.reprendreApresConnexion(CHAUFFEUR);
       await file.synchroniser();
     }
@@ -209,21 +264,6 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   };
 
   let etapes = 0;
-  /** The driver's touch: the action made now or queued; a refusal by the server is shown at once. */
-  const faire = async (action: ActionEnAttente) => {
-    // The label carries the identifier so that a refusal line names its action.
-    action.libelle = `${action.libelle} #${action.id}`;
-    try {
-      await file.faireOuMettreEnAttente(action);
-    } catch (erreur) {
-      expect(erreur).toBeInstanceOf(ErreurServeur);
-      expect((erreur as ErreurServeur).sansReseau).toBe(false);
-      // Only the server's judgement of the action refuses it, never a passing error.
-      expect(STATUTS_PASSAGERS).not.toContain((erreur as ErreurServeur).statut);
-      refuseesAuGeste.push(action.id);
-    }
-    await refus;
-  };
 
   for (const e of evenements) {
     if (e.type === "action") {
@@ -238,6 +278,7 @@ async function jouer(evenements: Evenement[]): Promise<void> {
       const action = actionDepart(saisies[e.action]);
       faites.push(action);
       await faire(action);
+      await refus;
     } else if (e.type === "etape") {
       if (jetonSession() === undefined && !(await connexion())) continue;
       const saisie: SaisieEtape =
@@ -248,6 +289,7 @@ async function jouer(evenements: Evenement[]): Promise<void> {
       faites.push(action);
       etapes += 1;
       await faire(action);
+      await refus;
     } else if (e.type === "coupure") await injecterPanne(adresse, { type: "coupure", nombre: 1000 });
     else if (e.type === "retour") await effacerPannes(adresse);
     else if (e.type === "reponse_perdue") await injecterPanne(adresse, { type: "tronque", nombre: 1 });
@@ -259,7 +301,21 @@ async function jouer(evenements: Evenement[]): Promise<void> {
       file = nouvelleFile();
     } else if (e.type === "session_fermee") await fermerSessions(adresse, CHAUFFEUR);
     else if (e.type === "refus_401") await injecterPanne(adresse, { type: "401", nombre: 1 });
-    else if (e.type === "connexion") {
+    else if (e.type === "plein") {
+      if (e.copies) for (let i = 0; i < 3; i++) valeurs.set(`depart_${9000 + i}`, "x".repeat(400));
+      capacite = taille();
+    } else if (e.type === "place") {
+      capacite = Number.POSITIVE_INFINITY;
+      await refaire();
+    } else if (e.type === "abime") {
+      const liste = JSON.parse(valeurs.get("file_attente") ?? "[]") as { id: string; donnees: unknown }[];
+      const cible = liste[e.rang % Math.max(liste.length, 1)];
+      if (cible !== undefined && typeof cible.donnees === "object") {
+        cible.donnees = '{"nombrePla';
+        abimees.add(cible.id);
+        valeurs.set("file_attente", JSON.stringify(liste));
+      }
+    } else if (e.type === "connexion") {
       if (jetonSession() === undefined) await connexion();
     } else {
       await file.synchroniser();
@@ -270,10 +326,16 @@ async function jouer(evenements: Evenement[]): Promise<void> {
   // The network comes back for good: everything waiting goes out, after a new sign-in if the session was
   // refused (this last run may be the call that finds out).
   await effacerPannes(adresse);
+  capacite = Number.POSITIVE_INFINITY;
+  await file.synchroniser();
+  await refus;
+  if (jetonSession() === undefined) expect(await connexion()).toBe(true);
+  await refaire();
   await file.synchroniser();
   await refus;
   if (jetonSession() === undefined) expect(await connexion()).toBe(true);
   recueillir();
+  expect(aRefaire).toEqual([]);
   expect(await file.lireFile()).toEqual([]);
 
   for (const ligne of refuseesEnFile) expect(ligne).not.toContain(MESSAGE_PASSAGER);
@@ -291,9 +353,15 @@ async function jouer(evenements: Evenement[]): Promise<void> {
     ...refuseesEnFile.map((ligne) => /#(\S+) : /.exec(ligne)?.[1] ?? ligne),
   ];
   // Each action made ends exactly once: applied by the server, or refused (to the driver at once, or in
-  // the home screen's list); applied ones in the order they were made.
-  expect([...appliquees, ...refusees].sort()).toEqual(faites.map((a) => a.id).sort());
-  const rangs = appliquees.map((id) => faites.findIndex((a) => a.id === id));
+  // the home screen's list); applied ones in the order they were made. A damaged entry is told once as
+  // unrecoverable, and may have been applied before its damage (an answer lost): never twice.
+  expect(new Set(appliquees).size).toBe(appliquees.length);
+  const sauves = (ids: (string | null)[]) => ids.filter((id) => id === null || !abimees.has(id));
+  expect([...sauves(appliquees), ...sauves(refusees)].sort()).toEqual(sauves(faites.map((a) => a.id)).sort());
+  for (const id of abimees) expect(refusees.filter((autre) => autre === id)).toHaveLength(1);
+  const rangs = sauves(appliquees)
+    .filter((id) => id === null || !refaites.has(id))
+    .map((id) => faites.findIndex((a) => a.id === id));
   expect(rangs).toEqual([...rangs].sort((a, b) => a - b));
   sequences += 1;
   actionsVerifiees += faites.length;

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { ErreurServeur } from "../commun/erreur_serveur";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ErreurServeur, ErreurTelephone, messageErreur } from "../commun/erreur_serveur";
 import { stockageMemoire } from "../plateforme/stockage";
 import { type ActionEnAttente, depuisJson, FileAttente, versJson } from "./file_attente";
-import type { ObjetJson } from "./transport";
+import { type ObjetJson, reponseInattendue } from "./transport";
 
 /** `statut`: the server (or a proxy before it) answers that status with an "erreur" text. */
-type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee" | { statut: number };
+type Reponse = "ok" | "sans_reseau" | "refus" | "session_refusee" | "liste" | { statut: number };
 
 /**
  * A server stand-in that answers each request as the test says and records what it was sent. Like the
@@ -36,6 +36,8 @@ function serveurFactice() {
       const attente = retenue;
       retenue = undefined;
       await attente;
+      // Applied, and answered with a list where the record belongs.
+      if (reponse === "liste") throw reponseInattendue(chemin);
       if (reponse === "refus") throw new ErreurServeur("Ce départ est déjà parti.", false, 409);
       if (typeof reponse === "object")
         throw new ErreurServeur("Service indisponible.", false, reponse.statut);
@@ -123,6 +125,125 @@ describe("stored form", () => {
       expect(valeurs.get("file_attente")).toBe(texte);
     },
   );
+});
+
+describe("damaged entries", () => {
+  const ILLISIBLE =
+    "une action enregistrée dans le téléphone n'a pas pu être relue, elle ne sera pas envoyée : vérifie le départ et refais-la si besoin";
+  const saine = () => JSON.stringify(versJson(action("payer")));
+  const abimee = () => JSON.stringify({ ...versJson(action("ajouter")), donnees: "{nombrePlaces:" });
+
+  it.each([
+    ["a body that is no object", () => [saine(), abimee(), saine()], [0, 2], ["ajouter"]],
+    ["an entry that is no object", () => [saine(), "17", saine()], [0, 2], [null]],
+    ["a damaged entry first", () => [abimee(), saine()], [1], ["ajouter"]],
+  ])(
+    "keeps and sends the sound entries around %s, and tells the driver once",
+    async (_cas, entrees, sainesRang, libelles) => {
+      const textes = entrees();
+      valeurs.set("file_attente", `[${textes.join(",")}]`);
+      const attendues = sainesRang.map((rang) => (JSON.parse(textes[rang]!) as { id: string }).id);
+      const file = nouvelleFile();
+      expect(await file.chargerCompteurFile()).toBe(attendues.length);
+      expect(file.actionsEnAttente.valeur).toBe(attendues.length);
+      await vi.waitFor(() => expect(file.actionsRefusees.valeur).toHaveLength(libelles.length));
+      expect(file.actionsRefusees.valeur).toEqual(
+        libelles.map((libelle) =>
+          libelle === null
+            ? ILLISIBLE.replace("u", "U")
+            : expect.stringMatching(`^${libelle} \\d+ : ${ILLISIBLE}$`),
+        ),
+      );
+      // The app restarted: what was told is not told again.
+      const apres = nouvelleFile();
+      expect(await apres.chargerCompteurFile()).toBe(attendues.length);
+      await laisserFiler();
+      expect(apres.actionsRefusees.valeur).toEqual([]);
+      await apres.synchroniser();
+      expect(serveur.recus.map((r) => r.idAction)).toEqual(attendues);
+      expect(JSON.parse(valeurs.get("file_attente_illisible")!)).toHaveLength(libelles.length);
+    },
+  );
+
+  it.each([
+    [
+      "in the middle of the second entry's body",
+      (texte: string) => texte.indexOf('"donnees"', texte.indexOf("},{")),
+    ],
+    ["right after the second entry's label", (texte: string) => texte.lastIndexOf('"type"')],
+    ["after the last entry's closing brace", (texte: string) => texte.length - 1],
+  ])("reads a text cut short %s as the entries written whole before the cut", async (_cas, coupe) => {
+    const [premiere, seconde] = [action("payer"), action("partir")];
+    const texte = JSON.stringify([versJson(premiere), versJson(seconde)]);
+    valeurs.set("file_attente", texte.slice(0, coupe(texte)));
+    const file = nouvelleFile();
+    await file.chargerCompteurFile();
+    await laisserFiler();
+    const entieres = coupe(texte) === texte.length - 1 ? [premiere.id, seconde.id] : [premiere.id];
+    expect((await file.lireFile()).map((a) => a.id)).toEqual(entieres);
+    expect(file.actionsRefusees.valeur).toHaveLength(2 - entieres.length);
+  });
+
+  it("tells once of a queue text that is no list, and starts an empty queue", async () => {
+    valeurs.set("file_attente", "pas du json");
+    const file = nouvelleFile();
+    expect(await file.chargerCompteurFile()).toBe(0);
+    await vi.waitFor(() => expect(file.actionsRefusees.valeur).toEqual([ILLISIBLE.replace("u", "U")]));
+    await file.mettreEnAttente(action());
+    expect(await file.lireFile()).toHaveLength(1);
+    expect(file.actionsRefusees.valeur).toHaveLength(1);
+    expect(JSON.parse(valeurs.get("file_attente_illisible")!)).toEqual(["pas du json"]);
+  });
+
+  it("sets a damaged entry aside when an action is queued, telling the driver then", async () => {
+    valeurs.set("file_attente", `[${saine()},${abimee()}]`);
+    const file = nouvelleFile();
+    serveur.repondre("sans_reseau");
+    await file.faireOuMettreEnAttente(action("terminer"));
+    expect(await file.lireFile()).toHaveLength(2);
+    expect(file.actionsEnAttente.valeur).toBe(2);
+    expect(file.actionsRefusees.valeur).toHaveLength(1);
+  });
+});
+
+describe("a full store", () => {
+  const PLEIN =
+    "Le téléphone est plein : l'action n'a pas pu être enregistrée, elle n'est pas faite. Libère de la place sur le téléphone, puis réessaie.";
+  /** A store with room for one action, taken by an old copy of a departure. */
+  function fileDansMagasinPlein(peutLiberer: boolean) {
+    valeurs.set("depart_3", "x".repeat(300));
+    const magasin = stockageMemoire(valeurs, 450);
+    return new FileAttente({
+      stockage: () => magasin,
+      envoyer: serveur.envoyer,
+      sessionOuverte: () => session,
+      faireDeLaPlace: async () => peutLiberer && valeurs.delete("depart_3"),
+    });
+  }
+
+  it("refuses an action it cannot keep, plainly, and keeps nothing", async () => {
+    const file = fileDansMagasinPlein(false);
+    serveur.repondre("sans_reseau", "sans_reseau");
+    const erreur = await file.faireOuMettreEnAttente(action("payer")).catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(ErreurTelephone);
+    expect(messageErreur(erreur)).toBe(PLEIN);
+    expect(await file.lireFile()).toEqual([]);
+    expect(file.actionsEnAttente.valeur).toBe(0);
+    await file.synchroniser();
+    expect(serveur.recus).toEqual([]);
+  });
+
+  it("keeps the action once room is made, and sends it once", async () => {
+    const file = fileDansMagasinPlein(true);
+    const payer = action("payer");
+    serveur.repondre("sans_reseau");
+    expect(await file.faireOuMettreEnAttente(payer)).toBeUndefined();
+    expect(valeurs.has("depart_3")).toBe(false);
+    expect(file.actionsEnAttente.valeur).toBe(1);
+    await file.synchroniser();
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([payer.id]);
+  });
 });
 
 describe("making actions", () => {
@@ -244,6 +365,18 @@ describe("sending the queue", () => {
     await file.synchroniser();
     expect(serveur.recus.map((r) => r.idAction)).toEqual([refusee!.id, suivante!.id]);
     expect(file.actionsRefusees.valeur).toEqual([`${refusee!.libelle} : Service indisponible.`]);
+    expect(await file.lireFile()).toEqual([]);
+  });
+
+  it("queues a new action answered with a list, and sends it again under its own id", async () => {
+    const file = nouvelleFile();
+    const ajouter = action("ajouter");
+    serveur.repondre("liste");
+    expect(await file.faireOuMettreEnAttente(ajouter)).toBeUndefined();
+    expect((await file.lireFile()).map((a) => a.id)).toEqual([ajouter.id]);
+    await file.synchroniser();
+    expect(serveur.recus.map((r) => r.idAction)).toEqual([ajouter.id, ajouter.id]);
+    expect(file.actionsRefusees.valeur).toEqual([]);
     expect(await file.lireFile()).toEqual([]);
   });
 

@@ -1,5 +1,11 @@
-import { CLE_FILE_ATTENTE, CLE_FILE_PROPRIETAIRE, CLE_TELEPHONE } from "../commun/cles_stockage";
-import { ErreurServeur } from "../commun/erreur_serveur";
+import {
+  CLE_FILE_ABIMEE,
+  CLE_FILE_ATTENTE,
+  CLE_FILE_PROPRIETAIRE,
+  CLE_TELEPHONE,
+} from "../commun/cles_stockage";
+import { libererPlace } from "../commun/copies";
+import { ErreurServeur, ErreurTelephone } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
@@ -7,7 +13,7 @@ import { depuisBase64 } from "../plateforme/base64";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
 import type { UsagePhoto } from "./photos";
-import { _envoyer, estObjet, jetonSession, type ObjetJson } from "./transport";
+import { _envoyer, estObjet, issueInconnue, jetonSession, type ObjetJson } from "./transport";
 
 /** One action made by the driver (a departure action or a job step), kept until the server has answered it. */
 export interface ActionEnAttente {
@@ -114,6 +120,11 @@ export interface DependancesFile {
    * an upload whose answer was lost is not filed twice. Absent: no step carries a photo.
    */
   envoyerPhoto?: (octets: string, usage: string, idAction: string) => Promise<number>;
+  /**
+   * When the store is full: drops something other than the queue (an old copy of a record) and says whether
+   * it did, so that the write is tried again. None: a full store refuses the action at once.
+   */
+  faireDeLaPlace?: () => Promise<boolean>;
 }
 
 /**
@@ -137,26 +148,70 @@ export class FileAttente {
     return resultat;
   }
 
+  /** The sound actions of the stored queue; a damaged entry is left where it is (see `#mettreDeCote`). */
   async lireFile(): Promise<ActionEnAttente[]> {
-    const texte = await this.dependances.stockage().lireTexte(CLE_FILE_ATTENTE);
-    if (texte === undefined) return [];
+    return (await this.#lireEntrees()).actions;
+  }
+
+  async #lireEntrees(): Promise<EntreesLues> {
+    return _lireEntrees(await this.dependances.stockage().lireTexte(CLE_FILE_ATTENTE));
+  }
+
+  /**
+   * Inside a turn, before the stored list is written again: the entries that cannot be read go to a key of
+   * their own and the driver is told, once, since the write that follows leaves them out of the queue. One
+   * damaged entry used to make the whole queue read as empty: a payment made in cash beside it was never
+   * sent, and the banner counted nothing.
+   */
+  async #mettreDeCote(): Promise<ActionEnAttente[]> {
+    const { actions, abimees } = await this.#lireEntrees();
+    if (abimees.length === 0) return actions;
+    const magasin = this.dependances.stockage();
     try {
-      const liste: unknown = JSON.parse(texte);
-      if (!Array.isArray(liste) || !liste.every(estObjet)) return [];
-      return liste.map(depuisJson);
+      const deja: unknown = JSON.parse((await magasin.lireTexte(CLE_FILE_ABIMEE)) ?? "[]");
+      const gardees = Array.isArray(deja) ? deja : [];
+      await magasin.ecrireTexte(CLE_FILE_ABIMEE, JSON.stringify([...gardees, ...abimees]));
     } catch {
-      return [];
+      // A full store: the text is kept nowhere, but the driver is told below, which is what matters.
     }
+    await this._ecrireFile(actions);
+    this.actionsRefusees.changer([
+      ...this.actionsRefusees.valeur,
+      ...abimees.map((texte) => _ligneAbimee(texte)),
+    ]);
+    return actions;
   }
 
   async _ecrireFile(liste: readonly ActionEnAttente[]): Promise<void> {
-    await this.dependances.stockage().ecrireTexte(CLE_FILE_ATTENTE, JSON.stringify(liste.map(versJson)));
+    const texte = JSON.stringify(liste.map(versJson));
+    for (;;) {
+      try {
+        await this.dependances.stockage().ecrireTexte(CLE_FILE_ATTENTE, texte);
+        break;
+      } catch (erreur) {
+        if (!(await this.dependances.faireDeLaPlace?.().catch(() => false))) throw erreur;
+      }
+    }
     this.actionsEnAttente.changer(liste.length);
+  }
+
+  /**
+   * Queues an action the driver has just made, or says plainly that the phone could not keep it: a full
+   * store used to turn a cash payment made offline into "no network, we retry" while nothing was kept and
+   * nothing was ever sent. The screen then leaves the action undone, for the driver to try again.
+   */
+  async #garderOuRefuser(action: ActionEnAttente): Promise<undefined> {
+    try {
+      await this.mettreEnAttente(action);
+    } catch {
+      throw new ErreurTelephone(t("hors_ligne.telephone_plein"));
+    }
+    return undefined;
   }
 
   mettreEnAttente(action: ActionEnAttente): Promise<void> {
     return this.#aSonTour(async () => {
-      const liste = await this.lireFile();
+      const liste = await this.#mettreDeCote();
       if (liste.some((autre) => autre.id === action.id)) return;
       await this._ecrireFile([...liste, action]);
     });
@@ -164,7 +219,7 @@ export class FileAttente {
 
   #retirer(id: string): Promise<ActionEnAttente[]> {
     return this.#aSonTour(async () => {
-      const liste = (await this.lireFile()).filter((action) => action.id !== id);
+      const liste = (await this.#mettreDeCote()).filter((action) => action.id !== id);
       await this._ecrireFile(liste);
       return liste;
     });
@@ -203,16 +258,12 @@ export class FileAttente {
   async faireOuMettreEnAttente(action: ActionEnAttente): Promise<ObjetJson | undefined> {
     await this.synchroniser();
     if ((await this.lireFile()).length > 0 || !this.dependances.sessionOuverte()) {
-      await this.mettreEnAttente(action);
-      return undefined;
+      return this.#garderOuRefuser(action);
     }
     try {
       return await this.#envoyer(action);
     } catch (erreur) {
-      if (_garder(erreur)) {
-        await this.mettreEnAttente(action);
-        return undefined;
-      }
+      if (_garder(erreur)) return this.#garderOuRefuser(action);
       throw erreur;
     }
   }
@@ -234,7 +285,8 @@ export class FileAttente {
 
   async #envoyerFile(): Promise<void> {
     if (!(await this.#aSonTour(() => this.#trancherProprietaire()))) return;
-    let liste = await this.lireFile();
+    // A damaged entry is set aside and told here too: a run that only sends writes nothing while all goes well.
+    let liste = await this.#aSonTour(() => this.#mettreDeCote());
     while (liste.length > 0) {
       const action = liste[0]!;
       try {
@@ -248,10 +300,16 @@ export class FileAttente {
     }
   }
 
+  /**
+   * The banner's count: the sound entries. An entry damaged while the app was away is set aside and told now,
+   * not at the next write, in a turn of its own that is not waited for: this runs inside the clearing of a
+   * refused session, itself a turn, and waiting for the next turn there would wait for ever.
+   */
   async chargerCompteurFile(): Promise<number> {
-    const nombre = (await this.lireFile()).length;
-    this.actionsEnAttente.changer(nombre);
-    return nombre;
+    const { actions, abimees } = await this.#lireEntrees();
+    this.actionsEnAttente.changer(actions.length);
+    if (abimees.length > 0) void this.#aSonTour(() => this.#mettreDeCote()).catch(() => {});
+    return actions.length;
   }
 
   demarrerSynchronisationAutomatique(): void {
@@ -275,7 +333,8 @@ export class FileAttente {
   conserverApresRefus(effacer: () => Promise<void>): Promise<void> {
     return this.#aSonTour(async () => {
       const magasin = this.dependances.stockage();
-      const liste = await this.lireFile();
+      // A damaged entry is told before the store is cleared: after, nothing would know of it.
+      const liste = await this.#mettreDeCote();
       const etiquette = await magasin.lireTexte(CLE_FILE_PROPRIETAIRE);
       const telephone = await magasin.lireTexte(CLE_TELEPHONE);
       await effacer();
@@ -324,15 +383,88 @@ export class FileAttente {
 }
 
 /**
- * The action was not judged, so it waits, first in line: no answer; the session itself refused; or a
- * passing error — a server restarting or failing (5xx), a gateway that gave up waiting (408), a rate limit
- * (429). A proxy sends these about any request, and dropping a cash payment on one of them loses it for good;
- * resent with its X-Id-Action, an action the server did apply under such an answer takes effect once.
+ * The action waits, first in line, when its outcome is unknown (`issueInconnue`: resent with its X-Id-Action,
+ * an action the server did apply takes effect once), and on a rate limit (429), which judged nothing. Dropping
+ * a cash payment on one of these loses it for good.
  */
 function _garder(erreur: unknown): boolean {
-  if (!(erreur instanceof ErreurServeur)) return false;
-  const statut = erreur.statut ?? 0;
-  return erreur.sansReseau || statut === 401 || statut === 408 || statut === 429 || statut >= 500;
+  return issueInconnue(erreur) || (erreur instanceof ErreurServeur && erreur.statut === 429);
+}
+
+interface EntreesLues {
+  actions: ActionEnAttente[];
+  /** The text of each entry that cannot be read back as an action. */
+  abimees: string[];
+}
+
+/**
+ * The stored queue read entry by entry. A sound entry is always kept, whatever its neighbours; an entry that
+ * is no object, or whose "donnees" is no object, is damaged. A text cut short (the phone died while writing)
+ * keeps the entries written whole before the cut; its last piece is damaged. A text that is no list at all is
+ * one damaged entry.
+ */
+export function _lireEntrees(texte: string | undefined): EntreesLues {
+  const lues: EntreesLues = { actions: [], abimees: [] };
+  if (texte === undefined || texte.trim() === "") return lues;
+  const morceaux = _elementsDeListe(texte);
+  if (morceaux === undefined) return { actions: [], abimees: [texte] };
+  for (const morceau of morceaux) {
+    try {
+      const entree: unknown = JSON.parse(morceau);
+      if (!estObjet(entree)) throw new TypeError("Entrée qui n'est pas un objet");
+      lues.actions.push(depuisJson(entree));
+    } catch {
+      lues.abimees.push(morceau);
+    }
+  }
+  return lues;
+}
+
+/**
+ * The texts of the elements of a JSON list, split at its top-level commas, without parsing them; the piece
+ * after the last comma of a list cut short is one more element. Undefined for a text that is no list.
+ */
+function _elementsDeListe(texte: string): string[] | undefined {
+  const debut = texte.trimStart();
+  if (!debut.startsWith("[")) return undefined;
+  const elements: string[] = [];
+  let profondeur = 0;
+  let dansTexte = false;
+  let echappe = false;
+  let depuis = 1;
+  let fermee = false;
+  for (let i = 1; i < debut.length && !fermee; i += 1) {
+    const c = debut[i];
+    if (dansTexte) {
+      if (echappe) echappe = false;
+      else if (c === "\\") echappe = true;
+      else if (c === '"') dansTexte = false;
+    } else if (c === '"') dansTexte = true;
+    else if (c === "{" || c === "[") profondeur += 1;
+    else if (c === "}" || c === "]") {
+      if (profondeur === 0) {
+        elements.push(debut.slice(depuis, i));
+        fermee = true;
+      } else profondeur -= 1;
+    } else if (c === "," && profondeur === 0) {
+      elements.push(debut.slice(depuis, i));
+      depuis = i + 1;
+    }
+  }
+  if (!fermee) elements.push(debut.slice(depuis));
+  return elements.filter((element) => element.trim() !== "");
+}
+
+/** The driver's line for an entry set aside: its label first when that much can still be read. */
+function _ligneAbimee(texte: string): string {
+  const raison = t("hors_ligne.illisible");
+  const libelle = /"libelle"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(texte)?.[1];
+  try {
+    if (libelle !== undefined) return `${JSON.parse(libelle) as string} : ${raison}`;
+  } catch {
+    // A label damaged too: the line without it.
+  }
+  return raison.charAt(0).toUpperCase() + raison.slice(1);
 }
 
 /** The process's queue. */
@@ -345,6 +477,7 @@ export const fileAttente = new FileAttente({
     return envoyerPhoto(depuisBase64(octets), usage as UsagePhoto, { idAction });
   },
   sessionOuverte: () => jetonSession() !== undefined,
+  faireDeLaPlace: () => libererPlace(stockage()),
 });
 
 export const actionsEnAttente = fileAttente.actionsEnAttente;

@@ -7,6 +7,7 @@ import {
   identifiantTronque,
   LONGUEUR_COURTE,
   LONGUEUR_LONGUE,
+  latitude,
   liste,
   listeTextes,
   objet,
@@ -96,6 +97,20 @@ describe("nombre and coordonnee", () => {
     ["1e300", null],
   ])("a coordinate beyond ±180 is none: %j → %j", (valeur, attendu) => {
     expect(coordonnee(valeur)).toBe(attendu);
+  });
+
+  it.each([
+    [90, 90],
+    [-90, -90],
+    ["-12.28", -12.28],
+    [95, null],
+    ["95", null],
+    [-90.0001, null],
+    [180, null],
+    [Number.NaN, null],
+    [null, null],
+  ])("a latitude beyond ±90 is none: %j → %j", (valeur, attendu) => {
+    expect(latitude(valeur)).toBe(attendu);
   });
 
   it("nombre keeps a large finite number: the bound is the amounts' and the coordinates'", () => {

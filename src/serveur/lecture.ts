@@ -1,7 +1,7 @@
 // The reading rules of the server's records, in one place: every decoder of a record applies them, once,
 // where the record arrives (an answer, or a stored copy read back). Nothing here throws: a value of the
 // wrong kind reads as none.
-import { nombre } from "../commun/nombres";
+import { latitudeOuNull, longitudeOuNull, nombre } from "../commun/nombres";
 
 /** A JSON object as decoded, before its decoder has read it. It stays in the transport and the decoders. */
 export type ObjetJson = Record<string, unknown>;
@@ -16,12 +16,19 @@ export function objet(valeur: unknown): ObjetJson {
 }
 
 /**
- * A coordinate in decimal degrees (a number, or a number written as text), or null when it reads as none.
+ * A longitude in decimal degrees (a number, or a number written as text), or null when it reads as none.
  * A value beyond ±180 is no place on Earth: it would only make a map link no application can open.
  */
 export function coordonnee(valeur: unknown): number | null {
-  const lu = nombre(valeur);
-  return lu === null || Math.abs(lu) > 180 ? null : lu;
+  return longitudeOuNull(valeur);
+}
+
+/**
+ * A latitude, read as `coordonnee` but within ±90. A request whose pickup came at latitude 95 passed the
+ * ±180 rule and took the request screen down with its map: no offer could be made on it.
+ */
+export function latitude(valeur: unknown): number | null {
+  return latitudeOuNull(valeur);
 }
 
 /** An identifier: a whole number as the server sends it. A text or a fraction names nothing. */

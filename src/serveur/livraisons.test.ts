@@ -64,4 +64,9 @@ verifierAppels(serveur, APPELS);
 
 verifierReponsesInattendues(serveur, [
   { cas: "livraisonChauffeur answered a list", appel: () => livraisonChauffeur(60, TEL), json: [COLIS] },
+  {
+    cas: "livraisonChauffeur answered with another delivery",
+    appel: () => livraisonChauffeur(60, TEL),
+    json: { ...COLIS, id: 61 },
+  },
 ]);

@@ -1,6 +1,6 @@
 import { type Demande, decoderDemande, type IdNegociation } from "./demandes";
 import { liste } from "./lecture";
-import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
+import { _envoyer, _lire, _lireObjet, ficheDemandee, type ObjetJson } from "./transport";
 
 /** The steps posted on their own, in the driver's order; the hand-over itself is `livrer`. */
 export type EtapeLivraison = "en-route-enlevement" | "colis-recupere" | "en-livraison" | "cloturer";
@@ -16,7 +16,8 @@ export async function livraisonsChauffeur(telephone: string): Promise<Demande[]>
 }
 
 export async function livraisonChauffeur(id: number, telephone: string): Promise<Demande> {
-  return decoderDemande(await _lireObjet(`/livraison/chauffeur/demandes/${id}`, { telephone }));
+  const chemin = `/livraison/chauffeur/demandes/${id}`;
+  return ficheDemandee(id, decoderDemande(await _lireObjet(chemin, { telephone })), chemin);
 }
 
 export async function faireOffreLivraison(

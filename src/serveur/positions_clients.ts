@@ -1,4 +1,4 @@
-import { coordonnee, estObjet, objet, texte } from "./lecture";
+import { coordonnee, estObjet, latitude, objet, texte } from "./lecture";
 import { _lire, reponseInattendue } from "./transport";
 
 // The positions the clients of a job share with their driver, read by the rules of `lecture`.
@@ -14,10 +14,10 @@ export interface PositionClient {
 /** None when the record holds no place to draw: a client cannot be shown nowhere. */
 export function decoderPositionClient(valeur: unknown): PositionClient | null {
   const position = objet(valeur);
-  const latitude = coordonnee(position.latitude);
-  const longitude = coordonnee(position.longitude);
-  if (latitude === null || longitude === null) return null;
-  return { latitude, longitude, nom: texte(position.nom) ?? "" };
+  const lat = latitude(position.latitude);
+  const lng = coordonnee(position.longitude);
+  if (lat === null || lng === null) return null;
+  return { latitude: lat, longitude: lng, nom: texte(position.nom) ?? "" };
 }
 
 /** The positions the clients of a job share, in the server's order. */

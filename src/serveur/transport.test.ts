@@ -12,7 +12,9 @@ import {
   changerAdresseServeur,
   changerJetonSession,
   definirSurSessionRefusee,
+  issueInconnue,
   nouvelIdAction,
+  reponseInattendue,
   requeteBrute,
 } from "./transport";
 
@@ -403,6 +405,26 @@ describe("_envoyer", () => {
     expect(erreur).toBeInstanceOf(TypeError);
     expect(erreur).not.toBeInstanceOf(ErreurServeur);
     expect(horsLigne.valeur).toBe(false);
+  });
+});
+
+describe("issueInconnue", () => {
+  it.each([
+    ["no answer", new ErreurServeur("", true), true],
+    [
+      "a session refused before the action was judged",
+      new ErreurServeur("Session expirée", false, 401),
+      true,
+    ],
+    ["a gateway that gave up waiting", new ErreurServeur("", false, 408), true],
+    ["a server failing", new ErreurServeur("", false, 500), true],
+    ["a gateway with no server behind", new ErreurServeur("", false, 504), true],
+    ["a list where the record belongs", reponseInattendue("/taxi/departs/7/ajouter-passager"), true],
+    ["a refusal that judged the action", new ErreurServeur("Déjà parti.", false, 409), false],
+    ["a rule of the service", new ErreurServeur("Maximum 100000 KMF", false, 422), false],
+    ["a rate limit, which applied nothing", new ErreurServeur("Trop de codes", false, 429), false],
+  ])("%s: %s", (_cas, erreur, inconnue) => {
+    expect(issueInconnue(erreur)).toBe(inconnue);
   });
 });
 

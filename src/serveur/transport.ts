@@ -56,11 +56,44 @@ function _texteErreur(corps: unknown): string {
 }
 
 /**
- * An answer of the wrong kind as a whole (a list where a record was due): a type error, not an
- * `ErreurServeur`, so `messageErreur` shows the network text and the offline queue keeps nothing for it.
+ * An answer of the wrong kind as a whole (a list where a record was due, another record than the one asked
+ * for): a type error, not an `ErreurServeur`, so `messageErreur` shows the network text. It is no lack of
+ * network all the same: a server that answered in JSON had the request, and may have applied a write.
  */
-export function reponseInattendue(chemin: string): TypeError {
-  return new TypeError(`Réponse inattendue du serveur pour ${chemin}`);
+export class ReponseInattendue extends TypeError {
+  constructor(chemin: string) {
+    super(`Réponse inattendue du serveur pour ${chemin}`);
+    this.name = "ReponseInattendue";
+  }
+}
+
+export function reponseInattendue(chemin: string): ReponseInattendue {
+  return new ReponseInattendue(chemin);
+}
+
+/**
+ * The record read for `id`, or `ReponseInattendue` when the server sent another one. Request 23 once came
+ * with request 24's body: the screen opened from one client's card showed another client while its actions
+ * went to the first, and the wrong record was kept on the phone as the first one's copy.
+ */
+export function ficheDemandee<T extends { id: number | null }>(id: number, fiche: T, chemin: string): T {
+  if (fiche.id !== id) throw reponseInattendue(chemin);
+  return fiche;
+}
+
+/**
+ * Whether a write that failed so may all the same have been applied by the server: it is then tried again
+ * under its own "X-Id-Action", never under a new one. No answer; a session refused before the action was
+ * judged; a gateway that gave up waiting (408) or a server failing (5xx), which a proxy sends about any
+ * request, handled or not; an answer of the wrong shape, which came from a server that had the action: a
+ * server that added a passenger and answered with a list got a second passenger at the driver's next touch
+ * when that touch drew a new identifier. Only an error answer that judged the action (a 4xx other than 401
+ * and 408) says it was not applied.
+ */
+export function issueInconnue(erreur: unknown): boolean {
+  if (!(erreur instanceof ErreurServeur)) return true;
+  const statut = erreur.statut ?? 0;
+  return erreur.sansReseau || statut === 401 || statut === 408 || statut >= 500;
 }
 
 function _sansReponse(): never {

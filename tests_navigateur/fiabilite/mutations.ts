@@ -52,6 +52,28 @@ const DEGATS: readonly { nom: string; appliquer: (valeur: unknown, alea: Alea) =
   },
 ];
 
+/**
+ * Damages a server has been seen to send at one kind of place: a coordinate off the globe (latitude 95 came
+ * from a real server, the decoders once let ±180 through), an identifier of another record (request 23 came
+ * with request 24's body). Drawn at such a place half the time, the other damages the rest.
+ */
+const DEGATS_CIBLES: readonly {
+  nom: string;
+  cible: RegExp;
+  appliquer: (valeur: unknown, alea: Alea) => unknown;
+}[] = [
+  {
+    nom: "coordonnée hors du globe",
+    cible: /latitude|longitude/,
+    appliquer: (_, a) => choisir(a, [95, -90.5, 181, -540, "95", 1e308]),
+  },
+  {
+    nom: "identifiant d'une autre fiche",
+    cible: /^id$|_id$/,
+    appliquer: (v, a) => (typeof v === "number" ? v + 1 + Math.floor(a() * 3) : 24),
+  },
+];
+
 function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return typeof valeur === "object" && valeur !== null && !Array.isArray(valeur);
 }
@@ -101,7 +123,9 @@ export function muter(valeur: unknown, alea: Alea): Mutation {
       courante = retirer(courante, chemin);
       faits.push(`${nom} : retiré`);
     } else {
-      const degat = choisir(alea, DEGATS);
+      const cle = String(chemin[chemin.length - 1] ?? "");
+      const cibles = DEGATS_CIBLES.filter((d) => d.cible.test(cle));
+      const degat = cibles.length > 0 && alea() < 0.5 ? choisir(alea, cibles) : choisir(alea, DEGATS);
       courante = remplacer(courante, chemin, (ancienne) => degat.appliquer(ancienne, alea));
       faits.push(`${nom} : ${degat.nom}`);
     }
