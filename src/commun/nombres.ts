@@ -47,28 +47,3 @@ export function montantOuNull(valeur: unknown): number | null {
 export function montant(valeur: unknown): number {
   return montantOuNull(valeur) ?? 0;
 }
-
-/**
- * A latitude and a longitude in decimal degrees, finite and on the globe: within ±90 and ±180. A phone once
- * gave a fix at latitude 95 (with 100 km of accuracy): drawn, it took the whole dashboard down with its map,
- * and sent, it reached the server as a place that does not exist. A reading off the globe is no reading.
- */
-export function latitudeOuNull(valeur: unknown): number | null {
-  const lu = nombre(valeur);
-  return lu === null || Math.abs(lu) > 90 ? null : lu;
-}
-
-export function longitudeOuNull(valeur: unknown): number | null {
-  const lu = nombre(valeur);
-  return lu === null || Math.abs(lu) > 180 ? null : lu;
-}
-
-/** Whether a point is one on Earth (see `latitudeOuNull`). */
-export function surLeGlobe(point: { latitude: unknown; longitude: unknown }): boolean {
-  return (
-    typeof point.latitude === "number" &&
-    typeof point.longitude === "number" &&
-    latitudeOuNull(point.latitude) !== null &&
-    longitudeOuNull(point.longitude) !== null
-  );
-}

@@ -5,6 +5,7 @@ import { catalogueBienvenue } from "./catalogue_bienvenue";
 import { catalogueEcrans } from "./catalogue_ecrans";
 import { t } from "./textes";
 import { textesAppli } from "./textes_appli";
+import { textesAppliEcrans } from "./textes_appli_ecrans";
 
 const catalogueFr = { ...catalogueBienvenue, ...catalogueEcrans };
 
@@ -27,7 +28,9 @@ describe("t", () => {
     expect(Object.keys(catalogueFr)).toHaveLength(662);
     // each key in one part only: a text in both would be read from whichever part came last
     expect(Object.keys(catalogueBienvenue).filter((cle) => cle in catalogueEcrans)).toEqual([]);
-    expect(Object.keys(textesAppli).filter((cle) => cle in catalogueFr)).toEqual([]);
+    expect(Object.keys({ ...textesAppli, ...textesAppliEcrans }).filter((cle) => cle in catalogueFr)).toEqual(
+      [],
+    );
   });
 });
 
@@ -54,7 +57,9 @@ describe("keys used in the code", () => {
   });
 
   it("has every literal key in the catalogue", () => {
-    const manquantes = utilisees.filter(({ cle }) => !(cle in catalogueFr) && !(cle in textesAppli));
+    const manquantes = utilisees.filter(
+      ({ cle }) => !(cle in catalogueFr) && !(cle in textesAppli) && !(cle in textesAppliEcrans),
+    );
     expect(manquantes).toEqual([]);
   });
 });

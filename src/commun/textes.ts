@@ -42,9 +42,9 @@ let suite: Promise<void> | undefined;
  * it, so `t` stays synchronous for the screens. Loaded once; a failed load is tried again by the next call.
  */
 export function chargerTextes(): Promise<void> {
-  suite ??= import("./catalogue_ecrans").then(
-    ({ catalogueEcrans }) => {
-      Object.assign(fr, catalogueEcrans);
+  suite ??= Promise.all([import("./catalogue_ecrans"), import("./textes_appli_ecrans")]).then(
+    ([{ catalogueEcrans }, { textesAppliEcrans }]) => {
+      Object.assign(fr, catalogueEcrans, textesAppliEcrans);
     },
     (erreur: unknown) => {
       suite = undefined;

@@ -1,5 +1,5 @@
 // One reading of the phone's position, for the sharing engine and for the screens that need one fix.
-import { surLeGlobe } from "../commun/nombres";
+import { surLeGlobe } from "../commun/coordonnees";
 import { type Abonnement, geolocalisation, type PositionGeo } from "../plateforme/geolocalisation";
 import { verifierPositionExacte } from "./position_exacte";
 import { positionFondRecente } from "./suivi_fond";

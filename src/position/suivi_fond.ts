@@ -5,7 +5,7 @@
 // From Android 12 the phone refuses to start a foreground service while the app is behind another one or the
 // screen is off. A start asked then (a timer's check that learns of a new ride) waits for the app's next return
 // to the front; a start refused all the same is told to the driver and tried again at that return.
-import { surLeGlobe } from "../commun/nombres";
+import { surLeGlobe } from "../commun/coordonnees";
 import { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
 import {

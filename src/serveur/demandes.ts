@@ -1,4 +1,5 @@
 import { montant, montantOuNull, nombre } from "../commun/nombres";
+import { ficheDemandee } from "./fiche_demandee";
 import {
   coordonnee,
   estObjet,
@@ -10,7 +11,7 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import { _envoyer, _lire, _lireObjet, ficheDemandee, type ObjetJson } from "./transport";
+import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
 
 // Request records, read by the rules of `lecture`: each field keeps the server's key, a missing key reads
 // as null. Rides and deliveries share one record; the keys of the other kind read as null. A decoded record

@@ -1,5 +1,6 @@
 import { montant, montantOuNull, nombre } from "../commun/nombres";
 import { t } from "../commun/textes";
+import { ficheDemandee } from "./fiche_demandee";
 import type { ActionEnAttente } from "./file_attente";
 import {
   coordonnee,
@@ -12,15 +13,7 @@ import {
   texte,
   texteLong,
 } from "./lecture";
-import {
-  _envoyer,
-  _lire,
-  _lireObjet,
-  ficheDemandee,
-  nouvelIdAction,
-  type ObjetJson,
-  reponseInattendue,
-} from "./transport";
+import { _envoyer, _lire, _lireObjet, nouvelIdAction, type ObjetJson, reponseInattendue } from "./transport";
 
 // Place and departure records. Each field keeps the server's key and holds the value read by its rule: a
 // missing key reads as null, amounts and counts by `montant`, positions by `coordonnee`, texts by their

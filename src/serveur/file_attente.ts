@@ -4,7 +4,6 @@ import {
   CLE_FILE_PROPRIETAIRE,
   CLE_TELEPHONE,
 } from "../commun/cles_stockage";
-import { libererPlace } from "../commun/copies";
 import { ErreurServeur, ErreurTelephone } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
@@ -477,7 +476,8 @@ export const fileAttente = new FileAttente({
     return envoyerPhoto(depuisBase64(octets), usage as UsagePhoto, { idAction });
   },
   sessionOuverte: () => jetonSession() !== undefined,
-  faireDeLaPlace: () => libererPlace(stockage()),
+  // Loaded when the store is first found full: the copies' bookkeeping stays out of the first download.
+  faireDeLaPlace: async () => (await import("../commun/copies")).libererPlace(stockage()),
 });
 
 export const actionsEnAttente = fileAttente.actionsEnAttente;

@@ -1,14 +1,20 @@
 // The reading rules of the server's records, in one place: every decoder of a record applies them, once,
 // where the record arrives (an answer, or a stored copy read back). Nothing here throws: a value of the
 // wrong kind reads as none.
-import { latitudeOuNull, longitudeOuNull, nombre } from "../commun/nombres";
 
-/** A JSON object as decoded, before its decoder has read it. It stays in the transport and the decoders. */
-export type ObjetJson = Record<string, unknown>;
+import { latitudeOuNull, longitudeOuNull } from "../commun/coordonnees";
+import { nombre } from "../commun/nombres";
+import { estObjet, type ObjetJson, texte } from "./lecture_texte";
 
-export function estObjet(valeur: unknown): valeur is ObjetJson {
-  return typeof valeur === "object" && valeur !== null && !Array.isArray(valeur);
-}
+// Named here too: every decoder takes its rules from this module.
+export {
+  estObjet,
+  LONGUEUR_COURTE,
+  LONGUEUR_LONGUE,
+  type ObjetJson,
+  texte,
+  texteLong,
+} from "./lecture_texte";
 
 /** The object to read a record from: a value of another kind (a list, a text, null) reads as an empty one. */
 export function objet(valeur: unknown): ObjetJson {
@@ -40,39 +46,6 @@ export function identifiant(valeur: unknown): number | null {
 export function identifiantTronque(valeur: unknown): number | null {
   const lu = nombre(valeur);
   return lu === null ? null : identifiant(Math.trunc(lu) + 0);
-}
-
-/** Names, places, phone numbers, statuses and other short labels. */
-export const LONGUEUR_COURTE = 500;
-/**
- * Descriptions, reasons, messages and error texts. A server once sent a 100 KB word as a name: laid out
- * again at every redraw, it froze a cheap phone for 22 s each time. Nothing the driver reads needs more.
- */
-export const LONGUEUR_LONGUE = 2000;
-
-function _couper(texte: string, longueur: number): string {
-  if (texte.length <= longueur) return texte;
-  // Not between the two halves of a character outside the basic plane (an emoji): a lone half shows as �.
-  const fin = /[\uD800-\uDBFF]/.test(texte.charAt(longueur - 1)) ? longueur - 1 : longueur;
-  return texte.slice(0, fin);
-}
-
-/**
- * A text by its text form: a text as it is, a number or a boolean written out (a number in a name's place
- * stays readable). An object or a list is no text: it reads as null, never as "[object Object]", and its
- * own "toString" is never called. Cut to `longueur` characters.
- */
-export function texte(valeur: unknown, longueur: number = LONGUEUR_COURTE): string | null {
-  if (typeof valeur === "string") return _couper(valeur, longueur);
-  if ((typeof valeur === "number" && Number.isFinite(valeur)) || typeof valeur === "boolean") {
-    return _couper(String(valeur), longueur);
-  }
-  return null;
-}
-
-/** A description, a reason, a message or an error text: `texte` with the longer cut. */
-export function texteLong(valeur: unknown): string | null {
-  return texte(valeur, LONGUEUR_LONGUE);
 }
 
 /** The records of a list, each read by `lire`; a value that is no list reads as empty, a non-object is left out. */

@@ -1,6 +1,7 @@
 import { type Demande, decoderDemande, type IdNegociation } from "./demandes";
+import { ficheDemandee } from "./fiche_demandee";
 import { liste } from "./lecture";
-import { _envoyer, _lire, _lireObjet, ficheDemandee, type ObjetJson } from "./transport";
+import { _envoyer, _lire, _lireObjet, type ObjetJson } from "./transport";
 
 /** The steps posted on their own, in the driver's order; the hand-over itself is `livrer`. */
 export type EtapeLivraison = "en-route-enlevement" | "colis-recupere" | "en-livraison" | "cloturer";

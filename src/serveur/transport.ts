@@ -2,7 +2,7 @@ import { dateLocale } from "../commun/dates";
 import { ErreurServeur, horsLigne } from "../commun/erreur_serveur";
 import { type ReponseHttp, requeteHttp } from "../plateforme/http";
 import { actualiserAdresseServeur } from "./annuaire";
-import { estObjet, type ObjetJson, texteLong } from "./lecture";
+import { estObjet, type ObjetJson, texteLong } from "./lecture_texte";
 import { ADRESSE_SERVEUR_INTEGREE } from "./reglages";
 
 // Defined with the reading rules; named here too for the modules that have always taken them from here.
@@ -69,16 +69,6 @@ export class ReponseInattendue extends TypeError {
 
 export function reponseInattendue(chemin: string): ReponseInattendue {
   return new ReponseInattendue(chemin);
-}
-
-/**
- * The record read for `id`, or `ReponseInattendue` when the server sent another one. Request 23 once came
- * with request 24's body: the screen opened from one client's card showed another client while its actions
- * went to the first, and the wrong record was kept on the phone as the first one's copy.
- */
-export function ficheDemandee<T extends { id: number | null }>(id: number, fiche: T, chemin: string): T {
-  if (fiche.id !== id) throw reponseInattendue(chemin);
-  return fiche;
 }
 
 /**
