@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { gardeAdresses } from "./outils/adresses_construction";
+import { FICHIER_TRAVAILLEUR_CARTE, MOTIFS_CARTE, travailleurCarte } from "./outils/travailleur_carte";
 
 // Ionic's component modules are not flagged side-effect free; without this every one of its ~90 components
 // lands in the first-screen bundle (about 100 KB gzipped more on a phone with a small data plan).
@@ -12,9 +13,11 @@ const BLEU_NUIT = "#0B1A2B";
 
 /**
  * The installable web app: its manifest, and a service worker that keeps every file of the app (the page,
- * every screen's code and styles, the fonts, the offline map's style and glyphs, the icons) so that the app
- * opens and moves between screens without network after one visit. It keeps nothing else: no route of its
- * own and no fallback page, so every call to the server, downloads included, goes to the network untouched.
+ * every screen's code and styles, the fonts, the icons) so that the app opens and moves between screens
+ * without network after one visit. The map's files (the renderer, the offline map's style and glyphs) are
+ * kept by its map part (outils/travailleur_carte.ts) when the page asks: at once with data saving off, at the
+ * first map opened with it on. It keeps nothing else: no route of its own and no fallback page, so every call
+ * to the server, downloads included, goes to the network untouched.
  * A new build's worker takes over as soon as it holds its files, and the next start runs the new build. The
  * app registers it itself once its first screen is drawn (`src/plateforme/appli_installable.ts`).
  */
@@ -44,8 +47,10 @@ const appliInstallable = VitePWA({
     // Fonts in WOFF2 only: every browser with service workers reads it, and the WOFF copies are never
     // fetched. The glyphs' license text stays out.
     globPatterns: ["**/*.{html,js,css,woff2,json,pbf,png}"],
-    // The map renderer's chunk is 1.1 MB raw.
-    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    // The map's files (its renderer, style and glyphs) are not the app's own: their copy is kept by the
+    // worker's map part, fetched only when data saving is off or once the driver opens a map.
+    globIgnores: [...MOTIFS_CARTE, FICHIER_TRAVAILLEUR_CARTE],
+    importScripts: [FICHIER_TRAVAILLEUR_CARTE],
     // A file the bundler named after its content ("assets/ecran_accueil-CoeRsH5A.js") changes its name
     // when it changes: the worker takes it as it is, from the browser's own cache when the first visit
     // left it there, so the first screen's files are not downloaded twice. The files shipped as they are
@@ -60,7 +65,7 @@ const appliInstallable = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), appliInstallable, gardeAdresses()],
+  plugins: [react(), appliInstallable, travailleurCarte(), gardeAdresses()],
   base: "./",
   build: {
     target: "es2022",

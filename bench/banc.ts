@@ -1,6 +1,6 @@
 // `npm run bench`: what a driver's phone pays for the app, in one table written to bench/resultats.md: the
-// first screen beside a blank Ionic page, the data an hour of each situation of the day costs, the heap's
-// growth on duty. Exits non-zero when a budget is missed. Not a test: it measures, on this machine.
+// first screen beside a blank Ionic page, Lighthouse's verdict on it and on the dashboard, the data an hour
+// of each situation of the day costs, the heap's growth on duty. Exits non-zero when a budget is missed. Not a test: it measures, on this machine.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,6 +11,7 @@ import { demarrerSimulateur } from "../simulateur/serveur";
 import { seConnecter } from "../tests_navigateur/outils/pilote";
 import { lancerChromium, nouveauTelephone } from "../tests_navigateur/outils/telephone";
 import { type MesureSituation, mesurerSituation, SITUATIONS, type Situation } from "./donnees_heure";
+import { jugerApp, RUNS_JUGE } from "./juge";
 import {
   mediane,
   type Ouverture,
@@ -85,9 +86,15 @@ try {
       }
     }
 
+    // The outside judge last, on its own browsers: the same builds, the same servers.
+    const juge = await jugerApp({ app: app.adresse, vierge: vierge.adresse }, session);
+
     const mesures = {
       octetsApp: mediane(appli.map((o) => o.octetsJsCss)),
       octetsVierge: mediane(blanche.map((o) => o.octetsJsCss)),
+      toutApp: mediane(appli.map((o) => o.octetsTout)),
+      toutVierge: mediane(blanche.map((o) => o.octetsTout)),
+      juge,
       boutonApp: mediane(appli.map((o) => o.ms)),
       boutonVierge: mediane(blanche.map((o) => o.ms)),
       accueil: mediane(accueil),
@@ -102,6 +109,7 @@ try {
       paires: PAIRES,
       ralentissement: RALENTISSEMENT_CPU,
       dureeS: Math.round((Date.now() - debut) / 1000),
+      runsJuge: RUNS_JUGE,
     });
     console.log(texte);
     await writeFile(ici("./resultats.md"), texte);

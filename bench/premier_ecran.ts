@@ -15,6 +15,8 @@ export interface Repere {
 export interface Ouverture {
   ms: number;
   octetsJsCss: number;
+  /** Everything the network brought before the mark: the page, scripts, styles, fonts, images. */
+  octetsTout: number;
 }
 
 declare global {
@@ -102,14 +104,25 @@ async function mesurer(page: Page, taille: "encodedBodySize" | "transferSize"): 
   const ms = (await (
     await page.waitForFunction(() => window.__repereVu, undefined, { timeout: 30_000 })
   ).jsonValue()) as number;
-  const octetsJsCss = await page.evaluate(
-    ({ limite, taille }) =>
-      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= limite && /\.(js|css)$/.test(new URL(e.name).pathname))
-        .reduce((somme, e) => somme + e[taille], 0),
+  const { octetsJsCss, octetsTout } = await page.evaluate(
+    ({ limite, taille }) => {
+      const avant = (
+        [
+          ...performance.getEntriesByType("navigation"),
+          ...performance.getEntriesByType("resource"),
+        ] as PerformanceResourceTiming[]
+      ).filter((e) => e.responseEnd <= limite);
+      // No named function in here: the compiler the bench runs through would wrap it in a helper the page lacks.
+      return {
+        octetsJsCss: avant
+          .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+          .reduce((s, e) => s + e[taille], 0),
+        octetsTout: avant.reduce((s, e) => s + e[taille], 0),
+      };
+    },
     { limite: ms, taille },
   );
-  return { ms, octetsJsCss };
+  return { ms, octetsJsCss, octetsTout };
 }
 
 export function mediane(valeurs: readonly number[]): number {

@@ -1,6 +1,7 @@
 // Serves a built page from its own loopback port, gzipped as any web host would: the phone's WebView loads
 // the app from another origin than the server's, so the bench's app talks to the simulator across origins
-// (CORS preflights included), as on the phone.
+// (CORS preflights included), as on the phone. It does what the README asks of the app's host: every
+// compressible file gzipped, the map's glyphs included, and a year's cache for the content-named files.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -17,8 +18,10 @@ const TYPES: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
   ".woff2": "font/woff2",
   ".woff": "font/woff",
+  ".pbf": "application/x-protobuf",
 };
-const COMPRESSES = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest"]);
+const COMPRESSES = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest", ".pbf"]);
+const NOMME_PAR_CONTENU = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
 
 export interface ServeurStatique {
   adresse: string;
@@ -29,10 +32,11 @@ export async function servirDossier(dossier: string): Promise<ServeurStatique> {
   const serveur = createServer(async (requete, reponse) => {
     let corps: Buffer;
     let extension: string;
+    let relatif: string;
     try {
       // Names with spaces (the map's glyph folders) come percent-encoded.
       const chemin = decodeURIComponent(new URL(requete.url ?? "/", "http://local").pathname);
-      const relatif = normalize(chemin === "/" ? "/index.html" : chemin);
+      relatif = normalize(chemin === "/" ? "/index.html" : chemin);
       extension = extname(relatif);
       corps = await readFile(join(dossier, relatif));
     } catch {
@@ -41,6 +45,7 @@ export async function servirDossier(dossier: string): Promise<ServeurStatique> {
     }
     const entetes: Record<string, string> = {
       "Content-Type": TYPES[extension] ?? "application/octet-stream",
+      "Cache-Control": NOMME_PAR_CONTENU.test(relatif) ? "public, max-age=31536000, immutable" : "no-cache",
     };
     if (COMPRESSES.has(extension) && /\bgzip\b/.test(String(requete.headers["accept-encoding"] ?? ""))) {
       corps = gzipSync(corps);

@@ -1,10 +1,14 @@
 // The bench's one table and its budgets. The first-screen budgets compare the app with a blank Ionic page
 // built and loaded the same way, so that they hold on a faster or slower machine than this one.
 import type { MesureSituation, SITUATIONS, Situation } from "./donnees_heure";
+import type { Jugement, Jugements } from "./juge";
 
 export interface Mesures {
   octetsApp: number;
   octetsVierge: number;
+  /** Everything fetched before "Commencer" (page, code, styles, fonts), gzipped on the wire. */
+  toutApp: number;
+  toutVierge: number;
   boutonApp: number;
   boutonVierge: number;
   accueil: number;
@@ -12,6 +16,8 @@ export interface Mesures {
   octetsInstallee: number;
   boutonInstallee: number;
   donnees: { situation: Situation; economie: boolean; mesure: MesureSituation }[];
+  /** Lighthouse's medians. */
+  juge: Jugements;
 }
 
 export interface Budget {
@@ -25,6 +31,7 @@ export interface Contexte {
   paires: number;
   ralentissement: number;
   dureeS: number;
+  runsJuge: number;
 }
 
 const KIO = 1024;
@@ -44,6 +51,7 @@ export function verdicts(mesures: Mesures, situations: typeof SITUATIONS): Budge
   const demandes = trouver(mesures, situations.demandes, false).parHeure.octets;
   const demandesEco = trouver(mesures, situations.demandes, true).parHeure.octets;
   const tas = trouver(mesures, situations.enService, false).croissanceTas;
+  const { juge } = mesures;
   return [
     {
       texte: `premier écran : JS+CSS ${kio(mesures.octetsApp)} ≤ 150 Kio gzip`,
@@ -63,6 +71,26 @@ export function verdicts(mesures: Mesures, situations: typeof SITUATIONS): Budge
       tenu: demandesEco <= 0.15 * MO,
     },
     { texte: `tas après 30 min en service : ${pourcent(tas)} ≤ +10 %`, tenu: tas <= 0.1 },
+    {
+      texte: `premier écran : tout ce qui vient avant « Commencer », polices comprises, ${rapport(mesures.toutApp, mesures.toutVierge)} ≤ 1.6× la page vierge`,
+      tenu: mesures.toutApp <= 1.6 * mesures.toutVierge,
+    },
+    {
+      texte: `Lighthouse, tableau de bord à froid : score ${juge.accueilFroid.score} ≥ 90`,
+      tenu: juge.accueilFroid.score >= 90,
+    },
+    {
+      texte: `Lighthouse, tableau de bord à froid : LCP ${rapport(juge.accueilFroid.lcpMs, juge.vierge.lcpMs)} ≤ 1.6× la page vierge`,
+      tenu: juge.accueilFroid.lcpMs <= 1.6 * juge.vierge.lcpMs,
+    },
+    {
+      texte: `Lighthouse, tableau de bord à froid : TBT ${Math.round(juge.accueilFroid.tbtMs)} ms ≤ 200 ms`,
+      tenu: juge.accueilFroid.tbtMs <= 200,
+    },
+    {
+      texte: `Lighthouse, appli installée, redémarrage : TBT ${Math.round(juge.accueilInstalle.tbtMs)} ms ≤ 150 ms`,
+      tenu: juge.accueilInstalle.tbtMs <= 150,
+    },
   ];
 }
 
@@ -74,12 +102,26 @@ function detail({ parHeure, croissanceTas }: MesureSituation): string {
   );
 }
 
+/** Lighthouse's four figures for one opening, beside the blank page's. */
+function ligneJuge(nom: string, j: Jugement, vierge: Jugement, contexte: Contexte): string[] {
+  const detail = `médiane de ${contexte.runsJuge}, alternée avec la page vierge`;
+  return [
+    `| ${nom} : score | ${j.score} | ${vierge.score} | — | ${detail} |`,
+    `| ${nom} : LCP | ${Math.round(j.lcpMs)} ms | ${Math.round(vierge.lcpMs)} ms | ${rapport(j.lcpMs, vierge.lcpMs)} | ${detail} |`,
+    `| ${nom} : temps de blocage total | ${Math.round(j.tbtMs)} ms | ${Math.round(vierge.tbtMs)} ms | — | ${detail} |`,
+    `| ${nom} : octets | ${kio(j.octets)} | ${kio(vierge.octets)} | ${rapport(j.octets, vierge.octets)} | ${detail} |`,
+  ];
+}
+
 export function tableau(mesures: Mesures, budgets: Budget[], contexte: Contexte): string {
   const lignes = [
     "| Mesure | Appli | Page vierge | Rapport | Détail |",
     "|---|---|---|---|---|",
     `| Premier écran : JS+CSS reçus avant « Commencer » (gzip) | ${kio(mesures.octetsApp)} | ` +
       `${kio(mesures.octetsVierge)} | ${rapport(mesures.octetsApp, mesures.octetsVierge)} | mesurés sur le réseau |`,
+    `| Premier écran : tout ce qui vient avant « Commencer » (page, code, styles, polices ; gzip) | ` +
+      `${kio(mesures.toutApp)} | ${kio(mesures.toutVierge)} | ${rapport(mesures.toutApp, mesures.toutVierge)} | ` +
+      "mesurés sur le réseau |",
     `| Bouton « Commencer » visible | ${Math.round(mesures.boutonApp)} ms | ` +
       `${Math.round(mesures.boutonVierge)} ms | ${rapport(mesures.boutonApp, mesures.boutonVierge)} | ` +
       `médiane de ${contexte.paires} paires alternées, CPU ÷${contexte.ralentissement} |`,
@@ -93,6 +135,24 @@ export function tableau(mesures: Mesures, budgets: Budget[], contexte: Contexte)
       ({ situation, economie, mesure }) =>
         `| Données : ${situation.nom}${economie ? ", économie de données" : ""} | ` +
         `${mo(mesure.parHeure.octets)} | — | — | ${detail(mesure)} (${situation.minutes} min simulées) |`,
+    ),
+    ...ligneJuge(
+      "Lighthouse mobile, premier écran",
+      mesures.juge.premierEcran,
+      mesures.juge.vierge,
+      contexte,
+    ),
+    ...ligneJuge(
+      "Lighthouse mobile, tableau de bord à froid (session gardée, caches vidés)",
+      mesures.juge.accueilFroid,
+      mesures.juge.vierge,
+      contexte,
+    ),
+    ...ligneJuge(
+      "Lighthouse mobile, appli installée, redémarrage (tableau de bord)",
+      mesures.juge.accueilInstalle,
+      mesures.juge.vierge,
+      contexte,
     ),
     "| Carte hors ligne : première image | mesurée à part : `npx tsx bench/carte_premiere_image.ts` | — | — | — |",
   ];

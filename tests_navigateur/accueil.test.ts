@@ -8,6 +8,7 @@ import {
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { bouton, clesStockees, DEMO, ecarterBandeaux, ouvrirPlus, seConnecter } from "./outils/pilote";
+import { FOMBONI, nouveauTelephone } from "./outils/telephone";
 
 const banc = utiliserBanc();
 const IBRAHIM = { telephone: "3207777", motDePasse: "moheli2026", nom: "Ibrahim Mohamed" };
@@ -17,6 +18,37 @@ const APRES_DECONNEXION = { economie_donnees: "false", donnees_utilisees: expect
 
 /** The title of the screen the driver sees now. */
 const titreVisible = (page: Page) => page.locator(".ecran-dessus ion-title").filter({ visible: true });
+
+/**
+ * In the page from its first script on, frame by frame: when the dashboard's figures are first drawn, and
+ * what the home's map box shows in each frame once it is there: the island's picture (nothing in front of
+ * it but what is transparent), the map drawn by the renderer, or anything else ("vide": no picture, or a
+ * message or an unfinished map covering it).
+ */
+const GUETTER_MINI_CARTE = `(() => {
+  window.__etatsMiniCarte = [];
+  const visible = (el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).opacity !== "0";
+  const etat = (mini) => {
+    if (mini.querySelector('.vue-carte[data-en-service="true"]')) return "carte";
+    const image = mini.querySelector(".image-ile");
+    if (!image || !visible(image)) return "vide";
+    return [...mini.querySelectorAll(".carte-moheli > *")].some(visible) ? "vide" : "image";
+  };
+  const guetter = () => {
+    const chiffre = [...document.querySelectorAll(".chiffre")].find((c) => c.textContent.includes("Revenus du jour"));
+    if (window.__chiffres === undefined && chiffre && chiffre.getBoundingClientRect().height > 0) {
+      window.__chiffres = performance.now();
+    }
+    const mini = document.querySelector(".mini-carte");
+    if (mini) {
+      const e = etat(mini);
+      if (window.__etatsMiniCarte.at(-1) !== e) window.__etatsMiniCarte.push(e);
+      if (e === "carte") return;
+    }
+    requestAnimationFrame(guetter);
+  };
+  requestAnimationFrame(guetter);
+})()`;
 
 /** The app opened again without network, on a phone whose home screen has no copy to show. */
 async function ouvrirSansReseauNiCopie(page: Page): Promise<void> {
@@ -68,6 +100,53 @@ describe("a validated driver", () => {
     expect(lus).toEqual(expect.arrayContaining(["/taxi/chauffeur/profil", "/taxi/chauffeur/departs"]));
     // The wallet tab has not been opened: its record was not fetched.
     expect(lus).not.toContain("/portefeuille");
+  });
+
+  it("draws the figures before fetching the map renderer, the island's picture holding the map's place meanwhile", async () => {
+    await ecarterBandeaux(banc.page);
+    await seConnecter(banc.page, banc.app.adresse);
+    await banc.page.getByText("Revenus du jour").waitFor();
+    // The app started again on a phone that keeps the session, with nothing of the app in its cache.
+    const { contexte, page } = await nouveauTelephone(banc.navigateur, {
+      position: FOMBONI,
+      session: await banc.contexte.storageState(),
+    });
+    try {
+      await page.addInitScript(GUETTER_MINI_CARTE);
+      await page.goto(banc.app.adresse);
+      const mini = page.locator(".mini-carte");
+      await mini.locator('.vue-carte[data-en-service="true"]').waitFor({ timeout: 30_000 });
+      const vu = await page.evaluate(() => {
+        const w = window as unknown as { __chiffres?: number; __etatsMiniCarte: string[] };
+        const debut = (motif: RegExp) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entree) => motif.test(new URL(entree.name).pathname))
+            .map((entree) => entree.startTime);
+        return {
+          chiffres: w.__chiffres,
+          etats: w.__etatsMiniCarte,
+          moteur: debut(/\/moteur_carte-[\w-]+\.js$/),
+          travailleur: debut(/\/maplibre-gl-worker-[\w-]+\.js$/),
+        };
+      });
+      expect(vu.chiffres).toBeDefined();
+      expect(vu.moteur).toHaveLength(1);
+      expect(vu.moteur[0]).toBeGreaterThan(vu.chiffres!);
+      expect(vu.travailleur.length).toBeGreaterThan(0);
+      expect(Math.min(...vu.travailleur)).toBeGreaterThan(vu.chiffres!);
+      // From its first frame to the map's, the box showed the island, never an empty or covered box.
+      expect(vu.etats).toEqual(["image", "carte"]);
+      // The driver's dot on the picture under the map, once the phone has told where it is: Fomboni, on
+      // the north coast.
+      await mini.getByRole("button", { name: "Actualiser ma position" }).click();
+      const point = mini.locator(".image-ile circle");
+      await expect.poll(() => point.count()).toBe(1);
+      expect(Number(await point.getAttribute("cx"))).toBeCloseTo(149, 0);
+      expect(Number(await point.getAttribute("cy"))).toBeCloseTo(60.3, 0);
+    } finally {
+      await contexte.close();
+    }
   });
 
   it("switches between service and break through the server", async () => {

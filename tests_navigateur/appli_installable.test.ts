@@ -1,7 +1,7 @@
 import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { utiliserBanc } from "./outils/banc";
-import { bouton, seConnecter } from "./outils/pilote";
+import { bouton, ecarterBandeaux, ouvrirPlus, seConnecter } from "./outils/pilote";
 import { nouveauTelephone } from "./outils/telephone";
 
 const banc = utiliserBanc();
@@ -131,6 +131,90 @@ describe("the installable web app", () => {
     expect(
       horsLigne.filter((r) => FICHIER_APPLI.test(chemin(r)) && !r.fromServiceWorker()).map(chemin),
     ).toEqual([]);
+    await contexte.close();
+  });
+
+  it("with data saving on, keeps the app's files but not the map's until a map is shown, and meters what its worker fetched", async () => {
+    const { contexte, page } = await nouveauTelephone(banc.navigateur, { travailleurs: true });
+    await page.addInitScript(() => {
+      const cle = "nyoteva_chauffeur.economie_donnees";
+      if (localStorage.getItem(cle) === null) localStorage.setItem(cle, "true");
+    });
+    await ecarterBandeaux(page);
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".carte-service").waitFor();
+    await attendreTravailleur(page);
+    const compteur = () =>
+      page.evaluate(() => {
+        const releve = JSON.parse(localStorage.getItem("nyoteva_chauffeur.donnees_utilisees") ?? "{}");
+        return Number(releve.octetsJour ?? 0);
+      });
+    // The worker's own first copy of the app is on the meter (written every 5 s): more than the page's calls.
+    await expect.poll(compteur, { timeout: 20_000 }).toBeGreaterThan(100_000);
+
+    const gardees = async () => (await adressesEnCache(page)).map((a) => new URL(a).pathname);
+    expect(await gardees()).toEqual(
+      expect.arrayContaining([
+        "/index.html",
+        expect.stringMatching(/^\/assets\/ecran_profil-.+\.js$/),
+        expect.stringMatching(/^\/assets\/ecran_carte-.+\.js$/),
+      ]),
+    );
+    const carte = (chemins: string[]) =>
+      chemins.filter((p) => /^\/assets\/(carte\/|moteur_carte-|maplibre-gl-worker-)/.test(p));
+    expect(carte(await gardees())).toEqual([]);
+    const avantCarte = await compteur();
+
+    // The driver asks for the map: the renderer is fetched, and the worker keeps the map's copy now.
+    await ouvrirPlus(page);
+    await page.getByText("Carte de Mohéli", { exact: true }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "Afficher la carte" }).filter({ visible: true }).click();
+    await page.locator(".ecran-dessus .vue-carte").last().waitFor();
+    await expect
+      .poll(async () => carte(await gardees()).sort(), { timeout: 30_000 })
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^\/assets\/moteur_carte-.+\.js$/),
+          expect.stringMatching(/^\/assets\/maplibre-gl-worker-.+\.js$/),
+          "/assets/carte/style_fr.json",
+          "/assets/carte/polices/Noto%20Sans%20Regular/0-255.pbf",
+        ]),
+      );
+    // Its downloads are on the meter too: the glyphs alone are over 100 KB gzipped.
+    await expect.poll(compteur, { timeout: 20_000 }).toBeGreaterThan(avantCarte + 100_000);
+    await contexte.close();
+  });
+
+  it("with data saving off, keeps the map's copy after the first visit: its files come without network", async () => {
+    const { contexte, page } = await nouveauTelephone(banc.navigateur, { travailleurs: true });
+    await ecarterBandeaux(page);
+    await seConnecter(page, banc.app.adresse);
+    await page.locator(".carte-service").waitFor();
+    await attendreTravailleur(page);
+    const fichiersCarte = async () =>
+      (await adressesEnCache(page)).filter((a) =>
+        /\/assets\/(carte\/|moteur_carte-|maplibre-gl-worker-)/.test(new URL(a).pathname),
+      );
+    // The renderer's chunk, its stylesheet and worker, the style and the six glyph files.
+    await expect.poll(async () => (await fichiersCarte()).length, { timeout: 30_000 }).toBe(10);
+
+    await contexte.setOffline(true);
+    expect(await serveurJoignable(page)).toBe("coupé");
+    await page.reload();
+    await page.locator(".carte-service").waitFor();
+    const lus = await page.evaluate(
+      (adresses) =>
+        Promise.all(
+          adresses.map((a) =>
+            fetch(a).then(
+              async (r) => `${r.status} ${(await r.arrayBuffer()).byteLength > 0}`,
+              () => "échec",
+            ),
+          ),
+        ),
+      await fichiersCarte(),
+    );
+    expect(lus).toEqual(Array(10).fill("200 true"));
     await contexte.close();
   });
 });

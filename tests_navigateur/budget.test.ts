@@ -63,3 +63,27 @@ it("fetches at most 150 KiB of JavaScript and CSS, gzipped, before 'Commencer' s
   );
   expect(total).toBeLessThanOrEqual(BUDGET_OCTETS);
 });
+
+/**
+ * The brand's face comes in one variable file for every weight the screens use: the welcome screen draws
+ * regular, medium, bold and extra-bold letters, and a slanted logo, and still asks for a single font file.
+ */
+it("fetches one font file, the variable Montserrat, for every weight of the first screen", async () => {
+  const { page, app } = banc;
+  await page.goto(app.adresse);
+  await page.getByRole("button", { name: "Commencer" }).waitFor();
+  const polices = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const chargees = [...document.fonts].filter((f) => f.status === "loaded");
+    return {
+      fichiers: performance
+        .getEntriesByType("resource")
+        .map((entree) => new URL(entree.name).pathname)
+        .filter((chemin) => /\.(woff2?|ttf|otf)$/.test(chemin)),
+      familles: chargees.map((f) => `${f.family} ${f.style} ${f.weight}`),
+    };
+  });
+  expect(polices.fichiers).toHaveLength(1);
+  expect(polices.fichiers[0]).toMatch(/montserrat-latin-wght-normal-[\w-]+\.woff2$/);
+  expect(polices.familles).toEqual(["Montserrat normal 100 900"]);
+});

@@ -1,7 +1,9 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { analytics, expand, map as iconeCarte, locate, location, warningOutline } from "ionicons/icons";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { CarteMoheli } from "../carte/carte_moheli";
+import { ImageIle } from "../carte/image_ile";
+import { auRepos } from "../commun/apres_affichage";
 import { economieDonnees } from "../commun/economie";
 import type { Observable } from "../commun/observable";
 import { t } from "../commun/textes";
@@ -23,11 +25,18 @@ interface Props {
 
 /**
  * Where the driver is, on the home screen: the island map around the car (a still picture with data saving,
- * which downloads nothing), the way to where clients ask for rides, how sure the phone is of the position, and the buttons that refresh it and open
- * the full map. A finger on it holds the dashboard still.
+ * which downloads nothing; the island's picture with the driver's dot until the map has drawn itself), the
+ * way to where clients ask for rides, how sure the phone is of the position, and the buttons that refresh it
+ * and open the full map. A finger on it holds the dashboard still.
  */
 export function MiniCarteChauffeur(props: Props) {
   const economie = useObservable(economieDonnees);
+  const moi = useObservable(props.position);
+  // The renderer's module (1.1 MB) and its first frame held a cheap phone's main thread for most of a
+  // second, in the middle of the dashboard's own drawing: the island's picture takes the box at once, and
+  // the map is built over it once the dashboard is on the screen and the page has a quiet moment.
+  const [moteurPermis, setMoteurPermis] = useState(false);
+  useEffect(() => auRepos(() => setMoteurPermis(true)), []);
   const precision = textePrecision(useObservable(props.precision), (m) => t("carte.precision_approx", { m }));
   const enCours = useObservable(props.actualisationEnCours);
 
@@ -47,7 +56,10 @@ export function MiniCarteChauffeur(props: Props) {
           <IonIcon className="icone-image-carte" icon={iconeCarte} />
         </div>
       ) : (
-        <CarteAutourDeMoi position={props.position} recentrages={props.recentrages} />
+        <>
+          <ImageIle position={moi} couleur={COULEUR_MOI} />
+          {moteurPermis && <CarteAutourDeMoi position={props.position} recentrages={props.recentrages} />}
+        </>
       )}
       <button type="button" className="puce-carte zones" onClick={props.ouvrirZones}>
         <IonIcon icon={analytics} aria-hidden="true" />

@@ -38,7 +38,7 @@ export function CarteEnLigne({ satellite, ...entrees }: PropsCarteEnLigne) {
   }
   if (!moteur) {
     return (
-      <div className="carte-message">
+      <div className="carte-message en-chargement">
         <IonSpinner name="circular" />
       </div>
     );

@@ -66,7 +66,7 @@ export function CarteHorsLigne(props: EntreesCarte) {
     case "preparation":
     case "chargement":
       return (
-        <div className="carte-message">
+        <div className="carte-message en-chargement">
           <IonSpinner name="circular" />
         </div>
       );

@@ -14,3 +14,26 @@ export function apresAffichage(action: () => void): () => void {
     clearTimeout(minuterie);
   };
 }
+
+/**
+ * Runs `action` once the frame being drawn is on the screen and the page then has a quiet moment (at most
+ * `attenteMax` ms later): for heavy work that the driver should not wait behind, such as the map renderer
+ * on the home screen, whose module and first frame hold a cheap phone's main thread for a good part of a
+ * second. Returns what cancels it.
+ */
+export function auRepos(action: () => void, attenteMax = 2000): () => void {
+  let repos: number | undefined;
+  const annulerAffichage = apresAffichage(() => {
+    if (typeof requestIdleCallback === "function") {
+      repos = requestIdleCallback(action, { timeout: attenteMax });
+    } else {
+      repos = window.setTimeout(action, 50);
+    }
+  });
+  return () => {
+    annulerAffichage();
+    if (repos === undefined) return;
+    if (typeof cancelIdleCallback === "function") cancelIdleCallback(repos);
+    else clearTimeout(repos);
+  };
+}

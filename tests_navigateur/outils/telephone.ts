@@ -9,7 +9,11 @@ import { cheminChromium } from "./chromium";
 
 // WebGL 2 for the island map without a GPU: ANGLE on SwiftShader, Chromium's software renderer, which it
 // otherwise refuses to use for WebGL ("unsafe") and may block on a machine it does not know.
-const WEBGL_LOGICIEL = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist"];
+export const WEBGL_LOGICIEL = [
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--ignore-gpu-blocklist",
+];
 
 export function lancerChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: cheminChromium(), headless: true, args: WEBGL_LOGICIEL });
