@@ -1,6 +1,8 @@
 // The app's own texts that only the screens after the welcome draw (see textes_appli.ts): they come with the
 // screens' catalogue, out of the first download.
 export const textesAppliEcrans = {
+  "hors_ligne.illisible":
+    "une action enregistrée dans le téléphone n'a pas pu être relue, elle ne sera pas envoyée : vérifie le départ et refais-la si besoin",
   "hors_ligne.rien_envoye": "Pas de réseau : rien n'a été envoyé. Réessaie quand le réseau revient.",
   "commun.ok": "OK",
   "deconnexion.actions_titre": "Actions pas encore envoyées",

@@ -7,7 +7,7 @@ import {
 import { ErreurServeur, ErreurTelephone } from "../commun/erreur_serveur";
 import { deuxChiffres } from "../commun/nombres";
 import { Observable } from "../commun/observable";
-import { t } from "../commun/textes";
+import { chargerTextes, t } from "../commun/textes";
 import { depuisBase64 } from "../plateforme/base64";
 import type { Stockage } from "../plateforme/stockage";
 import { stockage } from "../plateforme/stockage";
@@ -174,9 +174,10 @@ export class FileAttente {
       // A full store: the text is kept nowhere, but the driver is told below, which is what matters.
     }
     await this._ecrireFile(actions);
+    const { ligneAbimee } = await import("./file_attente_abimee");
     this.actionsRefusees.changer([
       ...this.actionsRefusees.valeur,
-      ...abimees.map((texte) => _ligneAbimee(texte)),
+      ...abimees.map((texte) => ligneAbimee(texte)),
     ]);
     return actions;
   }
@@ -390,80 +391,26 @@ function _garder(erreur: unknown): boolean {
   return issueInconnue(erreur) || (erreur instanceof ErreurServeur && erreur.statut === 429);
 }
 
-interface EntreesLues {
+export interface EntreesLues {
   actions: ActionEnAttente[];
   /** The text of each entry that cannot be read back as an action. */
   abimees: string[];
 }
 
 /**
- * The stored queue read entry by entry. A sound entry is always kept, whatever its neighbours; an entry that
- * is no object, or whose "donnees" is no object, is damaged. A text cut short (the phone died while writing)
- * keeps the entries written whole before the cut; its last piece is damaged. A text that is no list at all is
- * one damaged entry.
+ * The stored queue read entry by entry (see file_attente_abimee.ts). A sound list, the usual case, is read at
+ * once; the reading of a damaged one comes with its first need, with the texts that tell the driver of it.
  */
-export function _lireEntrees(texte: string | undefined): EntreesLues {
-  const lues: EntreesLues = { actions: [], abimees: [] };
-  if (texte === undefined || texte.trim() === "") return lues;
-  const morceaux = _elementsDeListe(texte);
-  if (morceaux === undefined) return { actions: [], abimees: [texte] };
-  for (const morceau of morceaux) {
-    try {
-      const entree: unknown = JSON.parse(morceau);
-      if (!estObjet(entree)) throw new TypeError("Entrée qui n'est pas un objet");
-      lues.actions.push(depuisJson(entree));
-    } catch {
-      lues.abimees.push(morceau);
-    }
-  }
-  return lues;
-}
-
-/**
- * The texts of the elements of a JSON list, split at its top-level commas, without parsing them; the piece
- * after the last comma of a list cut short is one more element. Undefined for a text that is no list.
- */
-function _elementsDeListe(texte: string): string[] | undefined {
-  const debut = texte.trimStart();
-  if (!debut.startsWith("[")) return undefined;
-  const elements: string[] = [];
-  let profondeur = 0;
-  let dansTexte = false;
-  let echappe = false;
-  let depuis = 1;
-  let fermee = false;
-  for (let i = 1; i < debut.length && !fermee; i += 1) {
-    const c = debut[i];
-    if (dansTexte) {
-      if (echappe) echappe = false;
-      else if (c === "\\") echappe = true;
-      else if (c === '"') dansTexte = false;
-    } else if (c === '"') dansTexte = true;
-    else if (c === "{" || c === "[") profondeur += 1;
-    else if (c === "}" || c === "]") {
-      if (profondeur === 0) {
-        elements.push(debut.slice(depuis, i));
-        fermee = true;
-      } else profondeur -= 1;
-    } else if (c === "," && profondeur === 0) {
-      elements.push(debut.slice(depuis, i));
-      depuis = i + 1;
-    }
-  }
-  if (!fermee) elements.push(debut.slice(depuis));
-  return elements.filter((element) => element.trim() !== "");
-}
-
-/** The driver's line for an entry set aside: its label first when that much can still be read. */
-function _ligneAbimee(texte: string): string {
-  const raison = t("hors_ligne.illisible");
-  const libelle = /"libelle"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(texte)?.[1];
+export async function _lireEntrees(texte: string | undefined): Promise<EntreesLues> {
+  if (texte === undefined || texte.trim() === "") return { actions: [], abimees: [] };
   try {
-    if (libelle !== undefined) return `${JSON.parse(libelle) as string} : ${raison}`;
+    const liste: unknown = JSON.parse(texte);
+    if (Array.isArray(liste) && liste.every(estObjet)) return { actions: liste.map(depuisJson), abimees: [] };
   } catch {
-    // A label damaged too: the line without it.
+    // Read below, entry by entry.
   }
-  return raison.charAt(0).toUpperCase() + raison.slice(1);
+  const [{ entreesDeTexteAbime }] = await Promise.all([import("./file_attente_abimee"), chargerTextes()]);
+  return entreesDeTexteAbime(texte);
 }
 
 /** The process's queue. */
