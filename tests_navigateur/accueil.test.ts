@@ -180,7 +180,7 @@ describe("a validated driver", () => {
     await page.reload();
     await page.getByText("Pas de réseau : voici les dernières informations connues.").waitFor();
     await page.getByText(trajet, { exact: true }).waitFor();
-    await page.getByRole("status").getByText("Pas de réseau, nous réessayons.").waitFor();
+    await page.locator(".bandeau-reseau").getByText("Pas de réseau, nous réessayons.").waitFor();
     await effacerPannes(banc.app.adresse);
   });
 
@@ -426,7 +426,14 @@ describe("logging out with departure actions waiting", () => {
     await partir.waitFor();
     await injecterPanne(banc.app.adresse, { type: "coupure", nombre: 1000 });
     await partir.click();
-    await page.getByRole("status").getByText("1 action(s) en attente d'envoi", { exact: false }).waitFor();
+    // The demo departure has pickup requests still unanswered: leaving is asked once.
+    const question = page.locator("ion-modal.dialogue-modal");
+    await question.getByRole("button", { name: "Partir quand même", exact: true }).click();
+    await question.waitFor({ state: "hidden" });
+    await page
+      .locator(".bandeau-reseau")
+      .getByText("1 action(s) en attente d'envoi", { exact: false })
+      .waitFor();
     await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
     await ouvrirPlus(page);
 
@@ -444,7 +451,7 @@ describe("logging out with departure actions waiting", () => {
     // Nothing waits any more: the banner no longer counts the dropped action.
     await effacerPannes(banc.app.adresse);
     await expect
-      .poll(() => page.getByRole("status").getByText("action(s) en attente", { exact: false }).count())
+      .poll(() => page.locator(".bandeau-reseau").getByText("action(s) en attente", { exact: false }).count())
       .toBe(0);
   });
 });

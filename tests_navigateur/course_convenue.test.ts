@@ -280,7 +280,7 @@ it("runs a ride's steps without network: each shows the next step at once, survi
   await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).waitFor();
 
   await injecterPanne(adresse, { type: "coupure", nombre: 10_000 });
-  const reseau = page.getByRole("status");
+  const reseau = page.locator(".bandeau-reseau");
   const enAttente = (nombre: number) =>
     reseau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
   const marque = ecran.getByText(

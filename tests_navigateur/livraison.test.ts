@@ -252,7 +252,7 @@ it("runs a delivery's steps without network, then a hand-over offline says nothi
   await ecran.getByRole("button", { name: "Je pars chercher le colis" }).waitFor();
 
   await injecterPanne(adresse, { type: "coupure", nombre: 10_000 });
-  const reseau = page.getByRole("status");
+  const reseau = page.locator(".bandeau-reseau");
   const enAttente = (nombre: number) =>
     reseau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
   const marque = ecran.getByText(

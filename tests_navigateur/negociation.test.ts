@@ -487,7 +487,10 @@ it("an offer made without network says nothing was sent, queues nothing, and kee
     .poll(() => ecran.getByText("Pas de réseau, nous réessayons.", { exact: true }).count())
     .toBe(0);
   // Not queued: the banner counts no action waiting.
-  await page.getByRole("status").getByText("Pas de réseau, nous réessayons.", { exact: true }).waitFor();
+  await page
+    .locator(".bandeau-reseau")
+    .getByText("Pas de réseau, nous réessayons.", { exact: true })
+    .waitFor();
   await expect.poll(() => page.getByText("en attente d'envoi", { exact: false }).count()).toBe(0);
 
   // The dialog opens again with what was typed, and the offer goes once the network is back.

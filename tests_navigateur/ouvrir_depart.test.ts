@@ -184,7 +184,10 @@ describe("the departure the form gave way to", () => {
     await carte.click();
     await bouton(page, "Arrivé — terminer la course").filter({ visible: true }).click();
     await ecran.getByText("Terminé", { exact: true }).waitFor();
-    await page.getByRole("status").getByText("2 action(s) en attente d'envoi", { exact: false }).waitFor();
+    await page
+      .locator(".bandeau-reseau")
+      .getByText("2 action(s) en attente d'envoi", { exact: false })
+      .waitFor();
 
     // Back on the network, a pull-down sends what waits before reading the departure again.
     await effacerPannes(banc.app.adresse);

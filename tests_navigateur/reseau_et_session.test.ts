@@ -83,7 +83,7 @@ describe("refused session", () => {
     await page.getByText("Mon mot de passe", { exact: true }).click();
 
     await bouton(page, "Se connecter").waitFor();
-    const bandeau = page.getByRole("status");
+    const bandeau = page.locator(".bandeau-reseau");
     await bandeau.getByText("1 action(s) en attente d'envoi", { exact: true }).waitFor();
     await expect.poll(() => bandeau.getByRole("button", { name: "Envoyer maintenant" }).count()).toBe(0);
 
@@ -108,13 +108,13 @@ describe("no network", () => {
     await remplir(banc.page, "Mot de passe", DEMO.motDePasse);
     await bouton(banc.page, "Se connecter").click();
 
-    await banc.page.getByRole("status").getByText(BANDEAU).waitFor();
+    await banc.page.locator(".bandeau-reseau").getByText(BANDEAU).waitFor();
     await banc.page.getByRole("alert").getByText(BANDEAU).waitFor();
 
     await effacerPannes(banc.app.adresse);
     await bouton(banc.page, "Se connecter").click();
     await banc.page.getByText(DEMO.nom, { exact: true }).first().waitFor();
-    await banc.page.getByRole("status").waitFor({ state: "detached" });
+    await banc.page.locator(".bandeau-reseau").waitFor({ state: "detached" });
   });
 });
 
@@ -149,6 +149,8 @@ describe("data saving", () => {
     await page.reload();
     await ouvrirPlus(page);
     await page.getByText("Se déconnecter", { exact: true }).click();
+    // The logout tells the server before the phone forgets the session: the login screen says it is over.
+    await bouton(page, "Se connecter").waitFor();
     await seConnecter(page, banc.app.adresse);
     await ouvrirPlus(page);
     await page.getByText("Paramètres", { exact: true }).click();
