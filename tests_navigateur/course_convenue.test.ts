@@ -9,7 +9,7 @@ import {
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
-import { DEMO, seConnecter } from "./outils/pilote";
+import { DEMO, etapesHorsLigne, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 
@@ -280,13 +280,7 @@ it("runs a ride's steps without network: each shows the next step at once, survi
   await ecran.getByRole("button", { name: "Je suis arrivé chez le client" }).waitFor();
 
   await injecterPanne(adresse, { type: "coupure", nombre: 10_000 });
-  const reseau = page.locator(".bandeau-reseau");
-  const enAttente = (nombre: number) =>
-    reseau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
-  const marque = ecran.getByText(
-    "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",
-    { exact: true },
-  );
+  const { reseau, enAttente, marque } = etapesHorsLigne(page, ecran);
   const pas: [string, string][] = [
     ["Je suis arrivé chez le client", "Le client est à bord : démarrer la course"],
     ["Le client est à bord : démarrer la course", "Course terminée"],

@@ -9,7 +9,7 @@ import {
 } from "../simulateur/essais/client_controle";
 import { utiliserBanc } from "./outils/banc";
 import { accepterPrixClient, ouvrirDepuisListe } from "./outils/liste_demandes";
-import { DEMO, remplir, seConnecter } from "./outils/pilote";
+import { DEMO, etapesHorsLigne, remplir, seConnecter } from "./outils/pilote";
 
 const banc = utiliserBanc();
 const COLIS = new URL("./fixtures/colis_320x240.jpg", import.meta.url).pathname;
@@ -252,13 +252,7 @@ it("runs a delivery's steps without network, then a hand-over offline says nothi
   await ecran.getByRole("button", { name: "Je pars chercher le colis" }).waitFor();
 
   await injecterPanne(adresse, { type: "coupure", nombre: 10_000 });
-  const reseau = page.locator(".bandeau-reseau");
-  const enAttente = (nombre: number) =>
-    reseau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
-  const marque = ecran.getByText(
-    "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",
-    { exact: true },
-  );
+  const { reseau, enAttente, marque } = etapesHorsLigne(page, ecran);
   const pas: [string, string][] = [
     ["Je pars chercher le colis", "Colis récupéré"],
     ["Colis récupéré", "Je pars livrer"],

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { creerDepartDirect, journal } from "../../simulateur/essais/client_controle";
 
@@ -129,4 +129,21 @@ export async function amenerReleveCloche(page: Page, adresse: string): Promise<v
     if (lue) return;
   }
   throw new Error("La cloche n'a pas relevé ses notifications en 30 s.");
+}
+
+/**
+ * What a job's steps made offline show: the network strip counting the steps waiting (`enAttente(n)` waits for
+ * n of them), and the job screen's pending mark.
+ */
+export function etapesHorsLigne(page: Page, ecran: Locator) {
+  const reseau = page.locator(".bandeau-reseau");
+  const enAttente = (nombre: number) =>
+    reseau.getByText(`Pas de réseau, nous réessayons. — ${nombre} action(s) en attente d'envoi`).waitFor();
+  const marque = ecran.getByText(
+    "Étape enregistrée dans le téléphone : elle sera envoyée au retour du réseau.",
+    {
+      exact: true,
+    },
+  );
+  return { reseau, enAttente, marque };
 }
