@@ -8,6 +8,7 @@ import { enregistrerControleDossiers } from "./dossiers/controle_dossiers";
 import { type Etat, reinitialiser } from "./etat";
 import { type AppSimulateur, adresseInconnue, lireCorps, Refus } from "./http";
 import { lirePanne } from "./pannes";
+import { enregistrerControlePhotos } from "./profil/photos";
 import { enregistrerControleTravail } from "./travail/controle_travail";
 
 export function enregistrerControle(app: AppSimulateur, etat: Etat, actif: boolean): void {
@@ -64,6 +65,7 @@ export function enregistrerControle(app: AppSimulateur, etat: Etat, actif: boole
     enregistrerControleTravail(app, etat);
 
     enregistrerControleDossiers(app, etat);
+    enregistrerControlePhotos(app, etat);
   }
   app.all("/controle/*", adresseInconnue);
 }

@@ -1,3 +1,4 @@
+import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import {
   actionsAppliquees,
@@ -12,6 +13,10 @@ import {
 } from "./essais/client_controle";
 import { appeler, connecter, simulateurPourTests } from "./essais/essai";
 import { type Chauffeur, FATIMA, fatima, SAID, said } from "./essais/essai_travail";
+import { creerEtat } from "./etat";
+import type { AppSimulateur, ContexteSimulateur } from "./http";
+import { idempotence } from "./idempotence";
+import { scenarioVide } from "./scenario";
 
 const simulateur = simulateurPourTests();
 
@@ -177,5 +182,34 @@ describe("X-Id-Action d'une étape de course", () => {
     expect(appliquees).toEqual([
       { chemin, id_action: `${etape}-${id}`, fait_le: "2026-12-19T08:30:05.120000" },
     ]);
+  });
+});
+
+// A server error says nothing of the action: it may not have run at all. Kept as the action's answer, it would
+// be given again to every retry of the queue, which then never gets the action through.
+describe("X-Id-Action après une erreur du serveur", () => {
+  it.each([
+    ["une exception", () => Promise.reject(new Error("base indisponible"))],
+    ["une réponse 503", (c: ContexteSimulateur) => Promise.resolve(c.json({ erreur: "Redémarrage." }, 503))],
+  ] as const)("%s n'est pas gardée : la reprise refait l'action", async (_cas, echouer) => {
+    const etat = creerEtat(scenarioVide());
+    const app: AppSimulateur = new Hono();
+    app.onError((_erreur, c) => c.json({ erreur: "Erreur interne du simulateur." }, 500));
+    app.use("*", idempotence(etat));
+    let appels = 0;
+    app.post("/action", async (c) => {
+      appels += 1;
+      if (appels === 1) return echouer(c);
+      return c.json({ appel: appels });
+    });
+    const envoyer = () => app.request("/action", { method: "POST", headers: { "X-Id-Action": "id-500" } });
+    const premiere = await envoyer();
+    expect(premiere.status).toBeGreaterThanOrEqual(500);
+    const reprise = await envoyer();
+    expect(reprise.status).toBe(200);
+    expect(await reprise.json()).toEqual({ appel: 2 });
+    // The success is kept as usual: a third attempt runs nothing.
+    expect(await (await envoyer()).json()).toEqual({ appel: 2 });
+    expect(appels).toBe(2);
   });
 });

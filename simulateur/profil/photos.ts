@@ -3,8 +3,9 @@
 import { bodyLimit } from "hono/body-limit";
 import { exigerSession } from "../compte/session";
 import { nouvelIdDossiers } from "../dossiers/dossiers";
-import { type Etat, maintenant } from "../etat";
+import { type Compte, type Etat, maintenant } from "../etat";
 import { type AppSimulateur, Refus } from "../http";
+import { estLivraison } from "../travail/travail";
 
 export const USAGES_PHOTO = ["profil", "vehicule", "document", "colis_enlevement", "colis_livraison"];
 
@@ -45,8 +46,84 @@ export function enregistrerPhotos(app: AppSimulateur, etat: Etat): void {
     return c.json({ id });
   });
 
-  // Any signed-in account may see a photo: clients recognise their driver by it, the driver sees a parcel's.
+  // Ids follow each other, so any account could read a driver's licence by counting: a photo goes only to the
+  // accounts that have a part in it, and any other gets the same 404 as an unknown id, which tells nothing.
   app.get("/photos/:id", session, (c) => {
+    const texte = c.req.param("id");
+    const id = /^\d+$/.test(texte) ? Number(texte) : Number.NaN;
+    const photo = etat.dossiers.photos.get(id);
+    if (photo === undefined || !aUnePart(etat, id, photo.auteur, c.get("compte"))) {
+      return c.json({ erreur: PHOTO_INTROUVABLE }, 404);
+    }
+    return c.body(photo.octets.slice().buffer, 200, { "Content-Type": "image/jpeg" });
+  });
+}
+
+/** The drivers whose file shows the photo as their face or a vehicle's (documents apart). */
+function chauffeursMontres(etat: Etat, id: number): Set<string> {
+  const telephones = new Set<string>();
+  for (const dossier of etat.dossiers.parTelephone.values()) {
+    if (dossier.photo_id === id || dossier.vehicules.some((v) => v.photo_id === id)) {
+      telephones.add(dossier.telephone);
+    }
+  }
+  return telephones;
+}
+
+/**
+ * Whether the account has a part in the photo: it sent it, or its own file holds it (the scenario's photos
+ * have no sender), or it is the other side of a job the photo belongs to. A driver's face and vehicles go to
+ * the clients of the requests the driver offered on or took and to the passengers of the driver's
+ * departures; a client's or passenger's face to the drivers who may see the request or carry them; a parcel's
+ * photos to the delivery's client and driver. A driver's documents go to no other side: the team reads them
+ * through the control API.
+ */
+function aUnePart(etat: Etat, id: number, auteur: string | null, compte: Compte): boolean {
+  const moi = compte.telephone;
+  if (auteur === moi) return true;
+  const dossier = etat.dossiers.parTelephone.get(moi);
+  if (dossier?.documents.some((d) => d.photo_id === id)) return true;
+  const chauffeurs = chauffeursMontres(etat, id);
+  if (chauffeurs.has(moi)) return true;
+
+  const travail = etat.travail;
+  for (const depart of travail.departs.values()) {
+    for (const reservation of depart.reservations) {
+      if (reservation.passager_photo_id === id && depart.telephone_chauffeur === moi) return true;
+      if (reservation.passager_telephone === moi && chauffeurs.has(depart.telephone_chauffeur)) return true;
+    }
+  }
+  const offrants = new Map<number, Set<string>>();
+  for (const negociation of travail.negociations.values()) {
+    const deLaDemande = offrants.get(negociation.demande_id) ?? new Set<string>();
+    deLaDemande.add(negociation.telephone_chauffeur);
+    offrants.set(negociation.demande_id, deLaDemande);
+  }
+  for (const demande of [...travail.courses.values(), ...travail.livraisons.values()]) {
+    const chauffeursDeLaDemande = new Set(offrants.get(demande.id));
+    if (demande.chauffeur_retenu !== null) chauffeursDeLaDemande.add(demande.chauffeur_retenu);
+    if (demande.telephone_client === moi && [...chauffeursDeLaDemande].some((t) => chauffeurs.has(t))) {
+      return true;
+    }
+    // An open request is shown to every driver it is addressed to, its client's face with it.
+    const ouverteAMoi =
+      compte.roles.includes("chauffeur") &&
+      (demande.chauffeur_choisi === null || demande.chauffeur_choisi === moi);
+    if (demande.client_photo_id === id && (ouverteAMoi || chauffeursDeLaDemande.has(moi))) return true;
+    if (
+      estLivraison(demande) &&
+      (demande.photo_enlevement_id === id || demande.photo_livraison_id === id) &&
+      (demande.telephone_client === moi || demande.chauffeur_retenu === moi)
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The team's view of any photo, beside the rest of the control API. */
+export function enregistrerControlePhotos(app: AppSimulateur, etat: Etat): void {
+  app.get("/controle/photos/:id", (c) => {
     const texte = c.req.param("id");
     const photo = /^\d+$/.test(texte) ? etat.dossiers.photos.get(Number(texte)) : undefined;
     if (photo === undefined) return c.json({ erreur: PHOTO_INTROUVABLE }, 404);

@@ -3,6 +3,7 @@ import { chatboxEllipses, logoWhatsapp, mail } from "ionicons/icons";
 import { BoutonAppeler } from "../commun/bouton_appeler";
 import { CadreEcran } from "../commun/cadre_ecran";
 import { useDialogues } from "../commun/dialogues";
+import { lienCourriel } from "../commun/liens";
 import { afficherMessage } from "../commun/messages";
 import { useEcran } from "../commun/navigation";
 import { TitreSection } from "../commun/pieces";
@@ -11,13 +12,7 @@ import { useDonnees } from "../commun/use_donnees";
 import { ouvrirLien } from "../plateforme/liens";
 import { lireAide } from "../serveur/aide";
 import { DialogueAvis } from "./dialogue_avis";
-import {
-  aucunContact,
-  type ContactsSupport,
-  contactsSupport,
-  lienCourriel,
-  lienWhatsApp,
-} from "./regles_aide";
+import { aucunContact, type ContactsSupport, contactsSupport, lienWhatsApp } from "./regles_aide";
 import "./aide.css";
 
 const QUESTIONS = [1, 2, 3, 4, 5] as const;
@@ -69,8 +64,8 @@ function ContactsAide({ contacts }: { contacts: ContactsSupport }) {
   const { estMonte } = useEcran();
 
   /** A phone without WhatsApp or a mail app: what the link held, so the driver can use it elsewhere. */
-  const _ouvrir = async (lien: string, secours: string) => {
-    const ouvert = await ouvrirLien(lien).catch(() => false);
+  const _ouvrir = async (lien: string | null, secours: string) => {
+    const ouvert = lien !== null && (await ouvrirLien(lien).catch(() => false));
     if (!ouvert && estMonte()) afficherMessage(secours);
   };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { lienCourriel } from "../commun/liens";
 import type { SupportAide } from "../serveur/aide";
-import { aucunContact, contactsSupport, lienCourriel, lienWhatsApp } from "./regles_aide";
+import { aucunContact, contactsSupport, lienWhatsApp } from "./regles_aide";
 
 const VIDE: SupportAide = { telephone: null, whatsapp: null, email: null, horaires: null };
 
@@ -29,6 +30,16 @@ describe("the support's contacts", () => {
     {
       cas: "a WhatsApp of letters and blanks is no number",
       support: { ...VIDE, whatsapp: "bientôt", email: "   " },
+      attendu: { telephone: "", whatsapp: "", email: "", horaires: "" },
+    },
+    {
+      cas: "an e-mail carrying a hidden recipient and a body is not offered",
+      support: { ...VIDE, email: "support@nyoteva.km?bcc=x@y.km&body=salut" },
+      attendu: { telephone: "", whatsapp: "", email: "", horaires: "" },
+    },
+    {
+      cas: "a script in the phone and WhatsApp fields gives no number to call",
+      support: { ...VIDE, telephone: "javascript:alert(1)+269", whatsapp: "javascript:open(2693312020)" },
       attendu: { telephone: "", whatsapp: "", email: "", horaires: "" },
     },
   ])("$cas", ({ support, attendu }) => {

@@ -1,5 +1,5 @@
 // What the help screen shows of the support record, and the links it opens. It draws nothing.
-import { numeroAppelable } from "../commun/liens";
+import { adresseCourriel, numeroAppelable } from "../commun/liens";
 import type { SupportAide } from "../serveur/aide";
 
 /** The contacts as the screen uses them; an empty text is a contact not to show. */
@@ -15,7 +15,8 @@ export function contactsSupport(support: SupportAide): ContactsSupport {
   return {
     telephone: numeroAppelable(support.telephone),
     whatsapp: numeroAppelable(support.whatsapp).replaceAll("+", ""),
-    email: (support.email ?? "").trim(),
+    // An address carrying a query or a second recipient is not offered at all.
+    email: adresseCourriel(support.email),
     horaires: (support.horaires ?? "").trim(),
   };
 }
@@ -28,8 +29,4 @@ export function aucunContact(contacts: ContactsSupport): boolean {
 /** WhatsApp's click-to-chat link for a number in digits only. */
 export function lienWhatsApp(chiffres: string): string {
   return `https://wa.me/${chiffres}`;
-}
-
-export function lienCourriel(adresse: string): string {
-  return `mailto:${adresse}`;
 }

@@ -47,6 +47,11 @@ describe("the lines of a service's card", () => {
       service: service("autre", "Office", { telephone: "bientôt", lieu: "Fomboni" }),
       lignes: ["Fomboni"],
     },
+    {
+      cas: "a script that holds digits is no number",
+      service: service("autre", "Office", { telephone: "javascript:alert(1)+269", lieu: "Fomboni" }),
+      lignes: ["Fomboni"],
+    },
     { cas: "nothing but the name", service: service("autre", "Office"), lignes: [] },
   ])("$cas", ({ service, lignes }) => {
     expect(lignesService(service)).toEqual(lignes);

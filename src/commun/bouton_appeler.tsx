@@ -11,7 +11,8 @@ import { t } from "./textes";
  * a message instead, so the driver can dial it from another phone.
  */
 export async function appeler(numero: string, estMonte: () => boolean): Promise<void> {
-  const ouvert = await ouvrirLien(lienAppel(numero)).catch(() => false);
+  const lien = lienAppel(numero);
+  const ouvert = lien !== null && (await ouvrirLien(lien).catch(() => false));
   if (!ouvert && estMonte()) afficherMessage(t("appeler.impossible", { numero }));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { liensItineraire, numeroAppelable, ouvrirLePremier } from "./liens";
+import { lienAppel, lienCourriel, liensItineraire, numeroAppelable, ouvrirLePremier } from "./liens";
 
 describe("itinerary links, best first", () => {
   it.each([
@@ -87,4 +87,38 @@ it.each([
   [null, ""],
 ])("numeroAppelable(%j) = %j", (numero, attendu) => {
   expect(numeroAppelable(numero)).toBe(attendu);
+});
+
+describe("links built from a number or an address alone", () => {
+  it.each([
+    ["a number with separators", "+269 32.01-234", "tel:+2693201234"],
+    ["a number in brackets", "(320) 12 34", "tel:3201234"],
+    ["a script that holds digits", "javascript:alert(1)+269", null],
+    ["a number followed by a query", "+2693201234?body=x", null],
+    ["a second + inside", "269+32", null],
+    ["letters only", "appeler", null],
+    ["empty", "", null],
+    [null, null, null],
+  ])("call: %s", (_cas, numero, attendu) => {
+    expect(lienAppel(numero)).toBe(attendu);
+  });
+
+  it.each([
+    ["an address", "support@nyoteva.km", "mailto:support@nyoteva.km"],
+    ["an address with blanks around it", "  support@nyoteva.km ", "mailto:support@nyoteva.km"],
+    ["a dotted name with a +", "j.doe+aide@mail.nyoteva.km", "mailto:j.doe+aide@mail.nyoteva.km"],
+    ["a hidden recipient and a body", "support@nyoteva.km?bcc=x@y.km&body=salut", null],
+    ["a body after a &", "support@nyoteva.km&body=salut", null],
+    ["an encoded query", "support@nyoteva.km%3Fbcc=x@y.km", null],
+    ["two addresses", "support@nyoteva.km,x@y.km", null],
+    ["a scheme already", "mailto:support@nyoteva.km", null],
+    ["a script", "javascript:alert(1)//@x.km", null],
+    ["no domain", "support@", null],
+    ["no dot in the domain", "support@localhost", null],
+    ["a blank inside", "sup port@nyoteva.km", null],
+    ["empty", "", null],
+    [null, null, null],
+  ])("e-mail: %s", (_cas, adresse, attendu) => {
+    expect(lienCourriel(adresse)).toBe(attendu);
+  });
 });

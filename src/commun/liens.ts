@@ -75,11 +75,43 @@ export async function ouvrirLePremier(
   return false;
 }
 
+/**
+ * What a phone number may hold as people write it: a leading "+", digits, and blanks, dots, dashes, slashes
+ * or brackets between them. The support's and the useful services' numbers come from the server as free
+ * text: a "javascript:alert(1)+269" stripped of its letters would dial "1+269", so a text holding anything
+ * else is no number at all rather than a number cleaned of it.
+ */
+const FORME_NUMERO = /^\+?[0-9 .\-/()]*[0-9][0-9 .\-/()]*$/;
+
 /** The digits and "+" of a number as clients type it ("+269 32.01-234"); empty: nothing to call. */
 export function numeroAppelable(numero: string | null | undefined): string {
-  return (numero ?? "").replace(/[^0-9+]/g, "");
+  const texte = (numero ?? "").trim();
+  if (!FORME_NUMERO.test(texte)) return "";
+  return texte.replace(/[^0-9+]/g, "");
 }
 
-export function lienAppel(numeroNettoye: string): string {
-  return `tel:${numeroNettoye}`;
+/** The dialler's link, built from the number alone; null when the text is no number. */
+export function lienAppel(numero: string | null | undefined): string | null {
+  const nettoye = numeroAppelable(numero);
+  return nettoye === "" ? null : `tel:${nettoye}`;
+}
+
+/**
+ * An e-mail address and nothing else: a name, "@", a domain with at least one dot, of letters, digits and
+ * ".", "_", "+", "-". The server's text goes into a "mailto:" link whose "?" and "&" would add recipients,
+ * a subject or a body to the driver's mail ("support@…?bcc=…&body=…"), and whose "%" and "," would do the
+ * same once decoded or split: a text holding any of them is not an address.
+ */
+const FORME_ADRESSE = /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+
+/** The address trimmed, or empty when the text is not one address. */
+export function adresseCourriel(adresse: string | null | undefined): string {
+  const texte = (adresse ?? "").trim();
+  return FORME_ADRESSE.test(texte) ? texte : "";
+}
+
+/** The mail application's link to the address alone; null when the text is not one address. */
+export function lienCourriel(adresse: string | null | undefined): string | null {
+  const propre = adresseCourriel(adresse);
+  return propre === "" ? null : `mailto:${propre}`;
 }
