@@ -47,6 +47,9 @@ it("a pending driver's position is not wanted; validated and on duty, the team s
     await page.getByText("En service", { exact: true }).filter({ visible: true }).click();
     await page.getByText("En pause", { exact: true }).filter({ visible: true }).waitFor();
     await cartePosition(page).waitFor({ state: "detached" });
+    // Back on duty, as the next walk expects to find him: the server keeps the state between them.
+    await page.getByText("En pause", { exact: true }).filter({ visible: true }).click();
+    await cartePosition(page).getByText(VISIBLE_EQUIPE, { exact: true }).waitFor();
   } finally {
     await contexte.close();
   }
