@@ -70,6 +70,11 @@ function aTravailleDessus(etat: Etat, demande: Demande, telephone: string): bool
   return demande.chauffeur_retenu === telephone || filDe(etat, demande, telephone) !== undefined;
 }
 
+// Over: the ride ended, the parcel's delivery closed.
+export function travailFini(demande: Demande): boolean {
+  return demande.statut === (estLivraison(demande) ? "cloturee" : "terminee");
+}
+
 // A driver's list holds the open requests meant for any driver or addressed to them, and every request they
 // negotiated or agreed on. A driver whose file is not validated takes no clients and sees no open request.
 export function visiblePour(etat: Etat, demande: Demande, telephone: string): boolean {
