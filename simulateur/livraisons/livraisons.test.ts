@@ -92,9 +92,15 @@ describe("livraison", () => {
     expect((await moi.post(`/livraison/demandes/${id}/cloturer`)).corps).toMatchObject({
       paiement_portefeuille: "verse",
     });
+    const liste = async () =>
+      ((await moi.get(`/livraison/chauffeur/demandes?telephone=${SAID}`)).corps as Fiche[]).map((l) => l.id);
+    // Closed and paid, the client still to rate: the job stays among the agreed ones.
+    expect(await liste()).toContain(id);
     const noter = { telephone: SAID, type: "livraison", id, note: 5, commentaire: null, reservationId: null };
     expect((await moi.post("/chauffeur/noter-client", noter)).statut).toBe(200);
-    const liste = (await moi.get(`/livraison/chauffeur/demandes?telephone=${SAID}`)).corps as Fiche[];
-    expect(liste.find((l) => l.id === id)).toMatchObject({ retenu: true, note_donnee: 5 });
+    // Nothing left to do: it leaves the list, and its own screen still reads it, rated.
+    expect(await liste()).not.toContain(id);
+    const lue = await moi.get(`/livraison/chauffeur/demandes/${id}?telephone=${SAID}`);
+    expect(lue.corps).toMatchObject({ retenu: true, statut: "cloturee", note_donnee: 5 });
   });
 });
