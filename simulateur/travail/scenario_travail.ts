@@ -79,7 +79,8 @@ interface LivraisonDemo {
   poids_volume: PoidsVolume;
   aide_chargement?: boolean;
   destinataire: { nom: string; telephone: string };
-  paiement_mode: ModePaiement;
+  // Absent for a parcel the sender paid from the wallet.
+  paiement_mode?: ModePaiement;
   portefeuille?: boolean;
   description?: string;
   code_remise?: string;

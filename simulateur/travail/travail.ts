@@ -183,7 +183,9 @@ export interface DemandeLivraison extends DemandeCommune {
   aide_chargement: boolean;
   destinataire_nom: string;
   destinataire_telephone: string;
-  paiement_mode: ModePaiement;
+  // Who hands the cash over, and when; null when the sender paid from the wallet, where nobody hands anything
+  // over and the money reaches the driver when the delivery is closed.
+  paiement_mode: ModePaiement | null;
   motif_refus_colis: string | null;
   photo_enlevement_id: number | null;
   photo_livraison_id: number | null;
