@@ -6,7 +6,7 @@ import { getRequestListener } from "@hono/node-server";
 import { creerApplication } from "./application";
 import { demarrerActiviteDemo } from "./demo/demo";
 import { demarrerClientsDemo } from "./demo/demo_clients";
-import { creerEtat } from "./etat";
+import { creerEtat, type Etat } from "./etat";
 import { scenarioDemo, scenarioVide } from "./scenario";
 
 export interface OptionsSimulateur {
@@ -19,6 +19,9 @@ export interface OptionsSimulateur {
   demo?: boolean;
   // Given the Node server before it listens: the bench counts the bytes of its sockets, headers included.
   surServeur?: (serveur: Server) => void;
+  // A state built beforehand (it then decides the scenario): a test that plays the demo's clients itself,
+  // between the driver's calls, holds the state they act on.
+  etat?: Etat;
 }
 
 export interface Simulateur {
@@ -28,7 +31,7 @@ export interface Simulateur {
 }
 
 export async function demarrerSimulateur(options: OptionsSimulateur): Promise<Simulateur> {
-  const etat = creerEtat(options.demo === false ? scenarioVide() : await scenarioDemo());
+  const etat = options.etat ?? creerEtat(options.demo === false ? scenarioVide() : await scenarioDemo());
   const app = creerApplication(etat, options);
   // The adapter's faster Request and Response would replace the global ones of the whole process, and the
   // tests that start the simulator run their own client code in that same process.
