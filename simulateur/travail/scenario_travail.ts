@@ -9,6 +9,7 @@ import lieuxDemo from "../lieux/lieux.json" with { type: "json" };
 import livraisonsDemo from "../livraisons/livraisons.json" with { type: "json" };
 import {
   cleBareme,
+  PREMIER_ID_TRAVAIL,
   type Genre,
   type Lieu,
   type ModePaiement,
@@ -88,6 +89,8 @@ interface LivraisonDemo {
 }
 
 export interface ScenarioTravail {
+  // The first id of the jobs; scenario places and prices are written by name, their ids stay below it.
+  premierId: number;
   lieux: Lieu[];
   bareme: Map<string, PrixBareme>;
   departs: DepartDemo[];
@@ -115,7 +118,7 @@ function bareme(): Map<string, PrixBareme> {
 
 // The island alone (places and prices), for a simulator started without the demo's people.
 export function scenarioTravailVide(): ScenarioTravail {
-  return { lieux, bareme: bareme(), departs: [], courses: [], livraisons: [] };
+  return { premierId: PREMIER_ID_TRAVAIL, lieux, bareme: bareme(), departs: [], courses: [], livraisons: [] };
 }
 
 export function scenarioTravailDemo(): ScenarioTravail {

@@ -230,7 +230,7 @@ export function nouvelIdTravail(etat: { travail: EtatTravail }): number {
 export const PREMIER_ID_TRAVAIL = 1000;
 
 // No place, no price, no job: what a scenario's `peupler` starts from.
-export function etatTravailVide(): EtatTravail {
+export function etatTravailVide(premierId = PREMIER_ID_TRAVAIL): EtatTravail {
   return {
     lieux: [],
     bareme: new Map(),
@@ -238,7 +238,7 @@ export function etatTravailVide(): EtatTravail {
     courses: new Map(),
     livraisons: new Map(),
     negociations: new Map(),
-    prochainId: PREMIER_ID_TRAVAIL,
+    prochainId: premierId,
   };
 }
 
