@@ -9,12 +9,12 @@ import lieuxDemo from "../lieux/lieux.json" with { type: "json" };
 import livraisonsDemo from "../livraisons/livraisons.json" with { type: "json" };
 import {
   cleBareme,
-  PREMIER_ID_TRAVAIL,
   type Genre,
   type Lieu,
   type ModePaiement,
   type PoidsVolume,
   type Position,
+  PREMIER_ID_TRAVAIL,
   type PrixBareme,
   type StatutDemande,
   type TypeCourse,
