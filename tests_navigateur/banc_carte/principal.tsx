@@ -19,6 +19,7 @@ import { telechargerCarte } from "../../src/carte/source_carte_io";
 import { SuiviVoiture } from "../../src/carte/suivi_voiture";
 import { type MarqueurLieu, MODES_CARTE, type ZoneCarte } from "../../src/carte/types_carte";
 import { economieDonnees } from "../../src/commun/economie";
+import { horsLigne } from "../../src/commun/erreur_serveur";
 import { chargerTextes, t } from "../../src/commun/textes";
 import { useObservable } from "../../src/commun/use_observable";
 import { type Fichiers, installerFichiers } from "../../src/plateforme/fichiers";
@@ -26,7 +27,6 @@ import { fichiersWeb } from "../../src/plateforme/fichiers_web";
 import { geolocalisationMemoire, installerGeolocalisation } from "../../src/plateforme/geolocalisation";
 import { installerStockage, stockageMemoire } from "../../src/plateforme/stockage";
 import { changerAdresseServeur } from "../../src/serveur/transport";
-import { horsLigne } from "../../src/commun/erreur_serveur";
 
 declare global {
   interface Window {
