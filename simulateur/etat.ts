@@ -124,7 +124,7 @@ function depuisScenario(scenario: Scenario): Etat {
     reponsesGardees: new Map(),
     decalageHorlogeMs: 0,
     dossiers: etatDossiersVide(),
-    travail: etatTravailVide(),
+    travail: etatTravailVide(scenario.travail.premierId),
   };
   // Filled last: the work is built through the server's own rules, which need the rest of the state
   // (accounts, clock) in place.

@@ -20,7 +20,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const simulateur = await demarrerSimulateur({ port, controle: values.controle, dossierApp: values.app });
-console.log(`Simulateur du serveur Tavelo : ${simulateur.adresse}`);
+console.log(`Simulateur du serveur Nyoteva : ${simulateur.adresse}`);
 if (values.controle) console.log(`API de contrôle : ${simulateur.adresse}/controle/`);
 if (values.app !== undefined) console.log(`Appli web servie depuis ${values.app}`);
 

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { definirVersion, injecterPanne, journal } from "./essais/client_controle";
-import { appeler, simulateurPourTests } from "./essais/essai";
+import { appeler, connecter, simulateurPourTests } from "./essais/essai";
 import { demarrerSimulateur, type Simulateur } from "./serveur";
 
 const simulateur = simulateurPourTests();
@@ -247,5 +247,41 @@ describe("--app", () => {
     expect((await lire("/version"))[0]).toBe(500);
     expect(await lire("/version")).toEqual([200, '{"chauffeur":470296}']);
     expect((await appeler(avecApp.adresse, "POST", "/inconnu", { corps: {} })).statut).toBe(404);
+  });
+});
+
+describe("npm start à nouveau", () => {
+  // What a phone keeps across a refused session: a departure action made without network during the earlier
+  // demonstration, resent once the driver signs in to the new one.
+  it("repart de la démo du début, et une action restée dans le téléphone depuis la démo d'avant n'y touche rien", async () => {
+    const demarrer = () => demarrerSimulateur({ port: 0, controle: false, demo: true });
+    const departDeSaid = async (adresse: string) => {
+      const jeton = await connecter(adresse, "3201234", "moheli2026");
+      const { corps } = await appeler(adresse, "GET", "/taxi/chauffeur/departs?telephone=3201234", { jeton });
+      return { jeton, depart: (corps as { id: number; reservations: { id: number }[] }[])[0]! };
+    };
+
+    const avant = await demarrer();
+    const ancien = await departDeSaid(avant.adresse);
+    const reservation = ancien.depart.reservations.at(-1)!.id;
+    await avant.arreter();
+
+    const apres = await demarrer();
+    try {
+      const { jeton, depart } = await departDeSaid(apres.adresse);
+      expect(depart.id).not.toBe(ancien.depart.id);
+      const renvoi = await appeler(apres.adresse, "POST", `/taxi/reservations/${reservation}/payer`, {
+        jeton,
+        idAction: "1766000000000000-avant",
+        corps: { reservationId: reservation, faitLe: "2026-03-11T10:00:00" },
+      });
+      expect(renvoi.statut).toBe(404);
+      // The demo's clients may book more seats meanwhile; the scenario's two passengers are as they began.
+      const relu = await appeler(apres.adresse, "GET", `/taxi/departs/${depart.id}`, { jeton });
+      const reservations = (relu.corps as { reservations: { paiement_statut: string }[] }).reservations;
+      expect(reservations.slice(0, 2).map((r) => r.paiement_statut)).toEqual(["paye", "non_paye"]);
+    } finally {
+      await apres.arreter();
+    }
   });
 });

@@ -110,7 +110,7 @@ it("the request header tells the distance as the crow flies and leads to the pic
   await ecran.getByRole("button", { name: "Où est mon client ?" }).click();
   const positions = page.locator(".ecran-dessus").last();
   await positions
-    .getByText("Position partagée par : Mariama Soilihi. Elle disparaît une fois le client pris en charge.", {
+    .getByText("Position partagée par : Mariama. Elle disparaît une fois le client pris en charge.", {
       exact: true,
     })
     .waitFor();
@@ -346,7 +346,7 @@ it("with the driver's position known, the client map draws the car and a follow 
     await ecran.getByRole("button", { name: "Où est mon client ?" }).click();
     const positions = page.locator(".ecran-dessus").last();
     await positions.locator(".vue-carte[data-en-service='true']").waitFor();
-    await positions.locator(".marqueur-lieu").getByRole("button", { name: "Mariama Soilihi" }).waitFor();
+    await positions.locator(".marqueur-lieu").getByRole("button", { name: "Mariama" }).waitFor();
     await positions.locator(".marqueur-voiture").waitFor();
 
     const suivre = positions.locator(".bouton-suivi-carte");

@@ -43,12 +43,12 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   const bandeau = ecran.locator(".bandeau-convenu");
   await bandeau.getByText("Course acceptée : va chercher le client", { exact: true }).waitFor();
   await bandeau.getByText("Prix convenu : 3000 KMF", { exact: true }).waitFor();
-  await ecran.getByText("Client : Mariama Soilihi — 3209999", { exact: true }).waitFor();
+  await ecran.getByText("Client : Mariama — 3209999", { exact: true }).waitFor();
   await ecran.getByText("Le client te paie en espèces.", { exact: true }).waitFor();
-  await ecran.getByRole("button", { name: "Appeler Mariama Soilihi" }).waitFor();
+  await ecran.getByRole("button", { name: "Appeler Mariama" }).waitFor();
   await ecran.getByRole("button", { name: "Itinéraire vers Itsamia" }).waitFor();
   // Nothing to rate before the ride is over.
-  await expect.poll(() => ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: "Noter Mariama" }).count()).toBe(0);
   await photo(page, "1-convenue");
 
   // A step the server refuses: its message in the error box, the same step still offered. (A 5xx is a
@@ -94,14 +94,14 @@ it("runs an agreed ride from the pickup to the rating, and reports a problem onc
   await photo(page, "4-terminee");
 
   const dialogue = page.locator("ion-modal.dialogue-modal");
-  await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).click();
+  await ecran.getByRole("button", { name: "Noter Mariama" }).click();
   await dialogue.getByText("Note le client", { exact: true }).waitFor();
   await dialogue.getByRole("button", { name: "4", exact: true }).click();
   await dialogue.getByLabel("Petit commentaire (facultatif)").fill("  Très ponctuelle.  ");
   await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
   await ecran.getByText("Ta note pour ce client :", { exact: true }).waitFor();
   await ecran.getByRole("img", { name: "4/5" }).waitFor();
-  await expect.poll(() => ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).count()).toBe(0);
+  await expect.poll(() => ecran.getByRole("button", { name: "Noter Mariama" }).count()).toBe(0);
   await photo(page, "5-notee");
 
   // A report the server refuses is not said to be sent; the driver sends it again and is told.
@@ -246,7 +246,7 @@ it("a shared seat paid from the wallet: the wallet card, no cash button, the sea
     .waitFor();
   await ecran.getByText("Le client te paie en espèces.", { exact: true }).waitFor();
   await ecran
-    .getByText("Mariama Soilihi n'a pas partagé son numéro. Écris-lui avec les messages ci-dessous.", {
+    .getByText("Mariama n'a pas partagé son numéro. Écris-lui avec les messages ci-dessous.", {
       exact: true,
     })
     .waitFor();

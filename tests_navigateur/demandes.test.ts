@@ -225,9 +225,7 @@ it("the Livraisons tile opens the deliveries list with its own first section tit
   await seConnecter(page, adresse);
   await bouton(page, "Livraisons").filter({ visible: true }).click();
   await ecranDessus().getByText("Livraisons", { exact: true }).first().waitFor();
-  await section(page, "Mes livraisons convenues")
-    .getByText("Médicaments — petit — Mariama Soilihi")
-    .waitFor();
+  await section(page, "Mes livraisons convenues").getByText("Médicaments — petit — Mariama").waitFor();
   await section(page, "Nouvelles demandes").getByText("Documents — très gros — Passager").waitFor();
   await expect
     .poll(() => section(page, "Mes livraisons convenues").innerText())

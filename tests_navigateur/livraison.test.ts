@@ -59,10 +59,10 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   const bandeau = ecran.locator(".bandeau-convenu");
   await bandeau.getByText("Accord trouvé", { exact: true }).waitFor();
   await bandeau.getByText("Prix convenu : 2000 KMF", { exact: true }).waitFor();
-  await ecran.getByText("Expéditeur : Mariama Soilihi — 3209999", { exact: true }).waitFor();
+  await ecran.getByText("Expéditeur : Mariama — 3209999", { exact: true }).waitFor();
   await ecran.getByText("Destinataire : Abdou Madi — 3331122", { exact: true }).waitFor();
   await ecran.getByText("Payé par le destinataire à la livraison", { exact: true }).waitFor();
-  await ecran.getByRole("button", { name: "Appeler Mariama Soilihi" }).waitFor();
+  await ecran.getByRole("button", { name: "Appeler Mariama" }).waitFor();
   await ecran.getByRole("button", { name: "Appeler le destinataire (Abdou Madi)" }).waitFor();
   await ecran.getByText("Prix convenu : va chercher le colis.", { exact: true }).waitFor();
   await ecran.getByRole("button", { name: "Itinéraire vers Boutique Ali, près du marché" }).waitFor();
@@ -157,7 +157,7 @@ it("carries a parcel from the pickup with its photo to the hand-over with the re
   await expect.poll(() => ecran.getByRole("button", { name: /^Appeler/ }).count()).toBe(0);
   await expect.poll(() => ecran.getByRole("button", { name: /^Itinéraire/ }).count()).toBe(0);
   await ecran.getByText("Photo du colis à l'enlèvement", { exact: true }).waitFor();
-  await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).waitFor();
+  await ecran.getByRole("button", { name: "Noter Mariama" }).waitFor();
   await ecran.getByRole("button", { name: "J'ai reçu le paiement (2000 KMF)" }).waitFor();
   await photo(page, "4-cloturee");
 

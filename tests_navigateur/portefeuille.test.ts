@@ -82,18 +82,25 @@ describe("the wallet tab", () => {
       "Plafond du portefeuille : 200000 KMF. Les courses plus chères se paient en espèces au chauffeur.",
     ).waitFor();
 
+    // The wallet's own three (the old balance, a top-up, a withdrawal) and the past jobs' twelve commissions
+    // and two wallet payments, newest first: the commission on the last departure's three seats heads them.
     const lignes = ecran().locator(".mouvement");
-    await expect.poll(() => lignes.count()).toBe(6);
+    await expect.poll(() => lignes.count()).toBe(17);
     const premiere = lignes.first();
     await expect.poll(() => premiere.locator("h3").innerText()).toBe("Commission Nyoteva");
-    await expect.poll(() => premiere.locator(".montant").innerText()).toBe("-350 KMF");
+    await expect.poll(() => premiere.locator(".montant").innerText()).toBe("-450 KMF");
     await expect.poll(() => premiere.locator(".pastille.debit").count()).toBe(1);
-    const seconde = lignes.nth(1);
-    await expect.poll(() => seconde.locator("h3").innerText()).toBe("Paiement reçu");
-    await expect.poll(() => seconde.locator(".montant").innerText()).toBe("+3500 KMF");
     await expect
-      .poll(() => seconde.locator("p").innerText())
-      .toMatch(/^Course privée Aéroport → Fomboni\n\d{2}\/\d{2} \d{2}:\d{2}$/);
+      .poll(() => premiere.locator("p").innerText())
+      .toMatch(
+        /^Taxi partagé Gare routière de Fomboni → Nioumachoua \(3 places\)\n\d{2}\/\d{2} \d{2}:\d{2}$/,
+      );
+    const paiement = lignes.filter({ hasText: "Paiement reçu" }).first();
+    await expect.poll(() => paiement.locator(".montant").innerText()).toBe("+3500 KMF");
+    await expect.poll(() => paiement.locator(".pastille.debit").count()).toBe(0);
+    await expect
+      .poll(() => paiement.locator("p").innerText())
+      .toMatch(/^Course privée Aéroport de Bandar Es Salam → Fomboni\n\d{2}\/\d{2} \d{2}:\d{2}$/);
     await visible("Ancien solde repris").waitFor();
 
     // A code exists: the change line, not the creation card.
@@ -123,7 +130,7 @@ describe("the wallet tab", () => {
     await ouvrirPortefeuille(page);
     await visible("Pas de réseau : voici les dernières informations connues.").waitFor();
     await expect.poll(() => ecran().locator(".solde").innerText()).toBe("24500 KMF");
-    await expect.poll(() => ecran().locator(".mouvement").count()).toBe(6);
+    await expect.poll(() => ecran().locator(".mouvement").count()).toBe(17);
     await effacerPannes(banc.app.adresse);
   });
 

@@ -66,7 +66,8 @@ export interface NouvelleLivraison {
   aideChargement: boolean;
   destinataireNom: string;
   destinataireTelephone: string;
-  paiementMode: ModePaiement;
+  // Null only for a parcel paid from the sender's wallet.
+  paiementMode: ModePaiement | null;
   description: string | null;
   chauffeurChoisi: string | null;
   prixPropose: number | null;
@@ -203,6 +204,13 @@ export function posterLivraison(etat: Etat, donnees: NouvelleLivraison): Demande
   if (donnees.codeRemise !== null && !/^\d{4}$/.test(donnees.codeRemise)) {
     throw new Refus(400, "Le code de remise a 4 chiffres.");
   }
+  // The wallet is the sender's: a recipient who pays does so in cash.
+  if (donnees.paiementPortefeuille && donnees.paiementMode === "destinataire_livraison") {
+    throw new Refus(400, "Le destinataire paie en espèces : seul l'expéditeur paie par portefeuille.");
+  }
+  if (!donnees.paiementPortefeuille && donnees.paiementMode === null) {
+    throw new Refus(400, "Indique qui paie la livraison, et quand.");
+  }
   exigerChauffeurConnu(etat, donnees.chauffeurChoisi);
   const enlevement = resoudre(etat, donnees.enlevement);
   const livraison = resoudre(etat, donnees.livraison);
@@ -224,7 +232,7 @@ export function posterLivraison(etat: Etat, donnees: NouvelleLivraison): Demande
     aide_chargement: donnees.aideChargement,
     destinataire_nom: donnees.destinataireNom,
     destinataire_telephone: donnees.destinataireTelephone,
-    paiement_mode: donnees.paiementMode,
+    paiement_mode: donnees.paiementPortefeuille ? null : donnees.paiementMode,
     motif_refus_colis: null,
     photo_enlevement_id: null,
     photo_livraison_id: null,

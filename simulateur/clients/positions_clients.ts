@@ -1,5 +1,6 @@
 // "/chauffeur/positions-clients": where the clients of a job are, while the driver comes to get them. A position
 // disappears once the client is picked up (the departure has left, the ride has started, the parcel is taken).
+import { prenom } from "../commun/francais";
 import { entierDeRequete } from "../commun/lecture";
 import { exigerSession } from "../compte/session";
 import { demandeRetenue } from "../demandes/apres_accord";
@@ -33,6 +34,7 @@ export function enregistrerPositionsClients(app: AppSimulateur, etat: Etat): voi
     const demande = demandeRetenue(etat, type, id, telephone);
     const position = demande.position_client;
     if (position === null || !AVANT_PRISE_EN_CHARGE.includes(demande.statut)) return c.json([]);
-    return c.json([positionClient(position, demande.nom_client)]);
+    // The name the request screen shows: the client's given name.
+    return c.json([positionClient(position, prenom(demande.nom_client))]);
   });
 }

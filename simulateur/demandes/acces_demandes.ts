@@ -70,9 +70,25 @@ function aTravailleDessus(etat: Etat, demande: Demande, telephone: string): bool
   return demande.chauffeur_retenu === telephone || filDe(etat, demande, telephone) !== undefined;
 }
 
-// A driver's list holds the open requests meant for any driver or addressed to them, and every request they
-// negotiated or agreed on. A driver whose file is not validated takes no clients and sees no open request.
+// Over: the ride ended, the parcel's delivery closed.
+export function travailFini(demande: Demande): boolean {
+  return demande.statut === (estLivraison(demande) ? "cloturee" : "terminee");
+}
+
+// Nothing is left for the driver to do on an agreed job once it is over, its money collected and its client
+// rated, or once it ended without a job (cancelled, the parcel refused). It then leaves the driver's list of
+// requests: the earnings keep it among the last finished jobs.
+export function travailClos(demande: Demande): boolean {
+  if (demande.statut === "annulee" || demande.statut === "colis_refuse") return true;
+  const paye = demande.paiement_portefeuille === "verse" || demande.paiement_recu_le !== null;
+  return travailFini(demande) && paye && demande.note_donnee !== null;
+}
+
+// A driver's list holds the open requests meant for any driver or addressed to them, every request they
+// negotiated, and the jobs agreed with them until nothing is left to do on them (`travailClos`).
+// A driver whose file is not validated takes no clients and sees no open request.
 export function visiblePour(etat: Etat, demande: Demande, telephone: string): boolean {
+  if (demande.chauffeur_retenu === telephone) return !travailClos(demande);
   return (
     aTravailleDessus(etat, demande, telephone) ||
     (demandeOuverte(demande) && ouverteAuChauffeur(etat, demande, telephone))

@@ -1,10 +1,12 @@
 // What rides and deliveries share once the client and the driver agreed: only the retained driver acts on the
-// job, the cash payment is confirmed once, and the finished job pays the driver.
+// job, the cash payment is confirmed once, and the ended job's money reaches the ledger once it is both ended
+// and paid.
 import { iso } from "../commun/calendrier";
 import { type Etat, maintenant } from "../etat";
 import { Refus } from "../http";
 import { trajetDe } from "../lieux/lieux";
-import { compterGain } from "../performance/gains";
+import { encaisserPourChauffeur } from "../performance/gains";
+import { libelleTravail, type TravailPaye } from "../performance/grand_livre";
 import {
   type Demande,
   estLivraison,
@@ -12,7 +14,7 @@ import {
   type StatutDemande,
   TYPES_COURSE,
 } from "../travail/travail";
-import { demandePourChauffeur } from "./acces_demandes";
+import { demandePourChauffeur, travailFini } from "./acces_demandes";
 
 // Before agreement, after a cancellation or a refused parcel there is nothing to collect.
 const SANS_PAIEMENT: readonly StatutDemande[] = [
@@ -46,6 +48,34 @@ export function exigerStatut(demande: Demande, attendus: readonly StatutDemande[
   if (!attendus.includes(demande.statut)) throw new Refus(409, message);
 }
 
+function travailPaye(demande: Demande): TravailPaye {
+  const type = referenceDe(demande);
+  return {
+    reference: `${type}:${demande.id}`,
+    type,
+    libelle: libelleTravail(type),
+    trajet: estLivraison(demande)
+      ? trajetDe(demande.enlevement_pres_de, demande.livraison_pres_de)
+      : trajetDe(
+          demande.depart_nom ?? demande.depart_pres_de,
+          demande.arrivee_nom ?? demande.arrivee_pres_de,
+        ),
+  };
+}
+
+function encaisserPrix(
+  etat: Etat,
+  demande: Demande,
+  telephone: string,
+  moyen: "especes" | "portefeuille",
+): void {
+  encaisserPourChauffeur(etat, telephone, travailPaye(demande), {
+    montant: demande.prix_convenu ?? 0,
+    moyen,
+  });
+}
+
+// The cash may be confirmed before, during or after the job; it counts once the job is over.
 export function confirmerPaiement(etat: Etat, demande: Demande, telephone: string): void {
   exigerRetenu(demande, telephone);
   if (SANS_PAIEMENT.includes(demande.statut)) throw new Refus(409, "Il n'y a pas de paiement à confirmer.");
@@ -54,14 +84,15 @@ export function confirmerPaiement(etat: Etat, demande: Demande, telephone: strin
   }
   if (demande.paiement_recu_le !== null) throw new Refus(409, "Le paiement est déjà confirmé.");
   demande.paiement_recu_le = iso(maintenant(etat));
+  if (travailFini(demande)) encaisserPrix(etat, demande, telephone, "especes");
 }
 
-// A wallet payment was held until the end of the job: finishing it pays the driver, and the job counts in the
-// driver's earnings from now on.
+// The job is over: a wallet payment held until now is paid to the driver, and cash already confirmed counts.
 export function solderTravail(etat: Etat, demande: Demande, telephone: string): void {
-  if (demande.paiement_portefeuille === "bloque") demande.paiement_portefeuille = "verse";
-  const trajet = estLivraison(demande)
-    ? trajetDe(demande.enlevement_pres_de, demande.livraison_pres_de)
-    : trajetDe(demande.depart_nom ?? demande.depart_pres_de, demande.arrivee_nom ?? demande.arrivee_pres_de);
-  compterGain(etat, telephone, referenceDe(demande), trajet, demande.prix_convenu ?? 0);
+  if (demande.paiement_portefeuille === "bloque") {
+    demande.paiement_portefeuille = "verse";
+    encaisserPrix(etat, demande, telephone, "portefeuille");
+  } else if (demande.paiement_portefeuille === null && demande.paiement_recu_le !== null) {
+    encaisserPrix(etat, demande, telephone, "especes");
+  }
 }

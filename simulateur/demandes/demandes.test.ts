@@ -75,7 +75,7 @@ describe("négociation", () => {
       statut: "prix_convenu",
       retenu: true,
       prix_convenu: 5500,
-      client_nom: "Mariama Soilihi",
+      client_nom: "Mariama",
       client_telephone: "3209999",
     });
   });
@@ -256,7 +256,7 @@ describe("la course convenue", () => {
     const positions = async () =>
       (await moi.get(`/chauffeur/positions-clients?type=course_privee&id=${demande.id}`)).corps;
 
-    expect(await positions()).toEqual([{ latitude: -12.281, longitude: 43.743, nom: "Mariama Soilihi" }]);
+    expect(await positions()).toEqual([{ latitude: -12.281, longitude: 43.743, nom: "Mariama" }]);
     expect(erreur(await etape("debuter-course"))).toContain("Signale d'abord ton arrivée");
     expect(erreur(await etape("terminer"))).toContain("pas en cours");
     expect((await etape("arrive")).statut).toBe(200);

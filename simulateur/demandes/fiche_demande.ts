@@ -1,6 +1,7 @@
-// A request as one driver sees it: their own thread only, and the client's name and number only once the price
-// is agreed with them. The server's own keys (the client's phone, the hand-over code, the chosen and retained
+// A request as one driver sees it: their own thread only, and the client's given name and number only once the
+// price is agreed with them. The server's own keys (the client's phone, the hand-over code, the chosen and retained
 // drivers) never leave it.
+import { prenom } from "../commun/francais";
 import type { Etat } from "../etat";
 import { filPublic } from "../negociation/negociation";
 import { type Demande, estLivraison } from "../travail/travail";
@@ -28,7 +29,7 @@ export function ficheDemande(etat: Etat, demande: Demande, telephone: string): R
     mon_fil: fil === undefined ? null : filPublic(fil),
     prix_convenu: retenu ? prix_convenu : null,
     note_donnee: retenu ? note_donnee : null,
-    client_nom: retenu ? nom_client : null,
+    client_nom: retenu ? prenom(nom_client) : null,
     client_telephone: retenu && telephone_client_partage ? telephone_client : null,
   };
   if (estLivraison(demande)) {

@@ -1,7 +1,13 @@
 // The clients while the simulator is shown to someone: every 20 to 40 seconds a client answers an offer a driver
-// made (a counter-offer, retaining the driver, taking another driver's price, or letting the offer run out), and now and then passengers book seats on an open departure
-// (some asking to be picked up), a client posts a ride request or a parcel. Only a simulator started with
-// `demo: true` runs this; tests never do, so nothing moves under them between two calls.
+// made (a counter-offer, retaining the driver, taking another driver's price, or letting the offer run out), and
+// now and then passengers book seats on an open departure (some asking to be picked up), a client posts a ride
+// request or a parcel. Only a simulator started with `demo: true` runs this; tests never do, so nothing moves
+// under them between two calls.
+//
+// The clients play as people would: a counter-offer lies between the client's last price and the driver's, with
+// words that fit it; an offer runs out only when its client never answered the driver at all; a client whose
+// own offer waited too long for the driver's answer goes to another driver rather than letting it run out,
+// which the app could only tell the driver as the client not answering.
 import {
   type ClientDemandeur,
   demanderRamassage,
@@ -11,6 +17,7 @@ import {
   reserverPlaces,
 } from "../clients/clients";
 import { iso } from "../commun/calendrier";
+import { prenom } from "../commun/francais";
 import { chauffeurValide } from "../commun/lecture";
 import { appliquerEcheances, demandeDuFil, demandeOuverte } from "../demandes/acces_demandes";
 import { placesLibres } from "../departs/fiche_depart";
@@ -30,31 +37,56 @@ import {
   notifierReservation,
   notifierRetenu,
 } from "../notifications/evenements";
-import type { Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "../travail/travail";
+import type { Demande, Depart, Lieu, Negociation, PoidsVolume, TypeCourse } from "../travail/travail";
 import { CHAUFFEUR_DEMO } from "./demo";
 
 export type Hasard = () => number;
 
 // A client reads the driver's offer before answering it.
 const REFLEXION_MS = 10 * 1000;
+// How long a client waits for the driver's answer to the client's own offer, well inside its half hour.
+export const PATIENCE_CLIENT_MS = 20 * 60 * 1000;
+// Prices people say are round to 50 KMF.
+const ARRONDI = 50;
+const PRIX_MIN = 100;
 const PREMIER_TOUR_MS = 8 * 1000;
 const OUVERTES_MAX = 8;
 const LIVRAISONS_MAX = 3;
 
-const PRENOMS = [
+// The app's pickup texts speak of the passenger as a man ("Ce passager demande que tu passes le prendre",
+// "Je passe le chercher"): only men ask to be picked up, so that what the driver reads fits the passenger.
+const PRENOMS_HOMMES = [
   "Ahmed",
-  "Zaina",
   "Nassim",
-  "Faïza",
   "Youssouf",
-  "Hadidja",
   "Ibrahim",
-  "Rahma",
   "Anli",
-  "Moina",
+  "Mohamed",
+  "Kamal",
+  "Ismaël",
+  "Rachidi",
+  "Mouslim",
 ];
+const PRENOMS_FEMMES = [
+  "Zaina",
+  "Faïza",
+  "Hadidja",
+  "Rahma",
+  "Moina",
+  "Fatouma",
+  "Soifia",
+  "Mariama",
+  "Nadjma",
+];
+const PRENOMS = [...PRENOMS_HOMMES, ...PRENOMS_FEMMES];
+
+export function passagerAuMasculin(nom: string | null): boolean {
+  return nom !== null && PRENOMS_HOMMES.includes(prenom(nom));
+}
 const NOMS = ["Madi", "Abdou", "Said", "Bacar", "Soilihi", "Ousseni", "Mze", "Hamidou", "Youssouf", "Halidi"];
+// A counter-offer under the driver's price; the third and last offer of a thread says so.
 const MOTS_CONTRE = ["C'est un peu cher pour moi.", "Je peux payer ça.", "", "On fait ce prix ?"];
+const MOTS_DERNIER = ["Dernier prix.", "C'est mon dernier prix.", ""];
 const DESCRIPTIONS = [
   null,
   "Avec deux sacs de riz.",
@@ -91,7 +123,25 @@ function autour(hasard: Hasard, lieu: Lieu): { latitude: number; longitude: numb
 }
 
 function arrondi50(montant: number): number {
-  return Math.max(100, Math.round(montant / 50) * 50);
+  return Math.max(PRIX_MIN, Math.round(montant / ARRONDI) * ARRONDI);
+}
+
+// A round price strictly between the client's last one (none before the client's first answer) and the driver's:
+// a little under the driver's at first, then somewhere between the two. Null when no round price is left
+// between them: the client then takes the driver's.
+export function contrePrix(hasard: Hasard, plancher: number | null, plafond: number): number | null {
+  const cible =
+    plancher === null
+      ? plafond * (0.8 + hasard() * 0.12)
+      : plancher + (plafond - plancher) * (0.3 + hasard() * 0.4);
+  const candidats = [Math.round, Math.floor, Math.ceil].map(
+    (arrondir) => arrondir(cible / ARRONDI) * ARRONDI,
+  );
+  return candidats.find((prix) => prix >= PRIX_MIN && prix > (plancher ?? 0) && prix < plafond) ?? null;
+}
+
+function dernierPrixDuClient(fil: Negociation): number | null {
+  return fil.offres.findLast((offre) => offre.auteur_role === "client")?.montant ?? null;
 }
 
 // The oldest driver's offer a client has had time to read. Deadlines are applied first: a demo left running
@@ -121,31 +171,65 @@ function autreChauffeur(etat: Etat, fil: Negociation): string | undefined {
   )?.telephone;
 }
 
+function retenir(etat: Etat, fil: Negociation, demande: Demande): string {
+  retenirChauffeur(etat, fil, demande);
+  notifierRetenu(etat, demande);
+  return `chauffeur retenu sur la demande ${demande.id}`;
+}
+
 function repondreAuChauffeur(etat: Etat, hasard: Hasard, fil: Negociation): string {
   const demande = demandeDuFil(etat, fil)!;
   const derniere = fil.offres.at(-1)!;
+  const plancher = dernierPrixDuClient(fil);
+  // The driver came down to the client's own price, or below it: nothing left to discuss.
+  if (plancher !== null && derniere.montant <= plancher) return retenir(etat, fil, demande);
   const tirage = hasard();
-  if (fil.offres.length < MAX_OFFRES - 1 && tirage < 0.4) {
-    const montant = arrondi50(derniere.montant * (0.8 + hasard() * 0.12));
-    contreOffreDuClient(etat, fil, demande, montant, un(hasard, MOTS_CONTRE));
+  if (tirage < 0.4 && fil.offres.length < MAX_OFFRES) {
+    const montant = contrePrix(hasard, plancher, derniere.montant);
+    if (montant === null) return retenir(etat, fil, demande);
+    const mots = fil.offres.length === MAX_OFFRES - 1 ? MOTS_DERNIER : MOTS_CONTRE;
+    contreOffreDuClient(etat, fil, demande, montant, un(hasard, mots));
     notifierContreOffre(etat, fil, demande);
     return `contre-offre de ${montant} KMF sur la demande ${demande.id}`;
   }
   // Whoever shows the demo must be able to see an offer run out, or go to another driver, within a few offers:
   // one answer in five each. The client who does not answer lets the offer run out at once rather than after
-  // its half hour, and the request shows as new again on the driver's next poll.
-  if (tirage >= 0.4 && tirage < 0.6) {
+  // its half hour, and the request shows as new again on the driver's next poll. A client who has answered
+  // before is no longer someone who does not answer: that client goes to another driver instead.
+  const autre = autreChauffeur(etat, fil);
+  if (tirage >= 0.4 && tirage < 0.6 && plancher === null) {
     laisserExpirer(etat, fil, demande);
     return `offre expirée sur la demande ${demande.id}`;
   }
-  const autre = autreChauffeur(etat, fil);
-  if (tirage >= 0.6 && tirage < 0.8 && autre !== undefined) {
+  if (tirage >= 0.4 && tirage < 0.8 && autre !== undefined) {
     choisirAutreChauffeur(etat, demande, autre, arrondi50(derniere.montant * 0.9));
     return `autre chauffeur retenu sur la demande ${demande.id}`;
   }
-  retenirChauffeur(etat, fil, demande);
-  notifierRetenu(etat, demande);
-  return `chauffeur retenu sur la demande ${demande.id}`;
+  return retenir(etat, fil, demande);
+}
+
+// Clients whose own offer has waited `PATIENCE_CLIENT_MS` for the driver's answer take another driver's price,
+// at that same offer, before it runs out.
+function clientsLasses(etat: Etat): string[] {
+  const limite = maintenant(etat) - PATIENCE_CLIENT_MS;
+  const faits: string[] = [];
+  for (const fil of etat.travail.negociations.values()) {
+    const demande = demandeDuFil(etat, fil);
+    if (demande === undefined) continue;
+    appliquerEcheances(etat, demande);
+    const derniere = fil.offres.at(-1);
+    if (fil.statut !== "en_cours" || derniere?.auteur_role !== "client" || !demandeOuverte(demande)) continue;
+    if (Date.parse(derniere.faite_le) > limite) continue;
+    const autre = autreChauffeur(etat, fil);
+    if (autre === undefined) continue;
+    try {
+      choisirAutreChauffeur(etat, demande, autre, derniere.montant);
+      faits.push(`autre chauffeur retenu sur la demande ${demande.id} (sans réponse du chauffeur)`);
+    } catch (erreur) {
+      if (!(erreur instanceof Refus)) throw erreur;
+    }
+  }
+  return faits;
 }
 
 // The demo driver's most recent open departure first: the one he just announced is the one that must fill.
@@ -163,7 +247,9 @@ function reserver(etat: Etat, hasard: Hasard): string | null {
   const libres = placesLibres(depart);
   const lieu = lieuParId(etat, depart.lieu_depart_id)!;
   if (libres === 0) {
-    const sansRamassage = depart.reservations.find((r) => r.passager_nom !== null && !r.ramassage_demande);
+    const sansRamassage = depart.reservations.find(
+      (r) => passagerAuMasculin(r.passager_nom) && !r.ramassage_demande,
+    );
     if (sansRamassage === undefined) return null;
     demanderRamassage(etat, sansRamassage.id, autour(hasard, lieu));
     return `ramassage demandé sur le départ ${depart.id}`;
@@ -178,7 +264,9 @@ function reserver(etat: Etat, hasard: Hasard): string | null {
     portefeuille: hasard() < 0.2,
   });
   notifierReservation(etat, depart, reservation);
-  if (hasard() < 0.4) demanderRamassage(etat, reservation.id, autour(hasard, lieu));
+  if (passagerAuMasculin(passager.nom) && hasard() < 0.4) {
+    demanderRamassage(etat, reservation.id, autour(hasard, lieu));
+  }
   return `${reservation.nombre_places} place(s) réservée(s) sur le départ ${depart.id}`;
 }
 
@@ -273,6 +361,7 @@ export function tourDemoClients(etat: Etat, hasard: Hasard = Math.random): strin
       if (!(erreur instanceof Refus)) throw erreur;
     }
   };
+  for (const fait of clientsLasses(etat)) faits.push(fait);
   const fil = offreEnAttente(etat);
   if (fil !== undefined) essayer(() => repondreAuChauffeur(etat, hasard, fil));
   if (fil === undefined || hasard() < 0.5) {

@@ -6,9 +6,10 @@ import { entier, faitLe, idDuChemin } from "../commun/lecture";
 import type { Etat } from "../etat";
 import { type AppSimulateur, type ContexteSimulateur, lireCorps, Refus } from "../http";
 import { trajetDuDepart } from "../lieux/lieux";
-import { compterGain } from "../performance/gains";
+import { encaisserPourChauffeur } from "../performance/gains";
+import { libelleTravail, type TravailPaye } from "../performance/grand_livre";
 import { consignerTravail } from "../travail/consigne";
-import { type ActionAppliquee, type Depart, nouvelIdTravail } from "../travail/travail";
+import { type ActionAppliquee, type Depart, nouvelIdTravail, type Reservation } from "../travail/travail";
 import { departDuChauffeur, messagePhase, reservationDuChauffeur } from "./departs";
 import { ficheDepart, placesLibres } from "./fiche_depart";
 
@@ -22,6 +23,32 @@ async function consigner(
   const id = c.req.header("X-Id-Action");
   depart.actions.push({ ...action, id_action: id === undefined || id === "" ? null : id, fait_le: fait });
   await consignerTravail(etat, c);
+}
+
+function travailDuDepart(etat: Etat, depart: Depart): TravailPaye {
+  return {
+    reference: `place:${depart.id}`,
+    type: "place",
+    libelle: depart.genre === "bus" ? "Bus partagé" : libelleTravail("place"),
+    trajet: trajetDuDepart(etat, depart),
+  };
+}
+
+// Seats count in the earnings once the departure has arrived and only as they are paid: the ones paid on
+// the way on arrival, a seat paid after that when the driver marks it paid.
+function encaisserPlaces(
+  etat: Etat,
+  depart: Depart,
+  reservations: Reservation[],
+  moyen: "especes" | "portefeuille",
+): void {
+  const places = reservations.reduce((total, r) => total + r.nombre_places, 0);
+  if (places === 0) return;
+  encaisserPourChauffeur(etat, depart.telephone_chauffeur, travailDuDepart(etat, depart), {
+    montant: places * depart.prix_par_place,
+    moyen,
+    places,
+  });
 }
 
 export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
@@ -39,6 +66,7 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
     }
     if (reservation.paiement_statut === "paye") throw new Refus(409, "Cette réservation est déjà payée.");
     reservation.paiement_statut = "paye";
+    if (depart.phase === "termine") encaisserPlaces(etat, depart, [reservation], "especes");
     await consigner(etat, c, depart, { type: "payer", reservation_id: id }, fait);
     return c.json(ficheDepart(etat, depart));
   });
@@ -52,22 +80,23 @@ export function enregistrerActionsDepart(app: AppSimulateur, etat: Etat): void {
     return c.json(ficheDepart(etat, depart));
   });
 
-  // Seats paid from a wallet were held until arrival: arriving pays them to the driver.
+  // Seats paid from a wallet were held until arrival: arriving pays them to the driver. The seats paid in
+  // cash on the way count from now on too.
   app.post("/taxi/departs/:id/terminer", async (c) => {
     const fait = faitLe(await lireCorps(c));
     const depart = departDuChauffeur(etat, idDuChemin(c), c.get("compte").telephone);
     if (depart.phase !== "en_route") throw new Refus(409, messagePhase(depart));
     depart.phase = "termine";
-    for (const reservation of depart.reservations) {
-      if (reservation.paiement_portefeuille === "bloque") {
-        reservation.paiement_portefeuille = "verse";
-        reservation.paiement_statut = "paye";
-      }
+    const especes = depart.reservations.filter(
+      (r) => r.paiement_statut === "paye" && r.paiement_portefeuille === null,
+    );
+    const portefeuille = depart.reservations.filter((r) => r.paiement_portefeuille === "bloque");
+    for (const reservation of portefeuille) {
+      reservation.paiement_portefeuille = "verse";
+      reservation.paiement_statut = "paye";
     }
-    // What the driver collected: every seat paid, in cash or from a wallet.
-    const payees = depart.reservations.filter((r) => r.paiement_statut === "paye");
-    const montant = payees.reduce((total, r) => total + r.nombre_places * depart.prix_par_place, 0);
-    compterGain(etat, depart.telephone_chauffeur, "place", trajetDuDepart(etat, depart), montant);
+    encaisserPlaces(etat, depart, especes, "especes");
+    encaisserPlaces(etat, depart, portefeuille, "portefeuille");
     await consigner(etat, c, depart, { type: "terminer" }, fait);
     return c.json(ficheDepart(etat, depart));
   });

@@ -52,12 +52,30 @@ export interface DocumentChauffeur {
   photo_id: number | null;
 }
 
-export interface CourseTerminee {
-  type: string;
+export type MoyenPaiement = "especes" | "portefeuille";
+
+// Money collected for a job once it has ended: cash the driver confirmed (a seat marked paid, "J'ai reçu le
+// paiement"), or a client's wallet payment released to the driver. The service's commission is taken on it
+// from the driver's wallet at the same moment.
+export interface Encaissement {
   instant: number;
-  trajet: string;
   montant: number;
   commission: number;
+  moyen: MoyenPaiement;
+  // The seats of a shared departure it pays for; null for a ride or a delivery.
+  places: number | null;
+}
+
+// One ended job in the driver's earnings. A departure collects seat by seat (some seats are paid on arrival,
+// after the driver marked the departure finished), so a job holds every payment it received.
+export interface CourseTerminee {
+  // The job it is ("place:1000", "course_privee:1004", "livraison:1010"): later payments find it by this.
+  reference: string;
+  type: string;
+  // When its first money was collected: its place among the last jobs.
+  instant: number;
+  trajet: string;
+  encaissements: Encaissement[];
 }
 
 export interface NoteRecue {
@@ -96,6 +114,8 @@ export interface Mouvement {
   type: string;
   description: string | null;
   instant: number;
+  // The job a payment or a commission is for (the reference of its line in the earnings); null otherwise.
+  reference: string | null;
 }
 
 export interface Recharge {

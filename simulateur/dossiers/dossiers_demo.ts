@@ -5,7 +5,7 @@ import { readFile } from "node:fs/promises";
 import { instantLocal, jourDecale, moisPrecedent } from "../commun/calendrier";
 import { hacherMotDePasse } from "../compte/mots_de_passe";
 import notificationsDemo from "../notifications/notifications.json" with { type: "json" };
-import { commissionDe } from "../performance/performance";
+import { encaisser, libelleTravail } from "../performance/grand_livre";
 import performancesDemo from "../performance/performances.json" with { type: "json" };
 import portefeuillesDemo from "../portefeuille/portefeuilles.json" with { type: "json" };
 import profilsDemo from "../profil/profils.json" with { type: "json" };
@@ -149,15 +149,6 @@ export function peuplerDossiers(etat: EtatDossiers, scenario: ScenarioDossiers, 
       mois: moisPrecedent(maintenant, x.il_y_a_mois),
       titre: parmi(x.titre, ["meilleure_note", "plus_de_courses"] as const, "titre de distinction"),
     }));
-    d.courses = perf.courses
-      .map((c) => ({
-        type: c.type,
-        instant: instantDe(c, maintenant),
-        trajet: c.trajet,
-        montant: c.montant,
-        commission: commissionDe(c.montant),
-      }))
-      .sort(plusRecentDabord);
     d.notes = perf.notes
       .map((n) => ({
         note: n.note,
@@ -181,6 +172,7 @@ export function peuplerDossiers(etat: EtatDossiers, scenario: ScenarioDossiers, 
         type: m.type,
         description: m.description,
         instant: instantDe(m, maintenant),
+        reference: null,
       }))
       .sort(plusRecentDabord);
     p.recharges = pf.recharges
@@ -205,6 +197,32 @@ export function peuplerDossiers(etat: EtatDossiers, scenario: ScenarioDossiers, 
         instant: instantDe(r, maintenant),
       }))
       .sort(plusRecentDabord);
+  }
+
+  // After the wallets, whose own movements they join: each past job pays in and is charged its commission as
+  // a job of today would be.
+  for (const perf of scenario.performances) {
+    const d = dossier(perf.telephone);
+    d.courses = [];
+    perf.courses.forEach((c, rang) => {
+      encaisser(
+        { dossiers: etat },
+        d,
+        {
+          reference: `historique:${rang}`,
+          type: c.type,
+          libelle: libelleTravail(c.type),
+          trajet: c.trajet,
+        },
+        {
+          montant: c.montant,
+          moyen: parmi(c.paiement, ["especes", "portefeuille"] as const, "paiement"),
+          places: c.places ?? null,
+          instant: instantDe(c, maintenant),
+        },
+      );
+    });
+    d.portefeuille.mouvements.sort(plusRecentDabord);
   }
 
   // Last, so that notification ids come after every other record's and grow with their moments.

@@ -51,7 +51,16 @@ export interface PerformanceDemo {
   telephone: string;
   objectif_jour: number | null;
   distinctions: { il_y_a_mois: number; titre: string }[];
-  courses: (QuandDemo & { type: string; trajet: string; montant: number })[];
+  // The jobs done before the demo's start, each with how its money came: they write their lines in both the
+  // earnings and the wallet, through the one ledger (performance/grand_livre.ts).
+  courses: (QuandDemo & {
+    type: string;
+    trajet: string;
+    montant: number;
+    paiement: string;
+    // The seats of a departure.
+    places?: number;
+  })[];
   notes: (QuandDemo & { note: number; type: string; commentaire: string | null })[];
 }
 
@@ -78,6 +87,8 @@ export interface PortefeuilleDemo {
   hachage_code: string | null;
   statut: string;
   retrait_autorise: boolean;
+  // The wallet's own movements (top-ups, withdrawals, the balance taken over); the jobs' payments and
+  // commissions come from the past jobs of the performances.
   mouvements: (QuandDemo & { type: string; montant: number; description: string | null })[];
   recharges: (QuandDemo & { statut: string; montant: number; operateur: string; transaction_ref: string })[];
   retraits: (QuandDemo & {

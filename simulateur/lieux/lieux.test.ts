@@ -1,12 +1,41 @@
 import { describe, expect, it } from "vitest";
 import { appeler, simulateurPourTests } from "../essais/essai";
 import { erreur, type Fiche, said } from "../essais/essai_travail";
+import performances from "../performance/performances.json" with { type: "json" };
+import zones from "../performance/zones.json" with { type: "json" };
+import lieux from "./lieux.json" with { type: "json" };
 
 const simulateur = simulateurPourTests();
 
+// How a person would misspell a place: case, accents and the spaces between words.
+const replie = (nom: string) =>
+  nom
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/\s+/g, " ");
+
+describe("une seule orthographe par lieu", () => {
+  it("deux lieux de l'île ne s'écrivent jamais presque pareil", () => {
+    const replies = lieux.map((lieu) => replie(lieu.nom));
+    expect(replies.filter((nom, i) => replies.indexOf(nom) !== i)).toEqual([]);
+  });
+
+  it("les courses passées et les zones de la démo écrivent chaque lieu comme la liste des lieux", () => {
+    const noms = new Set(lieux.map((lieu) => lieu.nom));
+    const ecrits = [
+      ...performances.flatMap((p) => p.courses.flatMap((course) => course.trajet.split(" → "))),
+      ...zones.lieux.map((zone) => zone.nom),
+      ...zones.en_ce_moment.map((zone) => zone.nom),
+    ];
+    expect(ecrits.length).toBeGreaterThan(0);
+    expect(ecrits.filter((nom) => !noms.has(nom))).toEqual([]);
+  });
+});
+
 describe("lieux et barème", () => {
   it.each([
-    ["?ile=moheli", ["moheli"], ["Fomboni", "Nioumachoua", "Aéroport de Bandar Es Eslam", "Port de Fomboni"]],
+    ["?ile=moheli", ["moheli"], ["Fomboni", "Nioumachoua", "Aéroport de Bandar Es Salam", "Port de Fomboni"]],
     ["?ile=ngazidja", ["ngazidja"], ["Moroni"]],
     ["", ["moheli", "ngazidja", "ndzuani"], ["Fomboni", "Moroni", "Mutsamudu"]],
   ])("lieux-disponibles%s", async (requete, iles, noms) => {

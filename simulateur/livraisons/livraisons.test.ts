@@ -81,6 +81,28 @@ describe("livraison", () => {
     expect((await moi.post(`/livraison/demandes/${id}/paiement-recu`)).statut).toBe(409);
   });
 
+  // The modes say who hands cash over, and when: a parcel paid from the sender's wallet has none, or the
+  // record would say both "paid by the sender at pickup" and "paid by wallet at the end".
+  it.each([
+    ["en espèces par l'expéditeur à l'enlèvement", false, "expediteur_enlevement", "expediteur_enlevement"],
+    ["en espèces par le destinataire", false, "destinataire_livraison", "destinataire_livraison"],
+    ["par le portefeuille de l'expéditeur", true, "expediteur_enlevement", null],
+  ])("payée %s : le mode que lit l'appli", async (_cas, portefeuille, paiementMode, attendu) => {
+    const moi = await said(simulateur.adresse);
+    const { id } = await livraisonConvenue(moi, { portefeuille, paiementMode });
+    const lue = await moi.get(`/livraison/chauffeur/demandes/${id}?telephone=${SAID}`);
+    expect(lue.corps).toMatchObject({
+      paiement_mode: attendu,
+      paiement_portefeuille: portefeuille ? "bloque" : null,
+    });
+  });
+
+  it("le destinataire ne paie pas avec le portefeuille de l'expéditeur", async () => {
+    await expect(
+      posterLivraison(simulateur.adresse, { portefeuille: true, paiementMode: "destinataire_livraison" }),
+    ).rejects.toThrow("seul l'expéditeur paie par portefeuille");
+  });
+
   it("payée par portefeuille : rien à encaisser, versée à la clôture", async () => {
     const moi = await said(simulateur.adresse);
     const { id } = await livraisonConvenue(moi, { portefeuille: true });
@@ -92,9 +114,15 @@ describe("livraison", () => {
     expect((await moi.post(`/livraison/demandes/${id}/cloturer`)).corps).toMatchObject({
       paiement_portefeuille: "verse",
     });
+    const liste = async () =>
+      ((await moi.get(`/livraison/chauffeur/demandes?telephone=${SAID}`)).corps as Fiche[]).map((l) => l.id);
+    // Closed and paid, the client still to rate: the job stays among the agreed ones.
+    expect(await liste()).toContain(id);
     const noter = { telephone: SAID, type: "livraison", id, note: 5, commentaire: null, reservationId: null };
     expect((await moi.post("/chauffeur/noter-client", noter)).statut).toBe(200);
-    const liste = (await moi.get(`/livraison/chauffeur/demandes?telephone=${SAID}`)).corps as Fiche[];
-    expect(liste.find((l) => l.id === id)).toMatchObject({ retenu: true, note_donnee: 5 });
+    // Nothing left to do: it leaves the list, and its own screen still reads it, rated.
+    expect(await liste()).not.toContain(id);
+    const lue = await moi.get(`/livraison/chauffeur/demandes/${id}?telephone=${SAID}`);
+    expect(lue.corps).toMatchObject({ retenu: true, statut: "cloturee", note_donnee: 5 });
   });
 });

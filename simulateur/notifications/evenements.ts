@@ -1,7 +1,9 @@
 // What the driver is told when a client acts on the driver's work: a request addressed to the driver, a
-// counter-offer, the driver retained, a passenger who books a seat. Each notification links to what it is about,
+// counter-offer, the driver retained, a passenger who books a seat. Before the price is agreed the client has
+// no name for the driver, as on the request screen; once agreed, the given name the screen shows. Each notification links to what it is about,
 // as the service's own ones do. The demo's seeded state is built without them: only what happens from then on
 // (the clients of the demo, the control API) tells the driver.
+import { nombreDe, prenom } from "../commun/francais";
 import { dossierDans } from "../dossiers/dossiers";
 import type { Etat } from "../etat";
 import { lieuParId } from "../lieux/lieux";
@@ -28,7 +30,7 @@ export function notifierDemandeAdressee(etat: Etat, demande: Demande): void {
   if (telephone === null) return;
   notifier(etat, dossierDans(etat.dossiers, telephone), {
     titre: estLivraison(demande) ? "Nouvelle livraison pour toi" : "Nouvelle demande pour toi",
-    corps: `${demande.nom_client} te demande une ${quoi(demande)}.`,
+    corps: `Un client te demande une ${quoi(demande)}.`,
     type: "demande",
     ...lien(demande),
   });
@@ -38,7 +40,7 @@ export function notifierContreOffre(etat: Etat, fil: Negociation, demande: Deman
   const montant = fil.offres.at(-1)?.montant;
   notifier(etat, dossierDans(etat.dossiers, fil.telephone_chauffeur), {
     titre: "Contre-offre du client",
-    corps: `${demande.nom_client} propose ${montant ?? "un autre prix"}${montant === undefined ? "" : " KMF"}.`,
+    corps: `Le client propose ${montant ?? "un autre prix"}${montant === undefined ? "" : " KMF"}.`,
     type: "negociation",
     ...lien(demande),
   });
@@ -49,7 +51,7 @@ export function notifierRetenu(etat: Etat, demande: Demande): void {
   if (telephone === null) return;
   notifier(etat, dossierDans(etat.dossiers, telephone), {
     titre: "Tu es retenu",
-    corps: `${demande.nom_client} a accepté ton prix pour sa ${quoi(demande)}.`,
+    corps: `${prenom(demande.nom_client)} a accepté ton prix pour sa ${quoi(demande)}.`,
     type: "negociation",
     ...lien(demande),
   });
@@ -59,7 +61,7 @@ export function notifierReservation(etat: Etat, depart: Depart, reservation: Res
   const vers = lieuParId(etat, depart.lieu_arrivee_id)?.nom;
   notifier(etat, dossierDans(etat.dossiers, depart.telephone_chauffeur), {
     titre: "Nouvelle réservation",
-    corps: `${reservation.passager_nom ?? "Un passager"} a réservé ${reservation.nombre_places} place(s)${vers ? ` vers ${vers}` : ""}.`,
+    corps: `${reservation.passager_nom ?? "Un passager"} a réservé ${nombreDe(reservation.nombre_places, "place")}${vers ? ` vers ${vers}` : ""}.`,
     type: "reservation",
     lien_type: "place",
     lien_id: depart.id,

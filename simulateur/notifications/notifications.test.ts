@@ -156,7 +156,7 @@ describe("ce qui arrive au chauffeur le notifie, avec un lien vers ce dont il s'
     });
     expect(await premiere(jeton)).toMatchObject({
       titre: "Nouvelle réservation",
-      corps: expect.stringContaining("Amina Said a réservé 2 place(s)"),
+      corps: expect.stringContaining("Amina Said a réservé 2 places"),
       lien_type: "place",
       lien_id: depart.id,
     });

@@ -1,16 +1,20 @@
-// A finished job counts in the driver's earnings (with the service's commission), from the moment it ends.
-import { dossierDe } from "../dossiers/dossiers";
+// The job areas' door to the ledger (grand_livre.ts): money collected now for one of a driver's ended jobs.
+import { dossierDe, type MoyenPaiement } from "../dossiers/dossiers";
 import { type Etat, maintenant } from "../etat";
-import { enregistrerCourseTerminee } from "./performance";
+import { encaisser, type TravailPaye } from "./grand_livre";
 
-export function compterGain(
+export function encaisserPourChauffeur(
   etat: Etat,
   telephone: string,
-  type: string,
-  trajet: string,
-  montant: number,
+  travail: TravailPaye,
+  paiement: { montant: number; moyen: MoyenPaiement; places?: number },
 ): void {
   const compte = etat.comptes.get(telephone);
-  if (compte === undefined || montant <= 0) return;
-  enregistrerCourseTerminee(dossierDe(etat, compte), { type, instant: maintenant(etat), trajet, montant });
+  if (compte === undefined) return;
+  encaisser(etat, dossierDe(etat, compte), travail, {
+    montant: paiement.montant,
+    moyen: paiement.moyen,
+    places: paiement.places ?? null,
+    instant: maintenant(etat),
+  });
 }

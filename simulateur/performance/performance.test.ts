@@ -1,46 +1,74 @@
 import { describe, expect, it } from "vitest";
-import { dossierVide } from "../dossiers/dossiers";
+import { dossierVide, etatDossiersVide } from "../dossiers/dossiers";
 import { appeler, connecter, simulateurPourTests } from "../essais/essai";
-import { commissionDe, revenus } from "./performance";
+import { encaisser } from "./grand_livre";
+import { revenus } from "./performance";
 
 const simulateur = simulateurPourTests();
 
 describe("revenus", () => {
   // Wednesday 11 March 2026, 10:00 on the islands (UTC+3).
   const maintenant = Date.parse("2026-03-11T07:00:00Z");
+  const dossiers = { dossiers: etatDossiersVide() };
   const dossier = dossierVide("3201234");
-  const course = (quand: string, montant: number) => ({
-    type: "place",
-    instant: Date.parse(quand),
-    trajet: "Fomboni → Djoiezi",
-    montant,
-    commission: commissionDe(montant),
-  });
-  dossier.courses = [
-    course("2026-03-11T09:00:00Z", 9999), // later today: not finished yet at this instant
-    course("2026-03-11T05:00:00Z", 3000), // 08:00 today
-    course("2026-03-10T21:30:00Z", 1000), // 00:30 today on the islands, still the 10th in UTC
-    course("2026-03-09T06:00:00Z", 5000), // Monday of this week
-    course("2026-03-01T06:00:00Z", 5000), // Sunday of last week, this month
-    course("2026-02-28T06:00:00Z", 7000), // last month
-  ];
+  let numero = 0;
+  const course = (quand: string, montant: number, reference = `course:${numero++}`) =>
+    encaisser(
+      dossiers,
+      dossier,
+      {
+        reference,
+        type: "place",
+        libelle: "Taxi partagé",
+        trajet: reference === "place:42" ? "Wanani → Fomboni" : "Fomboni → Djoiezi",
+      },
+      { montant, moyen: "especes", places: Math.ceil(montant / 500), instant: Date.parse(quand) },
+    );
+  course("2026-03-01T06:00:00Z", 5000); // Sunday of last week, this month
+  course("2026-02-28T06:00:00Z", 7000); // last month
+  course("2026-03-09T06:00:00Z", 5000); // Monday of this week
+  course("2026-03-10T21:30:00Z", 1000); // 00:30 today on the islands, still the 10th in UTC
+  course("2026-03-11T05:00:00Z", 3000); // 08:00 today
+  course("2026-03-11T09:00:00Z", 9999); // later today: not finished yet at this instant
+  // A departure that arrived on Sunday with one seat paid, its second seat paid on Monday: one job of the
+  // week, whose second seat is Monday's money.
+  course("2026-03-08T06:00:00Z", 500, "place:42");
+  course("2026-03-09T07:00:00Z", 500, "place:42");
   const fiche = revenus(dossier, maintenant) as {
     totaux: unknown;
     commissions: unknown;
     par_jour: { jour: string; montant: number }[];
-    courses: unknown[];
+    courses: { trajet: string; montant: number }[];
   };
 
   it("aujourd'hui, cette semaine et ce mois sont des jours des Comores", () => {
     expect(fiche.totaux).toEqual({
       jour: 4000,
-      semaine: 9000,
-      mois: 14000,
+      semaine: 9500,
+      mois: 15000,
       nb_jour: 2,
-      nb_semaine: 3,
-      nb_mois: 4,
+      nb_semaine: 4,
+      nb_mois: 5,
     });
-    expect(fiche.commissions).toEqual({ jour: 400, semaine: 900, mois: 1400 });
+    expect(fiche.commissions).toEqual({ jour: 400, semaine: 950, mois: 1500 });
+  });
+
+  it("les commissions des revenus sont celles que le portefeuille a prises, au franc près", () => {
+    const prises = dossier.portefeuille.mouvements
+      .filter((m) => m.type === "commission" && m.instant <= maintenant)
+      .reduce((total, m) => total - m.montant, 0);
+    expect(prises).toBe(1500 + 700);
+  });
+
+  it("un départ payé en deux fois est une seule course, avec toutes ses places", () => {
+    expect(fiche.courses.filter((c) => c.trajet.startsWith("Wanani"))).toEqual([
+      {
+        type: "place",
+        date: "2026-03-08T06:00:00.000Z",
+        trajet: "Wanani → Fomboni (2 places)",
+        montant: 1000,
+      },
+    ]);
   });
 
   it("sept jours jusqu'à aujourd'hui, les courses à venir exclues de la liste", () => {
@@ -53,8 +81,8 @@ describe("revenus", () => {
       "2026-03-10",
       "2026-03-11",
     ]);
-    expect(fiche.par_jour.map((jour) => jour.montant)).toEqual([0, 0, 0, 0, 5000, 0, 4000]);
-    expect(fiche.courses).toHaveLength(5);
+    expect(fiche.par_jour.map((jour) => jour.montant)).toEqual([0, 0, 0, 500, 5500, 0, 4000]);
+    expect(fiche.courses).toHaveLength(6);
   });
 });
 

@@ -1,5 +1,5 @@
-// The driver's figures: earnings with the service's commission and the daily objective, ratings received,
-// and where and when clients ask for rides.
+// The driver's figures: earnings with the service's commission (read from the ledger, grand_livre.ts) and the
+// daily objective, ratings received, and where and when clients ask for rides.
 import {
   debutJour,
   debutMois,
@@ -11,41 +11,42 @@ import {
 } from "../commun/calendrier";
 import { exigerSession } from "../compte/session";
 import { chauffeurAppelant } from "../dossiers/chauffeur_appelant";
-import type { CourseTerminee, Dossier } from "../dossiers/dossiers";
+import type { CourseTerminee, Dossier, Encaissement } from "../dossiers/dossiers";
 import { type Etat, maintenant } from "../etat";
 import { type AppSimulateur, lireCorps, Refus } from "../http";
 import { demandesEnAttenteParLieu } from "../travail/travaux";
+import { encaissementsJusqua, trajetAffiche } from "./grand_livre";
 
-const TAUX_COMMISSION = 0.1;
 // The last finished jobs the earnings screen lists.
 const COURSES_LISTEES = 20;
 // A driver-of-the-month badge shows for three months.
 const MOIS_DISTINCTION = 3;
-
-export function commissionDe(montant: number): number {
-  return Math.round(montant * TAUX_COMMISSION);
-}
-
-// For the job areas, when a job is finished and paid: the earnings count it from then on.
-export function enregistrerCourseTerminee(
-  dossier: Dossier,
-  course: Omit<CourseTerminee, "commission">,
-): void {
-  dossier.courses.unshift({ ...course, commission: commissionDe(course.montant) });
-}
 
 export function distinctionsVisibles(dossier: Dossier, instant: number): Dossier["distinctions"] {
   const depuis = moisPrecedent(instant, MOIS_DISTINCTION);
   return dossier.distinctions.filter((distinction) => distinction.mois >= depuis);
 }
 
-function somme(courses: CourseTerminee[], cle: "montant" | "commission"): number {
-  return courses.reduce((total, course) => total + course[cle], 0);
+interface Ligne {
+  course: CourseTerminee;
+  encaissement: Encaissement;
+}
+
+function somme(lignes: Ligne[], cle: "montant" | "commission"): number {
+  return lignes.reduce((total, ligne) => total + ligne.encaissement[cle], 0);
+}
+
+// A period holds what was collected in it, and counts each job that collected something in it once: a seat
+// paid the morning after a departure arrived is that morning's money.
+function nombreDeCourses(lignes: Ligne[]): number {
+  return new Set(lignes.map((ligne) => ligne.course)).size;
 }
 
 export function revenus(dossier: Dossier, instant: number): Record<string, unknown> {
-  const passees = dossier.courses.filter((course) => course.instant <= instant);
-  const depuis = (debut: number) => passees.filter((course) => course.instant >= debut);
+  const lignes = dossier.courses.flatMap((course) =>
+    encaissementsJusqua(course, instant).map((encaissement) => ({ course, encaissement })),
+  );
+  const depuis = (debut: number) => lignes.filter((ligne) => ligne.encaissement.instant >= debut);
   const jour = depuis(debutJour(instant));
   const semaine = depuis(debutSemaine(instant));
   const mois = depuis(debutMois(instant));
@@ -55,30 +56,34 @@ export function revenus(dossier: Dossier, instant: number): Record<string, unkno
     parJour.push({
       jour: date,
       montant: somme(
-        passees.filter((course) => jourLocal(course.instant) === date),
+        lignes.filter((ligne) => jourLocal(ligne.encaissement.instant) === date),
         "montant",
       ),
     });
   }
+  const dernieres = dossier.courses
+    .map((course) => ({ course, encaissements: encaissementsJusqua(course, instant) }))
+    .filter(({ encaissements }) => encaissements.length > 0)
+    .slice(0, COURSES_LISTEES);
   return {
     totaux: {
       jour: somme(jour, "montant"),
       semaine: somme(semaine, "montant"),
       mois: somme(mois, "montant"),
-      nb_jour: jour.length,
-      nb_semaine: semaine.length,
-      nb_mois: mois.length,
+      nb_jour: nombreDeCourses(jour),
+      nb_semaine: nombreDeCourses(semaine),
+      nb_mois: nombreDeCourses(mois),
     },
     commissions: {
       jour: somme(jour, "commission"),
       semaine: somme(semaine, "commission"),
       mois: somme(mois, "commission"),
     },
-    courses: passees.slice(0, COURSES_LISTEES).map((course) => ({
+    courses: dernieres.map(({ course, encaissements }) => ({
       type: course.type,
       date: iso(course.instant),
-      trajet: course.trajet,
-      montant: course.montant,
+      trajet: trajetAffiche(course, encaissements),
+      montant: encaissements.reduce((total, e) => total + e.montant, 0),
     })),
     par_jour: parJour,
     distinctions: distinctionsVisibles(dossier, instant),

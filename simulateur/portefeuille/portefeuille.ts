@@ -61,7 +61,10 @@ export function fichePortefeuille(etat: Etat, dossier: Dossier): Record<string, 
     a_un_code: p.hachage_code !== null,
     recharges: p.recharges.map(ficheDatee),
     retraits: p.retraits.map(ficheDatee),
-    mouvements: p.mouvements.slice(0, MOUVEMENTS_LISTES).map(ficheDatee),
+    // The job a movement is for is the server's own link to the earnings, not part of the record.
+    mouvements: p.mouvements
+      .slice(0, MOUVEMENTS_LISTES)
+      .map(({ reference, ...mouvement }) => ficheDatee(mouvement)),
     numero_mvola: regles.numero_mvola,
     numero_huri: regles.numero_huri,
     reference: p.reference,
@@ -147,6 +150,7 @@ export function validerRecharge(etat: Etat, id: number): Recharge {
     type: "recharge",
     description: `${NOMS_OPERATEURS[recharge.operateur]} • ${recharge.transaction_ref}`,
     instant: maintenant(etat),
+    reference: null,
   });
   notifier(etat, dossier, {
     titre: "Recharge validée",
@@ -320,6 +324,7 @@ export function enregistrerPortefeuille(app: AppSimulateur, etat: Etat): void {
       type: "retrait",
       description: `Vers ${NOMS_OPERATEURS[operateur]} ${numero} (frais ${frais} KMF)`,
       instant,
+      reference: null,
     });
     return c.json(ficheDatee(retrait));
   });

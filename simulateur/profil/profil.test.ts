@@ -28,7 +28,8 @@ describe("fiche courte lue par l'accueil", () => {
       vehicule_modele: "Toyota Corolla",
       vehicule_plaque: "MO 1234 A",
       distinctions: [{ mois: expect.stringMatching(/^\d{4}-\d{2}-01$/), titre: "meilleure_note" }],
-      occupe: expect.stringMatching(/^Course de /),
+      // Kamal is aboard; Soifia, agreed for later, waits.
+      occupe: "Course de Kamal : Marché de Fomboni → Djoiezi",
     });
     // The home screen shows a card whenever these keys are present.
     for (const cle of ["blocage", "rappel_vehicule"]) expect(profil).not.toHaveProperty(cle);

@@ -14,6 +14,7 @@ import {
   type ModePaiement,
   type PoidsVolume,
   type Position,
+  PREMIER_ID_TRAVAIL,
   type PrixBareme,
   type StatutDemande,
   type TypeCourse,
@@ -79,7 +80,8 @@ interface LivraisonDemo {
   poids_volume: PoidsVolume;
   aide_chargement?: boolean;
   destinataire: { nom: string; telephone: string };
-  paiement_mode: ModePaiement;
+  // Absent for a parcel the sender paid from the wallet.
+  paiement_mode?: ModePaiement;
   portefeuille?: boolean;
   description?: string;
   code_remise?: string;
@@ -87,6 +89,8 @@ interface LivraisonDemo {
 }
 
 export interface ScenarioTravail {
+  // The first id of the jobs; scenario places and prices are written by name, their ids stay below it.
+  premierId: number;
   lieux: Lieu[];
   bareme: Map<string, PrixBareme>;
   departs: DepartDemo[];
@@ -114,7 +118,7 @@ function bareme(): Map<string, PrixBareme> {
 
 // The island alone (places and prices), for a simulator started without the demo's people.
 export function scenarioTravailVide(): ScenarioTravail {
-  return { lieux, bareme: bareme(), departs: [], courses: [], livraisons: [] };
+  return { premierId: PREMIER_ID_TRAVAIL, lieux, bareme: bareme(), departs: [], courses: [], livraisons: [] };
 }
 
 export function scenarioTravailDemo(): ScenarioTravail {

@@ -192,7 +192,9 @@ export interface DemandeLivraison extends DemandeCommune {
   aide_chargement: boolean;
   destinataire_nom: string;
   destinataire_telephone: string;
-  paiement_mode: ModePaiement;
+  // Who hands the cash over, and when; null when the sender paid from the wallet, where nobody hands anything
+  // over and the money reaches the driver when the delivery is closed.
+  paiement_mode: ModePaiement | null;
   motif_refus_colis: string | null;
   photo_enlevement_id: number | null;
   photo_livraison_id: number | null;
@@ -238,7 +240,7 @@ export function nouvelIdTravail(etat: { travail: EtatTravail }): number {
 export const PREMIER_ID_TRAVAIL = 1000;
 
 // No place, no price, no job: what a scenario's `peupler` starts from.
-export function etatTravailVide(): EtatTravail {
+export function etatTravailVide(premierId = PREMIER_ID_TRAVAIL): EtatTravail {
   return {
     lieux: [],
     bareme: new Map(),
@@ -247,7 +249,7 @@ export function etatTravailVide(): EtatTravail {
     livraisons: new Map(),
     negociations: new Map(),
     appliquees: [],
-    prochainId: PREMIER_ID_TRAVAIL,
+    prochainId: premierId,
   };
 }
 

@@ -125,7 +125,7 @@ export function peuplerTravail(etat: Etat): void {
       aideChargement: brut.aide_chargement === true,
       destinataireNom: brut.destinataire.nom,
       destinataireTelephone: brut.destinataire.telephone,
-      paiementMode: brut.paiement_mode,
+      paiementMode: brut.paiement_mode ?? null,
       description: brut.description ?? null,
       chauffeurChoisi: null,
       prixPropose: null,

@@ -2,6 +2,7 @@
 // work state of those areas. These functions are the only place the files look at jobs: the position's sharing
 // mode, the home screen's "occupe", the messages' open threads and the zones screen's waiting requests all come
 // from here, and so does the list of statuses that make a job "under way".
+import { de, prenom } from "../commun/francais";
 import { demandeOuverte, toutesLesDemandes } from "../demandes/acces_demandes";
 import type { Etat } from "../etat";
 import { trajetDe, trajetDuDepart } from "../lieux/lieux";
@@ -46,25 +47,38 @@ export function departEnCours(depart: Depart): boolean {
   return depart.phase === "ouvert" || depart.phase === "en_route";
 }
 
+// The client by the given name the request screen shows: "Course d'Anli : Fomboni → Itsamia".
 function libelleDemande(demande: Demande): string {
-  if (estLivraison(demande)) return `Livraison pour ${demande.nom_client}`;
+  const client = prenom(demande.nom_client);
+  if (estLivraison(demande)) return `Livraison pour ${client}`;
   const trajet = trajetDe(demande.depart_nom, demande.arrivee_nom);
-  return trajet === "" ? `Course de ${demande.nom_client}` : `Course de ${demande.nom_client} : ${trajet}`;
+  return trajet === "" ? `Course ${de(client)}` : `Course ${de(client)} : ${trajet}`;
 }
 
-// The job the driver is carrying out right now, if any: it makes the position shared with the clients.
+// The client (or the parcel) is aboard.
+const A_BORD: readonly StatutDemande[] = ["en_course", "colis_recupere", "en_livraison"];
+
+// The job the driver is carrying out right now, if any: it makes the position shared with the clients. A
+// driver on the way to a client may have agreed on the next ride already: the one with someone aboard comes
+// first, then a departure on the road, then a client waiting for the driver.
 export function travailEnCours(etat: Etat, telephone: string): TravailEnCours | null {
-  for (const demande of toutesLesDemandes(etat)) {
-    if (demande.chauffeur_retenu === telephone && demandeEnRoute(demande)) {
-      return { type: referenceDe(demande), id: demande.id, libelle: libelleDemande(demande) };
-    }
-  }
+  const demandes = toutesLesDemandes(etat).filter(
+    (demande) => demande.chauffeur_retenu === telephone && demandeEnRoute(demande),
+  );
+  const enCourse = (demande: Demande): TravailEnCours => ({
+    type: referenceDe(demande),
+    id: demande.id,
+    libelle: libelleDemande(demande),
+  });
+  const aBord = demandes.find((demande) => A_BORD.includes(demande.statut));
+  if (aBord !== undefined) return enCourse(aBord);
   for (const depart of etat.travail.departs.values()) {
     if (depart.telephone_chauffeur === telephone && depart.phase === "en_route") {
       return { type: "place", id: depart.id, libelle: `Départ ${trajetDuDepart(etat, depart)} en route` };
     }
   }
-  return null;
+  const [suivante] = demandes;
+  return suivante === undefined ? null : enCourse(suivante);
 }
 
 // A job by its reference, or null when no job has it.

@@ -336,7 +336,7 @@ export function tourDesEcrans(telephones: TelephoneDuTour[]): Banc {
       await ecran.getByRole("button", { name: "Course terminée", exact: true }).click();
       await ecran.getByRole("button", { name: "J'ai reçu le paiement (3000 KMF)" }).click();
       await ecran.getByText("Payé", { exact: true }).waitFor();
-      await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).click();
+      await ecran.getByRole("button", { name: "Noter Mariama" }).click();
       const dialogue = page.locator("ion-modal.dialogue-modal");
       await dialogue.getByRole("button", { name: "5", exact: true }).click();
       await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
