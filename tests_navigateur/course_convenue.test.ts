@@ -198,7 +198,7 @@ it("a finished ride stays under the agreed ones, marked over, until paid and rat
 
   await carte.click();
   const dialogue = page.locator("ion-modal.dialogue-modal");
-  await ecran.getByRole("button", { name: "Noter Mariama Soilihi" }).click();
+  await ecran.getByRole("button", { name: "Noter Mariama" }).click();
   await dialogue.getByRole("button", { name: "5", exact: true }).click();
   await dialogue.getByRole("button", { name: "Envoyer", exact: true }).click();
   await ecran.getByText("Ta note pour ce client :", { exact: true }).waitFor();
