@@ -25,7 +25,7 @@ import { IonList } from "../commun/ionic/ion_list";
 import { afficherMessage } from "../commun/messages";
 import { navigation } from "../commun/navigation";
 import { LigneMenu, TitreSection } from "../commun/pieces";
-import { t } from "../commun/textes";
+import { t, texteCatalogue } from "../commun/textes";
 import { useDonnees } from "../commun/use_donnees";
 import { EcranRecharger, EcranRetrait } from "../noyau/ecrans";
 import {
@@ -239,7 +239,7 @@ function LigneMouvement({ mouvement }: { mouvement: MouvementPortefeuille }) {
         <IonIcon icon={credit ? arrowDownOutline : arrowUpOutline} aria-hidden="true" />
       </span>
       <IonLabel className="ion-text-wrap">
-        <h3>{t(`pf.type.${mouvement.type ?? ""}`)}</h3>
+        <h3>{texteCatalogue("pf.type.", mouvement.type ?? "") ?? mouvement.type}</h3>
         <p>
           {mouvement.description}
           {mouvement.description && <br />}
