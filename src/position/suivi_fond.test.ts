@@ -1,6 +1,6 @@
 // The background stream: as the sharing engine drives it in a job, against the real simulator through the real
 // transport, and on the fake sensor alone.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { reinitialiser } from "../../simulateur/essais/client_controle";
 import {
   type Abonnement,
@@ -14,14 +14,7 @@ import {
   premierPlanMemoire,
 } from "../plateforme/premier_plan";
 import { attendreQue, auNord, FOMBONI, moteurEssai, simulateurPosition } from "./essai_position";
-import {
-  ageALArrivee,
-  arreterSuiviFond,
-  demarrerSuiviFond,
-  fixeRecente,
-  positionFondRecente,
-  suiviFondRefuse,
-} from "./suivi_fond";
+import { arreterSuiviFond, demarrerSuiviFond, positionFondRecente, suiviFondRefuse } from "./suivi_fond";
 
 const SAID = "3201234";
 
@@ -114,24 +107,6 @@ describe("the background stream on the fake sensor alone", () => {
     const ailleurs = auNord(FOMBONI, 40);
     flux!.emettre({ latitude: ailleurs.latitude, longitude: ailleurs.longitude });
     expect(positionFondRecente()).toMatchObject({ latitude: ailleurs.latitude, date: expect.any(Number) });
-  });
-
-  // The fix's time is the satellites'; the phone's clock may be a day behind them. Its age is taken once at its
-  // arrival, then counted on the phone's monotonic clock.
-  it("a fix dated a day ahead of the phone's clock is old once 60 s have passed since it came", async () => {
-    let monotone = 1_000_000;
-    const horloge = vi.spyOn(performance, "now").mockImplementation(() => monotone);
-    try {
-      await demarrerSuiviFond();
-      gps.fluxOuverts(true)[0]!.emettre({ ...FOMBONI, date: Date.now() + 86_400_000 });
-      expect(positionFondRecente()).toMatchObject({ latitude: FOMBONI.latitude });
-      monotone += 59_000;
-      expect(positionFondRecente()).toMatchObject({ latitude: FOMBONI.latitude });
-      monotone += 2_000;
-      expect(positionFondRecente()).toBeUndefined();
-    } finally {
-      horloge.mockRestore();
-    }
   });
 
   it("stopped, it closes the stream and forgets its fix", async () => {
@@ -231,33 +206,5 @@ describe("the background stream on the fake sensor alone", () => {
     expect(gps.fluxOuverts(true).map((flux) => flux.notification?.titre)).toEqual([
       "Tavelo Chauffeur : course en cours",
     ]);
-  });
-});
-
-describe("how old a fix of the stream is", () => {
-  const MURALE = 1_767_000_000_000;
-  it.each([
-    ["dated 50 s before the phone's clock", MURALE - 50_000, 50_000],
-    ["dated at the phone's clock", MURALE, 0],
-    ["dated a day ahead: the phone's clock is behind, the fix is new", MURALE + 86_400_000, 0],
-    ["without a date: new as it comes", undefined, 0],
-    ["with a date that is no number", Number.NaN, 0],
-    // A phone's clock ahead of the satellites: taken as old, the sensor is read rather than a stale place sent.
-    ["dated a day before the phone's clock", MURALE - 86_400_000, 86_400_000],
-  ])("at its arrival, %s", (_cas, date, age) => {
-    expect(ageALArrivee(date, MURALE)).toBe(age);
-  });
-
-  it.each([
-    ["just come, 50 s old", 50_000, 0, true],
-    ["59 s after it came, new then", 0, 59_000, true],
-    ["60 s after it came, new then", 0, 60_000, false],
-    ["30 s old, 31 s after it came", 30_000, 31_000, false],
-    ["just come, 61 s old", 61_000, 0, false],
-  ])("%s", (_cas, ageArrivee, ecoule, recente) => {
-    const arrivee = 5_000;
-    expect(fixeRecente({ ageArriveeMs: ageArrivee, arriveeMonotone: arrivee }, arrivee + ecoule)).toBe(
-      recente,
-    );
   });
 });

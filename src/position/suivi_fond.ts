@@ -23,7 +23,7 @@ export type MotifFond = "service" | "course";
 // The stream is process-wide: one notification, whatever creates engines.
 let abonnementFond: Abonnement | undefined;
 let motifFond: MotifFond | undefined;
-let dernierePositionFond: (ArriveeFixe & { position: PositionGeo }) | undefined;
+let dernierePositionFond: PositionGeo | undefined;
 // Grows at every stop: a subscription that lands after a stop asked meanwhile is cancelled at once.
 let generationFond = 0;
 // A start the phone could not take now, tried again at the app's next return to the front.
@@ -39,39 +39,13 @@ export const suiviFondRefuse = new Observable(false);
 
 const AGE_FOND_MAX_MS = 60_000;
 
-/** A fix's age when it came, and when it came on the phone's monotonic clock. */
-export interface ArriveeFixe {
-  ageArriveeMs: number;
-  arriveeMonotone: number;
-}
-
-/**
- * A fix's age as it comes: the phone's clock less the fix's time, never below 0. The fix's time is the
- * satellites', the phone's clock the driver's to set: a phone a day behind made every fix a day in the future,
- * "now − fix < 60 s" held for ever, and the car's place of an hour ago went to the server as current. A fix
- * from the future is new as it comes; a fix without a usable time too. A phone ahead of the satellites makes
- * fixes look old: the sensor is read again, which sends no stale place.
- */
-export function ageALArrivee(dateFixe: number | undefined, horlogeMurale: number): number {
-  if (dateFixe === undefined || !Number.isFinite(dateFixe)) return 0;
-  return Math.max(0, horlogeMurale - dateFixe);
-}
-
-/**
- * Under 60 s old at `maintenantMonotone`: its age at arrival plus the time since, counted on the monotonic
- * clock (`performance.now()`), which no change of the phone's clock moves.
- */
-export function fixeRecente(fixe: ArriveeFixe, maintenantMonotone: number): boolean {
-  return fixe.ageArriveeMs + (maintenantMonotone - fixe.arriveeMonotone) < AGE_FOND_MAX_MS;
-}
-
 /**
  * The stream's last fix when it is under 60 s old; none otherwise, and none while no stream runs. The GPS
  * reading takes it rather than waking the sensor a second time.
  */
 export function positionFondRecente(): PositionGeo | undefined {
   const fond = dernierePositionFond;
-  return fond !== undefined && fixeRecente(fond, performance.now()) ? fond.position : undefined;
+  return fond?.date !== undefined && Date.now() - fond.date < AGE_FOND_MAX_MS ? fond : undefined;
 }
 
 function notification(motif: MotifFond): NotificationSuivi {
@@ -138,14 +112,8 @@ async function ouvrir(motif: MotifFond): Promise<void> {
       // The plugin may call back before its subscription is even answered: the generation tells.
       (position) => {
         // A fix off the globe is dropped here, as every reading is (lecture_gps.ts).
-        if (generation === generationFond && surLeGlobe(position)) {
-          const murale = Date.now();
-          dernierePositionFond = {
-            position: { ...position, date: position.date ?? murale },
-            ageArriveeMs: ageALArrivee(position.date, murale),
-            arriveeMonotone: performance.now(),
-          };
-        }
+        if (generation === generationFond && surLeGlobe(position))
+          dernierePositionFond = { ...position, date: position.date ?? Date.now() };
       },
       () => {
         if (generation !== generationFond) return;
