@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { demandeOuverte, filDe, filsDe, toutesLesDemandes, visiblePour } from "../demandes/acces_demandes";
 import { conflitPour } from "../demandes/conflits";
 import { placesLibres } from "../departs/fiche_depart";
@@ -211,6 +211,12 @@ describe("les clients de la démo", () => {
   });
 
   it("sur une longue démo où le chauffeur négocie aussi, chaque coup des clients a un sens", async () => {
+    // The demo's state keeps the wall clock's time of day: held at one moment, the long run is the same run
+    // every time (at some hours of the day no client happened to leave an offer unanswered in 1000 turns).
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2027-01-03T10:40:00Z") });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const etat = await etatDemo();
     const hasard = graine(27);
     const faits: string[] = [];
