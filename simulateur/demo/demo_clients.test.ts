@@ -4,6 +4,7 @@ import { demandeOuverte, filDe, filsDe, toutesLesDemandes, visiblePour } from ".
 import { conflitPour } from "../demandes/conflits";
 import { placesLibres } from "../departs/fiche_depart";
 import { incoherencesDesClients } from "../essais/coherence_clients";
+import { graine } from "../essais/graine";
 import { creerEtat, type Etat } from "../etat";
 import { Refus } from "../http";
 import { accepterOffreDuClient, contreOffreDuChauffeur, offreDuChauffeur } from "../negociation/negociation";
@@ -21,18 +22,6 @@ const SAID = "3201234";
 
 async function etatDemo(): Promise<Etat> {
   return creerEtat(await scenarioDemo());
-}
-
-// A small seeded generator, so a long run is the same run every time.
-function graine(depart: number): Hasard {
-  let etat = depart >>> 0;
-  return () => {
-    etat = (etat + 0x6d2b79f5) >>> 0;
-    let t = etat;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // In the demo scenario Rachidi Soule has had Said's offer of 4000 KMF for a minute.

@@ -10,11 +10,12 @@ import { lireDossier, posterCourse, reserverPlaces } from "../essais/client_cont
 import { incoherencesDesClients } from "../essais/coherence_clients";
 import { appeler, connecter } from "../essais/essai";
 import { type Chauffeur, type Fiche, SAID, said } from "../essais/essai_travail";
+import { graine } from "../essais/graine";
 import { creerEtat, type Etat, maintenant } from "../etat";
 import { commissionDe } from "../performance/grand_livre";
 import { scenarioDemo } from "../scenario";
 import { demarrerSimulateur, type Simulateur } from "../serveur";
-import { type Hasard, tourDemoClients } from "./demo_clients";
+import { tourDemoClients } from "./demo_clients";
 
 interface Revenus {
   totaux: { jour: number; semaine: number; mois: number; nb_jour: number };
@@ -38,18 +39,6 @@ interface Portefeuille {
 interface LigneStockee {
   reference: string;
   encaissements: { montant: number; commission: number; moyen: string }[];
-}
-
-// The same small seeded generator as the demo's clients' own tests, so the day is the same every time.
-function graine(depart: number): Hasard {
-  let etat = depart >>> 0;
-  return () => {
-    etat = (etat + 0x6d2b79f5) >>> 0;
-    let t = etat;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 let etat: Etat;
